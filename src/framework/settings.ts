@@ -1,0 +1,7 @@
+/** The guide's two settings. */
+export interface Settings {
+  /** The content server's API root: absolute, ending in "/api", without a "/" at its end. */
+  readonly contentBaseUrl: string;
+  /** The mall's address line shown on the home screen. */
+  readonly mallAddressLine: string;
+}

@@ -1,0 +1,125 @@
+import type { DownloadFailure, FileEntry, FileService, FileStore } from '../platform';
+import { SIM_PICTURE_MARKER } from './sim-images';
+
+/** A download that waits for the test to complete or fail it. */
+export interface SimDownload {
+  readonly source: string;
+  readonly target: string;
+  /** Completes the download with an answer; only a success with a picture body lands. */
+  complete(body: string, status?: number): void;
+  fail(code?: number): void;
+}
+
+interface HeldDownload extends SimDownload {
+  readonly signal: AbortSignal;
+}
+
+const ROOT = 'sim://store';
+
+/** An in-memory file store whose opening and downloads the test controls. */
+export class SimFiles implements FileService {
+  readonly files = new Map<string, Blob>();
+  /** Every download started, in order. */
+  readonly started: string[] = [];
+  /** When true, opening the store waits for `openStore()` or `refuseStore()`. */
+  holdStore = false;
+  /** When true, every request to open the store is refused. */
+  unavailable = false;
+  private storeWaiters: { resolve: (store: FileStore) => void; reject: (error: Error) => void }[] = [];
+  private held: HeldDownload[] = [];
+
+  /** Puts a file straight into the store, by its path relative to the root. */
+  put(relativePath: string, body: string, type = 'image/png'): void {
+    this.files.set(`${ROOT}/${relativePath}`, new Blob([body], { type }));
+  }
+
+  /** The text of a stored file, by its relative path, or undefined. */
+  async read(relativePath: string): Promise<string | undefined> {
+    return this.files.get(`${ROOT}/${relativePath}`)?.text();
+  }
+
+  has(relativePath: string): boolean {
+    return this.files.has(`${ROOT}/${relativePath}`);
+  }
+
+  requestFileStore(_quotaBytes: number, _signal: AbortSignal): Promise<FileStore> {
+    if (this.unavailable) return Promise.reject(new Error('file store unavailable'));
+    const store = this.store();
+    if (!this.holdStore) return Promise.resolve(store);
+    return new Promise((resolve, reject) => this.storeWaiters.push({ resolve, reject }));
+  }
+
+  openStore(): void {
+    for (const waiter of this.storeWaiters.splice(0)) waiter.resolve(this.store());
+  }
+
+  refuseStore(): void {
+    for (const waiter of this.storeWaiters.splice(0)) waiter.reject(new Error('file store unavailable'));
+  }
+
+  download(source: string, targetFullPath: string, signal: AbortSignal): Promise<FileEntry> {
+    this.started.push(source);
+    return new Promise<FileEntry>((resolve, reject) => {
+      const release = (): void => {
+        this.held = this.held.filter((download) => download !== held);
+      };
+      const failure = (code: number): DownloadFailure => ({ source, target: targetFullPath, code });
+      const held: HeldDownload = {
+        source,
+        target: targetFullPath,
+        signal,
+        complete: (body, status = 200) => {
+          release();
+          if (status < 200 || status > 299 || !body.startsWith(SIM_PICTURE_MARKER)) {
+            reject(failure(3));
+            return;
+          }
+          this.files.set(targetFullPath, new Blob([body], { type: 'image/png' }));
+          resolve(this.entry(targetFullPath));
+        },
+        fail: (code = 3) => {
+          release();
+          reject(failure(code));
+        },
+      };
+      this.held.push(held);
+      signal.addEventListener('abort', () => {
+        release();
+        reject(failure(4));
+      }, { once: true });
+    });
+  }
+
+  /** Downloads still waiting, oldest first. */
+  pendingDownloads(): SimDownload[] {
+    return this.held.filter((download) => !download.signal.aborted);
+  }
+
+  nextDownload(): SimDownload {
+    const download = this.pendingDownloads()[0];
+    if (!download) throw new Error('no download is waiting');
+    return download;
+  }
+
+  private store(): FileStore {
+    return {
+      rootFullPath: ROOT,
+      lookup: (relativePath) => {
+        const fullPath = `${ROOT}/${relativePath}`;
+        return this.files.has(fullPath)
+          ? Promise.resolve(this.entry(fullPath))
+          : Promise.reject(new Error(`not found: ${relativePath}`));
+      },
+    };
+  }
+
+  private entry(fullPath: string): FileEntry {
+    return {
+      fullPath,
+      file: () => {
+        const blob = this.files.get(fullPath);
+        return blob ? Promise.resolve(blob) : Promise.reject(new Error(`gone: ${fullPath}`));
+      },
+    };
+  }
+}

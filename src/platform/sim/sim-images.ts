@@ -1,0 +1,41 @@
+import type { DecodedPicture, ImageService } from '../platform';
+
+/**
+ * Test pictures are texts that begin with this marker and their width:
+ * "PIC:320:anything". Every other body fails to decode.
+ */
+export const SIM_PICTURE_MARKER = 'PIC:';
+
+/** A test picture body of the given width. */
+export function simPicture(width = 100, tag = ''): string {
+  return `${SIM_PICTURE_MARKER}${width}:${tag}`;
+}
+
+/** Decodes test pictures by their marker and shows them by a readable address. */
+export class SimImages implements ImageService {
+  /** Addresses handed to views and not yet freed. */
+  readonly live = new Set<string>();
+  private made = 0;
+
+  async decode(picture: Blob, _signal: AbortSignal): Promise<DecodedPicture> {
+    const text = await picture.text();
+    const match = /^PIC:(\d+):/.exec(text);
+    if (!match) throw new Error('not a picture');
+    return { width: Number(match[1]) };
+  }
+
+  show(view: HTMLImageElement, picture: Blob, signal: AbortSignal): void {
+    const address = `blob:sim/${++this.made}`;
+    this.live.add(address);
+    view.src = address;
+    void picture.text().then((text) => {
+      view.dataset['picture'] = text;
+    });
+    signal.addEventListener('abort', () => this.live.delete(address), { once: true });
+  }
+
+  async toInlineData(picture: Blob, _signal: AbortSignal): Promise<string> {
+    const text = await picture.text();
+    return `data:${picture.type};base64,${btoa(text)}`;
+  }
+}

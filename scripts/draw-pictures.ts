@@ -54,14 +54,15 @@ interface PictureSet {
   readonly entryHeight: number;
   readonly levelHeight: number;
   readonly buttonHeight: number;
+  readonly zoomButton: number;
   /** Width of the view the contact sheet mocks up. */
   readonly viewWidth: number;
 }
 
 const sets: readonly PictureSet[] = [
-  { name: 'small', dir: 'small', line: 4, detail: 0, headerHeight: 61, tabBarHeight: 62, entryHeight: 62, levelHeight: 62, buttonHeight: 44, viewWidth: 320 },
-  { name: 'standard', dir: '', line: 3.2, detail: 1, headerHeight: 96, tabBarHeight: 96, entryHeight: 88, levelHeight: 96, buttonHeight: 56, viewWidth: 360 },
-  { name: 'big', dir: 'big', line: 2.6, detail: 2, headerHeight: 123, tabBarHeight: 125, entryHeight: 125, levelHeight: 125, buttonHeight: 76, viewWidth: 800 },
+  { name: 'small', dir: 'small', line: 4, detail: 0, headerHeight: 61, tabBarHeight: 62, entryHeight: 62, levelHeight: 62, buttonHeight: 44, zoomButton: 34, viewWidth: 320 },
+  { name: 'standard', dir: '', line: 3.2, detail: 1, headerHeight: 96, tabBarHeight: 96, entryHeight: 88, levelHeight: 96, buttonHeight: 56, zoomButton: 59, viewWidth: 360 },
+  { name: 'big', dir: 'big', line: 2.6, detail: 2, headerHeight: 123, tabBarHeight: 125, entryHeight: 125, levelHeight: 125, buttonHeight: 76, zoomButton: 84, viewWidth: 800 },
 ];
 
 /** Width of the stretching faces' view box: a common phone width. */
@@ -702,92 +703,140 @@ function label(text: string, x: number, y: number, size: number, attrs: Attrs = 
   return el('text', { x, y, 'font-family': 'DejaVu Sans', 'font-size': size, fill: palette.ink, ...attrs }, text);
 }
 
-/** A mock-up of the frame in one size set, for checking by eye. */
-function sheet(set: PictureSet): { svg: string; width: number; height: number } {
-  const draw = (name: string): string => {
-    const found = pictures.find(([n]) => n === name);
-    if (found === undefined) throw new Error(`no picture ${name}`);
-    return found[1](set);
-  };
-  const w = set.viewWidth;
-  const parts: string[] = [];
-  let y = 0;
-  const hh = set.headerHeight;
-  const backSize = Math.round(hh * 0.5);
-  const logoSize = Math.round(hh * 0.72);
-  parts.push(image(draw('header'), 0, y, w, hh));
-  parts.push(image(draw('back'), (hh * 0.62 - backSize) / 2 + 4, (hh - backSize) / 2, backSize, backSize));
-  parts.push(label('Deverav Orvanta', hh * 0.7, hh * 0.36, hh * 0.22, { fill: palette.white, 'font-weight': 'bold' }));
-  parts.push(label('ul. Przykładowa 1, Łódź', hh * 0.7, hh * 0.6, hh * 0.15, { fill: palette.white }));
-  parts.push(label('pon - niedz. 10.00 - 21.00', hh * 0.7, hh * 0.82, hh * 0.15, { fill: palette.white }));
-  parts.push(image(draw('logo'), w - logoSize - hh * 0.14, (hh - logoSize) / 2, logoSize, logoSize));
-  y += hh;
-  parts.push(rect(0, y, w, 2000, { fill: palette.light }));
-  const eh = set.entryHeight;
-  const menu = ['shops', 'promotions', 'plan', 'ownerevents', 'events', 'informations'];
-  const texts = ['Lista Sklepów', 'Promocje', 'Plan Centrum', 'Wydarzenia najemców', 'Eventy', 'Ważne Informacje'];
-  const iconSize = Math.round(eh * 0.64);
-  const arrow = Math.round(eh * 0.34);
-  menu.forEach((item, i) => {
-    parts.push(image(draw(i === 2 ? 'entry-pressed' : 'entry'), 0, y, w, eh));
-    parts.push(image(draw(`menu_${item}`), eh * 0.16, y + (eh - iconSize) / 2, iconSize, iconSize));
-    parts.push(label(texts[i] ?? '', eh * 0.22 + iconSize, y + eh / 2 + eh * 0.09, eh * 0.24));
-    parts.push(image(draw('forward'), w - arrow - eh * 0.12, y + (eh - arrow) / 2, arrow, arrow));
-    y += eh;
-  });
-  y += 16;
-  const bh = set.buttonHeight;
-  parts.push(
-    el('g', {}, image(draw('button'), 16, y, w - 32, bh)),
-    label('Pokaż sklep na mapie', w / 2, y + bh / 2 + bh * 0.12, bh * 0.32, { fill: palette.white, 'font-weight': 'bold', 'text-anchor': 'middle' }),
+/** A mock-up being laid out from top to bottom. */
+interface Mock {
+  readonly set: PictureSet;
+  readonly width: number;
+  readonly parts: string[];
+  y: number;
+}
+
+function drawn(mock: Mock, name: string): string {
+  const found = pictures.find(([n]) => n === name);
+  if (found === undefined) throw new Error(`no picture ${name}`);
+  return found[1](mock.set);
+}
+
+function mockHeader(mock: Mock): void {
+  const h = mock.set.headerHeight;
+  const backSize = Math.round(h * 0.5);
+  const logoSize = Math.round(h * 0.72);
+  const white = { fill: palette.white };
+  mock.parts.push(
+    image(drawn(mock, 'header'), 0, mock.y, mock.width, h),
+    image(drawn(mock, 'back'), (h * 0.62 - backSize) / 2 + 4, (h - backSize) / 2, backSize, backSize),
+    label('Deverav Orvanta', h * 0.7, h * 0.36, h * 0.22, { ...white, 'font-weight': 'bold' }),
+    label('ul. Przykładowa 1, Łódź', h * 0.7, h * 0.6, h * 0.15, white),
+    label('pon - niedz. 10.00 - 21.00', h * 0.7, h * 0.82, h * 0.15, white),
+    image(drawn(mock, 'logo'), mock.width - logoSize - h * 0.14, (h - logoSize) / 2, logoSize, logoSize),
+    rect(0, h, mock.width, 4000, { fill: palette.light }),
   );
-  y += bh + 16;
+  mock.y += h;
+}
+
+function mockMenu(mock: Mock): void {
+  const h = mock.set.entryHeight;
+  const menu = [
+    ['shops', 'Lista Sklepów'],
+    ['promotions', 'Promocje'],
+    ['plan', 'Plan Centrum'],
+    ['ownerevents', 'Wydarzenia najemców'],
+    ['events', 'Eventy'],
+    ['informations', 'Ważne Informacje'],
+  ] as const;
+  const icon = Math.round(h * 0.64);
+  const arrow = Math.round(h * 0.34);
+  menu.forEach(([item, text], i) => {
+    const y = mock.y;
+    mock.parts.push(
+      image(drawn(mock, i === 2 ? 'entry-pressed' : 'entry'), 0, y, mock.width, h),
+      image(drawn(mock, `menu_${item}`), h * 0.16, y + (h - icon) / 2, icon, icon),
+      label(text, h * 0.22 + icon, y + h * 0.59, h * 0.24),
+      image(drawn(mock, 'forward'), mock.width - arrow - h * 0.12, y + (h - arrow) / 2, arrow, arrow),
+    );
+    mock.y += h;
+  });
+}
+
+function mockControls(mock: Mock): void {
+  const { set, width, parts } = mock;
+  const bh = set.buttonHeight;
+  mock.y += 16;
+  parts.push(
+    image(drawn(mock, 'button'), 16, mock.y, width - 32, bh),
+    label('Pokaż sklep na mapie', width / 2, mock.y + bh * 0.62, bh * 0.32, { fill: palette.white, 'font-weight': 'bold', 'text-anchor': 'middle' }),
+  );
+  mock.y += bh + 16;
   const mag = Math.round(set.entryHeight * 0.3);
-  parts.push(rect(12, y, w - 24, mag + 20, { rx: (mag + 20) / 2, fill: palette.white, stroke: shade.rule }));
-  parts.push(image(draw('magnifier'), 22, y + 10, mag, mag));
-  parts.push(label('Szukaj sklepu', 30 + mag, y + 10 + mag * 0.72, mag * 0.6, { fill: palette.muted }));
-  y += mag + 36;
-  const zb = set.name === 'small' ? 34 : set.name === 'standard' ? 59 : 84;
-  parts.push(image(draw('zoom-in'), 10, y, zb, zb), image(draw('zoom-out'), w - zb - 10, y, zb, zb));
-  y += zb + 10;
-  const lh = set.levelHeight;
+  parts.push(
+    rect(12, mock.y, width - 24, mag + 20, { rx: (mag + 20) / 2, fill: palette.white, stroke: shade.rule }),
+    image(drawn(mock, 'magnifier'), 22, mock.y + 10, mag, mag),
+    label('Szukaj sklepu', 30 + mag, mock.y + 10 + mag * 0.72, mag * 0.6, { fill: palette.muted }),
+  );
+  mock.y += mag + 36;
+  const zb = set.zoomButton;
+  parts.push(image(drawn(mock, 'zoom-in'), 10, mock.y, zb, zb), image(drawn(mock, 'zoom-out'), width - zb - 10, mock.y, zb, zb));
+  mock.y += zb + 10;
+}
+
+function mockLevelBar(mock: Mock): void {
+  const h = mock.set.levelHeight;
+  const cell = mock.width / 5;
   for (let level = 0; level < 5; level += 1) {
     const active = level === 2;
-    parts.push(image(draw(active ? 'level-active' : 'level'), (w / 5) * level, y, w / 5, lh));
-    parts.push(
-      label(String(level), (w / 5) * (level + 0.5), y + lh / 2 + lh * 0.12, lh * 0.34, {
+    mock.parts.push(
+      image(drawn(mock, active ? 'level-active' : 'level'), cell * level, mock.y, cell, h),
+      label(String(level), cell * (level + 0.5), mock.y + h * 0.62, h * 0.34, {
         'text-anchor': 'middle',
         fill: active ? palette.ink : palette.muted,
         'font-weight': active ? 'bold' : 'normal',
       }),
     );
   }
-  y += lh;
-  const th = set.tabBarHeight;
-  const tabIconSize = Math.round(th * 0.42);
-  const tabLabels = ['Start', 'Sklepy', 'Promocje', 'Eventy', 'Mapa'];
-  parts.push(image(draw('tabbar'), 0, y, w, th));
+  mock.y += h;
+}
+
+function mockTabBar(mock: Mock): void {
+  const h = mock.set.tabBarHeight;
+  const icon = Math.round(h * 0.42);
+  const labels = ['Start', 'Sklepy', 'Promocje', 'Eventy', 'Mapa'];
+  mock.parts.push(image(drawn(mock, 'tabbar'), 0, mock.y, mock.width, h));
   tabNames.forEach((tab, i) => {
     const active = i === 1;
-    const cx = (w / 5) * (i + 0.5);
-    parts.push(image(draw(`tab-${tab}${active ? '-active' : ''}`), cx - tabIconSize / 2, y + th * 0.14, tabIconSize, tabIconSize));
-    parts.push(label(tabLabels[i] ?? '', cx, y + th * 0.82, th * 0.16, { 'text-anchor': 'middle', fill: active ? palette.amber : palette.white }));
+    const cx = (mock.width / 5) * (i + 0.5);
+    mock.parts.push(
+      image(drawn(mock, `tab-${tab}${active ? '-active' : ''}`), cx - icon / 2, mock.y + h * 0.14, icon, icon),
+      label(labels[i] ?? '', cx, mock.y + h * 0.82, h * 0.16, { 'text-anchor': 'middle', fill: active ? palette.amber : palette.white }),
+    );
   });
-  y += th;
-  // Every square picture once more at twice its display size, on its background.
-  const squares = pictures.filter(([name]) => !['header', 'tabbar', 'entry', 'entry-pressed', 'button', 'level', 'level-active'].includes(name));
-  const cell = Math.max(2 * tabIconSize, 64);
-  const perRow = Math.floor(w / (cell + 8));
+  mock.y += h;
+}
+
+const faceNames = new Set(['header', 'tabbar', 'entry', 'entry-pressed', 'button', 'level', 'level-active']);
+
+/** Every square picture once more, larger, on the background it is made for. */
+function mockGrid(mock: Mock): void {
+  const cell = Math.max(Math.round(mock.set.tabBarHeight * 0.84), 64);
+  const perRow = Math.floor(mock.width / (cell + 8));
+  const squares = pictures.filter(([name]) => !faceNames.has(name));
   squares.forEach(([name, draw], i) => {
-    const cx = (i % perRow) * (cell + 8);
-    const cy = y + 10 + Math.floor(i / perRow) * (cell + 8);
+    const x = (i % perRow) * (cell + 8);
+    const y = mock.y + 10 + Math.floor(i / perRow) * (cell + 8);
     const onNavy = name === 'logo' || name === 'back' || name.startsWith('tab-');
-    parts.push(rect(cx, cy, cell, cell, { fill: onNavy ? palette.navy : palette.white }));
-    parts.push(image(draw(set), cx + cell * 0.1, cy + cell * 0.1, cell * 0.8, cell * 0.8));
-    parts.push(label(name, cx + 2, cy + cell - 2, 7, { fill: palette.error }));
+    mock.parts.push(
+      rect(x, y, cell, cell, { fill: onNavy ? palette.navy : palette.white }),
+      image(draw(mock.set), x + cell * 0.1, y + cell * 0.1, cell * 0.8, cell * 0.8),
+      label(name, x + 2, y + cell - 2, 7, { fill: palette.error }),
+    );
   });
-  const height = y + 10 + Math.ceil(squares.length / perRow) * (cell + 8);
-  return { svg: doc(w, height, parts), width: w, height };
+  mock.y += 10 + Math.ceil(squares.length / perRow) * (cell + 8);
+}
+
+/** A mock-up of the frame in one size set, for checking by eye. */
+function sheet(set: PictureSet): string {
+  const mock: Mock = { set, width: set.viewWidth, parts: [], y: 0 };
+  for (const section of [mockHeader, mockMenu, mockControls, mockLevelBar, mockTabBar, mockGrid]) section(mock);
+  return doc(mock.width, mock.y, mock.parts);
 }
 
 // ----------------------------------------------------------------- writing
@@ -824,8 +873,7 @@ async function drawAll(): Promise<void> {
 async function drawSheets(dir: string): Promise<void> {
   await mkdir(dir, { recursive: true });
   for (const set of sets) {
-    const { svg } = sheet(set);
-    await sharp(Buffer.from(svg), { density: 144 }).png().toFile(join(dir, `sheet-${set.name}.png`));
+    await sharp(Buffer.from(sheet(set)), { density: 144 }).png().toFile(join(dir, `sheet-${set.name}.png`));
   }
   // The app icon as is, cut to the maskable safe zone (a circle of 80 %), and the favicon at three sizes.
   const icons = doc(

@@ -1,0 +1,59 @@
+import type { ShortRow } from '../../db/queries/offer-queries';
+import type { ShopListRow } from '../../db/queries/shop-queries';
+import type { Box } from '../../media/render-picture';
+import { foldSearchWords } from '../fold-text';
+import type { AnswerContext, DetailSizes } from './answer-context';
+import { presentTexts } from './answer-context';
+import type { ListRecord, ShopAnswer, ShortRecord } from './answer-types';
+
+function toListRecord(context: AnswerContext, row: ShopListRow, logo: Box): ListRecord {
+  return {
+    id: row.id,
+    title: row.title,
+    ...presentTexts({ subtitle: row.subtitle }),
+    logo: context.addresses.pictureStem(row.logoKey, logo),
+  };
+}
+
+function toShortRecord(row: ShortRow): ShortRecord {
+  return { id: row.id, title: row.title, subtitle: row.subtitle ?? '' };
+}
+
+/**
+ * The shop directory, or the shops found for a search text: case and
+ * diacritics do not matter ("lodz" finds "Łódź"), every word typed must be
+ * in the name, subtitle or tags, and names that start with the text come
+ * first. An empty search lists every shop.
+ */
+export function answerShopList(context: AnswerContext, logo: Box, query?: string): { shops: ListRecord[] } {
+  const words = foldSearchWords(query ?? '');
+  const rows = words.length === 0
+    ? context.queries.shops.listShops()
+    : context.queries.shops.searchShops(words, words.join(' '));
+  return { shops: rows.map((row) => toListRecord(context, row, logo)) };
+}
+
+function readWebAddresses(www: string | null): { www?: string[] } {
+  return www === null ? {} : { www: JSON.parse(www) as string[] };
+}
+
+/** A shop with its contacts, its current promotions and events, and its level's plan with it marked. */
+export function answerShop(context: AnswerContext, id: number, sizes: DetailSizes): ShopAnswer | undefined {
+  const { queries, addresses, today } = context;
+  const row = queries.shops.findShop(id);
+  if (row === undefined) return undefined;
+  return {
+    id: row.id,
+    title: row.title,
+    ...presentTexts({ subtitle: row.subtitle, subsubtitle: row.subsubtitle }),
+    description: addresses.description(row.description, sizes.image),
+    logo: addresses.picture(row.logoKey, sizes.logo),
+    image: addresses.picture(row.imageKey, sizes.image),
+    ...presentTexts({ phone: row.phone, email: row.email }),
+    ...readWebAddresses(row.www),
+    level: row.level,
+    events: queries.tenantEvents.listCurrentOfShop(row.id, today).map(toShortRecord),
+    promotions: queries.promotions.listCurrentOfShop(row.id, today).map(toShortRecord),
+    map: addresses.plan(row.planId, sizes.map.format, sizes.map.width, row.id),
+  };
+}

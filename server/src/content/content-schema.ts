@@ -1,0 +1,117 @@
+import { z } from 'zod';
+
+/** A mall's content file: the demo's and every file the import takes. */
+
+const itemId = z.number().int().positive();
+const text = z.string();
+const title = z.string().trim().min(1, 'must not be empty');
+const markup = z.string();
+const length = z.number().positive();
+const coordinate = z.number().nonnegative();
+
+/** A calendar day, YYYY-MM-DD, that exists. */
+const day = z
+  .string()
+  .regex(/^\d{4}-\d{2}-\d{2}$/, 'must be a day written YYYY-MM-DD')
+  .refine((value) => new Date(`${value}T00:00:00Z`).toISOString().startsWith(value), 'is not a day of the calendar');
+
+/**
+ * A picture file, relative to the content file's folder. Only plain names
+ * and subfolders: nothing may reach outside that folder.
+ */
+export const picturePath = z
+  .string()
+  .regex(/^[A-Za-z0-9_-][A-Za-z0-9._-]*(\/[A-Za-z0-9_-][A-Za-z0-9._-]*)*$/, 'must be a relative path inside the content folder (letters, digits, . _ - and /)')
+  .refine((value) => !value.split('/').includes('..'), 'must not climb out of the content folder');
+
+const unit = z.strictObject({
+  code: z.string().regex(/^[A-Za-z0-9.-]+$/, 'must hold only letters, digits, "." and "-"'),
+  x: coordinate,
+  y: coordinate,
+  width: length,
+  height: length,
+});
+
+const corridor = z.strictObject({ x: coordinate, y: coordinate, width: length, height: length });
+
+const amenity = z.strictObject({
+  kind: z.enum(['entrance', 'toilet', 'lift']),
+  x: coordinate,
+  y: coordinate,
+  label: text.optional(),
+});
+
+const level = z.strictObject({
+  level: z.number().int().min(0).max(4),
+  planId: itemId,
+  name: title,
+  width: length,
+  height: length,
+  units: z.array(unit),
+  corridors: z.array(corridor),
+  amenities: z.array(amenity),
+});
+
+const shop = z.strictObject({
+  id: itemId,
+  title,
+  subtitle: text.optional(),
+  subsubtitle: text.optional(),
+  description: markup,
+  phone: text.optional(),
+  email: z.email('must be an e-mail address').optional(),
+  www: z.array(z.string().trim().min(1, 'must not be empty')).optional(),
+  unit: z.string().min(1, 'must name a unit'),
+  tags: z.array(text).default([]),
+  logo: picturePath,
+  image: picturePath,
+});
+
+const offerFields = {
+  id: itemId,
+  title,
+  subtitle: text.optional(),
+  subsubtitle: text.optional(),
+  description: markup,
+  startsOn: day,
+  endsOn: day,
+};
+
+/** A promotion or a tenant event: runs in one shop; without a logo it shows the shop's. */
+const offer = z.strictObject({
+  ...offerFields,
+  shopId: itemId,
+  logo: picturePath.optional(),
+  image: picturePath,
+});
+
+const mallEvent = z.strictObject({
+  ...offerFields,
+  logo: picturePath.optional(),
+  image: picturePath.optional(),
+});
+
+const information = z.strictObject({
+  id: itemId,
+  title,
+  subtitle: text.optional(),
+  subsubtitle: text.optional(),
+  description: markup,
+});
+
+export const mallContentSchema = z.strictObject({
+  mall: z.strictObject({ name: title, addressLine: text }),
+  levels: z.array(level).min(1, 'must list at least one level'),
+  shops: z.array(shop),
+  promotions: z.array(offer),
+  tenantEvents: z.array(offer),
+  events: z.array(mallEvent),
+  informations: z.array(information),
+});
+
+export type MallContent = z.infer<typeof mallContentSchema>;
+export type LevelContent = MallContent['levels'][number];
+export type ShopContent = MallContent['shops'][number];
+export type OfferContent = MallContent['promotions'][number];
+export type MallEventContent = MallContent['events'][number];
+export type InformationContent = MallContent['informations'][number];

@@ -1,0 +1,27 @@
+import type { Database } from 'better-sqlite3';
+import { createMallQueries, type MallQueries } from './mall-queries';
+import { createOfferQueries, type OfferQueries } from './offer-queries';
+import { createPictureQueries, type PictureQueries } from './picture-queries';
+import { createPlanQueries, type PlanQueries } from './plan-queries';
+import { createShopQueries, type ShopQueries } from './shop-queries';
+
+/** Every read the server makes, prepared once per database. */
+export interface Queries {
+  shops: ShopQueries;
+  promotions: OfferQueries;
+  tenantEvents: OfferQueries;
+  mall: MallQueries;
+  plans: PlanQueries;
+  pictures: PictureQueries;
+}
+
+export function createQueries(db: Database): Queries {
+  return {
+    shops: createShopQueries(db),
+    promotions: createOfferQueries(db, 'promotions'),
+    tenantEvents: createOfferQueries(db, 'tenant_events'),
+    mall: createMallQueries(db),
+    plans: createPlanQueries(db),
+    pictures: createPictureQueries(db),
+  };
+}

@@ -1,0 +1,53 @@
+import type { Database } from 'better-sqlite3';
+
+export interface LevelRow {
+  level: number;
+  planId: number;
+  name: string;
+  width: number;
+  height: number;
+}
+
+export interface UnitRow {
+  code: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  shopId: number | null;
+  shopTitle: string | null;
+}
+
+export type FeatureKind = 'corridor' | 'entrance' | 'toilet' | 'lift';
+
+export interface FeatureRow {
+  kind: FeatureKind;
+  x: number;
+  y: number;
+  width: number | null;
+  height: number | null;
+  label: string | null;
+}
+
+export interface PlanQueries {
+  findLevelByPlan(planId: number): LevelRow | undefined;
+  listUnits(level: number): UnitRow[];
+  listFeatures(level: number): FeatureRow[];
+}
+
+export function createPlanQueries(db: Database): PlanQueries {
+  const level = db.prepare<[number], LevelRow>(
+    'SELECT level, plan_id AS planId, name, width, height FROM levels WHERE plan_id = ?',
+  );
+  const units = db.prepare<[number], UnitRow>(`
+    SELECT u.code, u.x, u.y, u.width, u.height, s.id AS shopId, s.title AS shopTitle
+    FROM units AS u LEFT JOIN shops AS s ON s.unit_code = u.code WHERE u.level = ? ORDER BY u.code`);
+  const features = db.prepare<[number], FeatureRow>(
+    'SELECT kind, x, y, width, height, label FROM plan_features WHERE level = ? ORDER BY id',
+  );
+  return {
+    findLevelByPlan: (planId) => level.get(planId),
+    listUnits: (levelNumber) => units.all(levelNumber),
+    listFeatures: (levelNumber) => features.all(levelNumber),
+  };
+}

@@ -1,0 +1,29 @@
+import type { FastifyInstance, RouteHandler } from 'fastify';
+import { answerShopList } from '../../../content/answers/shops';
+import { CACHE_POLICY } from '../../cache-policy';
+import { createAnswerContext, readPictureBox, type RouteServices } from '../../route-services';
+
+interface ShopListParams {
+  logoWidth: string;
+  logoHeight: string;
+  /** One path segment, already percent-decoded by the router ("%2F" is a slash of the text). */
+  query?: string;
+}
+
+const LIST_PATH = '/api/shoplist/logoWidth/:logoWidth/logoHeight/:logoHeight';
+
+/**
+ * GET /api/shoplist/logoWidth/{L}/logoHeight/{L}: the shop directory, and
+ * with /query/{q} the shops found for a search text (an empty one lists all).
+ */
+export function registerShopListRoutes(app: FastifyInstance, services: RouteServices): void {
+  const answer: RouteHandler<{ Params: ShopListParams }> = async (request, reply) => {
+    const { logoWidth, logoHeight, query } = request.params;
+    const logo = readPictureBox('logoWidth', logoWidth, 'logoHeight', logoHeight);
+    const context = createAnswerContext(services, request);
+    reply.header('cache-control', CACHE_POLICY.content);
+    return answerShopList(context, logo, query);
+  };
+  app.get<{ Params: ShopListParams }>(LIST_PATH, answer);
+  app.get<{ Params: ShopListParams }>(`${LIST_PATH}/query/:query`, answer);
+}

@@ -1,0 +1,101 @@
+import type { FeatureRow, LevelRow, UnitRow } from '../db/queries/plan-queries';
+import { escapeXml } from './escape-xml';
+import { fitLabel } from './fit-label';
+
+/** What one level's plan is drawn from. */
+export interface PlanDrawing {
+  mallName: string;
+  level: LevelRow;
+  units: UnitRow[];
+  features: FeatureRow[];
+  /** Width of the picture in pixels; the height keeps the level's proportions. */
+  width: number;
+  /** The shop whose unit stands out, on the plan of one shop, promotion or tenant event. */
+  markedShopId?: number;
+}
+
+const COLOURS = {
+  building: '#f8f9fa',
+  wall: '#adb5bd',
+  corridor: '#e7f5ff',
+  unit: '#ffffff',
+  unitEdge: '#868e96',
+  vacant: '#e9ecef',
+  text: '#212529',
+  faint: '#868e96',
+  marked: '#f76707',
+  markedEdge: '#c2410c',
+  entrance: '#2f9e44',
+  toilet: '#1971c2',
+  lift: '#495057',
+} as const;
+
+const ICON_SIZE = 34;
+
+function drawUnit(unit: UnitRow, marked: boolean): string {
+  const { code, x, y, width, height } = unit;
+  const label = fitLabel(unit.shopTitle ?? '', width, height - 14);
+  const fill = marked ? COLOURS.marked : unit.shopId === null ? COLOURS.vacant : COLOURS.unit;
+  const textColour = marked ? '#ffffff' : COLOURS.text;
+  const top = y + (height - 14) / 2 - ((label.lines.length - 1) * label.fontSize * 1.15) / 2;
+  const lines = label.lines
+    .map((line, index) => `<tspan x="${x + width / 2}" y="${(top + index * label.fontSize * 1.15).toFixed(1)}">${escapeXml(line)}</tspan>`)
+    .join('');
+  const shopAttribute = unit.shopId === null ? '' : ` data-shop-id="${unit.shopId}"`;
+  const outline = marked
+    ? `<rect x="${x - 3}" y="${y - 3}" width="${width + 6}" height="${height + 6}" fill="none" stroke="${COLOURS.markedEdge}" stroke-width="6"/>`
+    : '';
+  return [
+    `<g class="unit${marked ? ' marked' : ''}" data-unit="${escapeXml(code)}"${shopAttribute}>`,
+    `<rect x="${x}" y="${y}" width="${width}" height="${height}" fill="${fill}" stroke="${COLOURS.unitEdge}" stroke-width="2"/>`,
+    outline,
+    `<text text-anchor="middle" dominant-baseline="central" font-size="${label.fontSize.toFixed(1)}" font-weight="${marked ? 'bold' : 'normal'}" fill="${textColour}">${lines}</text>`,
+    `<text x="${x + 6}" y="${y + height - 6}" font-size="10" fill="${marked ? '#ffffff' : COLOURS.faint}">${escapeXml(code)}</text>`,
+    '</g>',
+  ].join('');
+}
+
+/** Entrances, toilets and lifts as small signs centred on their point. */
+function drawAmenity(feature: FeatureRow): string {
+  const half = ICON_SIZE / 2;
+  const { x, y } = feature;
+  const box = (colour: string) =>
+    `<rect x="${x - half}" y="${y - half}" width="${ICON_SIZE}" height="${ICON_SIZE}" rx="6" fill="${colour}"/>`;
+  const sign: Record<Exclude<FeatureRow['kind'], 'corridor'>, string> = {
+    entrance: `${box(COLOURS.entrance)}<path d="M${x - 9} ${y}h14m-6 -7l7 7l-7 7" stroke="#fff" stroke-width="3.5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+    toilet: `${box(COLOURS.toilet)}<text x="${x}" y="${y}" text-anchor="middle" dominant-baseline="central" font-size="14" font-weight="bold" fill="#fff">WC</text>`,
+    lift: `${box(COLOURS.lift)}<path d="M${x} ${y - 12}l7 8h-14zM${x} ${y + 12}l7 -8h-14z" fill="#fff"/>`,
+  };
+  const label = feature.label === null
+    ? ''
+    : `<text x="${x}" y="${y + half + 13}" text-anchor="middle" font-size="12" fill="${COLOURS.text}">${escapeXml(feature.label)}</text>`;
+  return feature.kind === 'corridor' ? '' : `<g class="${feature.kind}">${sign[feature.kind]}${label}</g>`;
+}
+
+function drawCorridors(features: FeatureRow[]): string {
+  return features
+    .filter((feature) => feature.kind === 'corridor')
+    .map((c) => `<rect class="corridor" x="${c.x}" y="${c.y}" width="${c.width ?? 0}" height="${c.height ?? 0}" fill="${COLOURS.corridor}"/>`)
+    .join('');
+}
+
+/**
+ * Draws a level's plan as SVG: the building, its corridors, every unit with
+ * its shop's name, and the signs of entrances, toilets and lifts.
+ */
+export function drawPlan(drawing: PlanDrawing): string {
+  const { level, units, features, width, markedShopId } = drawing;
+  const height = Math.round((width * level.height) / level.width);
+  const title = `${drawing.mallName} · ${level.name}`;
+  return [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${level.width} ${level.height}" font-family="DejaVu Sans, Verdana, Arial, sans-serif">`,
+    `<title>${escapeXml(title)}</title>`,
+    `<rect width="${level.width}" height="${level.height}" fill="#ffffff"/>`,
+    `<rect x="8" y="8" width="${level.width - 16}" height="${level.height - 16}" rx="18" fill="${COLOURS.building}" stroke="${COLOURS.wall}" stroke-width="4"/>`,
+    `<text x="28" y="30" font-size="16" font-weight="bold" fill="${COLOURS.text}">${escapeXml(title)}</text>`,
+    drawCorridors(features),
+    ...units.map((unit) => drawUnit(unit, unit.shopId !== null && unit.shopId === markedShopId)),
+    ...features.map(drawAmenity),
+    '</svg>',
+  ].join('\n');
+}

@@ -1,0 +1,121 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+/** Debian's Chromium: named by CHROME_PATH, or found on PATH. */
+export function chromiumPath(): string {
+  const named = process.env['CHROME_PATH'];
+  if (named && existsSync(named)) return named;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('Chromium not found: install Debian\'s chromium or set CHROME_PATH');
+}
+
+export async function launchChromium(): Promise<Browser> {
+  const args = [
+    '--headless',
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: chromiumPath(), args });
+}
+
+export interface GuidePage {
+  readonly browser: Browser;
+  readonly context: BrowserContext;
+  readonly page: Page;
+  close(): Promise<void>;
+}
+
+export interface GuideOptions {
+  readonly width: number;
+  readonly height: number;
+  /** The screen to open, as a fragment target ("shops/details?id=5"); the home screen when absent. */
+  readonly target?: string;
+  /** An Android user agent, so that the guide asks for plans as it would on a phone. */
+  readonly userAgent?: string;
+}
+
+export const PHONE_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36';
+
+/** Opens the guide in a phone-sized touch browser and waits for its first screen. */
+export async function openGuide(origin: string, options: GuideOptions): Promise<GuidePage> {
+  const browser = await launchChromium();
+  const context = await browser.newContext({
+    viewport: { width: options.width, height: options.height },
+    screen: { width: options.width, height: options.height },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    userAgent: options.userAgent ?? PHONE_USER_AGENT,
+    serviceWorkers: 'allow',
+  });
+  const page = await context.newPage();
+  await page.goto(`${origin}/${options.target ? `#${options.target}` : ''}`);
+  await page.waitForSelector('section.screen');
+  return {
+    browser,
+    context,
+    page,
+    close: async () => {
+      await context.close();
+      await browser.close();
+    },
+  };
+}
+
+/** The centre of an element, in the page's viewport. */
+async function centre(page: Page, selector: string): Promise<{ x: number; y: number }> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`nothing to touch at ${selector}`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A finger down on an element, moved by (dx, dy) in steps, and lifted. */
+export async function touchDrag(page: Page, selector: string, dx: number, dy: number): Promise<void> {
+  const start = await centre(page, selector);
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number, y: number): { x: number; y: number; id: number } => ({ x, y, id: 1 });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(start.x, start.y)] });
+  const steps = Math.max(1, Math.ceil(Math.max(Math.abs(dx), Math.abs(dy))));
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [point(start.x + (dx * i) / steps, start.y + (dy * i) / steps)],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A tap with a finger on an element: down and up in place. */
+export async function tap(page: Page, selector: string): Promise<void> {
+  await touchDrag(page, selector, 0, 0);
+}
+
+/** The screen id shown now. */
+export async function screenId(page: Page): Promise<string | null> {
+  return page.locator('section.screen').getAttribute('data-screen');
+}
+
+/** Waits until the screen with the given id is the running one. */
+export async function waitForScreen(page: Page, id: string): Promise<void> {
+  await page.waitForSelector(`section.screen[data-screen="${id}"]`);
+}
+
+/** Waits until the running screen has left its loading state. */
+export async function waitShown(page: Page): Promise<void> {
+  await page.waitForSelector('section.screen:not(.load)');
+}

@@ -1,0 +1,25 @@
+import '../framework/styles/base.css';
+import '../framework/styles/frame.css';
+import '../framework/styles/entries.css';
+import { texts } from '../framework/texts';
+import { createWebPlatform } from '../platform/web/web-platform';
+import { Router } from './router';
+import { screenRegistry } from './screen-registry';
+import { loadSettings } from './settings';
+import { watchSizeRules } from './size-rules';
+import { registerServiceWorker } from './service-worker-registration';
+
+async function start(): Promise<void> {
+  const root = document.getElementById('app');
+  if (!root) return;
+  const platform = createWebPlatform(window, root, texts.alertOk);
+  watchSizeRules(platform, document.documentElement, new AbortController().signal);
+  const settings = await loadSettings(async (url) => (await fetch(url, { cache: 'no-store' })).text(), location.origin);
+  const router = new Router(platform, settings, screenRegistry);
+  platform.navigation.onExternalTarget((target) => router.open(target), new AbortController().signal);
+  router.open(platform.navigation.initialTarget());
+  platform.markReady();
+  registerServiceWorker(navigator);
+}
+
+void start();

@@ -1,0 +1,44 @@
+import type { ScreenController, ScreenContext } from '../framework/screen-controller';
+import type { ScreenId } from '../framework/screen-ids';
+import type { Settings } from '../framework/settings';
+import { encodeForOpening, screenOf } from '../framework/targets';
+import type { Platform } from '../platform/platform';
+
+export type ScreenFactory = (context: ScreenContext) => ScreenController;
+export type ScreenRegistry = Readonly<Record<ScreenId, ScreenFactory>>;
+
+/**
+ * Runs one screen at a time. A move ends the running screen (its scope, and
+ * with it every pending callback) and creates the target afresh.
+ */
+export class Router {
+  private current: ScreenController | null = null;
+
+  constructor(
+    private readonly platform: Platform,
+    private readonly settings: Settings,
+    private readonly registry: ScreenRegistry,
+  ) {}
+
+  /** The running screen, for tests and benchmarks. */
+  get screen(): ScreenController | null {
+    return this.current;
+  }
+
+  open(target: string): void {
+    const opened = encodeForOpening(target);
+    const id = screenOf(opened);
+    this.current?.dispose();
+    performance.mark(`start:${id}`);
+    const screen = this.registry[id]({
+      platform: this.platform,
+      settings: this.settings,
+      target: opened,
+      open: (next) => this.open(next),
+    });
+    this.current = screen;
+    this.platform.navigation.show(opened, screen.entry.back !== null);
+    this.platform.view.root.append(screen.frame.element);
+    screen.initialize();
+  }
+}

@@ -1,0 +1,13 @@
+import { screenIds, type ScreenId } from '../framework/screen-ids';
+import { createHomeScreen } from '../screens/home-screen';
+import { PlaceholderScreen } from './placeholder-screen';
+import type { ScreenFactory, ScreenRegistry } from './router';
+
+const families: Partial<Record<ScreenId, ScreenFactory>> = {
+  index: createHomeScreen,
+};
+
+/** Every screen id with the factory of its family. */
+export const screenRegistry: ScreenRegistry = Object.fromEntries(
+  screenIds.map((id) => [id, families[id] ?? ((context) => new PlaceholderScreen(id, context))]),
+) as Record<ScreenId, ScreenFactory>;

@@ -1,0 +1,37 @@
+import type { Platform } from '../platform';
+import { md5Hash } from '../shared/md5';
+import { WebFiles } from './web-files';
+import { WebHistory } from './web-history';
+import { WebHttp } from './web-http';
+import { WebImages } from './web-images';
+import { WebAlerts, WebClock, WebDevice, WebKeyboard, WebLog, WebNetwork, WebTimers } from './web-services';
+import { WebStorage } from './web-storage';
+import { WebView } from './web-view';
+
+/** The real platform of a browser page, with its history driving back and targets. */
+export interface WebPlatform extends Platform {
+  /** Fires device-ready: call once the app is set up. */
+  markReady(): void;
+}
+
+export function createWebPlatform(window: Window, root: HTMLElement, okLabel: string): WebPlatform {
+  const history = new WebHistory(window);
+  return {
+    view: new WebView(root, window),
+    lifecycle: history,
+    navigation: history,
+    timers: new WebTimers(window),
+    network: new WebNetwork(window),
+    http: new WebHttp(),
+    storage: new WebStorage(),
+    clock: new WebClock(),
+    hash: md5Hash,
+    device: new WebDevice(window),
+    files: new WebFiles(),
+    images: new WebImages(),
+    keyboard: new WebKeyboard(window),
+    alerts: new WebAlerts(window.document, okLabel),
+    logger: new WebLog(),
+    markReady: () => history.markReady(),
+  };
+}

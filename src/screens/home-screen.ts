@@ -1,0 +1,54 @@
+import { h } from '../framework/dom';
+import { createListAction } from '../framework/list-action';
+import { ScreenController, type ScreenContext } from '../framework/screen-controller';
+import type { ScreenId } from '../framework/screen-ids';
+import { texts } from '../framework/texts';
+
+/** The home menu, in order: text, icon, screen opened. */
+export const homeMenu: readonly { readonly text: string; readonly icon: string; readonly target: ScreenId }[] = [
+  { text: texts.menu.shops, icon: 'menu_shops', target: 'shops' },
+  { text: texts.menu.promotions, icon: 'menu_promotions', target: 'promotions' },
+  { text: texts.menu.plan, icon: 'menu_plan', target: 'plan/0' },
+  { text: texts.menu.ownerevents, icon: 'menu_ownerevents', target: 'ownerevents' },
+  { text: texts.menu.events, icon: 'menu_events', target: 'events' },
+  { text: texts.menu.informations, icon: 'menu_informations', target: 'informations' },
+];
+
+/** `index`: the mall's header and the menu of the guide's sections; loads nothing. */
+export class HomeScreen extends ScreenController {
+  readonly menu: HTMLElement;
+
+  constructor(context: ScreenContext) {
+    super('index', context);
+    this.menu = h(
+      'ul',
+      { class: 'list home-menu', 'aria-label': texts.a11y.menu },
+      ...homeMenu.map((item) =>
+        h(
+          'li',
+          { class: 'list-entry menu-entry', 'data-href': item.target },
+          h('span', { class: `menu-icon ${item.icon}`, 'aria-hidden': 'true' }),
+          h('div', { class: 'entry-text' }, h('div', { class: 'entry-title' }, item.text)),
+        ),
+      ),
+    );
+    this.frame.content.append(this.menu);
+  }
+
+  protected override fixedHeaderLines(): readonly string[] {
+    return [texts.mallName, this.settings.mallAddressLine, texts.openingHours];
+  }
+
+  protected override startsLoading(): boolean {
+    return false;
+  }
+
+  override onDeviceReady(eventName: string): void {
+    this.platform.keyboard.show().catch(() => undefined);
+    this.receivedEvent(eventName);
+    this.taps.truetouchlist(this.menu, createListAction(this.scope, (target) => this.move(target)));
+    this.bindTabs();
+  }
+}
+
+export const createHomeScreen = (context: ScreenContext): ScreenController => new HomeScreen(context);

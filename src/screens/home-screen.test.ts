@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { SIM_SETTINGS, startSimApp } from '../app/sim-app';
+import { texts } from '../framework/texts';
+
+function tap(element: Element): void {
+  element.dispatchEvent(new PointerEvent('pointerdown', { clientX: 5, clientY: 5, isPrimary: true, bubbles: true }));
+  element.dispatchEvent(new PointerEvent('pointerup', { clientX: 5, clientY: 5, isPrimary: true, bubbles: true }));
+}
+
+describe('the home screen', () => {
+  it('shows its header, menu and tabs at once, offline too, and never loads', () => {
+    const app = startSimApp('', { ready: false });
+    app.platform.network.type = 'none';
+    app.platform.deviceReady();
+    const element = app.element();
+    expect(element.classList.contains('load')).toBe(false);
+    expect([...element.querySelectorAll('.header-line')].map((line) => line.textContent)).toEqual([
+      'Deverav Orvanta',
+      SIM_SETTINGS.mallAddressLine,
+      'pon - niedz. 10.00 - 21.00',
+    ]);
+    expect([...element.querySelectorAll('.menu-entry')].map((entry) => entry.textContent)).toEqual([
+      'Lista Sklepów', 'Promocje', 'Plan Centrum', 'Wydarzenia najemców', 'Eventy', 'Ważne Informacje',
+    ]);
+    expect(element.querySelector('.tab.active')?.textContent).toBe(texts.tabs.start);
+    expect(element.querySelector('.back')).toBeNull();
+    expect(app.platform.http.sent).toEqual([]);
+    expect(app.platform.keyboard.requests).toBe(1);
+  });
+
+  it.each([
+    ['Lista Sklepów', 'shops'],
+    ['Plan Centrum', 'plan/0'],
+    ['Ważne Informacje', 'informations'],
+  ])('opens %s 5 ms after marking it pressed', (text, target) => {
+    const app = startSimApp('');
+    const entry = [...app.element().querySelectorAll('.menu-entry')].find((item) => item.textContent === text);
+    tap(entry as Element);
+    expect(entry?.classList.contains('clicked')).toBe(true);
+    expect(app.screen().id).toBe('index');
+    app.platform.clock.advance(5);
+    expect(app.screen().id).toBe(target);
+  });
+
+  it('opens the other tabs at once and leaves Start unbound', () => {
+    const app = startSimApp('');
+    tap(app.element().querySelector('.tab-start') as Element);
+    expect(app.screen().id).toBe('index');
+    tap(app.element().querySelector('.tab-plan') as Element);
+    expect(app.screen().id).toBe('plan/0');
+    expect(app.element().querySelector('.tab.active')?.textContent).toBe(texts.tabs.plan);
+  });
+
+  it('leaves the back key to the platform', () => {
+    const app = startSimApp('');
+    app.platform.pressBack();
+    expect(app.screen().id).toBe('index');
+    expect(app.platform.navigation.shown.at(-1)).toEqual({ target: '', backKeyHandled: false });
+  });
+});

@@ -5,12 +5,12 @@ import { createListAction } from './list-action';
 import { ScreenScope } from './screen-scope';
 import { TapRecognizer } from './tap-recognizer';
 
-function pointer(type: string, target: Element, x: number, y: number, isPrimary = true): void {
+function pointer(type: string, target: EventTarget, x: number, y: number, isPrimary = true): void {
   target.dispatchEvent(new PointerEvent(type, { clientX: x, clientY: y, isPrimary, bubbles: true, pointerType: 'touch' }));
 }
 
 /** A touch that goes down at (10, 10), visits each point in turn, and is lifted at the last. */
-function touch(target: Element, ...path: [number, number][]): void {
+function touch(target: Element, ...path: (readonly [number, number])[]): void {
   pointer('pointerdown', target, 10, 10);
   for (const [x, y] of path) pointer('pointermove', document, x, y);
   const [x, y] = path.at(-1) ?? [10, 10];

@@ -1,0 +1,145 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openGuide, screenId, tap, touchDrag, waitForScreen, type GuidePage } from './support/browser';
+import { startContentServer } from './support/content-server';
+
+let server: Awaited<ReturnType<typeof startContentServer>>;
+
+beforeAll(async () => {
+  server = await startContentServer();
+});
+
+afterAll(async () => {
+  await server?.close();
+});
+
+async function withGuide(size: { width: number; height: number; target?: string }, run: (guide: GuidePage) => Promise<void>): Promise<void> {
+  const guide = await openGuide(server.origin, size);
+  try {
+    await run(guide);
+  } finally {
+    await guide.close();
+  }
+}
+
+const phone = { width: 360, height: 640 };
+
+describe('moving around the guide', () => {
+  it('starts on the home screen with the mall header', async () => {
+    await withGuide(phone, async ({ page }) => {
+      expect(await screenId(page)).toBe('index');
+      const lines = await page.locator('.header-line').allTextContents();
+      expect(lines[0]).toBe('Deverav Orvanta');
+      expect(lines[1]?.length).toBeGreaterThan(0);
+      expect(lines[2]).toBe('pon - niedz. 10.00 - 21.00');
+      expect(await page.locator('.status-box').isVisible()).toBe(false);
+    });
+  });
+
+  it.each([
+    ['Lista Sklepów', 'shops'],
+    ['Promocje', 'promotions'],
+    ['Plan Centrum', 'plan/0'],
+    ['Wydarzenia najemców', 'ownerevents'],
+    ['Eventy', 'events'],
+    ['Ważne Informacje', 'informations'],
+  ])('the menu entry %s shows its pressed look, then opens %s', async (text, target) => {
+    await withGuide(phone, async ({ page }) => {
+      await page.evaluate(() => {
+        const seen: string[] = [];
+        (window as unknown as { pressed: string[] }).pressed = seen;
+        new MutationObserver(() => {
+          const entry = document.querySelector('.menu-entry.clicked');
+          if (entry) seen.push(entry.textContent ?? '');
+        }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class'] });
+      });
+      await tap(page, `.menu-entry:text-is("${text}")`);
+      await waitForScreen(page, target);
+      expect(await page.evaluate(() => (window as unknown as { pressed: string[] }).pressed)).toContain(text);
+      expect(await page.evaluate(() => location.hash)).toBe(`#${target}`);
+    });
+  });
+
+  it('opens every tab at once, and leaves Start on the home screen doing nothing', async () => {
+    await withGuide(phone, async ({ page }) => {
+      await tap(page, '.tab-start');
+      expect(await screenId(page)).toBe('index');
+      for (const [tab, target] of [['shops', 'shops'], ['promotions', 'promotions'], ['events', 'events'], ['plan', 'plan/0'], ['start', 'index']]) {
+        await tap(page, `.tab-${tab}`);
+        await waitForScreen(page, target as string);
+        expect(await page.locator('.tab.active').getAttribute('data-tab')).toBe(tab);
+      }
+    });
+  });
+
+  it('leads back by the back control and by the browser back button to the fixed targets', async () => {
+    await withGuide({ ...phone, target: 'promotions/details?id=1' }, async ({ page }) => {
+      await waitForScreen(page, 'promotions/details');
+      await tap(page, '.header .back');
+      await waitForScreen(page, 'promotions');
+      await page.goBack();
+      await waitForScreen(page, 'index');
+      await tap(page, '.tab-events');
+      await waitForScreen(page, 'events');
+      await page.goBack();
+      await waitForScreen(page, 'index');
+    });
+  });
+
+  it('opens nothing for a touch that moves 6 px, and opens for one that moves 5 px', async () => {
+    await withGuide(phone, async ({ page }) => {
+      await touchDrag(page, '.menu-entry:text-is("Eventy")', 6, 0);
+      await page.waitForTimeout(100);
+      expect(await screenId(page)).toBe('index');
+      expect(await page.locator('.menu-entry.clicked').count()).toBe(0);
+      await touchDrag(page, '.menu-entry:text-is("Eventy")', 0, 5);
+      await waitForScreen(page, 'events');
+    });
+  });
+});
+
+describe('the three size classes', () => {
+  it.each([
+    [320, 480, { header: 61, tabBar: 62, entry: 62, back: 38 }],
+    [360, 640, { header: 96, tabBar: 96, entry: 88, back: 62 }],
+    [800, 1280, { header: 123, tabBar: 125, entry: 125, back: 77 }],
+  ])('%dx%d draws the frame at its sizes', async (width, height, sizes) => {
+    await withGuide({ width, height, target: 'shops' }, async ({ page }) => {
+      await page.waitForSelector('.list-entry');
+      const measure = (selector: string): Promise<number> =>
+        page.locator(selector).first().evaluate((element) => element.getBoundingClientRect().height);
+      expect(await measure('.header')).toBe(sizes.header);
+      expect(await measure('.tab-bar')).toBe(sizes.tabBar);
+      expect(await measure('.list-entry')).toBe(sizes.entry);
+      expect(await page.locator('.header .back').evaluate((element) => element.getBoundingClientRect().width)).toBe(sizes.back);
+    });
+  });
+
+  it.each([
+    [320, 480, false],
+    [320, 450, true],
+    [360, 640, true],
+  ])('at %dx%d list logos are shown: %s', async (width, height, shown) => {
+    await withGuide({ width, height, target: 'shops' }, async ({ page }) => {
+      await page.waitForSelector('.list-entry .entry-logo');
+      expect(await page.locator('.entry-logo').first().isVisible()).toBe(shown);
+    });
+  });
+});
+
+describe('the installed guide', () => {
+  it('opens with no network at all after a first visit', async () => {
+    await withGuide(phone, async ({ page, context }) => {
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await page.reload();
+      await page.waitForSelector('section.screen');
+      await context.setOffline(true);
+      await page.reload();
+      await page.waitForSelector('section.screen[data-screen="index"]');
+      expect(await page.locator('.menu-entry').count()).toBe(6);
+      const logo = await page.locator('.mall-logo').evaluate((element) => getComputedStyle(element).backgroundImage);
+      expect(logo).toContain('logo.svg');
+    });
+  });
+});

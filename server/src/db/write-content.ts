@@ -36,15 +36,18 @@ function writeLevel(db: Database, level: LevelContent): void {
 
 function writeShops(db: Database, content: MallContent, keyOf: KeyOf): void {
   const shop = db.prepare(`INSERT INTO shops (id, title, subtitle, subsubtitle, description, phone, email, www,
-    unit_code, logo_key, image_key, title_folded, search_text) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+    unit_code, logo_key, image_key, title_order, title_folded, search_text) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   const tag = db.prepare('INSERT OR IGNORE INTO shop_tags (shop_id, tag) VALUES (?, ?)');
+  const collator = new Intl.Collator('pl');
+  const alphabetical = [...content.shops].sort((a, b) => collator.compare(a.title, b.title) || a.id - b.id);
+  const order = new Map(alphabetical.map((s, index) => [s.id, index]));
   for (const s of content.shops) {
     // Names, subtitles and tags are what a search looks through.
     const searchText = foldText([s.title, s.subtitle ?? '', ...s.tags].join(' \u0001 '));
     shop.run(
       s.id, s.title, s.subtitle ?? null, s.subsubtitle ?? null, linkDescriptionPictures(s.description, keyOf),
       s.phone ?? null, s.email ?? null, s.www === undefined ? null : JSON.stringify(s.www),
-      s.unit, keyOf(s.logo), keyOf(s.image), foldText(s.title), searchText,
+      s.unit, keyOf(s.logo), keyOf(s.image), order.get(s.id) ?? 0, foldText(s.title), searchText,
     );
     for (const t of s.tags) tag.run(s.id, t);
   }

@@ -55,8 +55,14 @@ function drawUnit(unit: UnitRow, marked: boolean): string {
   ].join('');
 }
 
+/** A sign's label below it; near a side wall it runs inwards so that it stays inside the building. */
+function drawAmenityLabel(label: string, left: number, right: number, baseline: number, levelWidth: number): string {
+  const [anchor, x] = right > levelWidth * 0.9 ? ['end', right] : left < levelWidth * 0.1 ? ['start', left] : ['middle', (left + right) / 2];
+  return `<text x="${x}" y="${baseline}" text-anchor="${anchor}" font-size="12" fill="${COLOURS.text}">${escapeXml(label)}</text>`;
+}
+
 /** Entrances, toilets and lifts as small signs centred on their point. */
-function drawAmenity(feature: FeatureRow): string {
+function drawAmenity(feature: FeatureRow, width: number): string {
   const half = ICON_SIZE / 2;
   const { x, y } = feature;
   const box = (colour: string) =>
@@ -66,9 +72,7 @@ function drawAmenity(feature: FeatureRow): string {
     toilet: `${box(COLOURS.toilet)}<text x="${x}" y="${y}" text-anchor="middle" dominant-baseline="central" font-size="14" font-weight="bold" fill="#fff">WC</text>`,
     lift: `${box(COLOURS.lift)}<path d="M${x} ${y - 12}l7 8h-14zM${x} ${y + 12}l7 -8h-14z" fill="#fff"/>`,
   };
-  const label = feature.label === null
-    ? ''
-    : `<text x="${x}" y="${y + half + 13}" text-anchor="middle" font-size="12" fill="${COLOURS.text}">${escapeXml(feature.label)}</text>`;
+  const label = feature.label === null ? '' : drawAmenityLabel(feature.label, x - half, x + half, y + half + 13, width);
   return feature.kind === 'corridor' ? '' : `<g class="${feature.kind}">${sign[feature.kind]}${label}</g>`;
 }
 
@@ -95,7 +99,7 @@ export function drawPlan(drawing: PlanDrawing): string {
     `<text x="28" y="30" font-size="16" font-weight="bold" fill="${COLOURS.text}">${escapeXml(title)}</text>`,
     drawCorridors(features),
     ...units.map((unit) => drawUnit(unit, unit.shopId !== null && unit.shopId === markedShopId)),
-    ...features.map(drawAmenity),
+    ...features.map((feature) => drawAmenity(feature, level.width)),
     '</svg>',
   ].join('\n');
 }

@@ -56,6 +56,7 @@ CREATE TABLE shops (
   unit_code    TEXT NOT NULL UNIQUE REFERENCES units (code),
   logo_key     TEXT NOT NULL REFERENCES pictures (key),
   image_key    TEXT NOT NULL REFERENCES pictures (key),
+  title_order  INTEGER NOT NULL,
   title_folded TEXT NOT NULL,
   search_text  TEXT NOT NULL
 ) STRICT;
@@ -65,6 +66,9 @@ CREATE TABLE shop_tags (
   tag     TEXT NOT NULL,
   PRIMARY KEY (shop_id, tag)
 ) STRICT;
+
+-- title_order is the shop's place in Polish alphabetical order (L before Ł,
+-- Z before Ź before Ż), which SQLite's own collations do not know.
 
 -- Promotions and tenant events share one shape: an offer of one shop that is
 -- current from starts_on to ends_on, both days included (YYYY-MM-DD).

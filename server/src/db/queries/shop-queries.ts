@@ -30,7 +30,7 @@ export interface ShopQueries {
 const SHOP_LIST_COLUMNS = 's.id, s.title, s.subtitle, s.logo_key AS logoKey';
 
 export function createShopQueries(db: Database): ShopQueries {
-  const list = db.prepare<[], ShopListRow>(`SELECT ${SHOP_LIST_COLUMNS} FROM shops AS s ORDER BY s.title_folded, s.id`);
+  const list = db.prepare<[], ShopListRow>(`SELECT ${SHOP_LIST_COLUMNS} FROM shops AS s ORDER BY s.title_order`);
   const search = db.prepare<{ words: string; phrase: string }, ShopListRow>(`
     SELECT ${SHOP_LIST_COLUMNS} FROM shops AS s
     WHERE NOT EXISTS (SELECT 1 FROM json_each(@words) AS w WHERE instr(s.search_text, w.value) = 0)
@@ -38,7 +38,7 @@ export function createShopQueries(db: Database): ShopQueries {
         WHEN instr(s.title_folded, @phrase) = 1 THEN 0
         WHEN instr(' ' || s.title_folded, ' ' || @phrase) > 0 THEN 1
         ELSE 2
-      END, s.title_folded, s.id`);
+      END, s.title_order`);
   const find = db.prepare<[number], ShopRow>(`
     SELECT ${SHOP_LIST_COLUMNS}, s.subsubtitle, s.description, s.phone, s.email, s.www, s.image_key AS imageKey,
       s.unit_code AS unitCode, u.level, l.plan_id AS planId

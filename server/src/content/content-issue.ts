@@ -17,7 +17,7 @@ function labelRecord(record: unknown): string {
     const title = typeof record.title === 'string' ? ` ${JSON.stringify(record.title)}` : '';
     return ` (id ${String(record.id)}${title})`;
   }
-  if (typeof record.level === 'number') return ` (level ${record.level})`;
+  if (typeof record.level === 'number' || typeof record.level === 'string') return ` (level ${String(record.level)})`;
   return '';
 }
 
@@ -37,9 +37,9 @@ export function describeIssue(file: unknown, issue: ContentIssue): string {
   const [collection, index, ...field] = issue.path;
   if (typeof collection !== 'string') return issue.message;
   if (typeof index !== 'number') {
-    const rest = index === undefined ? [] : [index, ...field];
-    const place = rest.length > 0 ? `${collection}, field "${formatFieldPath(rest)}"` : `field "${collection}"`;
-    return `${place}: ${issue.message}`;
+    if (index !== undefined) return `${collection}, field "${formatFieldPath([index, ...field])}": ${issue.message}`;
+    const isSection = isRecord(file) && isRecord(file[collection]);
+    return isSection ? `${collection}: ${issue.message}` : `field "${collection}": ${issue.message}`;
   }
   const records = isRecord(file) ? file[collection] : undefined;
   const record = Array.isArray(records) ? records[index] : undefined;

@@ -37,7 +37,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (!hasContent(db)) await importContent(db, join(options.dataDir ?? DEMO_DATA_DIR, CONTENT_FILE_NAME));
   const queries = createQueries(db);
   const app = Fastify({
-    logger: options.logger ?? false,
+    // Warnings and failures only: a line per request would drown what matters.
+    logger: options.logger === true ? { level: 'warn' } : false,
     routerOptions: { maxParamLength: LONGEST_PATH_SEGMENT },
   });
   app.addHook('onClose', async () => {

@@ -1,0 +1,47 @@
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** What the built guide is made from; the newest of them decides whether dist/ is stale. */
+const GUIDE_SOURCES = ['src', 'index.html', 'public', 'vite.config.ts'];
+
+function newestChange(path: string): number {
+  if (!existsSync(path)) return 0;
+  const stats = statSync(path);
+  if (!stats.isDirectory()) return stats.mtimeMs;
+  return readdirSync(path).reduce((newest, entry) => Math.max(newest, newestChange(join(path, entry))), stats.mtimeMs);
+}
+
+export type GuideBuildState = 'fresh' | 'built' | 'failed' | 'no-sources';
+
+export function isGuideStale(repoRoot: string): boolean {
+  const builtAt = newestChange(join(repoRoot, 'dist', 'index.html'));
+  const changedAt = Math.max(...GUIDE_SOURCES.map((source) => newestChange(join(repoRoot, source))));
+  return builtAt === 0 || changedAt > builtAt;
+}
+
+function runViteBuild(repoRoot: string): Promise<number> {
+  const vite = join(repoRoot, 'node_modules', 'vite', 'bin', 'vite.js');
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, [vite, 'build'], { cwd: repoRoot, stdio: 'inherit' });
+    child.on('error', () => resolve(-1));
+    child.on('exit', (code) => resolve(code ?? -1));
+  });
+}
+
+/** Builds the guide into dist/ when dist/ is missing or older than its sources. */
+export async function ensureGuideBuilt(repoRoot: string, say: (line: string) => void): Promise<GuideBuildState> {
+  if (!existsSync(join(repoRoot, 'index.html')) && !existsSync(join(repoRoot, 'src'))) {
+    say("The guide's sources (index.html, src/) are not there yet: serving the content API only.");
+    return 'no-sources';
+  }
+  if (!isGuideStale(repoRoot)) return 'fresh';
+  say('Building the guide (vite build)...');
+  const code = await runViteBuild(repoRoot);
+  if (code === 0) return 'built';
+  const fallback = existsSync(join(repoRoot, 'dist', 'index.html'))
+    ? 'the last build in dist/ is served as it is'
+    : 'there is no build in dist/, so only the content API and settings.json are served';
+  say(`The guide could not be built: vite build ended with code ${code} (see its messages above); ${fallback}.`);
+  return 'failed';
+}

@@ -1,0 +1,60 @@
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from './app';
+import { ensureGuideBuilt } from './build-guide';
+import { REPO_ROOT } from './default-paths';
+
+const say = (line: string) => console.log(line);
+
+function readPort(value: string): number {
+  const port = Number(value);
+  if (!/^\d+$/.test(value) || port > 65535) {
+    console.error(`PORT must be a port number (0 to 65535), not "${value}".`);
+    process.exit(2);
+  }
+  return port;
+}
+
+/** The address to open in a browser: a wildcard host is reached through the loopback. */
+function describeOrigin(host: string, port: number): string {
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  return `http://${shown}:${port}`;
+}
+
+/** Ctrl-C or SIGTERM closes the server and the database; a second one stops at once. */
+function closeOnSignals(app: FastifyInstance): void {
+  const stop = (signal: NodeJS.Signals) => {
+    say(`\n${signal}: closing the content server...`);
+    process.once(signal, () => process.exit(1));
+    app.close().then(
+      () => say('Closed.'),
+      (error: unknown) => {
+        console.error('The server did not close cleanly:', error);
+        process.exitCode = 1;
+      },
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+async function start(): Promise<void> {
+  const host = process.env.HOST ?? '127.0.0.1';
+  const port = readPort(process.env.PORT ?? '8080');
+  await ensureGuideBuilt(REPO_ROOT, say);
+  const app = await buildApp({ varDir: join(REPO_ROOT, 'var'), distDir: join(REPO_ROOT, 'dist'), logger: true });
+  closeOnSignals(app);
+  try {
+    await app.listen({ host, port });
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    console.error(code === 'EADDRINUSE' ? `Port ${port} on ${host} is already in use: set PORT to another one.` : error);
+    await app.close();
+    process.exit(1);
+  }
+  const address = app.server.address();
+  const origin = describeOrigin(host, typeof address === 'object' && address !== null ? address.port : port);
+  say(`\nDeverav Orvanta guide: open ${origin}/ (content API at ${origin}/api). Ctrl-C stops it.`);
+}
+
+await start();

@@ -8,6 +8,8 @@ import { resolveDescriptionPictures } from './description-pictures';
  * an address before download leaves them as they are.
  */
 export interface Addresses {
+  /** The origin every address starts with. */
+  origin: string;
   /** A complete picture address, PNG scaled to fit the box. */
   picture(key: string, box: Box): string;
   /** The same without ".png", for list records (the guide appends it). */
@@ -21,6 +23,7 @@ export interface Addresses {
 export function createAddresses(origin: string): Addresses {
   const pictureStem = (key: string, box: Box) => `${origin}/api/media/${key}/${box.width}x${box.height}`;
   return {
+    origin,
     pictureStem,
     picture: (key, box) => `${pictureStem(key, box)}.png`,
     plan: (planId, format, width, shopId) => `${origin}/api/Plan/id/${planId}/map/${format}/mapWidth/${width}/shop/${shopId}`,

@@ -17,7 +17,8 @@ export function matchesEntityTag(ifNoneMatch: string | undefined, tag: string): 
 
 /**
  * Every answer leaves with Cache-Control and, when its body is in hand, an
- * ETag of that body; a GET that already holds the tag gets 304 and no body.
+ * ETag (of that body, unless the route gave one); a GET that already holds
+ * the tag gets 304 and no body.
  * Files streamed from the guide's folder carry the tags of the static server.
  */
 export function registerEntityTags(app: FastifyInstance): void {
@@ -26,7 +27,9 @@ export function registerEntityTags(app: FastifyInstance): void {
       reply.header('cache-control', reply.statusCode < 400 ? CACHE_POLICY.content : CACHE_POLICY.failure);
     }
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
-    const tag = computeEntityTag(payload);
+    // Routes that know their answer's identity set the tag themselves and spare the digest.
+    const known = reply.getHeader('etag');
+    const tag = typeof known === 'string' ? known : computeEntityTag(payload);
     reply.header('etag', tag);
     if (reply.statusCode === 200 && matchesEntityTag(request.headers['if-none-match'], tag)) {
       reply.code(304);

@@ -16,3 +16,9 @@ export function notFound(message: string): HttpError {
 export function badRequest(message: string): HttpError {
   return new HttpError(400, message);
 }
+
+/** The value, or a 404 naming what was not found. */
+export function requireFound<T>(value: T | undefined, message: string): T {
+  if (value === undefined) throw notFound(message);
+  return value;
+}

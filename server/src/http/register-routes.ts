@@ -11,6 +11,8 @@ import { registerPromotionRoute } from './routes/api/promotion';
 import { registerPromotionsListRoute } from './routes/api/promotionslist';
 import { registerShopRoute } from './routes/api/shop';
 import { registerShopListRoutes } from './routes/api/shoplist';
+import type { ApiServices } from './api-services';
+import { createJsonAnswers } from './json-answers';
 import type { RouteServices } from './route-services';
 
 /** Every path the guide sends under /api, letter case as it sends them. */
@@ -29,5 +31,6 @@ export function registerApiRoutes(app: FastifyInstance, services: RouteServices)
     registerPlanRoutes,
     registerMediaRoute,
   ];
-  for (const register of registrations) register(app, services);
+  const apiServices: ApiServices = { ...services, answers: createJsonAnswers(services) };
+  for (const register of registrations) register(app, apiServices);
 }

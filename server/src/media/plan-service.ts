@@ -13,9 +13,15 @@ export interface PlanRequest {
   markedShopId?: number;
 }
 
+export interface DrawnPlan {
+  bytes: Buffer;
+  /** Names this drawing: the same for the same content revision, plan, width, format and mark. */
+  name: string;
+}
+
 export interface PlanService {
   /** The plan picture, or undefined when there is no such plan or the shop is not on it. */
-  readPlan(request: PlanRequest): Promise<Buffer | undefined>;
+  readPlan(request: PlanRequest): Promise<DrawnPlan | undefined>;
 }
 
 /**
@@ -31,7 +37,7 @@ export function createPlanService(plans: PlanQueries, mall: MallQueries, cache: 
       if (markedShopId !== undefined && !units.some((unit) => unit.shopId === markedShopId)) return undefined;
       const revision = mall.readSetting('revision') ?? 'none';
       const name = `${revision}/${planId}-${width}-${markedShopId ?? 'all'}.${format}`;
-      return cache.readOrMake(name, async () => {
+      const bytes = await cache.readOrMake(name, async () => {
         const svg = drawPlan({
           mallName: mall.readSetting('name') ?? '',
           level,
@@ -42,6 +48,7 @@ export function createPlanService(plans: PlanQueries, mall: MallQueries, cache: 
         });
         return format === 'svg' ? Buffer.from(svg) : sharp(Buffer.from(svg)).png().toBuffer();
       });
+      return { bytes, name };
     },
   };
 }

@@ -87,18 +87,18 @@ describe('current promotions and events', () => {
     expect(records.map((record) => record.title)).not.toContain(title);
   });
 
-  it('lists an offer on the days of its dates and not on the day after', async () => {
-    const listOn = async (day: string) => {
-      const dated = await startDemoApp({ today: () => new Date(`${day}T12:00:00+01:00`) });
-      try {
-        const response = await dated.get('/api/promotionslist/logoWidth/60/logoHeight/60');
-        return (response.json<{ promotions: Answer[] }>().promotions).map((promotion) => promotion.id);
-      } finally {
-        await dated.close();
-      }
-    };
-    expect(await listOn('2019-03-31')).toEqual([13]);
-    expect(await listOn('2019-04-01')).toEqual([]);
+  it('lists an offer on the days of its dates and not on the mall\'s next day, in the same running server', async () => {
+    let now = new Date('2019-03-31T23:30:00+02:00');
+    const dated = await startDemoApp({ today: () => now });
+    const listIds = async () =>
+      (await dated.get('/api/promotionslist/logoWidth/60/logoHeight/60')).json<{ promotions: Answer[] }>().promotions.map((p) => p.id);
+    try {
+      expect(await listIds()).toEqual([13]);
+      now = new Date('2019-04-01T00:30:00+02:00');
+      expect(await listIds()).toEqual([]);
+    } finally {
+      await dated.close();
+    }
   });
 });
 
@@ -267,7 +267,7 @@ describe('HTTP caching and CORS', () => {
   ])('%s answers 304 to its own ETag and 200 to another', async (path) => {
     const first = await demo.get(path);
     const tag = first.headers.etag as string;
-    expect(tag).toMatch(/^"[\w-]+"$/);
+    expect(tag).toMatch(/^"[\w.-]+"$/);
     expect(first.headers['cache-control']).toBeTruthy();
     const again = await demo.get(path, { 'if-none-match': tag });
     expect(again.statusCode).toBe(304);

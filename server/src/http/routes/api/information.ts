@@ -1,17 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { answerInformation } from '../../../content/answers/informations';
-import { CACHE_POLICY } from '../../cache-policy';
-import { notFound } from '../../http-error';
+import type { ApiServices } from '../../api-services';
+import { requireFound } from '../../http-error';
 import { readId } from '../../path-values';
-import { createAnswerContext, type RouteServices } from '../../route-services';
 
 /** GET /api/information/id/{id}: one piece of important information. */
-export function registerInformationRoute(app: FastifyInstance, services: RouteServices): void {
+export function registerInformationRoute(app: FastifyInstance, services: ApiServices): void {
   app.get<{ Params: { id: string } }>('/api/information/id/:id', async (request, reply) => {
     const informationId = readId('information', request.params.id);
-    const answer = answerInformation(createAnswerContext(services, request), informationId);
-    if (answer === undefined) throw notFound(`No information with id ${informationId}`);
-    reply.header('cache-control', CACHE_POLICY.content);
-    return answer;
+    return services.answers.send(request, reply, (context) =>
+      requireFound(answerInformation(context, informationId), `No information with id ${informationId}`),
+    );
   });
 }

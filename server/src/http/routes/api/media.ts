@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { CACHE_POLICY } from '../../cache-policy';
 import { notFound } from '../../http-error';
 import { PICTURE_BOUNDS, readSize } from '../../path-values';
-import type { RouteServices } from '../../route-services';
+import type { ApiServices } from '../../api-services';
 
 interface MediaParams {
   key: string;
@@ -17,7 +17,7 @@ const SIZE_FILE = /^([^x]+)x([^x]+)\.png$/;
  * inside W by H with its proportions kept, as PNG. List records name the
  * address without ".png".
  */
-export function registerMediaRoute(app: FastifyInstance, services: RouteServices): void {
+export function registerMediaRoute(app: FastifyInstance, services: ApiServices): void {
   app.get<{ Params: MediaParams }>('/api/media/:key/:size', async (request, reply) => {
     const { key, size } = request.params;
     const match = SIZE_FILE.exec(size);
@@ -25,6 +25,11 @@ export function registerMediaRoute(app: FastifyInstance, services: RouteServices
     const box = { width: readSize('width', match[1] ?? '', PICTURE_BOUNDS), height: readSize('height', match[2] ?? '', PICTURE_BOUNDS) };
     const png = await services.pictures.readPng(key, box);
     if (png === undefined) throw notFound(`No picture ${key}`);
-    return reply.header('content-type', 'image/png').header('cache-control', CACHE_POLICY.picture).send(png);
+    // The key is a digest of the source, so key and box name the scaled bytes.
+    return reply
+      .header('content-type', 'image/png')
+      .header('cache-control', CACHE_POLICY.picture)
+      .header('etag', `"${key}-${box.width}x${box.height}"`)
+      .send(png);
   });
 }

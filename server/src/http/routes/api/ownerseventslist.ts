@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { answerOfferList } from '../../../content/answers/offers';
-import { CACHE_POLICY } from '../../cache-policy';
-import { createAnswerContext, readPictureBox, type RouteServices } from '../../route-services';
+import type { ApiServices } from '../../api-services';
+import { readPictureBox } from '../../route-services';
 
 interface LogoParams {
   logoWidth: string;
@@ -9,12 +9,12 @@ interface LogoParams {
 }
 
 /** GET /api/Ownerseventslist/logoWidth/{L}/logoHeight/{L}: the tenants' current events. */
-export function registerOwnersEventsListRoute(app: FastifyInstance, services: RouteServices): void {
+export function registerOwnersEventsListRoute(app: FastifyInstance, services: ApiServices): void {
   app.get<{ Params: LogoParams }>('/api/Ownerseventslist/logoWidth/:logoWidth/logoHeight/:logoHeight', async (request, reply) => {
     const { logoWidth, logoHeight } = request.params;
     const logo = readPictureBox('logoWidth', logoWidth, 'logoHeight', logoHeight);
-    const context = createAnswerContext(services, request);
-    reply.header('cache-control', CACHE_POLICY.content);
-    return { events: answerOfferList(context, services.queries.tenantEvents, logo) };
+    return services.answers.send(request, reply, (context) => ({
+      events: answerOfferList(context, context.queries.tenantEvents, logo),
+    }));
   });
 }

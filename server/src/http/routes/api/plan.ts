@@ -2,7 +2,7 @@ import type { FastifyInstance, RouteHandler } from 'fastify';
 import { CACHE_POLICY } from '../../cache-policy';
 import { notFound } from '../../http-error';
 import { MAP_BOUNDS, readId, readMapFormat, readSize } from '../../path-values';
-import type { RouteServices } from '../../route-services';
+import type { ApiServices } from '../../api-services';
 
 interface PlanParams {
   id: string;
@@ -20,7 +20,7 @@ const CONTENT_TYPES = { svg: 'image/svg+xml; charset=utf-8', png: 'image/png' } 
  * picture. With /shop/{id} the shop's unit is marked: the address that shop,
  * promotion and tenant event answers give in their map field.
  */
-export function registerPlanRoutes(app: FastifyInstance, services: RouteServices): void {
+export function registerPlanRoutes(app: FastifyInstance, services: ApiServices): void {
   const answer: RouteHandler<{ Params: PlanParams }> = async (request, reply) => {
     const { id, map, mapWidth, shop } = request.params;
     const planId = readId('plan', id);
@@ -31,7 +31,11 @@ export function registerPlanRoutes(app: FastifyInstance, services: RouteServices
     if (plan === undefined) {
       throw notFound(markedShopId === undefined ? `No plan ${planId}` : `Plan ${planId} has no shop ${markedShopId}`);
     }
-    return reply.header('content-type', CONTENT_TYPES[format]).header('cache-control', CACHE_POLICY.plan).send(plan);
+    return reply
+      .header('content-type', CONTENT_TYPES[format])
+      .header('cache-control', CACHE_POLICY.plan)
+      .header('etag', `"${plan.name.replace(/[^\w.-]/g, '-')}"`)
+      .send(plan.bytes);
   };
   app.get<{ Params: PlanParams }>(PLAN_PATH, answer);
   app.get<{ Params: PlanParams }>(`${PLAN_PATH}/shop/:shop`, answer);

@@ -1,7 +1,7 @@
 import type { FastifyInstance, RouteHandler } from 'fastify';
 import { answerShopList } from '../../../content/answers/shops';
-import { CACHE_POLICY } from '../../cache-policy';
-import { createAnswerContext, readPictureBox, type RouteServices } from '../../route-services';
+import type { ApiServices } from '../../api-services';
+import { readPictureBox } from '../../route-services';
 
 interface ShopListParams {
   logoWidth: string;
@@ -16,13 +16,11 @@ const LIST_PATH = '/api/shoplist/logoWidth/:logoWidth/logoHeight/:logoHeight';
  * GET /api/shoplist/logoWidth/{L}/logoHeight/{L}: the shop directory, and
  * with /query/{q} the shops found for a search text (an empty one lists all).
  */
-export function registerShopListRoutes(app: FastifyInstance, services: RouteServices): void {
+export function registerShopListRoutes(app: FastifyInstance, services: ApiServices): void {
   const answer: RouteHandler<{ Params: ShopListParams }> = async (request, reply) => {
     const { logoWidth, logoHeight, query } = request.params;
     const logo = readPictureBox('logoWidth', logoWidth, 'logoHeight', logoHeight);
-    const context = createAnswerContext(services, request);
-    reply.header('cache-control', CACHE_POLICY.content);
-    return answerShopList(context, logo, query);
+    return services.answers.send(request, reply, (context) => answerShopList(context, logo, query));
   };
   app.get<{ Params: ShopListParams }>(LIST_PATH, answer);
   app.get<{ Params: ShopListParams }>(`${LIST_PATH}/query/:query`, answer);

@@ -1,0 +1,89 @@
+// A description is markup from the content server. It is cleaned before it
+// reaches the page: no scripts, event handlers, script addresses, frames,
+// embedded objects, forms or styles survive. Most screens then keep only a
+// few kinds of element (paragraphs, emphasis, lists); the important
+// information screen shows the cleaned markup whole, and its links open
+// outside the guide.
+
+import createDOMPurify, { type Config } from 'dompurify';
+
+/** How a screen shows its description. */
+export type DescriptionForm = 'filtered' | 'links-outside';
+
+/** The elements a filtered description keeps. */
+const KEPT_ELEMENTS: ReadonlySet<string> = new Set(['p', 'b', 'strong', 'u', 'ul', 'li', 'ol']);
+
+const CLEANING: Config = {
+  USE_PROFILES: { html: true },
+  FORBID_TAGS: [
+    'style',
+    'link',
+    'iframe',
+    'frame',
+    'frameset',
+    'object',
+    'embed',
+    'applet',
+    'form',
+    'input',
+    'button',
+    'select',
+    'option',
+    'optgroup',
+    'textarea',
+    'datalist',
+    'output',
+  ],
+  FORBID_ATTR: ['style'],
+};
+
+/** A sample the cleaner must get right before it is trusted with a description. */
+const PROBE = '<p title="t">a</p><img src="x" onerror="x()">';
+const PROBE_CLEANED = '<p title="t">a</p><img src="x">';
+
+/**
+ * Cleans `markup` for insertion into a view of `document`. Where the cleaner
+ * cannot run, or does not clean its sample right (a DOM it does not support),
+ * the markup is shown as plain text.
+ */
+export function cleanDescription(document: Document, markup: string): DocumentFragment {
+  const window = document.defaultView;
+  const purify = window ? createDOMPurify(window) : null;
+  const fragment = document.createDocumentFragment();
+  if (!purify?.isSupported || purify.sanitize(PROBE, CLEANING) !== PROBE_CLEANED) {
+    if (markup !== '') fragment.append(document.createTextNode(markup));
+    return fragment;
+  }
+  const cleaned = purify.sanitize(markup, { ...CLEANING, RETURN_DOM_FRAGMENT: true });
+  if (cleaned) fragment.append(document.importNode(cleaned, true));
+  return fragment;
+}
+
+/**
+ * Keeps paragraphs, bold, strong and underlined text and lists: every other
+ * element that has children is replaced by its children, nested ones too;
+ * one without children (a line break, a picture) stays. No text changes.
+ */
+export function filterDescription(view: HTMLElement): void {
+  for (const element of [...view.querySelectorAll('*')]) {
+    if (KEPT_ELEMENTS.has(element.localName.toLowerCase())) continue;
+    if (element.childNodes.length === 0) continue;
+    element.replaceWith(...element.childNodes);
+  }
+}
+
+/** Makes every link of `view` open in a new browsing context that cannot reach the guide. */
+function openLinksOutside(view: HTMLElement): void {
+  for (const link of view.querySelectorAll('a[href]')) {
+    link.setAttribute('target', '_blank');
+    link.setAttribute('rel', 'noopener noreferrer');
+  }
+}
+
+/** Puts the cleaned `markup` into `view` in the screen's form; nothing when the answer has none. */
+export function insertDescription(view: HTMLElement, markup: string | undefined, form: DescriptionForm): void {
+  if (markup === undefined) return;
+  view.append(cleanDescription(view.ownerDocument, markup));
+  if (form === 'filtered') filterDescription(view);
+  else openLinksOutside(view);
+}

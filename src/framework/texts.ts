@@ -57,6 +57,9 @@ export const texts = {
     searchPlaceholder: 'Szukaj sklepu',
     searchLabel: 'Szukaj sklepu w centrum',
     levelCell: (level: number): string => `Poziom ${level}`,
+    levelPlanImage: (level: number): string => `Plan poziomu ${level}`,
+    itemPlanImage: 'Plan centrum z zaznaczonym sklepem',
+    levelSelector: 'Wybór poziomu',
   },
 
   // Names for assistive technology; not drawn on the screen.

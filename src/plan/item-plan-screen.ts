@@ -1,0 +1,135 @@
+import { ScreenController, type ScreenContext } from '../framework/screen-controller';
+import { buildTarget, paramPart } from '../framework/targets';
+import { fitTitleLine, textWidth, tripleDot } from '../framework/title-fit';
+import { texts } from '../framework/texts';
+import type { FileStore } from '../platform/platform';
+import { ContentScreenController } from '../content/content-screen';
+import { readDetailAnswer } from '../content/payload';
+import { mapFormat, maxWidth } from '../content/request-paths';
+import { ImageCache, type PictureOutcome } from '../imagecache/image-cache';
+import { itemPlanTitle, levelLine, readLevel } from './item-plan-header';
+import { bindLevelBar } from './level-bar';
+import { bindPlanSearch } from './plan-search';
+import { PlanView } from './plan-view';
+import './plan.css';
+
+export type ItemPlanId = 'plan/shop' | 'plan/promotion' | 'plan/owners';
+
+/** One item-on-map screen: the kind of item whose plan it shows, and where that plan is stored. */
+export interface ItemPlanRow {
+  readonly id: ItemPlanId;
+  readonly directory: string;
+}
+
+/** The item-on-map screens: a shop, a promotion, a tenant's event. */
+export const itemPlanRows: readonly ItemPlanRow[] = [
+  { id: 'plan/shop', directory: '.orvanta/maps/' },
+  { id: 'plan/promotion', directory: '.orvanta/maps/promotions/' },
+  { id: 'plan/owners', directory: '.orvanta/maps/owners/' },
+];
+
+const ITEM_MAP_STEM = 'shopMap_';
+
+/**
+ * `plan/shop`, `plan/promotion` and `plan/owners`: the plan on which one
+ * item's shop is marked, from the `map` of the item's details answer, with
+ * the shop's name and level in the header and the level bar leading to the
+ * level plans.
+ */
+export class ItemPlanScreen extends ContentScreenController {
+  readonly plan: PlanView;
+  cache: ImageCache | undefined;
+  /** The item's id, read at start. */
+  itemId = '';
+  maxWidth: number | undefined;
+  mapFormat: string | undefined;
+
+  constructor(private readonly row: ItemPlanRow, context: ScreenContext) {
+    super(row.id, context);
+    this.plan = new PlanView(texts.plan.itemPlanImage);
+    this.frame.content.append(...this.plan.elements());
+  }
+
+  protected override pictureDirectory(): string {
+    return this.row.directory;
+  }
+
+  protected override readStartParams(): void {
+    this.itemId = this.getUrlVars().get('id') ?? '';
+  }
+
+  protected override openFileStore(): void {
+    this.cache = new ImageCache(this);
+    this.cache.open();
+  }
+
+  gotFS(store: FileStore): void {
+    this.cache?.gotFS(store);
+  }
+
+  loadImage(elem: HTMLImageElement, source: string, newFileName: string, format?: string): Promise<PictureOutcome> {
+    if (!this.cache) return Promise.resolve('failed');
+    return this.cache.loadMapImage(elem, source, newFileName, format);
+  }
+
+  textWidth(line: HTMLElement): number {
+    return textWidth(this, line);
+  }
+
+  tripleDot(line: HTMLElement): void {
+    tripleDot(this, line);
+  }
+
+  protected override bindOwnControls(): void {
+    const params = this.getUrlVars();
+    const level = readLevel(params.get('level'));
+    const title = itemPlanTitle(params.get('title'));
+    const titleLine = this.frame.addHeaderLine(title);
+    this.frame.addHeaderLine(levelLine(level));
+    fitTitleLine(this, titleLine, title);
+    bindLevelBar(this.frame.levelCells, this.taps, { marked: level, markedCellOpens: true }, (cell) =>
+      this.move(`plan/${cell}`),
+    );
+    this.plan.bind(this.taps);
+    if (this.frame.searchBar && this.frame.searchInput) {
+      // The shop list returns here, to this item with its id, level and title.
+      bindPlanSearch(this.scope, this.frame.searchBar, this.frame.searchInput, (query) =>
+        this.move(
+          buildTarget('shops', [
+            ['query', query],
+            ['back', this.id],
+            ['backoptions', paramPart(this.context.target)],
+          ]),
+        ),
+      );
+    }
+  }
+
+  protected override startLoading(): void {
+    super.startLoading();
+    this.platform.network.onOffline(() => {
+      if (!this.dataLoaded) this.offlineNotification();
+    }, this.scope.signal);
+  }
+
+  protected override fill(answer: string): void {
+    this.populate(answer);
+  }
+
+  /** Reads the item's answer and asks for its plan picture. */
+  populate(text: string): void {
+    const answer = readDetailAnswer(text);
+    if (!answer) return;
+    this.dataLoaded = true;
+    const device = this.platform.device;
+    this.maxWidth = maxWidth(device);
+    this.mapFormat = mapFormat(device);
+    if (answer.map === undefined || answer.map === '') return;
+    void this.loadImage(this.plan.image, answer.map, `${ITEM_MAP_STEM}${this.itemId}`, this.mapFormat);
+  }
+}
+
+/** The factories of the item-on-map screens, by screen id. */
+export const itemPlanScreens = Object.fromEntries(
+  itemPlanRows.map((row) => [row.id, (context: ScreenContext): ScreenController => new ItemPlanScreen(row, context)]),
+) as Record<ItemPlanId, (context: ScreenContext) => ScreenController>;

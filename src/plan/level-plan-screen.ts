@@ -1,0 +1,105 @@
+import { LEVELS } from '../framework/frame';
+import { ScreenController, type ScreenContext } from '../framework/screen-controller';
+import { buildTarget } from '../framework/targets';
+import { texts } from '../framework/texts';
+import type { FileStore } from '../platform/platform';
+import { levelPlanPath, mapFormat, maxWidth } from '../content/request-paths';
+import { ImageCache, type PictureOutcome } from '../imagecache/image-cache';
+import { bindLevelBar } from './level-bar';
+import { LevelSelector } from './level-selector';
+import { PlanDownload } from './plan-download';
+import { bindPlanSearch } from './plan-search';
+import { PlanView } from './plan-view';
+import './plan.css';
+
+export type LevelPlanId = `plan/${(typeof LEVELS)[number]}`;
+
+/** One level plan screen: its id and the level it shows. */
+export interface LevelPlanRow {
+  readonly id: LevelPlanId;
+  readonly level: number;
+}
+
+/** The level plan screens, one per level of the mall. */
+export const levelPlanRows: readonly LevelPlanRow[] = LEVELS.map((level) => ({ id: `plan/${level}`, level }));
+
+/** Where the level plans are stored, one file per level. */
+const PLAN_DIRECTORY = '.orvanta/plan/';
+const PLAN_FILE_STEM = 'map_';
+const RECEIVED_EVENT = 'Received Event: ';
+
+/**
+ * `plan/0` to `plan/4`: the plan of one level with zoom, the level bar (or
+ * on low views the level selector) and the shop search. The plan picture is
+ * the screen's only content; it comes through the image cache.
+ */
+export class LevelPlanScreen extends ScreenController {
+  readonly selector: LevelSelector;
+  readonly plan: PlanView;
+  cache: ImageCache | undefined;
+  /** The level shown, read at start from the selector's current entry. */
+  currentLevel: number | undefined;
+  maxWidth: number | undefined;
+  mapFormat: string | undefined;
+
+  constructor(row: LevelPlanRow, context: ScreenContext) {
+    super(row.id, context);
+    this.selector = new LevelSelector(row.level);
+    this.plan = new PlanView(texts.plan.levelPlanImage(row.level));
+    this.frame.content.append(this.selector.element, ...this.plan.elements());
+  }
+
+  protected override pictureDirectory(): string {
+    return PLAN_DIRECTORY;
+  }
+
+  protected override openFileStore(): void {
+    this.cache = new ImageCache(this);
+    this.cache.open();
+  }
+
+  gotFS(store: FileStore): void {
+    this.cache?.gotFS(store);
+  }
+
+  loadImage(elem: HTMLImageElement, source: string, newFileName: string): Promise<PictureOutcome> {
+    if (!this.cache) return Promise.resolve('failed');
+    return this.cache.loadMapImage(elem, source, newFileName);
+  }
+
+  override receivedEvent(eventName: string): void {
+    this.platform.logger.log(`${RECEIVED_EVENT}${eventName}`);
+  }
+
+  protected override bindOwnControls(): void {
+    const openLevel = (level: number): void => this.move(`plan/${level}`);
+    const level = this.selector.level;
+    if (this.frame.levelCells.length > 0) {
+      bindLevelBar(this.frame.levelCells, this.taps, { marked: level, markedCellOpens: false }, openLevel);
+    }
+    this.selector.bindLevels(this.taps, openLevel);
+    this.selector.bindToggle(this.taps);
+    this.plan.bind(this.taps);
+    if (this.frame.searchBar && this.frame.searchInput) {
+      bindPlanSearch(this.scope, this.frame.searchBar, this.frame.searchInput, (query) =>
+        this.move(buildTarget('shops', [['query', query], ['back', this.id]])),
+      );
+    }
+  }
+
+  /** Asks for the plan picture of the level; no content answer, no cache slot. */
+  protected override startLoading(): void {
+    const device = this.platform.device;
+    this.maxWidth = maxWidth(device);
+    this.mapFormat = mapFormat(device);
+    const level = this.selector.level;
+    this.currentLevel = level;
+    const source = this.settings.contentBaseUrl + levelPlanPath(level, device);
+    new PlanDownload(this, () => this.loadImage(this.plan.image, source, `${PLAN_FILE_STEM}${level}`)).start();
+  }
+}
+
+/** The factories of the level plan screens, by screen id. */
+export const levelPlanScreens = Object.fromEntries(
+  levelPlanRows.map((row) => [row.id, (context: ScreenContext): ScreenController => new LevelPlanScreen(row, context)]),
+) as Record<LevelPlanId, (context: ScreenContext) => ScreenController>;

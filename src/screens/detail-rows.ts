@@ -1,0 +1,123 @@
+import type { DetailAnswer } from '../content/payload';
+import type { ScreenId } from '../framework/screen-ids';
+import { texts } from '../framework/texts';
+import type { DescriptionForm } from './description';
+
+export type DetailScreenId = 'events/details' | 'informations/details' | 'ownerevents/details' | 'promotions/details' | 'shops/details';
+
+/** The blocks a detail screen can show under its header. */
+export type DetailPart =
+  | 'head'
+  | 'description'
+  | 'image'
+  | 'shop-button'
+  | 'plan-button'
+  | 'promotions'
+  | 'events'
+  | 'contact';
+
+/** One of the two pictures of a detail screen: the stem of its file name, and whether its width is capped to its own. */
+export interface PictureRule {
+  readonly stem: string;
+  readonly capped: boolean;
+}
+
+/** The button that shows the item's shop on the plan. */
+export interface PlanButtonRule {
+  readonly opens: ScreenId;
+  /** The answer field passed on as the plan's title. */
+  readonly title: 'shopTitle' | 'title';
+  readonly look: 'action' | 'entry';
+}
+
+/** How one detail screen fills itself from its answer. */
+export interface DetailRow {
+  readonly id: DetailScreenId;
+  /** The blocks under the header, top to bottom. */
+  readonly parts: readonly DetailPart[];
+  readonly description: DescriptionForm;
+  readonly directory: string | null;
+  readonly logo: PictureRule | null;
+  readonly image: PictureRule | null;
+  /** Leaves the loading state at the end of the fill, or once this many pictures have settled. */
+  readonly reveal: 'fill' | number;
+  readonly planButton: PlanButtonRule | null;
+}
+
+export const detailRows: readonly DetailRow[] = [
+  {
+    id: 'events/details',
+    parts: ['head', 'description', 'image'],
+    description: 'filtered',
+    directory: '.orvanta/events/details/',
+    logo: { stem: 'logo-', capped: false },
+    image: { stem: 'image-', capped: true },
+    reveal: 'fill',
+    planButton: null,
+  },
+  {
+    id: 'informations/details',
+    parts: ['description'],
+    description: 'links-outside',
+    directory: null,
+    logo: null,
+    image: null,
+    reveal: 'fill',
+    planButton: null,
+  },
+  {
+    id: 'ownerevents/details',
+    parts: ['head', 'image', 'description', 'shop-button', 'plan-button'],
+    description: 'filtered',
+    directory: '.orvanta/ownerevents/details/',
+    logo: { stem: 'logo_', capped: false },
+    image: { stem: 'image_', capped: true },
+    reveal: 1,
+    planButton: { opens: 'plan/owners', title: 'shopTitle', look: 'entry' },
+  },
+  {
+    id: 'promotions/details',
+    parts: ['head', 'image', 'description', 'shop-button', 'plan-button'],
+    description: 'filtered',
+    directory: '.orvanta/promotions/details/',
+    logo: { stem: 'logo_', capped: true },
+    image: { stem: 'image_', capped: true },
+    reveal: 2,
+    planButton: { opens: 'plan/promotion', title: 'shopTitle', look: 'entry' },
+  },
+  {
+    id: 'shops/details',
+    parts: ['head', 'description', 'image', 'promotions', 'events', 'contact', 'plan-button'],
+    description: 'filtered',
+    directory: '.orvanta/shops/details/',
+    logo: { stem: 'logo_', capped: false },
+    image: { stem: 'image_', capped: true },
+    reveal: 2,
+    planButton: { opens: 'plan/shop', title: 'title', look: 'action' },
+  },
+];
+
+/** The shop's sections of promotions and tenant events: their field, title and the screen a button opens. */
+export interface SectionRule {
+  readonly field: 'promotions' | 'events';
+  readonly title: string;
+  readonly opens: ScreenId;
+}
+
+export const sectionRules: Readonly<Record<'promotions' | 'events', SectionRule>> = {
+  promotions: { field: 'promotions', title: texts.shop.promotions, opens: 'promotions/details' },
+  events: { field: 'events', title: texts.shop.events, opens: 'ownerevents/details' },
+};
+
+/** The rows of the shop's contact block: the values each shows, or null when the row is hidden. */
+export interface ContactRule {
+  readonly key: 'phone' | 'email' | 'www';
+  readonly label: string;
+  readonly values: (answer: DetailAnswer) => readonly string[] | null;
+}
+
+export const contactRules: readonly ContactRule[] = [
+  { key: 'phone', label: texts.shop.phone, values: (answer) => (answer.phone === undefined ? null : [answer.phone]) },
+  { key: 'email', label: texts.shop.email, values: (answer) => (answer.email === undefined ? null : [answer.email]) },
+  { key: 'www', label: texts.shop.www, values: (answer) => (answer.www === undefined || answer.www.length === 0 ? null : answer.www) },
+];

@@ -1,0 +1,190 @@
+import { ContentScreenController } from '../content/content-screen';
+import { readDetailAnswer, type DetailAnswer } from '../content/payload';
+import { h } from '../framework/dom';
+import type { ScreenContext, ScreenController } from '../framework/screen-controller';
+import { buildTarget } from '../framework/targets';
+import { texts } from '../framework/texts';
+import { fitTitleLine, textWidth, tripleDot } from '../framework/title-fit';
+import { ImageCache, type PictureOutcome } from '../imagecache/image-cache';
+import type { FileStore } from '../platform/platform';
+import { insertDescription } from './description';
+import { buildButton, buildContactBlock, buildContentHead, buildSection } from './detail-parts';
+import { detailRows, sectionRules, type DetailPart, type DetailRow, type DetailScreenId, type PictureRule } from './detail-rows';
+import './screens.css';
+
+/** A picture of the screen: its rule, its view and its address in the answer. */
+interface PictureRequest {
+  readonly rule: PictureRule;
+  readonly view: HTMLImageElement | null;
+  readonly source: string | undefined;
+}
+
+/**
+ * A detail screen: one record in full, with its title fitted into the
+ * header, its content head, description and pictures, and the buttons to
+ * its shop and to the plan. Counting screens are shown once their pictures
+ * have settled (shown, failed, or never asked for because the answer has
+ * none); the others at the end of the fill.
+ */
+export class DetailScreen extends ContentScreenController {
+  cache: ImageCache | undefined;
+  /** The screen's own id, as its target carries it. */
+  itemId: string | undefined;
+  private logoView: HTMLImageElement | null = null;
+  private imageView: HTMLImageElement | null = null;
+  /** Set by the first answer; a later one is ignored, so nothing is shown twice. */
+  private filled = false;
+
+  constructor(private readonly row: DetailRow, context: ScreenContext) {
+    super(row.id, context);
+  }
+
+  protected override pictureDirectory(): string | undefined {
+    return this.row.directory ?? undefined;
+  }
+
+  protected override readStartParams(): void {
+    this.itemId = this.getUrlVars().get('id');
+  }
+
+  protected override openFileStore(): void {
+    if (this.row.directory === null) return;
+    this.cache = new ImageCache(this);
+    this.cache.open();
+  }
+
+  gotFS(store: FileStore): void {
+    this.cache?.gotFS(store);
+  }
+
+  loadImage(elem: HTMLImageElement, source: string, newFileName: string, setMaxWidth?: boolean): Promise<PictureOutcome> {
+    if (!this.cache) return Promise.resolve('failed');
+    return this.cache.loadDetailImage(elem, source, newFileName, setMaxWidth);
+  }
+
+  textWidth(line: HTMLElement): number {
+    return textWidth(this, line);
+  }
+
+  tripleDot(line: HTMLElement): void {
+    tripleDot(this, line);
+  }
+
+  protected override fill(answer: string): void {
+    this.populate(answer);
+  }
+
+  /** Fills the header and the content from the answer: once per start of the screen. */
+  populate(text: string): void {
+    if (this.filled) return;
+    this.filled = true;
+    this.dataLoaded = true;
+    const answer = readDetailAnswer(text);
+    if (answer === null) return;
+    this.buildHeader(answer);
+    for (const part of this.row.parts) {
+      const element = this.buildPart(part, answer);
+      if (element) this.frame.content.append(element);
+    }
+    const counting = this.row.reveal !== 'fill';
+    if (typeof this.row.reveal === 'number') this.contentToLoad = this.row.reveal;
+    const pictures: PictureRequest[] = [];
+    if (this.row.logo) pictures.push({ rule: this.row.logo, view: this.logoView, source: answer.logo });
+    if (this.row.image) pictures.push({ rule: this.row.image, view: this.imageView, source: answer.image });
+    let unrequested = 0;
+    for (const picture of pictures) {
+      if (picture.view && picture.source !== undefined) this.requestPicture(picture.view, picture.source, picture.rule, counting);
+      else unrequested++;
+    }
+    if (!counting) {
+      this.setLoad(false);
+      return;
+    }
+    // A picture the answer lacks has nothing to wait for.
+    for (let i = 0; i < unrequested; i++) this.showContent();
+  }
+
+  /** The title line, fitted and refitted on every resize, then the subtitle and subsubtitle lines. */
+  private buildHeader(answer: DetailAnswer): void {
+    const titleLine = this.frame.addHeaderLine(answer.title);
+    fitTitleLine(this, titleLine, answer.title);
+    if (answer.subtitle !== undefined) this.frame.addHeaderLine(answer.subtitle);
+    if (answer.subsubtitle !== undefined) this.frame.addHeaderLine(answer.subsubtitle);
+  }
+
+  private buildPart(part: DetailPart, answer: DetailAnswer): HTMLElement | null {
+    switch (part) {
+      case 'head': {
+        const head = buildContentHead(answer);
+        this.logoView = head.logo;
+        return head.element;
+      }
+      case 'description': {
+        const view = h('div', { class: `description ${this.row.description}` });
+        insertDescription(view, answer.description, this.row.description);
+        return view;
+      }
+      case 'image':
+        this.imageView = h('img', { class: 'detail-image', alt: '' });
+        return this.imageView;
+      case 'shop-button':
+        return answer.shopId === undefined ? null : this.boundButton(buildButton('action', texts.buttons.goToShop), buildTarget('shops/details', [['id', answer.shopId]]));
+      case 'plan-button':
+        return this.planButton(answer);
+      case 'promotions':
+      case 'events':
+        return this.section(part, answer);
+      case 'contact':
+        return buildContactBlock(answer);
+    }
+  }
+
+  /** "Pokaż sklep na mapie": the plan with this item, its level and its shop's name; left out when one is missing. */
+  private planButton(answer: DetailAnswer): HTMLElement | null {
+    const rule = this.row.planButton;
+    if (!rule) return null;
+    const title = answer[rule.title];
+    if (this.itemId === undefined || answer.level === undefined || title === undefined) return null;
+    const target = buildTarget(rule.opens, [
+      ['id', { raw: this.itemId }],
+      ['level', answer.level],
+      ['title', title],
+    ]);
+    return this.boundButton(buildButton(rule.look, texts.buttons.showOnPlan), target);
+  }
+
+  private section(field: 'promotions' | 'events', answer: DetailAnswer): HTMLElement | null {
+    const items = answer[field];
+    if (items === undefined) return null;
+    const rule = sectionRules[field];
+    const section = buildSection(rule, items);
+    for (const [button, item] of section.buttons) this.boundButton(button, buildTarget(rule.opens, [['id', item.id]]));
+    return section.element;
+  }
+
+  private boundButton(button: HTMLElement, target: string): HTMLElement {
+    this.taps.truetouch(button, () => this.move(target));
+    return button;
+  }
+
+  private requestPicture(view: HTMLImageElement, source: string, rule: PictureRule, counting: boolean): void {
+    // A shown picture is counted by the cache; a failed one is counted here.
+    this.scope.settle(this.loadImage(view, source, `${rule.stem}${this.itemId ?? ''}`, rule.capped), (outcome) => {
+      if (counting && outcome === 'failed') this.showContent();
+    });
+  }
+
+  /** Counts one settled picture, on the screens that wait for their pictures. */
+  override showContent(): void {
+    if (this.row.reveal === 'fill') {
+      super.showContent();
+      return;
+    }
+    this.countDisplay(this.contentToLoad ?? this.row.reveal);
+  }
+}
+
+/** The four detail screens and the shop screen, by id. */
+export const detailScreens = Object.fromEntries(
+  detailRows.map((row) => [row.id, (context: ScreenContext): ScreenController => new DetailScreen(row, context)]),
+) as Record<DetailScreenId, (context: ScreenContext) => ScreenController>;

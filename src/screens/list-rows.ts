@@ -1,0 +1,42 @@
+import type { ListKey } from '../content/payload';
+import type { ScreenId } from '../framework/screen-ids';
+import { texts } from '../framework/texts';
+
+export type ListScreenId = 'events' | 'informations' | 'ownerevents' | 'promotions' | 'shops';
+
+/**
+ * How a list screen builds, reveals and recovers. Its header and marked tab
+ * come from the catalogue; its cache slot and request path from the content
+ * rules.
+ */
+export interface ListRow {
+  readonly id: ListScreenId;
+  /** The key of the answer's array of records. */
+  readonly records: ListKey;
+  /** The detail screen an entry opens, with the record's id. */
+  readonly opens: ScreenId;
+  /** Where the screen keeps its logos; null when its entries show none. */
+  readonly logoDirectory: string | null;
+  /** Whether an entry shows the record's subtitle line. */
+  readonly subtitle: boolean;
+  /**
+   * When the list leaves its loading state: at the end of the fill, or once
+   * all but five of its logos have settled.
+   */
+  readonly reveal: 'fill' | 'logos';
+  /** Whether entries carry "step_" anchors, and the list opens scrolled to `step`. */
+  readonly anchors: boolean;
+  /** What the status box says when the answer holds no records; null to show the empty list. */
+  readonly noRecords: string | null;
+}
+
+/** The logos still missing when a counting list is shown. */
+export const LOGOS_LEFT_TO_LOAD = 5;
+
+export const listRows: readonly ListRow[] = [
+  { id: 'events', records: 'events', opens: 'events/details', logoDirectory: null, subtitle: true, reveal: 'fill', anchors: false, noRecords: null },
+  { id: 'informations', records: 'informations', opens: 'informations/details', logoDirectory: null, subtitle: false, reveal: 'fill', anchors: false, noRecords: null },
+  { id: 'ownerevents', records: 'events', opens: 'ownerevents/details', logoDirectory: '.orvanta/ownerevents/logo/', subtitle: true, reveal: 'fill', anchors: false, noRecords: null },
+  { id: 'promotions', records: 'promotions', opens: 'promotions/details', logoDirectory: '.orvanta/promotions/logo/', subtitle: true, reveal: 'logos', anchors: false, noRecords: null },
+  { id: 'shops', records: 'shops', opens: 'shops/details', logoDirectory: '.orvanta/shops/logo/', subtitle: true, reveal: 'logos', anchors: true, noRecords: texts.noShopsFound },
+];

@@ -1,0 +1,124 @@
+import { ContentScreenController } from '../content/content-screen';
+import { readListRecords, type ListRecord } from '../content/payload';
+import { h } from '../framework/dom';
+import { createListAction } from '../framework/list-action';
+import type { ScreenContext, ScreenController } from '../framework/screen-controller';
+import { decodeValueStrict } from '../framework/targets';
+import { ImageCache, type PictureOutcome } from '../imagecache/image-cache';
+import type { FileStore } from '../platform/platform';
+import { buildListEntry, stepAnchor } from './list-entry';
+import { LOGOS_LEFT_TO_LOAD, listRows, type ListRow, type ListScreenId } from './list-rows';
+import './screens.css';
+
+/**
+ * A list screen: one entry per record of its answer, each opening the
+ * record's detail screen. Counting lists are shown once all but five of
+ * their logos have settled (shown, failed, or never asked for because the
+ * record has none); the others at the end of the fill.
+ */
+export class ListScreen extends ContentScreenController {
+  readonly list: HTMLUListElement;
+  cache: ImageCache | undefined;
+  /** The shop to scroll to at the first reveal, as its id. */
+  private step: string | undefined;
+  private stepScrollDone = false;
+  /** Set by the first answer; a later one is ignored, so no record is listed twice. */
+  private filled = false;
+
+  constructor(private readonly row: ListRow, context: ScreenContext) {
+    super(row.id, context);
+    this.list = h('ul', { class: 'list' });
+    this.frame.content.append(this.list);
+  }
+
+  protected override pictureDirectory(): string | undefined {
+    return this.row.logoDirectory ?? undefined;
+  }
+
+  protected override readStartParams(): void {
+    const step = this.row.anchors ? this.getUrlVars().get('step') : undefined;
+    this.step = step === undefined ? undefined : decodeValueStrict(step);
+  }
+
+  protected override openFileStore(): void {
+    if (this.row.logoDirectory === null) return;
+    this.cache = new ImageCache(this);
+    this.cache.open();
+  }
+
+  gotFS(store: FileStore): void {
+    this.cache?.gotFS(store);
+  }
+
+  loadImage(elem: HTMLImageElement, source: string, id: string): Promise<PictureOutcome> {
+    if (!this.cache) return Promise.resolve('failed');
+    return this.cache.loadListImage(elem, source, id);
+  }
+
+  protected override fill(answer: string): void {
+    this.populateList(this.list, answer);
+  }
+
+  /** Builds the list from the answer: once per start of the screen. */
+  populateList(list: HTMLElement, text: string): void {
+    if (this.filled) return;
+    this.filled = true;
+    this.dataLoaded = true;
+    const records = readListRecords(text, this.row.records);
+    if (records === null) return;
+    const counting = this.row.reveal === 'logos';
+    if (counting) this.contentToLoad = records.length - LOGOS_LEFT_TO_LOAD;
+    if (records.length === 0 && this.row.noRecords !== null) {
+      this.setStatusText(this.row.noRecords);
+      this.setStatusError();
+      return;
+    }
+    let withoutLogo = 0;
+    for (const record of records) {
+      const entry = buildListEntry(this.row, record);
+      list.append(entry.element);
+      if (entry.logo) this.requestLogo(entry.logo, record, counting);
+      else withoutLogo++;
+    }
+    this.taps.truetouchlist(list, createListAction(this.scope, (target) => this.move(target)));
+    if (!counting || records.length === 0) {
+      this.setLoad(false);
+      return;
+    }
+    // A record without a logo has nothing to wait for.
+    for (let i = 0; i < withoutLogo; i++) this.showContent();
+  }
+
+  private requestLogo(view: HTMLImageElement, record: ListRecord, counting: boolean): void {
+    if (record.logo === undefined) return;
+    // A shown logo is counted by the cache; a failed one is counted here.
+    this.scope.settle(this.loadImage(view, record.logo, record.id), (outcome) => {
+      if (counting && outcome === 'failed') this.showContent();
+    });
+  }
+
+  /** Counts one settled logo; the first reveal also scrolls to the shop the user came from. */
+  override showContent(): void {
+    if (this.row.reveal !== 'logos') {
+      super.showContent();
+      return;
+    }
+    if (this.countDisplay(this.contentToLoad ?? Number.POSITIVE_INFINITY)) this.scrollToStep();
+  }
+
+  private scrollToStep(): void {
+    if (this.stepScrollDone) return;
+    this.stepScrollDone = true;
+    if (this.step === undefined) return;
+    const anchor = stepAnchor(this.step);
+    const entry = [...this.list.children].find((child) => child.id === anchor);
+    if (!entry) return;
+    const content = this.frame.content;
+    content.scrollTop += entry.getBoundingClientRect().top - content.getBoundingClientRect().top;
+  }
+}
+
+/** The five list screens, by id. */
+export const listScreens = Object.fromEntries(
+  listRows.map((row) => [row.id, (context: ScreenContext): ScreenController => new ListScreen(row, context)]),
+) as Record<ListScreenId, (context: ScreenContext) => ScreenController>;

@@ -1,11 +1,115 @@
-import { ScreenController } from '../framework/screen-controller';
+import { ScreenController, type ScreenContext } from '../framework/screen-controller';
+import type { ScreenId } from '../framework/screen-ids';
+import type { KeyValueStore } from '../platform/platform';
+import { contentRule, type ContentRule, type RuleInput, type SlotKeys } from './content-rules';
+import { requestContent } from './content-request';
+import { isUsableAnswer } from './payload';
+import { retryDelay } from './retry-pacing';
+import { lookUpSlot, slotSeconds, writeSlot } from './slot-store';
 
-/** A screen whose content comes from the content server through its cache slot. */
+/** A content screen's request log line on success. */
+const REQUEST_OK = 'ok';
+
+/**
+ * A screen whose content is one answer of the content server, kept in its
+ * cache slot: a fresh slot fills the screen at once, without the network;
+ * otherwise the answer is fetched, stored and filled. A failed request (or
+ * an answer that cannot fill the screen) is asked again after a growing,
+ * jittered pause, until it succeeds, the connection is gone (the offline
+ * notice; the network's return starts a new load) or the screen ends.
+ */
 export abstract class ContentScreenController extends ScreenController {
-  override loadListFromServer(): void {}
+  /** The screen's row of the content table: slot keys, path, reports, answer kind. */
+  protected readonly contentRule: ContentRule;
+  /** The jitter of the pauses between retries, a number in [0, 1). */
+  protected retryRandom: () => number = Math.random;
+  /** Failed attempts since the last success or fresh start of a load. */
+  private failures = 0;
+  /** Counts scheduled retries, so that a new load cancels the one still waiting. */
+  private retryTicket = 0;
 
-  loadFromServer(_path: string | undefined, _successCallback?: (body: string) => void, _errorCallback?: () => void): void {}
+  protected constructor(id: ScreenId, context: ScreenContext) {
+    super(id, context);
+    const rule = contentRule(id);
+    if (!rule) throw new Error(`${id} loads no content`);
+    this.contentRule = rule;
+  }
 
-  /** Fills the screen from a whole answer text. */
+  /** The screen's fill operation (`populateList` or `populate`), given a whole usable answer. */
   protected abstract fill(answer: string): void;
+
+  /** Load-or-fetch of the screen's content; a retry still waiting is dropped. */
+  override loadListFromServer(): void {
+    this.retryTicket++;
+    this.failures = 0;
+    this.loadOrFetch();
+  }
+
+  /**
+   * Requests `path` (absent: "/") from the content server when there is a
+   * connection; without one, puts up the offline notice and calls neither
+   * callback.
+   */
+  loadFromServer(path: string | undefined, successCallback?: (body: string) => void, errorCallback?: () => void): void {
+    if (!this.checkConnection()) return;
+    const url = this.settings.contentBaseUrl + (path ?? '/');
+    const report = this.contentRule.report;
+    this.scope.settle(requestContent(this.platform, this.scope, url), (outcome) => {
+      if (outcome.ok) {
+        if (report === 'logged') this.platform.logger.log(REQUEST_OK);
+        successCallback?.(outcome.body);
+        return;
+      }
+      if (report === 'logged') this.platform.logger.log(url);
+      if (report === 'alerted') {
+        this.scope.settle(this.platform.alerts.alert(outcome.errorText, this.scope.signal), () => errorCallback?.());
+        return;
+      }
+      errorCallback?.();
+    });
+  }
+
+  private ruleInput(): RuleInput {
+    const params = this.getUrlVars();
+    return { id: params.get('id') ?? '', query: params.get('query'), device: this.platform.device, hash: this.platform.hash };
+  }
+
+  private loadOrFetch(): void {
+    const input = this.ruleInput();
+    const keys = this.contentRule.slot(input);
+    const start = slotSeconds(this.platform.clock.now());
+    // Without a store the screen still loads, only nothing is kept.
+    const store = this.platform.storage.open();
+    let stale = false;
+    if (store) {
+      const look = lookUpSlot(store, keys, start, this.contentRule.answer);
+      if (look.kind === 'fresh') {
+        this.fill(look.payload);
+        return;
+      }
+      stale = look.kind === 'stale';
+    }
+    this.loadFromServer(
+      this.contentRule.path(input),
+      (body) => this.received(body, store, keys, stale ? this.contentRule.stamp.stale : this.contentRule.stamp.missing, start),
+      () => this.retryLater(),
+    );
+  }
+
+  private received(body: string, store: KeyValueStore | null, keys: SlotKeys, moment: 'start' | 'answer', start: number): void {
+    if (!isUsableAnswer(body, this.contentRule.answer)) {
+      this.retryLater();
+      return;
+    }
+    this.failures = 0;
+    if (store) writeSlot(store, keys, moment === 'start' ? start : slotSeconds(this.platform.clock.now()), body);
+    this.fill(body);
+  }
+
+  private retryLater(): void {
+    const ticket = ++this.retryTicket;
+    this.scope.after(retryDelay(this.failures++, this.retryRandom), () => {
+      if (ticket === this.retryTicket) this.loadOrFetch();
+    });
+  }
 }

@@ -72,4 +72,9 @@ export const texts = {
   },
 
   alertOk: 'OK',
+
+  // The content client's own words, where the network gives none.
+  content: {
+    noAnswer: 'Serwer nie odpowiada. Spróbujemy ponownie.',
+  },
 } as const;

@@ -1,36 +1,238 @@
+import { listLogoAddress } from '../content/payload';
+import { mapFormat } from '../content/request-paths';
 import type { ScreenController } from '../framework/screen-controller';
-import type { FileStore } from '../platform/platform';
+import type { DownloadFailure, FileEntry, FileStore } from '../platform/platform';
+import { cacheRow, type CacheRow } from './cache-rows';
+import { downloadAddress, fileNamePart } from './download-address';
 
 /** How a picture request ended. */
 export type PictureOutcome = 'displayed' | 'failed';
 
-/** The screen's download-once pictures in the persistent file store. */
+/** One picture asked for: its view, where it comes from and where it is kept. */
+interface PictureRequest {
+  readonly elem: HTMLImageElement;
+  /** The address downloaded (a list logo with its ".png"). */
+  readonly address: string;
+  /** The file name inside the screen's directory. */
+  readonly name: string;
+  /** Whether the view is kept to the picture's own width. */
+  readonly capWidth: boolean;
+}
+
+/** Showing a file ended in one of the outcomes, or found it no picture. */
+type ShowOutcome = PictureOutcome | 'undecodable';
+
+/** How much of a stored picture's inline data a log line keeps. */
+const LOGGED_DATA_PREFIX = 64;
+
+function isDownloadFailure(error: unknown): error is DownloadFailure {
+  return typeof error === 'object' && error !== null && 'code' in error && 'source' in error && 'target' in error;
+}
+
+/**
+ * A screen's download-once pictures. Each picture is looked up in the
+ * screen's directory of the file store by its name; a missing one is
+ * downloaded there first. Requests made before the store is open wait for
+ * it and then run in the order made. Each request's promise settles when it
+ * has ended (never once the screen has ended); on the screens whose row says
+ * so, each displayed picture also calls the screen's `showContent`.
+ */
 export class ImageCache {
+  private readonly row: CacheRow;
   private store: FileStore | undefined;
+  /** Set when the store cannot be opened: pictures then come straight from their addresses. */
+  private storeUnavailable = false;
   private path: string | undefined;
+  private waiting: (() => void)[] = [];
 
-  constructor(private readonly screen: ScreenController) {}
+  constructor(private readonly screen: ScreenController) {
+    const row = cacheRow(screen.id);
+    if (!row) throw new Error(`${screen.id} shows no cached pictures`);
+    this.row = row;
+  }
 
+  /** The full path of the screen's directory; set once the store is open. */
   get downloadPath(): string | undefined {
     return this.path;
   }
 
-  open(): void {}
+  private get directory(): string {
+    return this.screen.appRootDirName ?? this.row.directory;
+  }
 
+  private get platform(): ScreenController['platform'] {
+    return this.screen.platform;
+  }
+
+  private get signal(): AbortSignal {
+    return this.screen.scope.signal;
+  }
+
+  /** Asks for the persistent file store; the handle arrives through `gotFS`. */
+  open(): void {
+    this.screen.scope.settle(
+      this.platform.files.requestFileStore(0, this.signal),
+      (store) => this.gotFS(store),
+      () => {
+        this.storeUnavailable = true;
+        this.runWaiting();
+      },
+    );
+  }
+
+  /** Keeps the opened store and runs the requests that waited for it. */
   gotFS(store: FileStore): void {
     this.store = store;
-    this.path = `${store.rootFullPath}/${this.screen.appRootDirName ?? ''}`;
+    this.path = `${store.rootFullPath}/${this.directory}`;
+    this.runWaiting();
   }
 
-  loadListImage(_elem: HTMLImageElement, _source: string, _id: string): Promise<PictureOutcome> {
-    return Promise.resolve('failed');
+  /** A list logo: the file "<id>.png", downloaded from the logo address with ".png". */
+  loadListImage(elem: HTMLImageElement, source: string, id: string): Promise<PictureOutcome> {
+    this.logSource(source);
+    return this.request({ elem, address: listLogoAddress(source), name: `${fileNamePart(id)}.png`, capWidth: false });
   }
 
-  loadDetailImage(_elem: HTMLImageElement, _source: string, _newFileName: string, _setMaxWidth?: boolean): Promise<PictureOutcome> {
-    return Promise.resolve('failed');
+  /** A detail picture: the file "<newFileName>.png", downloaded from `source`. */
+  loadDetailImage(elem: HTMLImageElement, source: string, newFileName: string, setMaxWidth?: boolean): Promise<PictureOutcome> {
+    this.logSource(source);
+    const cap = this.row.maxWidth === 'always' || (this.row.maxWidth === 'when-asked' && setMaxWidth === true);
+    return this.request({ elem, address: source, name: `${fileNamePart(newFileName)}.png`, capWidth: cap });
   }
 
-  loadMapImage(_elem: HTMLImageElement, _source: string, _newFileName: string, _format?: string): Promise<PictureOutcome> {
-    return Promise.resolve(this.store ? 'failed' : 'failed');
+  /** A plan: the file "<newFileName>.<format>", the format being the device's plan format unless given. */
+  loadMapImage(elem: HTMLImageElement, source: string, newFileName: string, format?: string): Promise<PictureOutcome> {
+    this.logSource(source);
+    const extension = format ?? mapFormat(this.platform.device);
+    return this.request({ elem, address: source, name: `${fileNamePart(newFileName)}.${extension}`, capWidth: false });
+  }
+
+  private logSource(source: string): void {
+    if (this.row.logsSource) this.platform.logger.log(source);
+  }
+
+  private runWaiting(): void {
+    for (const run of this.waiting.splice(0)) run();
+  }
+
+  private request(picture: PictureRequest): Promise<PictureOutcome> {
+    return new Promise((resolve) => {
+      const run = (): void => {
+        const outcome = this.store ? this.fromStore(this.store, picture) : this.fromAddress(picture);
+        void outcome.then(resolve);
+      };
+      if (this.store || this.storeUnavailable) run();
+      else this.waiting.push(run);
+    });
+  }
+
+  /** Waits for a platform operation of the screen; never settles once the screen has ended. */
+  private step<T>(operation: () => Promise<T>): Promise<T> {
+    return new Promise((resolve, reject) => {
+      let started: Promise<T>;
+      try {
+        started = operation();
+      } catch (error) {
+        started = Promise.reject(error);
+      }
+      this.screen.scope.settle(started, resolve, reject);
+    });
+  }
+
+  private relativePath(picture: PictureRequest): string {
+    return `${this.directory}${picture.name}`;
+  }
+
+  private async fromStore(store: FileStore, picture: PictureRequest): Promise<PictureOutcome> {
+    const found = await this.step(() => store.lookup(this.relativePath(picture), this.signal)).catch(() => undefined);
+    if (found) {
+      const shown = await this.show(picture, found, true);
+      // A stored file that is no picture is fetched afresh, once, and replaced.
+      if (shown !== 'undecodable') return shown;
+    }
+    return this.download(store, picture);
+  }
+
+  private async download(store: FileStore, picture: PictureRequest): Promise<PictureOutcome> {
+    const log = (line: string): void => this.platform.logger.log(line);
+    const target = `${this.path ?? ''}${picture.name}`;
+    const source = downloadAddress(picture.address);
+    let saved: FileEntry;
+    try {
+      saved = await this.step(() => this.platform.files.download(source, target, this.signal));
+    } catch (error) {
+      const failure = isDownloadFailure(error) ? error : { source, target, code: 3 };
+      log(`download error source ${failure.source}`);
+      log(`download error target ${failure.target}`);
+      log(`upload error code${failure.code}`);
+      return 'failed';
+    }
+    const relativePath = this.relativePath(picture);
+    if (this.row.form !== 'list') log(relativePath);
+    const lookup = this.step(() => store.lookup(relativePath, this.signal));
+    log(`download complete: ${saved.fullPath}`);
+    let entry: FileEntry;
+    try {
+      entry = await lookup;
+    } catch {
+      log('Second fail');
+      return 'failed';
+    }
+    const shown = await this.show(picture, entry, false);
+    return shown === 'displayed' ? 'displayed' : 'failed';
+  }
+
+  /** Reads a found file, checks that it decodes, and shows it. */
+  private async show(picture: PictureRequest, entry: FileEntry, storeHit: boolean): Promise<ShowOutcome> {
+    let file: Blob;
+    try {
+      file = await this.step(() => entry.file(this.signal));
+    } catch {
+      this.platform.logger.log('fail');
+      return 'failed';
+    }
+    if (storeHit && this.row.logsStoredData) await this.logStoredData(file);
+    let width: number;
+    try {
+      width = (await this.step(() => this.platform.images.decode(file, this.signal))).width;
+    } catch {
+      return 'undecodable';
+    }
+    if (picture.capWidth) picture.elem.style.maxWidth = `${width}px`;
+    this.platform.images.show(picture.elem, file, this.signal);
+    this.displayed();
+    return 'displayed';
+  }
+
+  /** Logs the start of a stored picture's inline data and its length. */
+  private async logStoredData(file: Blob): Promise<void> {
+    const data = await this.step(() => this.platform.images.toInlineData(file, this.signal)).catch(() => undefined);
+    if (data === undefined) return;
+    const cut = data.length > LOGGED_DATA_PREFIX ? `${data.slice(0, LOGGED_DATA_PREFIX)}...` : data;
+    this.platform.logger.log(`${cut} (${data.length})`);
+  }
+
+  /** Without a file store: the view loads the picture from its address, uncached. */
+  private fromAddress(picture: PictureRequest): Promise<PictureOutcome> {
+    return new Promise((resolve) => {
+      const { elem } = picture;
+      const ended = new AbortController();
+      const settle = (outcome: PictureOutcome): void => {
+        ended.abort();
+        if (outcome === 'displayed') {
+          if (picture.capWidth) elem.style.maxWidth = `${elem.naturalWidth}px`;
+          this.displayed();
+        }
+        resolve(outcome);
+      };
+      this.screen.scope.onEnd(() => ended.abort());
+      elem.addEventListener('load', () => settle('displayed'), { signal: ended.signal });
+      elem.addEventListener('error', () => settle('failed'), { signal: ended.signal });
+      elem.src = downloadAddress(picture.address);
+    });
+  }
+
+  private displayed(): void {
+    if (this.row.showContent) this.screen.showContent();
   }
 }

@@ -1,10 +1,14 @@
 import { screenIds, type ScreenId } from '../framework/screen-ids';
+import { detailScreens } from '../screens/detail-screen';
 import { createHomeScreen } from '../screens/home-screen';
+import { listScreens } from '../screens/list-screen';
 import { PlaceholderScreen } from './placeholder-screen';
 import type { ScreenFactory, ScreenRegistry } from './router';
 
 const families: Partial<Record<ScreenId, ScreenFactory>> = {
   index: createHomeScreen,
+  ...listScreens,
+  ...detailScreens,
 };
 
 /** Every screen id with the factory of its family. */

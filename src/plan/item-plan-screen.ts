@@ -6,6 +6,7 @@ import type { FileStore } from '../platform/platform';
 import { ContentScreenController } from '../content/content-screen';
 import { readDetailAnswer } from '../content/payload';
 import { mapFormat, maxWidth } from '../content/request-paths';
+import { cacheRow } from '../imagecache/cache-rows';
 import { ImageCache, type PictureOutcome } from '../imagecache/image-cache';
 import { itemPlanTitle, levelLine, readLevel } from './item-plan-header';
 import { bindLevelBar } from './level-bar';
@@ -15,20 +16,23 @@ import './plan.css';
 
 export type ItemPlanId = 'plan/shop' | 'plan/promotion' | 'plan/owners';
 
-/** One item-on-map screen: the kind of item whose plan it shows, and where that plan is stored. */
+/**
+ * One item-on-map screen. Its answer's slot and path come from the content
+ * rules, its picture directory from the cache rows and its back target from
+ * the catalogue, all by the screen's id; the row names the plan's file.
+ */
 export interface ItemPlanRow {
   readonly id: ItemPlanId;
-  readonly directory: string;
+  /** The plan is stored as this stem followed by the item's id. */
+  readonly fileStem: string;
 }
 
 /** The item-on-map screens: a shop, a promotion, a tenant's event. */
 export const itemPlanRows: readonly ItemPlanRow[] = [
-  { id: 'plan/shop', directory: '.orvanta/maps/' },
-  { id: 'plan/promotion', directory: '.orvanta/maps/promotions/' },
-  { id: 'plan/owners', directory: '.orvanta/maps/owners/' },
+  { id: 'plan/shop', fileStem: 'shopMap_' },
+  { id: 'plan/promotion', fileStem: 'shopMap_' },
+  { id: 'plan/owners', fileStem: 'shopMap_' },
 ];
-
-const ITEM_MAP_STEM = 'shopMap_';
 
 /**
  * `plan/shop`, `plan/promotion` and `plan/owners`: the plan on which one
@@ -50,8 +54,8 @@ export class ItemPlanScreen extends ContentScreenController {
     this.frame.content.append(...this.plan.elements());
   }
 
-  protected override pictureDirectory(): string {
-    return this.row.directory;
+  protected override pictureDirectory(): string | undefined {
+    return cacheRow(this.id)?.directory;
   }
 
   protected override readStartParams(): void {
@@ -125,7 +129,7 @@ export class ItemPlanScreen extends ContentScreenController {
     this.maxWidth = maxWidth(device);
     this.mapFormat = mapFormat(device);
     if (answer.map === undefined || answer.map === '') return;
-    void this.loadImage(this.plan.image, answer.map, `${ITEM_MAP_STEM}${this.itemId}`, this.mapFormat);
+    void this.loadImage(this.plan.image, answer.map, `${this.row.fileStem}${this.itemId}`, this.mapFormat);
   }
 }
 

@@ -4,6 +4,7 @@ import { buildTarget } from '../framework/targets';
 import { texts } from '../framework/texts';
 import type { FileStore } from '../platform/platform';
 import { levelPlanPath, mapFormat, maxWidth } from '../content/request-paths';
+import { cacheRow } from '../imagecache/cache-rows';
 import { ImageCache, type PictureOutcome } from '../imagecache/image-cache';
 import { bindLevelBar } from './level-bar';
 import { LevelSelector } from './level-selector';
@@ -23,8 +24,7 @@ export interface LevelPlanRow {
 /** The level plan screens, one per level of the mall. */
 export const levelPlanRows: readonly LevelPlanRow[] = LEVELS.map((level) => ({ id: `plan/${level}`, level }));
 
-/** Where the level plans are stored, one file per level. */
-const PLAN_DIRECTORY = '.orvanta/plan/';
+/** The plans are stored one file per level, as this stem and the level. */
 const PLAN_FILE_STEM = 'map_';
 const RECEIVED_EVENT = 'Received Event: ';
 
@@ -49,8 +49,8 @@ export class LevelPlanScreen extends ScreenController {
     this.frame.content.append(this.selector.element, ...this.plan.elements());
   }
 
-  protected override pictureDirectory(): string {
-    return PLAN_DIRECTORY;
+  protected override pictureDirectory(): string | undefined {
+    return cacheRow(this.id)?.directory;
   }
 
   protected override openFileStore(): void {

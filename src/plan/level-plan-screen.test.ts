@@ -1,0 +1,187 @@
+import { describe, expect, it } from 'vitest';
+import { SIM_SETTINGS } from '../app/sim-app';
+import { simPicture } from '../platform/sim/sim-images';
+import { SimPlatform } from '../platform/sim/sim-platform';
+import { texts } from '../framework/texts';
+import type { LevelPlanScreen } from './level-plan-screen';
+import { currentTarget, shown, startPlan, tap } from './plan-test-support';
+
+const planScreen = (app: ReturnType<typeof startPlan>): LevelPlanScreen => app.screen() as LevelPlanScreen;
+const zoomOf = (app: ReturnType<typeof startPlan>): number => planScreen(app).plan.zoom;
+const cell = (app: ReturnType<typeof startPlan>, level: number): Element | null =>
+  app.element().querySelector(`.level-cell[data-level="${level}"]`);
+const entry = (app: ReturnType<typeof startPlan>, level: number): HTMLElement | null =>
+  app.element().querySelector(`.level-entry[data-level="${level}"]`);
+
+describe('a level plan screen', () => {
+  it.each([
+    ['Android', '4.1.2', 360, 640, '/Plan/id/10/map/svg/mapWidth/1920', '.orvanta/plan/map_3.svg'],
+    ['Android', '4.4', 800, 480, '/Plan/id/10/map/png/mapWidth/2400', '.orvanta/plan/map_3.png'],
+  ])('on %s %s at %dx%d shows level 3 and asks for plan 10 by %s', async (name, version, width, height, path, file) => {
+    const platform = new SimPlatform();
+    platform.device.name = name;
+    platform.device.systemVersion = version;
+    platform.device.screen = { width, height };
+    const app = startPlan('plan/3', { platform });
+    await platform.settle();
+    expect(shown(app)).toMatchObject({ header: ['Plan centrum', 'Poziom 3'], status: texts.loading, marks: ['load'], activeCells: ['3'] });
+    expect(platform.log).toContain('Received Event: deviceready');
+    const download = platform.files.nextDownload();
+    expect(download.source).toBe(SIM_SETTINGS.contentBaseUrl + path);
+    download.complete(simPicture(1920, 'level 3'));
+    await platform.settle();
+    expect(platform.files.has(file)).toBe(true);
+    expect(shown(app).marks).toEqual([]);
+    expect(planScreen(app).plan.image.dataset['picture']).toBe(simPicture(1920, 'level 3'));
+    expect(platform.http.sent).toEqual([]);
+  });
+
+  it('shows a stored plan on a later visit without any request, offline too', async () => {
+    const platform = new SimPlatform();
+    platform.files.put('.orvanta/plan/map_2.svg', simPicture(1920, 'stored'));
+    platform.network.type = 'none';
+    const app = startPlan('plan/2', { platform });
+    await platform.settle();
+    expect(shown(app).marks).toEqual([]);
+    expect(platform.files.started).toEqual([]);
+    expect(platform.http.sent).toEqual([]);
+  });
+
+  describe('zoom', () => {
+    it('goes from 100 to 300 in ten steps and no further, and back to 100 and no lower', () => {
+      const app = startPlan('plan/0');
+      const zoomIn = app.element().querySelector('.zoom-in');
+      const zoomOut = app.element().querySelector('.zoom-out');
+      const seen: number[] = [];
+      for (let i = 0; i < 11; i++) {
+        tap(zoomIn);
+        seen.push(zoomOf(app));
+      }
+      expect(seen).toEqual([120, 140, 160, 180, 200, 220, 240, 260, 280, 300, 300]);
+      expect(planScreen(app).plan.image.style.width).toBe('300%');
+      for (let i = 0; i < 11; i++) tap(zoomOut);
+      expect(zoomOf(app)).toBe(100);
+      expect(planScreen(app).plan.image.style.width).toBe('100%');
+    });
+
+    it('starts again at 100 on another level', () => {
+      const app = startPlan('plan/1');
+      for (let i = 0; i < 5; i++) tap(app.element().querySelector('.zoom-in'));
+      expect(zoomOf(app)).toBe(200);
+      tap(cell(app, 2));
+      expect(app.screen().id).toBe('plan/2');
+      expect(zoomOf(app)).toBe(100);
+      expect(planScreen(app).plan.image.style.width).toBe('100%');
+    });
+  });
+
+  describe('level controls', () => {
+    it('leaves its own cell of the level bar without effect and opens the others', () => {
+      const app = startPlan('plan/2');
+      tap(cell(app, 2));
+      expect(app.screen().id).toBe('plan/2');
+      tap(cell(app, 4));
+      expect(currentTarget(app)).toBe('plan/4');
+    });
+
+    it('opens the selector on the first tap of its current entry and closes it on the second', () => {
+      const app = startPlan('plan/1');
+      const visible = (): string[] =>
+        [...app.element().querySelectorAll<HTMLElement>('.level-selector > *')]
+          .filter((element) => !element.hidden)
+          .map((element) => element.textContent ?? '');
+      const current = entry(app, 1);
+      expect(current?.classList.contains('level-expand')).toBe(true);
+      expect(current?.classList.contains('active')).toBe(true);
+      expect(visible()).toEqual(['1']);
+      tap(current);
+      expect(current?.classList.contains('expand')).toBe(true);
+      expect(visible()).toEqual(['Wybierzpoziom:', '0', '1', '2', '3', '4']);
+      tap(current);
+      expect(current?.classList.contains('expand')).toBe(false);
+      expect(visible()).toEqual(['1']);
+      expect(app.screen().id).toBe('plan/1');
+    });
+
+    it('opens the level of another selector entry', () => {
+      const app = startPlan('plan/1');
+      tap(entry(app, 1));
+      tap(entry(app, 3));
+      expect(currentTarget(app)).toBe('plan/3');
+      expect(entry(app, 3)?.classList.contains('expand')).toBe(false);
+    });
+  });
+
+  describe('search', () => {
+    const search = (app: ReturnType<typeof startPlan>, text: string, how: 'submit' | 'change'): void => {
+      const input = app.element().querySelector<HTMLInputElement>('.search-input');
+      if (!input) throw new Error('no search input');
+      input.value = text;
+      const target = how === 'submit' ? app.element().querySelector('.search-bar') : input;
+      target?.dispatchEvent(new Event(how, { bubbles: true, cancelable: true }));
+    };
+
+    it.each([
+      ['submit', 'Moda Nowa', 'shops?query=Moda%20Nowa&back=plan/2'],
+      ['change', 'Moda Nowa', 'shops?query=Moda%20Nowa&back=plan/2'],
+      ['submit', '', 'shops?query=&back=plan/2'],
+      ['submit', 'H&M 50%', 'shops?query=H%26M%2050%25&back=plan/2'],
+      ['change', 'Łódź', 'shops?query=%C5%81%C3%B3d%C5%BA&back=plan/2'],
+    ] as const)('on %s of "%s" opens %s', (how, text, target) => {
+      const app = startPlan('plan/2');
+      search(app, text, how);
+      expect(currentTarget(app)).toBe(target);
+      expect(app.platform.navigation.shown.filter((entry) => entry.target.startsWith('shops'))).toHaveLength(1);
+    });
+
+    it('keeps the form from submitting itself', () => {
+      const app = startPlan('plan/0');
+      const event = new Event('submit', { bubbles: true, cancelable: true });
+      app.element().querySelector('.search-bar')?.dispatchEvent(event);
+      expect(event.defaultPrevented).toBe(true);
+    });
+  });
+
+  describe('a plan that cannot be downloaded', () => {
+    it('without a network says so, and asks again when the network returns', async () => {
+      const platform = new SimPlatform();
+      platform.network.type = 'none';
+      const app = startPlan('plan/4', { platform });
+      await platform.settle();
+      platform.files.nextDownload().fail(3);
+      await platform.settle();
+      expect(shown(app)).toMatchObject({ status: texts.offline, marks: ['load', 'connection'] });
+      expect(platform.log.slice(-3)[2]).toBe('upload error code3');
+      platform.goOnline();
+      expect(shown(app)).toMatchObject({ status: texts.loadingAgain, marks: ['load'] });
+      await platform.settle();
+      platform.files.nextDownload().complete(simPicture(1920));
+      await platform.settle();
+      expect(shown(app).marks).toEqual([]);
+      platform.goOffline();
+      platform.goOnline();
+      await platform.settle();
+      expect(shown(app).marks).toEqual([]);
+      expect(platform.files.started).toHaveLength(2);
+    });
+
+    it('after a server error asks again after a pause, and stops when the screen is left', async () => {
+      const platform = new SimPlatform();
+      const app = startPlan('plan/1', { platform });
+      await platform.settle();
+      platform.files.nextDownload().complete('Internal Server Error', 500);
+      await platform.settle();
+      expect(shown(app)).toMatchObject({ status: texts.loading, marks: ['load'] });
+      expect(platform.files.pendingDownloads()).toHaveLength(0);
+      platform.clock.advance(1000);
+      await platform.settle();
+      platform.files.nextDownload().fail(3);
+      await platform.settle();
+      expect(platform.files.started).toHaveLength(2);
+      tap(app.element().querySelector('.tab-start'));
+      platform.clock.advance(60_000);
+      await platform.settle();
+      expect(platform.files.started).toHaveLength(2);
+    });
+  });
+});

@@ -1,0 +1,321 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { SIM_SETTINGS } from '../app/sim-app';
+import { ScreenController, type ScreenContext } from '../framework/screen-controller';
+import type { ScreenId } from '../framework/screen-ids';
+import type { FileEntry } from '../platform/platform';
+import { simPicture } from '../platform/sim/sim-images';
+import { SimPlatform } from '../platform/sim/sim-platform';
+import { cacheRow } from './cache-rows';
+import { ImageCache, type PictureOutcome } from './image-cache';
+
+const ROOT = 'sim://store';
+
+/** A screen that shows pictures through its cache and counts its `showContent` calls. */
+class PictureScreen extends ScreenController {
+  cache: ImageCache | undefined;
+  shows = 0;
+
+  constructor(id: ScreenId, context: ScreenContext) {
+    super(id, context);
+  }
+
+  protected override pictureDirectory(): string | undefined {
+    return cacheRow(this.id)?.directory;
+  }
+
+  protected override openFileStore(): void {
+    this.cache = new ImageCache(this);
+    this.cache.open();
+  }
+
+  protected override startLoading(): void {}
+
+  override showContent(): void {
+    this.shows++;
+  }
+
+  pictures(): ImageCache {
+    if (!this.cache) throw new Error('the store was never asked for');
+    return this.cache;
+  }
+}
+
+let platform: SimPlatform;
+
+beforeEach(() => {
+  document.body.replaceChildren();
+  platform = new SimPlatform();
+});
+
+function start(id: ScreenId): PictureScreen {
+  const screen = new PictureScreen(id, { platform, settings: SIM_SETTINGS, target: id, open: () => {} });
+  platform.view.root.append(screen.frame.element);
+  screen.initialize();
+  platform.deviceReady();
+  return screen;
+}
+
+type Ask = (cache: ImageCache, view: HTMLImageElement) => Promise<PictureOutcome>;
+
+/** Asks for one picture in a fresh view, once the store is open. */
+async function ask(screen: PictureScreen, request: Ask): Promise<{ view: HTMLImageElement; outcome: Promise<PictureOutcome> }> {
+  await platform.settle();
+  const view = document.createElement('img');
+  return { view, outcome: request(screen.pictures(), view) };
+}
+
+/** Whether a promise has settled by now. */
+async function settled(promise: Promise<unknown>): Promise<boolean> {
+  let done = false;
+  void promise.then(() => (done = true));
+  await platform.settle();
+  return done;
+}
+
+const LOGO = 'https://c.test/media/logo/17';
+const IMAGE = 'https://c.test/media/image/4.jpg';
+const PLAN = 'https://c.test/api/Plan/id/9/map/svg/mapWidth/1920';
+
+describe('where each screen keeps its pictures', () => {
+  it.each<[ScreenId, Ask, string, string, boolean]>([
+    ['shops', (c, v) => c.loadListImage(v, LOGO, '17'), '.orvanta/shops/logo/17.png', `${LOGO}.png`, true],
+    ['promotions', (c, v) => c.loadListImage(v, LOGO, '17'), '.orvanta/promotions/logo/17.png', `${LOGO}.png`, true],
+    ['ownerevents', (c, v) => c.loadListImage(v, LOGO, '17'), '.orvanta/ownerevents/logo/17.png', `${LOGO}.png`, false],
+    ['events/details', (c, v) => c.loadDetailImage(v, IMAGE, 'image-12'), '.orvanta/events/details/image-12.png', IMAGE, false],
+    ['ownerevents/details', (c, v) => c.loadDetailImage(v, IMAGE, 'logo_4'), '.orvanta/ownerevents/details/logo_4.png', IMAGE, true],
+    ['promotions/details', (c, v) => c.loadDetailImage(v, IMAGE, 'image_5'), '.orvanta/promotions/details/image_5.png', IMAGE, true],
+    ['shops/details', (c, v) => c.loadDetailImage(v, IMAGE, 'logo_5'), '.orvanta/shops/details/logo_5.png', IMAGE, true],
+    ['plan/2', (c, v) => c.loadMapImage(v, PLAN, 'map_2'), '.orvanta/plan/map_2.svg', PLAN, true],
+    ['plan/owners', (c, v) => c.loadMapImage(v, PLAN, 'shopMap_4', 'svg'), '.orvanta/maps/owners/shopMap_4.svg', PLAN, true],
+    ['plan/promotion', (c, v) => c.loadMapImage(v, PLAN, 'shopMap_5', 'png'), '.orvanta/maps/promotions/shopMap_5.png', PLAN, true],
+    ['plan/shop', (c, v) => c.loadMapImage(v, PLAN, 'shopMap_5', 'svg'), '.orvanta/maps/shopMap_5.svg', PLAN, true],
+  ])('%s downloads into %s', async (id, request, file, address, callsShowContent) => {
+    const screen = start(id);
+    const { view, outcome } = await ask(screen, request);
+    await platform.settle();
+    const download = platform.files.nextDownload();
+    expect([download.source, download.target]).toEqual([address, `${ROOT}/${file}`]);
+    download.complete(simPicture(320, 'fresh'));
+    await expect(outcome).resolves.toBe('displayed');
+    expect(view.dataset['picture']).toBe(simPicture(320, 'fresh'));
+    expect(screen.shows).toBe(callsShowContent ? 1 : 0);
+    expect(screen.pictures().downloadPath).toBe(`${ROOT}/${file.slice(0, file.lastIndexOf('/') + 1)}`);
+  });
+
+  it.each([
+    ['4.1.2', 'map_2.svg'],
+    ['2.3.6', 'map_2.png'],
+  ])('a level plan on Android %s is kept as %s, the format worked out at the request', async (version, name) => {
+    const screen = start('plan/2');
+    platform.device.systemVersion = version;
+    await ask(screen, (c, v) => c.loadMapImage(v, PLAN, 'map_2'));
+    await platform.settle();
+    expect(platform.files.nextDownload().target).toBe(`${ROOT}/.orvanta/plan/${name}`);
+  });
+
+  it.each([
+    ['../../x', '..%2F..%2Fx.png'],
+    ['..\\x', '..%5Cx.png'],
+    ['a%2Fb', 'a%252Fb.png'],
+    ['12', '12.png'],
+  ])('keeps the id %j inside the directory as %s', async (id, name) => {
+    const screen = start('shops');
+    await ask(screen, (c, v) => c.loadListImage(v, LOGO, id));
+    await platform.settle();
+    expect(platform.files.nextDownload().target).toBe(`${ROOT}/.orvanta/shops/logo/${name}`);
+  });
+
+  it('downloads an address with a blank and a Polish letter encoded, an escape kept and a lone "%" encoded', async () => {
+    const screen = start('shops/details');
+    await ask(screen, (c, v) => c.loadDetailImage(v, 'https://c.test/Żabka logo%2B1/50%.png?a=1&b=(2)#x', 'logo_5'));
+    await platform.settle();
+    expect(platform.files.nextDownload().source).toBe('https://c.test/%C5%BBabka%20logo%2B1/50%25.png?a=1&b=(2)#x');
+  });
+});
+
+describe('the log of a request', () => {
+  it.each<[ScreenId, Ask, string[]]>([
+    ['shops', (c, v) => c.loadListImage(v, LOGO, '17'), ['download complete: sim://store/.orvanta/shops/logo/17.png']],
+    [
+      'promotions',
+      (c, v) => c.loadListImage(v, LOGO, '17'),
+      [LOGO, 'download complete: sim://store/.orvanta/promotions/logo/17.png'],
+    ],
+    [
+      'shops/details',
+      (c, v) => c.loadDetailImage(v, IMAGE, 'image_5'),
+      ['.orvanta/shops/details/image_5.png', 'download complete: sim://store/.orvanta/shops/details/image_5.png'],
+    ],
+    [
+      'plan/1',
+      (c, v) => c.loadMapImage(v, PLAN, 'map_1'),
+      ['.orvanta/plan/map_1.svg', 'download complete: sim://store/.orvanta/plan/map_1.svg'],
+    ],
+  ])('%s logs a download in order', async (id, request, lines) => {
+    const screen = start(id);
+    const { outcome } = await ask(screen, request);
+    await platform.settle();
+    platform.files.nextDownload().complete(simPicture());
+    await outcome;
+    expect(platform.log).toEqual(lines);
+  });
+
+  it('logs a failed download in three lines, shows nothing and leaves nothing at the target', async () => {
+    const screen = start('plan/3');
+    const { view, outcome } = await ask(screen, (c, v) => c.loadMapImage(v, PLAN, 'map_3'));
+    await platform.settle();
+    platform.files.nextDownload().complete('<html>502</html>', 502);
+    await expect(outcome).resolves.toBe('failed');
+    expect(platform.log).toEqual([
+      `download error source ${PLAN}`,
+      `download error target ${ROOT}/.orvanta/plan/map_3.svg`,
+      'upload error code3',
+    ]);
+    expect(platform.files.has('.orvanta/plan/map_3.svg')).toBe(false);
+    expect(view.getAttribute('src')).toBeNull();
+    expect(screen.shows).toBe(0);
+  });
+
+  it('logs "Second fail" when the downloaded file cannot be found', async () => {
+    const screen = start('shops/details');
+    const download = platform.files.download.bind(platform.files);
+    platform.files.download = async (source, target, signal): Promise<FileEntry> => {
+      const saved = await download(source, target, signal);
+      platform.files.files.delete(target);
+      return saved;
+    };
+    const { outcome } = await ask(screen, (c, v) => c.loadDetailImage(v, IMAGE, 'logo_5'));
+    await platform.settle();
+    platform.files.nextDownload().complete(simPicture());
+    await expect(outcome).resolves.toBe('failed');
+    expect(platform.log).toEqual([
+      '.orvanta/shops/details/logo_5.png',
+      `download complete: ${ROOT}/.orvanta/shops/details/logo_5.png`,
+      'Second fail',
+    ]);
+  });
+
+  it('logs "fail" when a found file cannot be opened', async () => {
+    platform.files.holdStore = true;
+    const screen = start('shops');
+    const { outcome } = await ask(screen, (c, v) => c.loadListImage(v, LOGO, '17'));
+    screen.pictures().gotFS({
+      rootFullPath: ROOT,
+      lookup: (path) => Promise.resolve({ fullPath: `${ROOT}/${path}`, file: () => Promise.reject(new Error('locked')) }),
+    });
+    await expect(outcome).resolves.toBe('failed');
+    expect(platform.log).toEqual(['fail']);
+  });
+
+  it.each<ScreenId>(['plan/owners', 'plan/promotion'])(
+    '%s logs a stored plan as a short prefix of its data with its length, and shows no alert',
+    async (id) => {
+      const directory = cacheRow(id)?.directory ?? '';
+      const body = simPicture(900, 'x'.repeat(300));
+      platform.files.put(`${directory}shopMap_5.svg`, body, 'image/svg+xml');
+      const screen = start(id);
+      const { outcome } = await ask(screen, (c, v) => c.loadMapImage(v, PLAN, 'shopMap_5', 'svg'));
+      await expect(outcome).resolves.toBe('displayed');
+      const data = `data:image/svg+xml;base64,${btoa(body)}`;
+      expect(platform.log).toEqual([`${data.slice(0, 64)}... (${data.length})`]);
+      expect(platform.alerts.shownTexts).toEqual([]);
+      expect(screen.shows).toBe(1);
+    },
+  );
+});
+
+describe('pictures in the store', () => {
+  it('shows a stored picture without a download, even when the answer names another address', async () => {
+    platform.files.put('.orvanta/shops/logo/17.png', simPicture(60, 'stored'));
+    const screen = start('shops');
+    const { view, outcome } = await ask(screen, (c, v) => c.loadListImage(v, 'https://elsewhere.test/new/17', '17'));
+    await expect(outcome).resolves.toBe('displayed');
+    expect(platform.files.started).toEqual([]);
+    expect(view.dataset['picture']).toBe(simPicture(60, 'stored'));
+    expect(platform.log).toEqual([]);
+  });
+
+  it.each<[ScreenId, boolean | undefined, string]>([
+    ['shops/details', true, '480px'],
+    ['shops/details', undefined, ''],
+    ['events/details', false, ''],
+    ['promotions/details', undefined, '480px'],
+  ])('on %s a picture asked with max width %s gets "%s", from the store and after a download', async (id, cap, width) => {
+    const directory = cacheRow(id)?.directory ?? '';
+    platform.files.put(`${directory}image_1.png`, simPicture(480));
+    const screen = start(id);
+    const stored = await ask(screen, (c, v) => c.loadDetailImage(v, IMAGE, 'image_1', cap));
+    const fresh = await ask(screen, (c, v) => c.loadDetailImage(v, IMAGE, 'logo_1', cap));
+    await platform.settle();
+    platform.files.nextDownload().complete(simPicture(480));
+    await Promise.all([stored.outcome, fresh.outcome]);
+    expect([stored.view.style.maxWidth, fresh.view.style.maxWidth]).toEqual([width, width]);
+  });
+
+  it('downloads a stored file that is no picture afresh and replaces it', async () => {
+    platform.files.put('.orvanta/shops/logo/17.png', 'torn bytes');
+    const screen = start('shops');
+    const { view, outcome } = await ask(screen, (c, v) => c.loadListImage(v, LOGO, '17'));
+    await platform.settle();
+    platform.files.nextDownload().complete(simPicture(60, 'new'));
+    await expect(outcome).resolves.toBe('displayed');
+    expect(await platform.files.read('.orvanta/shops/logo/17.png')).toBe(simPicture(60, 'new'));
+    expect(view.dataset['picture']).toBe(simPicture(60, 'new'));
+    expect(screen.shows).toBe(1);
+  });
+
+  it('frees the shown pictures when the screen ends', async () => {
+    platform.files.put('.orvanta/plan/map_0.svg', simPicture());
+    const screen = start('plan/0');
+    const { outcome } = await ask(screen, (c, v) => c.loadMapImage(v, PLAN, 'map_0'));
+    await outcome;
+    expect(platform.images.live.size).toBe(1);
+    screen.dispose();
+    expect(platform.images.live.size).toBe(0);
+  });
+});
+
+describe('the file store', () => {
+  it('holds requests until it is open, then runs them in the order made', async () => {
+    platform.files.holdStore = true;
+    const screen = start('shops');
+    await platform.settle();
+    const cache = screen.pictures();
+    const views = ['1', '2', '3'].map(() => document.createElement('img'));
+    const outcomes = ['3', '1', '2'].map((id, i) => cache.loadListImage(views[i] as HTMLImageElement, `${LOGO}-${id}`, id));
+    await platform.settle();
+    expect(platform.files.started).toEqual([]);
+    expect(cache.downloadPath).toBeUndefined();
+    platform.files.openStore();
+    await platform.settle();
+    expect(platform.files.started).toEqual([`${LOGO}-3.png`, `${LOGO}-1.png`, `${LOGO}-2.png`]);
+    for (const download of platform.files.pendingDownloads()) download.complete(simPicture());
+    await expect(Promise.all(outcomes)).resolves.toEqual(['displayed', 'displayed', 'displayed']);
+  });
+
+  it.each<[string, string, PictureOutcome, number]>([
+    ['loads', 'load', 'displayed', 1],
+    ['fails', 'error', 'failed', 0],
+  ])('when it cannot be opened, the view loads the picture from its address, which %s', async (_, event, result, shows) => {
+    platform.files.unavailable = true;
+    const screen = start('shops/details');
+    const { view, outcome } = await ask(screen, (c, v) => c.loadDetailImage(v, 'https://c.test/a b.png', 'logo_1'));
+    await platform.settle();
+    expect(view.getAttribute('src')).toBe('https://c.test/a%20b.png');
+    expect(platform.files.started).toEqual([]);
+    view.dispatchEvent(new Event(event));
+    await expect(outcome).resolves.toBe(result);
+    expect(screen.shows).toBe(shows);
+  });
+
+  it('drops every request of a screen that has ended: nothing settles, nothing is logged', async () => {
+    const screen = start('plan/4');
+    const { outcome } = await ask(screen, (c, v) => c.loadMapImage(v, PLAN, 'map_4'));
+    await platform.settle();
+    screen.dispose();
+    expect(platform.files.pendingDownloads()).toEqual([]);
+    expect(await settled(outcome)).toBe(false);
+    expect(platform.log).toEqual([]);
+    expect(screen.shows).toBe(0);
+  });
+});

@@ -1,18 +1,11 @@
 import { startSimApp, type SimApp } from '../app/sim-app';
-import { screenRegistry } from '../app/screen-registry';
-import type { ScreenRegistry } from '../app/router';
 import type { SimPlatform } from '../platform/sim/sim-platform';
-import { itemPlanScreens } from './item-plan-screen';
-import { levelPlanScreens } from './level-plan-screen';
 
 // Helpers for the tests of the plan screens on the simulated device.
 
-/** The guide's screens with the plan families in place. */
-export const planRegistry: ScreenRegistry = { ...screenRegistry, ...levelPlanScreens, ...itemPlanScreens };
-
 /** Starts the guide on a plan target. */
 export function startPlan(target: string, options: { platform?: SimPlatform; ready?: boolean } = {}): SimApp {
-  return startSimApp(target, { ...options, registry: planRegistry });
+  return startSimApp(target, options);
 }
 
 /** A still finger put down on `element` and lifted. */

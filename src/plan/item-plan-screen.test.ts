@@ -60,6 +60,18 @@ describe('an item-on-map screen', () => {
     }
   });
 
+  it('shows a promotion\'s stored plan without an alert', async () => {
+    const platform = new SimPlatform();
+    platform.files.put('.orvanta/maps/promotions/shopMap_4.svg', simPicture(1920, 'stored'));
+    const app = startPlan('plan/promotion?id=4&level=1&title=Kino', { platform });
+    await platform.settle();
+    platform.http.next().respond(answer());
+    await platform.settle();
+    expect(platform.alerts.shownTexts).toEqual([]);
+    expect(platform.files.started).toEqual([]);
+    expect(shown(app).marks).toEqual([]);
+  });
+
   it.each([
     ['shops/details', 'plan/shop'],
     ['promotions/details', 'plan/promotion'],

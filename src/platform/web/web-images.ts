@@ -4,19 +4,38 @@ function aborted(): DOMException {
   return new DOMException('Aborted', 'AbortError');
 }
 
-/** Decodes a picture in an off-screen image; rejects when it is no picture. */
-export async function decodePicture(picture: Blob, signal: AbortSignal): Promise<DecodedPicture> {
-  if (signal.aborted) throw aborted();
+/** Decodes a picture in an off-screen image element, the one way that takes SVG. */
+async function decodeInImage(picture: Blob): Promise<DecodedPicture> {
   const address = URL.createObjectURL(picture);
   try {
     const image = new Image();
     image.src = address;
     await image.decode();
-    if (signal.aborted) throw aborted();
     return { width: image.naturalWidth };
   } finally {
     URL.revokeObjectURL(address);
   }
+}
+
+/** Decodes a raster picture straight from its bytes, without an address. */
+async function decodeBitmap(picture: Blob): Promise<DecodedPicture> {
+  const bitmap = await createImageBitmap(picture);
+  const width = bitmap.width;
+  bitmap.close();
+  return { width };
+}
+
+/**
+ * Decodes a picture to learn its own width; rejects when it is no picture.
+ * Raster pictures are decoded as bitmaps (cheaper than loading an address);
+ * SVG, and whatever the bitmap decoder refuses, in an image element.
+ */
+export async function decodePicture(picture: Blob, signal: AbortSignal): Promise<DecodedPicture> {
+  if (signal.aborted) throw aborted();
+  const raster = picture.type !== 'image/svg+xml' && typeof createImageBitmap === 'function';
+  const decoded = raster ? await decodeBitmap(picture).catch(() => decodeInImage(picture)) : await decodeInImage(picture);
+  if (signal.aborted) throw aborted();
+  return decoded;
 }
 
 /**

@@ -52,7 +52,8 @@ describe('moving around the guide', () => {
           if (entry) seen.push(entry.textContent ?? '');
         }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class'] });
       });
-      await tap(page, `.menu-entry:text-is("${text}")`);
+      expect(await page.locator(`.menu-entry[data-href="${target}"]`).textContent()).toBe(text);
+      await tap(page, `.menu-entry[data-href="${target}"]`);
       await waitForScreen(page, target);
       expect(await page.evaluate(() => (window as unknown as { pressed: string[] }).pressed)).toContain(text);
       expect(await page.evaluate(() => location.hash)).toBe(`#${target}`);
@@ -87,11 +88,11 @@ describe('moving around the guide', () => {
 
   it('opens nothing for a touch that moves 6 px, and opens for one that moves 5 px', async () => {
     await withGuide(phone, async ({ page }) => {
-      await touchDrag(page, '.menu-entry:text-is("Eventy")', 6, 0);
+      await touchDrag(page, '.menu-entry[data-href="events"]', 6, 0);
       await page.waitForTimeout(100);
       expect(await screenId(page)).toBe('index');
       expect(await page.locator('.menu-entry.clicked').count()).toBe(0);
-      await touchDrag(page, '.menu-entry:text-is("Eventy")', 0, 5);
+      await touchDrag(page, '.menu-entry[data-href="events"]', 0, 5);
       await waitForScreen(page, 'events');
     });
   });

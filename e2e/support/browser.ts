@@ -78,7 +78,9 @@ export async function openGuide(origin: string, options: GuideOptions): Promise<
 
 /** The centre of an element, in the page's viewport. */
 async function centre(page: Page, selector: string): Promise<{ x: number; y: number }> {
-  const box = await page.locator(selector).first().boundingBox();
+  const element = page.locator(selector).first();
+  await element.scrollIntoViewIfNeeded();
+  const box = await element.boundingBox();
   if (!box) throw new Error(`nothing to touch at ${selector}`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }

@@ -23,7 +23,7 @@ export function isGuideStale(repoRoot: string): boolean {
 function runViteBuild(repoRoot: string): Promise<number> {
   const vite = join(repoRoot, 'node_modules', 'vite', 'bin', 'vite.js');
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, [vite, 'build'], { cwd: repoRoot, stdio: 'inherit' });
+    const child = spawn(process.execPath, [vite, 'build'], { cwd: repoRoot, stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } });
     child.on('error', () => resolve(-1));
     child.on('exit', (code) => resolve(code ?? -1));
   });

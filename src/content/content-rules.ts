@@ -17,7 +17,7 @@ import {
 } from './request-paths';
 
 /** The two store entries of one cached answer. */
-export interface SlotKeys {
+export interface CacheSlot {
   /** The answer text. */
   readonly storageId: string;
   /** The fetch time in whole seconds. */
@@ -43,7 +43,7 @@ export type RequestReport = 'silent' | 'logged' | 'alerted';
 /** One content screen's rule: where its answer is kept and where it is asked for. */
 export interface ContentRule {
   readonly id: ScreenId;
-  readonly slot: (input: RuleInput) => SlotKeys;
+  readonly slot: (input: RuleInput) => CacheSlot;
   /** The moment stored when the slot was missing, and when it was stale. */
   readonly stamp: { readonly missing: Moment; readonly stale: Moment };
   readonly path: (input: RuleInput) => string;
@@ -53,7 +53,7 @@ export interface ContentRule {
 }
 
 /** A list slot: its time key is the payload key followed by "Time". */
-function listSlot(storageId: string): SlotKeys {
+function listSlot(storageId: string): CacheSlot {
   return { storageId, storageTime: `${storageId}Time` };
 }
 
@@ -73,14 +73,14 @@ const SHOP: ItemSlotFamily = { payload: 'shopDetails', time: 'shopTime' };
 const ITEM_FAMILIES = [EVENT, INFORMATION, OWNEREVENT, PROMOTION, SHOP] as const;
 
 function itemSlot(family: ItemSlotFamily) {
-  return ({ id }: RuleInput): SlotKeys => ({ storageId: `${family.payload}${id}`, storageTime: `${family.time}${id}` });
+  return ({ id }: RuleInput): CacheSlot => ({ storageId: `${family.payload}${id}`, storageTime: `${family.time}${id}` });
 }
 
 const SHOPS_LIST = 'shopsList';
 const SEARCH_SLOT = /^shopsList[0-9a-f]{32}$/;
 
 /** The shop list, or with a search text the slot of that text's MD5 digest. */
-function shopsSlot({ query, hash }: RuleInput): SlotKeys {
+function shopsSlot({ query, hash }: RuleInput): CacheSlot {
   return listSlot(query === undefined ? SHOPS_LIST : `${SHOPS_LIST}${hash.md5(query)}`);
 }
 
@@ -89,7 +89,7 @@ function shopsSlot({ query, hash }: RuleInput): SlotKeys {
  * search text (the ones that may go when the store is full); undefined for
  * every other key.
  */
-export function itemOrSearchSlot(key: string): SlotKeys | undefined {
+export function itemOrSearchSlot(key: string): CacheSlot | undefined {
   if (SEARCH_SLOT.test(key)) return listSlot(key);
   const family = ITEM_FAMILIES.find((candidate) => key.startsWith(candidate.payload));
   return family && { storageId: key, storageTime: `${family.time}${key.slice(family.payload.length)}` };

@@ -323,6 +323,18 @@ describe('failed requests', () => {
     expect(screen.filled).toEqual(['{"informations":[]}']);
   });
 
+  it('drops a waiting retry when the network returns and a new load starts', async () => {
+    const screen = start('informations');
+    await respond('', 500);
+    platform.goOffline();
+    platform.goOnline();
+    expect(platform.http.sent).toHaveLength(2);
+    platform.clock.advance(10_000);
+    expect(platform.http.sent).toHaveLength(2);
+    await respond('{"informations":[]}');
+    expect(screen.filled).toHaveLength(1);
+  });
+
   it('stops asking when the screen ends', async () => {
     const screen = start('informations');
     await respond('', 500);

@@ -1,7 +1,7 @@
 import { ScreenController, type ScreenContext } from '../framework/screen-controller';
 import type { ScreenId } from '../framework/screen-ids';
 import type { KeyValueStore } from '../platform/platform';
-import { contentRule, type ContentRule, type RuleInput, type SlotKeys } from './content-rules';
+import { contentRule, type ContentRule, type RuleInput, type CacheSlot } from './content-rules';
 import { requestContent } from './content-request';
 import { isUsableAnswer } from './payload';
 import { retryDelay } from './retry-pacing';
@@ -69,6 +69,11 @@ export abstract class ContentScreenController extends ScreenController {
     });
   }
 
+  /** Whether the persistent key-value store exists and can be reached. */
+  supportsStorage(): boolean {
+    return this.platform.storage.open() !== null;
+  }
+
   private ruleInput(): RuleInput {
     const params = this.getUrlVars();
     return { id: params.get('id') ?? '', query: params.get('query'), device: this.platform.device, hash: this.platform.hash };
@@ -79,7 +84,7 @@ export abstract class ContentScreenController extends ScreenController {
     const keys = this.contentRule.slot(input);
     const start = slotSeconds(this.platform.clock.now());
     // Without a store the screen still loads, only nothing is kept.
-    const store = this.platform.storage.open();
+    const store = this.supportsStorage() ? this.platform.storage.open() : null;
     let stale = false;
     if (store) {
       const look = lookUpSlot(store, keys, start, this.contentRule.answer);
@@ -96,7 +101,7 @@ export abstract class ContentScreenController extends ScreenController {
     );
   }
 
-  private received(body: string, store: KeyValueStore | null, keys: SlotKeys, moment: 'start' | 'answer', start: number): void {
+  private received(body: string, store: KeyValueStore | null, keys: CacheSlot, moment: 'start' | 'answer', start: number): void {
     if (!isUsableAnswer(body, this.contentRule.answer)) {
       this.retryLater();
       return;

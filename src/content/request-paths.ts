@@ -19,7 +19,9 @@ export function maxWidth(device: DeviceService): number {
 export function mapFormat(device: DeviceService): 'svg' | 'png' {
   if (device.platformName() !== 'Android') return 'svg';
   const digits = /^\d+/.exec(device.version().replace('.', '').replace('.', ''));
-  return digits && Number(digits[0]) < 300 ? 'png' : 'svg';
+  if (!digits) return 'svg';
+  const androidVersion = Number(digits[0]);
+  return androidVersion < 300 ? 'png' : 'svg';
 }
 
 /**
@@ -43,7 +45,7 @@ export function paramSegment(value: string): string {
 }
 
 /** The map part of a detail path: format and 3 W. */
-function mapPart(device: DeviceService): string {
+function mapUrl(device: DeviceService): string {
   return `/map/${mapFormat(device)}/mapWidth/${3 * maxWidth(device)}`;
 }
 
@@ -51,7 +53,7 @@ function mapPart(device: DeviceService): string {
 function sizedDetail(word: string, id: string, logo: number, image: number, device: DeviceService): string {
   return (
     `/${word}/id/${paramSegment(id)}/logoWidth/${logo}/logoHeight/${logo}` +
-    `/imageWidth/${image}/imageHeight/${image}${mapPart(device)}`
+    `/imageWidth/${image}/imageHeight/${image}${mapUrl(device)}`
   );
 }
 
@@ -97,5 +99,5 @@ export function shopOnPlanPath(id: string, device: DeviceService): string {
 
 /** The plan picture of a level (plans 7 to 11 are the levels 0 to 4). */
 export function levelPlanPath(level: number, device: DeviceService): string {
-  return `/Plan/id/${7 + level}${mapPart(device)}`;
+  return `/Plan/id/${7 + level}${mapUrl(device)}`;
 }

@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../platform/platform';
-import { itemOrSearchSlot, type SlotKeys } from './content-rules';
+import { itemOrSearchSlot, type CacheSlot } from './content-rules';
 import { isUsableAnswer, type AnswerKind } from './payload';
 
 // A cached answer lives in two entries of the key-value store: the answer
@@ -18,7 +18,7 @@ export function slotSeconds(ms: number): number {
 export type SlotLook = { readonly kind: 'fresh'; readonly payload: string } | { readonly kind: 'stale' | 'missing' };
 
 /** The fetch time of a slot, read from the leading digits of its time entry; undefined when it holds none. */
-function storedSeconds(store: KeyValueStore, keys: SlotKeys): number | undefined {
+function storedSeconds(store: KeyValueStore, keys: CacheSlot): number | undefined {
   const digits = /^\d+/.exec(store.getItem(keys.storageTime) ?? '');
   return digits ? Number(digits[0]) : undefined;
 }
@@ -28,7 +28,7 @@ function storedSeconds(store: KeyValueStore, keys: SlotKeys): number | undefined
  * counts as missing; one without a readable time, or older than twelve hours,
  * is stale. A time ahead of now (a clock set back) counts as fresh.
  */
-export function lookUpSlot(store: KeyValueStore, keys: SlotKeys, nowSeconds: number, kind: AnswerKind): SlotLook {
+export function lookUpSlot(store: KeyValueStore, keys: CacheSlot, nowSeconds: number, kind: AnswerKind): SlotLook {
   const payload = store.getItem(keys.storageId);
   if (payload === null || !isUsableAnswer(payload, kind)) return { kind: 'missing' };
   const fetched = storedSeconds(store, keys);
@@ -37,18 +37,18 @@ export function lookUpSlot(store: KeyValueStore, keys: SlotKeys, nowSeconds: num
 }
 
 /** The slots kept per item or per search text, oldest fetch first; `keep` is never among them. */
-function evictionOrder(store: KeyValueStore, keep: SlotKeys): SlotKeys[] {
+function evictionOrder(store: KeyValueStore, keep: CacheSlot): CacheSlot[] {
   const slots = store
     .keys()
     .filter((key) => key !== keep.storageId)
     .map(itemOrSearchSlot)
-    .filter((slot): slot is SlotKeys => slot !== undefined);
-  const age = (slot: SlotKeys): number => storedSeconds(store, slot) ?? Number.NEGATIVE_INFINITY;
+    .filter((slot): slot is CacheSlot => slot !== undefined);
+  const age = (slot: CacheSlot): number => storedSeconds(store, slot) ?? Number.NEGATIVE_INFINITY;
   return slots.sort((a, b) => age(a) - age(b));
 }
 
 /** Writes one entry; when the store is full, frees the oldest item and search slots one by one and tries again. */
-function writeEntry(store: KeyValueStore, key: string, value: string, keep: SlotKeys): boolean {
+function writeEntry(store: KeyValueStore, key: string, value: string, keep: CacheSlot): boolean {
   if (store.setItem(key, value)) return true;
   for (const slot of evictionOrder(store, keep)) {
     store.removeItem(slot.storageId);
@@ -64,7 +64,7 @@ function writeEntry(store: KeyValueStore, key: string, value: string, keep: Slot
  * room, the slot is left missing, so an older answer never passes for a
  * fresh one.
  */
-export function writeSlot(store: KeyValueStore, keys: SlotKeys, seconds: number, payload: string): boolean {
+export function writeSlot(store: KeyValueStore, keys: CacheSlot, seconds: number, payload: string): boolean {
   if (writeEntry(store, keys.storageTime, String(seconds), keys) && writeEntry(store, keys.storageId, payload, keys)) {
     return true;
   }

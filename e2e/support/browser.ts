@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
 /** Debian's Chromium: named by CHROME_PATH, or found on PATH. */
 export function chromiumPath(): string {
@@ -85,10 +85,23 @@ async function centre(page: Page, selector: string): Promise<{ x: number; y: num
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+// One protocol session per page: opening a new one re-applies the page's
+// emulation, which would announce the network as back online.
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+function sessionOf(page: Page): Promise<CDPSession> {
+  let session = sessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    sessions.set(page, session);
+  }
+  return session;
+}
+
 /** A finger down on an element, moved by (dx, dy) in steps, and lifted. */
 export async function touchDrag(page: Page, selector: string, dx: number, dy: number): Promise<void> {
   const start = await centre(page, selector);
-  const cdp = await page.context().newCDPSession(page);
+  const cdp = await sessionOf(page);
   const point = (x: number, y: number): { x: number; y: number; id: number } => ({ x, y, id: 1 });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(start.x, start.y)] });
   const steps = Math.max(1, Math.ceil(Math.max(Math.abs(dx), Math.abs(dy))));
@@ -99,7 +112,6 @@ export async function touchDrag(page: Page, selector: string, dx: number, dy: nu
     });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** A tap with a finger on an element: down and up in place. */

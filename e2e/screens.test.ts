@@ -27,13 +27,6 @@ const phone = { width: 360, height: 640 };
 const hash = (page: Page): Promise<string> => page.evaluate(() => location.hash);
 const headerLines = (page: Page): Promise<string[]> => page.locator('.header-line').allTextContents();
 
-/** Opens a target as if typed into the address bar. */
-async function openTarget(page: Page, target: string): Promise<void> {
-  await page.evaluate((next) => {
-    location.hash = next;
-  }, target);
-}
-
 /**
  * Turns the phone: the view and the screen take the new size, and the page
  * sees a resize. The session stays open, as closing it would drop the sizes.
@@ -158,19 +151,18 @@ describe('the lists without a network', () => {
       await waitForScreen(page, 'shops');
       await waitShown(page);
 
-      // Offline, the moves go by the address: a touch helper's own browser session would bring the network back.
       await context.setOffline(true);
-      await openTarget(page, 'promotions');
+      await tap(page, '.tab-promotions');
       await waitForScreen(page, 'promotions');
       await waitShown(page);
       expect(await page.locator('.list-entry').count()).toBeGreaterThan(0);
-      await openTarget(page, 'shops');
+      await tap(page, '.tab-shops');
       await waitForScreen(page, 'shops');
       await waitShown(page);
       const logos = await page.locator('.entry-logo').evaluateAll((views) => views.filter((view) => (view as HTMLImageElement).naturalWidth > 0).length);
       expect(logos).toBeGreaterThan(0);
 
-      await openTarget(page, 'events');
+      await tap(page, '.tab-events');
       await waitForScreen(page, 'events');
       await page.waitForSelector('section.screen.load.connection');
       expect(await page.locator('.status-box').textContent()).toBe('Aplikacja wymaga połączenia z internetem!');

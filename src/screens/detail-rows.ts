@@ -36,7 +36,6 @@ export interface DetailRow {
   /** The blocks under the header, top to bottom. */
   readonly parts: readonly DetailPart[];
   readonly description: DescriptionForm;
-  readonly directory: string | null;
   readonly logo: PictureRule | null;
   readonly image: PictureRule | null;
   /** Leaves the loading state at the end of the fill, or once this many pictures have settled. */
@@ -49,7 +48,6 @@ export const detailRows: readonly DetailRow[] = [
     id: 'events/details',
     parts: ['head', 'description', 'image'],
     description: 'filtered',
-    directory: '.orvanta/events/details/',
     logo: { stem: 'logo-', capped: false },
     image: { stem: 'image-', capped: true },
     reveal: 'fill',
@@ -59,7 +57,6 @@ export const detailRows: readonly DetailRow[] = [
     id: 'informations/details',
     parts: ['description'],
     description: 'links-outside',
-    directory: null,
     logo: null,
     image: null,
     reveal: 'fill',
@@ -69,7 +66,6 @@ export const detailRows: readonly DetailRow[] = [
     id: 'ownerevents/details',
     parts: ['head', 'image', 'description', 'shop-button', 'plan-button'],
     description: 'filtered',
-    directory: '.orvanta/ownerevents/details/',
     logo: { stem: 'logo_', capped: false },
     image: { stem: 'image_', capped: true },
     reveal: 1,
@@ -79,7 +75,6 @@ export const detailRows: readonly DetailRow[] = [
     id: 'promotions/details',
     parts: ['head', 'image', 'description', 'shop-button', 'plan-button'],
     description: 'filtered',
-    directory: '.orvanta/promotions/details/',
     logo: { stem: 'logo_', capped: true },
     image: { stem: 'image_', capped: true },
     reveal: 2,
@@ -89,7 +84,6 @@ export const detailRows: readonly DetailRow[] = [
     id: 'shops/details',
     parts: ['head', 'description', 'image', 'promotions', 'events', 'contact', 'plan-button'],
     description: 'filtered',
-    directory: '.orvanta/shops/details/',
     logo: { stem: 'logo_', capped: false },
     image: { stem: 'image_', capped: true },
     reveal: 2,

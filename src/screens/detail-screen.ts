@@ -5,6 +5,7 @@ import type { ScreenContext, ScreenController } from '../framework/screen-contro
 import { buildTarget } from '../framework/targets';
 import { texts } from '../framework/texts';
 import { fitTitleLine, textWidth, tripleDot } from '../framework/title-fit';
+import { cacheRow } from '../imagecache/cache-rows';
 import { ImageCache, type PictureOutcome } from '../imagecache/image-cache';
 import type { FileStore } from '../platform/platform';
 import { insertDescription } from './description';
@@ -40,7 +41,7 @@ export class DetailScreen extends ContentScreenController {
   }
 
   protected override pictureDirectory(): string | undefined {
-    return this.row.directory ?? undefined;
+    return cacheRow(this.id)?.directory;
   }
 
   protected override readStartParams(): void {
@@ -48,7 +49,7 @@ export class DetailScreen extends ContentScreenController {
   }
 
   protected override openFileStore(): void {
-    if (this.row.directory === null) return;
+    if (!this.row.logo && !this.row.image) return;
     this.cache = new ImageCache(this);
     this.cache.open();
   }

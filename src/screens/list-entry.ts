@@ -20,7 +20,7 @@ export interface BuiltEntry {
  * the style sheet. A tap opens the record's detail screen.
  */
 export function buildListEntry(row: ListRow, record: ListRecord): BuiltEntry {
-  const logo = row.logoDirectory !== null && record.logo !== undefined ? h('img', { class: 'entry-logo', alt: '' }) : null;
+  const logo = row.logos && record.logo !== undefined ? h('img', { class: 'entry-logo', alt: '' }) : null;
   const subtitle = row.subtitle ? record.subtitle : undefined;
   const element = h(
     'li',

@@ -15,8 +15,8 @@ export interface ListRow {
   readonly records: ListKey;
   /** The detail screen an entry opens, with the record's id. */
   readonly opens: ScreenId;
-  /** Where the screen keeps its logos; null when its entries show none. */
-  readonly logoDirectory: string | null;
+  /** Whether an entry shows the record's logo. */
+  readonly logos: boolean;
   /** Whether an entry shows the record's subtitle line. */
   readonly subtitle: boolean;
   /**
@@ -34,9 +34,9 @@ export interface ListRow {
 export const LOGOS_LEFT_TO_LOAD = 5;
 
 export const listRows: readonly ListRow[] = [
-  { id: 'events', records: 'events', opens: 'events/details', logoDirectory: null, subtitle: true, reveal: 'fill', anchors: false, noRecords: null },
-  { id: 'informations', records: 'informations', opens: 'informations/details', logoDirectory: null, subtitle: false, reveal: 'fill', anchors: false, noRecords: null },
-  { id: 'ownerevents', records: 'events', opens: 'ownerevents/details', logoDirectory: '.orvanta/ownerevents/logo/', subtitle: true, reveal: 'fill', anchors: false, noRecords: null },
-  { id: 'promotions', records: 'promotions', opens: 'promotions/details', logoDirectory: '.orvanta/promotions/logo/', subtitle: true, reveal: 'logos', anchors: false, noRecords: null },
-  { id: 'shops', records: 'shops', opens: 'shops/details', logoDirectory: '.orvanta/shops/logo/', subtitle: true, reveal: 'logos', anchors: true, noRecords: texts.noShopsFound },
+  { id: 'events', records: 'events', opens: 'events/details', logos: false, subtitle: true, reveal: 'fill', anchors: false, noRecords: null },
+  { id: 'informations', records: 'informations', opens: 'informations/details', logos: false, subtitle: false, reveal: 'fill', anchors: false, noRecords: null },
+  { id: 'ownerevents', records: 'events', opens: 'ownerevents/details', logos: true, subtitle: true, reveal: 'fill', anchors: false, noRecords: null },
+  { id: 'promotions', records: 'promotions', opens: 'promotions/details', logos: true, subtitle: true, reveal: 'logos', anchors: false, noRecords: null },
+  { id: 'shops', records: 'shops', opens: 'shops/details', logos: true, subtitle: true, reveal: 'logos', anchors: true, noRecords: texts.noShopsFound },
 ];

@@ -4,6 +4,7 @@ import { h } from '../framework/dom';
 import { createListAction } from '../framework/list-action';
 import type { ScreenContext, ScreenController } from '../framework/screen-controller';
 import { decodeValueStrict } from '../framework/targets';
+import { cacheRow } from '../imagecache/cache-rows';
 import { ImageCache, type PictureOutcome } from '../imagecache/image-cache';
 import type { FileStore } from '../platform/platform';
 import { buildListEntry, stepAnchor } from './list-entry';
@@ -32,7 +33,7 @@ export class ListScreen extends ContentScreenController {
   }
 
   protected override pictureDirectory(): string | undefined {
-    return this.row.logoDirectory ?? undefined;
+    return cacheRow(this.id)?.directory;
   }
 
   protected override readStartParams(): void {
@@ -41,7 +42,7 @@ export class ListScreen extends ContentScreenController {
   }
 
   protected override openFileStore(): void {
-    if (this.row.logoDirectory === null) return;
+    if (!this.row.logos) return;
     this.cache = new ImageCache(this);
     this.cache.open();
   }

@@ -121,8 +121,9 @@ describe('the three size classes', () => {
     [360, 640, true],
   ])('at %dx%d list logos are shown: %s', async (width, height, shown) => {
     await withGuide({ width, height, target: 'shops' }, async ({ page }) => {
-      await page.waitForSelector('.list-entry .entry-logo', { state: 'attached' });
-      expect(await page.locator('.entry-logo').first().isVisible()).toBe(shown);
+      const logo = page.locator('.list-entry .entry-logo').first();
+      await logo.waitFor({ state: 'attached' });
+      expect(await logo.evaluate((element) => getComputedStyle(element).display !== 'none')).toBe(shown);
     });
   });
 });

@@ -1,27 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openGuide, screenId, tap, touchDrag, waitForScreen, type GuidePage } from './support/browser';
-import { startContentServer } from './support/content-server';
+import { describe, expect, it } from 'vitest';
+import { screenId, tap, touchDrag, waitForScreen } from './support/browser';
+import { phone, useContentServer } from './support/guide-session';
 
-let server: Awaited<ReturnType<typeof startContentServer>>;
-
-beforeAll(async () => {
-  server = await startContentServer();
-});
-
-afterAll(async () => {
-  await server?.close();
-});
-
-async function withGuide(size: { width: number; height: number; target?: string }, run: (guide: GuidePage) => Promise<void>): Promise<void> {
-  const guide = await openGuide(server.origin, size);
-  try {
-    await run(guide);
-  } finally {
-    await guide.close();
-  }
-}
-
-const phone = { width: 360, height: 640 };
+const { withGuide } = useContentServer();
 
 describe('moving around the guide', () => {
   it('starts on the home screen with the mall header', async () => {

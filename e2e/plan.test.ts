@@ -1,29 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openGuide, screenId, touchDrag, waitForScreen, waitShown, type GuidePage } from './support/browser';
-import { startContentServer } from './support/content-server';
+import { screenId, touchDrag, waitForScreen, waitShown } from './support/browser';
+import { phone, shortPhone, useContentServer } from './support/guide-session';
 
-let server: Awaited<ReturnType<typeof startContentServer>>;
-
-beforeAll(async () => {
-  server = await startContentServer();
-});
-
-afterAll(async () => {
-  await server?.close();
-});
-
-async function withGuide(size: { width: number; height: number; target?: string }, run: (guide: GuidePage) => Promise<void>): Promise<void> {
-  const guide = await openGuide(server.origin, size);
-  try {
-    await run(guide);
-  } finally {
-    await guide.close();
-  }
-}
-
-const phone = { width: 360, height: 640 };
-const shortPhone = { width: 320, height: 480 };
+const { withGuide } = useContentServer();
 
 /**
  * A still finger on an element, scrolled into view first, through the page's

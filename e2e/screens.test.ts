@@ -1,28 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openGuide, tap, waitForScreen, waitShown, type GuidePage } from './support/browser';
-import { startContentServer } from './support/content-server';
+import { tap, waitForScreen, waitShown } from './support/browser';
+import { phone, useContentServer } from './support/guide-session';
 
-let server: Awaited<ReturnType<typeof startContentServer>>;
-
-beforeAll(async () => {
-  server = await startContentServer();
-});
-
-afterAll(async () => {
-  await server?.close();
-});
-
-async function withGuide(size: { width: number; height: number; target?: string }, run: (guide: GuidePage) => Promise<void>): Promise<void> {
-  const guide = await openGuide(server.origin, size);
-  try {
-    await run(guide);
-  } finally {
-    await guide.close();
-  }
-}
-
-const phone = { width: 360, height: 640 };
+const { withGuide } = useContentServer();
 
 const hash = (page: Page): Promise<string> => page.evaluate(() => location.hash);
 const headerLines = (page: Page): Promise<string[]> => page.locator('.header-line').allTextContents();

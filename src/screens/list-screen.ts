@@ -42,9 +42,13 @@ export class ListScreen extends ContentScreenController {
   }
 
   protected override openFileStore(): void {
-    if (!this.row.logos) return;
-    this.cache = new ImageCache(this);
-    this.cache.open();
+    if (this.row.logos) {
+      this.cache = new ImageCache(this);
+      this.cache.open();
+      return;
+    }
+    // Every list opens the store at start; the lists without logos never ask it for a picture.
+    this.scope.settle(this.platform.files.requestFileStore(0, this.scope.signal), (store) => this.gotFS(store), () => undefined);
   }
 
   gotFS(store: FileStore): void {

@@ -1,0 +1,42 @@
+import { afterAll, beforeAll } from 'vitest';
+import { openGuide, type GuideOptions, type GuidePage } from './browser';
+import { startContentServer } from './content-server';
+
+/** The phone size most roads are walked at. */
+export const phone = { width: 360, height: 640 } as const;
+
+/** A small phone: the small size class, with the level selector instead of the level bar. */
+export const shortPhone = { width: 320, height: 480 } as const;
+
+export interface GuideSession {
+  /** The content server's origin, once it runs. */
+  origin(): string;
+  /** Opens the guide at a size, runs `walk` on it and closes it, whatever happens. */
+  withGuide(options: GuideOptions, walk: (guide: GuidePage) => Promise<void>): Promise<void>;
+}
+
+/** Runs the real content server, with a fresh database, for the tests of one file. */
+export function useContentServer(): GuideSession {
+  let server: Awaited<ReturnType<typeof startContentServer>> | undefined;
+  beforeAll(async () => {
+    server = await startContentServer();
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  const origin = (): string => {
+    if (!server) throw new Error('the content server has not started');
+    return server.origin;
+  };
+  return {
+    origin,
+    withGuide: async (options, walk) => {
+      const guide = await openGuide(origin(), options);
+      try {
+        await walk(guide);
+      } finally {
+        await guide.close();
+      }
+    },
+  };
+}

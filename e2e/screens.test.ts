@@ -89,6 +89,16 @@ describe('a promotion', () => {
   });
 });
 
+describe('the card of a shop', () => {
+  it('shows its section and contact titles as they are written, promotions above events', async () => {
+    await withGuide({ ...phone, target: 'shops/details?id=13' }, async ({ page }) => {
+      await waitShown(page);
+      const titles = await page.locator('.section-title:visible').evaluateAll((elements) => elements.map((element) => (element as HTMLElement).innerText));
+      expect(titles).toEqual(['Promocje najemcy', 'Wydarzenia najemcy', 'Informacje kontaktowe']);
+    });
+  });
+});
+
 describe('a long shop name in the header', () => {
   const FULL = 'Pracownia Złotnicza i Zegarmistrzowska Mistrza Bogusława Wierzbickiego i Synów';
 

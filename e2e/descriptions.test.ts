@@ -25,8 +25,14 @@ const OWN_VECTORS = [
   '<details open ontoggle="alert(1)">x</details><video><source onerror="alert(1)"></video>',
 ];
 
+/** Descriptions whose links must open outside the guide. */
+const LINK_PROBES = [
+  '<p><a href="https://example.com/a">strona</a></p><map name="m"><area href="https://example.com/b" alt="plan" shape="rect" coords="0,0,10,10"></map><img usemap="#m" src="https://example.com/c.png" alt="">',
+];
+
 /** Probe answers take ids from here on, clear of the demo mall's own. */
 const FIRST_PROBE = 1000;
+const PROBES = [...VECTORS, ...OWN_VECTORS, ...LINK_PROBES];
 
 const SCREENS = [
   { screen: 'events/details', path: '/api/event/id/' },
@@ -77,7 +83,7 @@ beforeAll(async () => {
       }
       await route.fulfill({
         contentType: 'application/json',
-        body: JSON.stringify({ title: `probe ${id}`, description: [...VECTORS, ...OWN_VECTORS][id - FIRST_PROBE] ?? '' }),
+        body: JSON.stringify({ title: `probe ${id}`, description: PROBES[id - FIRST_PROBE] ?? '' }),
       });
     });
   }
@@ -147,5 +153,22 @@ describe('an important information', () => {
     expect(await page.locator('.description b, .description i').count()).toBeGreaterThan(0);
     expect(links.length).toBeGreaterThan(0);
     for (const link of links) expect(link).toEqual(['_blank', 'noopener noreferrer']);
+  });
+
+  it('opens the regions of a picture map outside the guide too', async () => {
+    const { page } = guide;
+    const id = FIRST_PROBE + VECTORS.length + OWN_VECTORS.length;
+    await page.evaluate((target) => {
+      location.hash = target;
+    }, `informations/details?id=${id}`);
+    await waitForScreen(page, 'informations/details');
+    await page.waitForSelector(`section.screen:not(.load) .header-line:text-is("probe ${id}")`);
+    const links = await page.locator('.description a, .description area').evaluateAll((links) =>
+      links.map((link) => [link.localName, link.getAttribute('target'), link.getAttribute('rel')]),
+    );
+    expect(links).toEqual([
+      ['a', '_blank', 'noopener noreferrer'],
+      ['area', '_blank', 'noopener noreferrer'],
+    ]);
   });
 });

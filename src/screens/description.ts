@@ -74,7 +74,7 @@ export function filterDescription(view: HTMLElement): void {
 
 /** Makes every link of `view` open in a new browsing context that cannot reach the guide. */
 function openLinksOutside(view: HTMLElement): void {
-  for (const link of view.querySelectorAll('a[href]')) {
+  for (const link of view.querySelectorAll('a[href], area[href]')) {
     link.setAttribute('target', '_blank');
     link.setAttribute('rel', 'noopener noreferrer');
   }

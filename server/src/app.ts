@@ -6,7 +6,7 @@ import { createQueries } from './db/queries/create-queries';
 import { openDatabase } from './db/open-database';
 import { registerCors } from './http/cors';
 import { registerEntityTags } from './http/entity-tags';
-import { registerErrorAnswers } from './http/error-answers';
+import { answerFrameworkError, registerErrorAnswers } from './http/error-answers';
 import { registerApiRoutes } from './http/register-routes';
 import { registerGuideFiles } from './http/routes/guide-files';
 import { registerSettingsRoute } from './http/routes/settings-json';
@@ -40,6 +40,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // Warnings and failures only: a line per request would drown what matters.
     logger: options.logger === true ? { level: 'warn' } : false,
     routerOptions: { maxParamLength: LONGEST_PATH_SEGMENT },
+    frameworkErrors: answerFrameworkError,
   });
   app.addHook('onClose', async () => {
     db.close();

@@ -1,4 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+/** Lets a page of any origin read the answer and its tag. */
+export function allowAnyOrigin(reply: FastifyReply): void {
+  reply.header('access-control-allow-origin', '*');
+  reply.header('access-control-expose-headers', 'ETag');
+}
 
 /**
  * The guide runs from its own origin on a phone (an app's web view or a
@@ -7,8 +13,7 @@ import type { FastifyInstance } from 'fastify';
  */
 export function registerCors(app: FastifyInstance): void {
   app.addHook('onRequest', async (_request, reply) => {
-    reply.header('access-control-allow-origin', '*');
-    reply.header('access-control-expose-headers', 'ETag');
+    allowAnyOrigin(reply);
   });
   app.options('/*', async (request, reply) => {
     const asked = request.headers['access-control-request-headers'];

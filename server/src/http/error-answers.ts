@@ -1,7 +1,9 @@
 import { STATUS_CODES } from 'node:http';
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from './http-error';
 import { CACHE_POLICY } from './cache-policy';
+import { allowAnyOrigin } from './cors';
+import { computeEntityTag } from './entity-tags';
 
 export interface ErrorAnswer {
   statusCode: number;
@@ -25,4 +27,23 @@ export function registerErrorAnswers(app: FastifyInstance): void {
     reply.code(statusCode).header('cache-control', CACHE_POLICY.failure);
     return describeError(statusCode, statusCode === 500 ? 'The server failed to answer' : error.message);
   });
+}
+
+/**
+ * A path the router cannot read (a broken percent-escape, a segment longer
+ * than the router takes) is refused before any hook runs; it still gets the
+ * short JSON error with the headers of every other answer, so that a guide
+ * on another origin can read the refusal.
+ */
+export function answerFrameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  const statusCode = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
+  const message = error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 'A segment of the path is too long' : 'The path is not a valid address';
+  const body = JSON.stringify(describeError(statusCode, message));
+  allowAnyOrigin(reply);
+  reply
+    .code(statusCode)
+    .header('cache-control', CACHE_POLICY.failure)
+    .header('etag', computeEntityTag(body))
+    .type('application/json; charset=utf-8')
+    .send(body);
 }

@@ -216,6 +216,17 @@ describe('paths the server does not answer', () => {
   });
 
   it.each([
+    ['/api/shoplist/logoWidth/60/logoHeight/60/query/%C5', 400],
+    [`/api/shoplist/logoWidth/60/logoHeight/60/query/${'a'.repeat(1001)}`, 414],
+  ])('%s, which the router cannot take, is refused with the headers of every answer', async (path, status) => {
+    const response = await demo.get(path, { origin: 'capacitor://localhost' });
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toMatchObject({ statusCode: status });
+    expect(response.headers).toMatchObject({ 'access-control-allow-origin': '*', 'cache-control': 'no-store' });
+    expect(response.headers.etag).toMatch(/^"[\w-]+"$/);
+  });
+
+  it.each([
     '/api/media/..%2F..%2Forvanta.sqlite/60x60.png',
     '/api/media/%2e%2e/60x60.png',
     '/api/..%2F..%2Fpackage.json',

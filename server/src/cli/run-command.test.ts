@@ -65,6 +65,7 @@ const REFUSALS: Array<[string, Edit, string]> = [
   ['a file that is not a picture', (c) => { c.shops[2]!.image = 'mall.json'; }, 'shops[2] (id 3 "Kwiaciarnia Stokrotka"), field "image": picture file "mall.json" is not a picture'],
   ['a picture outside the folder', (c) => { c.shops[0]!.image = '../../package.json'; }, 'shops[0] (id 1 "Delikatesy Pod Jaworem"), field "image": must be a relative path inside the content folder'],
   ['a missing picture in a description', (c) => { c.informations[0]!.description = '<p><img src="pictures/nowhere.png"></p>'; }, 'informations[0] (id 1 "Godziny otwarcia"), field "description": picture file "pictures/nowhere.png" cannot be read'],
+  ['a plan id the guide never asks for', (c) => { c.levels[2]!.planId = 3; }, 'levels[2] (level 2), field "planId": must be 9, 7 plus the level: the guide asks for that plan'],
   ['a field of the wrong type', (c) => { (c.levels[2] as { level: unknown }).level = '2'; }, 'levels[2] (level 2), field "level":'],
   ['an unknown field', (c) => { (c.mall as Record<string, unknown>).owner = 'x'; }, 'mall: Unrecognized key: "owner"'],
 ];

@@ -15,6 +15,9 @@ function findRepeatedIds(content: MallContent, collection: Collection): ContentI
   return issues;
 }
 
+/** The guide asks for the plan of level n as plan 7 + n; a plan under another id would never be asked for. */
+const FIRST_PLAN_ID = 7;
+
 function findLevelIssues(content: MallContent): ContentIssue[] {
   const issues: ContentIssue[] = [];
   const levels = new Set<number>();
@@ -22,7 +25,11 @@ function findLevelIssues(content: MallContent): ContentIssue[] {
   const unitCodes = new Set<string>();
   content.levels.forEach((level, index) => {
     if (levels.has(level.level)) issues.push({ path: ['levels', index, 'level'], message: 'repeats a level listed before' });
-    if (planIds.has(level.planId)) issues.push({ path: ['levels', index, 'planId'], message: 'repeats a plan id listed before' });
+    if (level.planId !== FIRST_PLAN_ID + level.level) {
+      issues.push({ path: ['levels', index, 'planId'], message: `must be ${FIRST_PLAN_ID + level.level}, 7 plus the level: the guide asks for that plan` });
+    } else if (planIds.has(level.planId)) {
+      issues.push({ path: ['levels', index, 'planId'], message: 'repeats a plan id listed before' });
+    }
     levels.add(level.level);
     planIds.add(level.planId);
     level.units.forEach((unit, unitIndex) => {

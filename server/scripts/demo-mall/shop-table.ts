@@ -110,7 +110,7 @@ export const SHOPS_BY_LEVEL: DemoShop[][] = [
       ].join(''),
     },
     { id: 39, title: 'Gęśle', subtitle: 'Instrumenty muzyczne', kind: 'fun', tags: ['gitary', 'ukulele', 'nuty'] },
-    { id: 40, title: 'Elektro Iskra', subtitle: 'Elektronika i AGD', kind: 'electronics', tags: ['telewizory', 'laptopy', 'słuchawki'] },
+    { id: 40, title: 'Elektro Iskra', subtitle: 'Elektronika i AGD', kind: 'electronics', tags: ['RTV/AGD', 'telewizory', 'laptopy', 'słuchawki'] },
     { id: 41, title: 'Zasięg', subtitle: 'Telefony i akcesoria', kind: 'electronics', tags: ['smartfony', 'etui', 'serwis'] },
     { id: 42, title: 'Jodła', subtitle: 'Dom i wnętrze', kind: 'home', tags: ['meble', 'dekoracje', 'lampy'] },
     { id: 43, title: 'Pościelownia', subtitle: 'Pościel, ręczniki, koce', kind: 'home', tags: ['pościel', 'tekstylia'] },

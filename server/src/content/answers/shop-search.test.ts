@@ -40,6 +40,7 @@ describe('shop search', () => {
     ['pierogi', ['Łódź Smaki', 'Pierogarnia Babci Zosi']],
     ['supermarket', ['Delikatesy Pod Jaworem']],
     [encodeURIComponent('gry planszowe'), ['Żabkarnia']],
+    [encodeURIComponent('rtv/agd'), ['Elektro Iskra']],
   ])('looks through tags and subtitles too: %s', async (query, titles) => {
     expect(await search(query)).toEqual(titles);
   });

@@ -358,6 +358,27 @@ describe('failed requests', () => {
   });
 });
 
+describe('an unusable answer is reported as a failed request', () => {
+  it('on promotions logs the full address, not "ok"', async () => {
+    start('promotions');
+    await respond('<html>busy</html>');
+    expect(platform.log).toEqual([`${BASE}/promotionslist/logoWidth/60/logoHeight/60`]);
+  });
+
+  it('on events/details shows the alert, and asks again only after it is dismissed', async () => {
+    start('events/details?id=2');
+    await respond('[]');
+    expect(platform.alerts.open()).toEqual(['']);
+    platform.clock.advance(60_000);
+    expect(platform.http.sent).toHaveLength(1);
+    platform.alerts.dismiss();
+    await platform.settle();
+    platform.clock.advance(500);
+    expect(platform.http.sent).toHaveLength(2);
+    expect(entries().size).toBe(0);
+  });
+});
+
 describe('the store', () => {
   it('when it cannot be reached, the screen is still fetched and filled, and nothing is kept', async () => {
     platform.storage.available = false;

@@ -48,21 +48,24 @@ export abstract class ContentScreenController extends ScreenController {
   /**
    * Requests `path` (absent: "/") from the content server when there is a
    * connection; without one, puts up the offline notice and calls neither
-   * callback.
+   * callback. An answer that cannot fill the screen (no JSON object, or a
+   * list without its array) is a failed request, reported as one.
    */
   loadFromServer(path: string | undefined, successCallback?: (body: string) => void, errorCallback?: () => void): void {
     if (!this.checkConnection()) return;
     const url = this.settings.contentBaseUrl + (path ?? '/');
     const report = this.contentRule.report;
     this.scope.settle(requestContent(this.platform, this.scope, url), (outcome) => {
-      if (outcome.ok) {
+      if (outcome.ok && isUsableAnswer(outcome.body, this.contentRule.answer)) {
         if (report === 'logged') this.platform.logger.log(REQUEST_OK);
         successCallback?.(outcome.body);
         return;
       }
+      // A received answer that is unusable has no error text of its own.
+      const errorText = outcome.ok ? '' : outcome.errorText;
       if (report === 'logged') this.platform.logger.log(url);
       if (report === 'alerted') {
-        this.scope.settle(this.platform.alerts.alert(outcome.errorText, this.scope.signal), () => errorCallback?.());
+        this.scope.settle(this.platform.alerts.alert(errorText, this.scope.signal), () => errorCallback?.());
         return;
       }
       errorCallback?.();
@@ -102,10 +105,6 @@ export abstract class ContentScreenController extends ScreenController {
   }
 
   private received(body: string, store: KeyValueStore | null, keys: CacheSlot, moment: 'start' | 'answer', start: number): void {
-    if (!isUsableAnswer(body, this.contentRule.answer)) {
-      this.retryLater();
-      return;
-    }
     this.failures = 0;
     if (store) writeSlot(store, keys, moment === 'start' ? start : slotSeconds(this.platform.clock.now()), body);
     this.fill(body);

@@ -69,11 +69,13 @@ describe('the mall plan in a phone browser', () => {
       expect(await page.locator('.level-bar').isVisible()).toBe(false);
       const visibleEntries = (): Promise<string[]> => page.locator('.level-entry:visible').allTextContents();
       expect(await visibleEntries()).toEqual(['1']);
+      expect(await page.locator('.level-label').isVisible()).toBe(true);
       await tap(page, '.level-expand');
       expect(await page.locator('.level-label').isVisible()).toBe(true);
       expect(await visibleEntries()).toEqual(['0', '1', '2', '3', '4']);
       await tap(page, '.level-expand');
       expect(await visibleEntries()).toEqual(['1']);
+      expect(await page.locator('.level-label').isVisible()).toBe(false);
       await tap(page, '.level-expand');
       await tap(page, '.level-entry[data-level="4"]');
       await waitForScreen(page, 'plan/4');

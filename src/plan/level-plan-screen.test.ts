@@ -93,7 +93,7 @@ describe('a level plan screen', () => {
       const current = entry(app, 1);
       expect(current?.classList.contains('level-expand')).toBe(true);
       expect(current?.classList.contains('active')).toBe(true);
-      expect(visible()).toEqual(['1']);
+      expect(visible()).toEqual(['Wybierzpoziom:', '1']);
       tap(current);
       expect(current?.classList.contains('expand')).toBe(true);
       expect(visible()).toEqual(['Wybierzpoziom:', '0', '1', '2', '3', '4']);

@@ -5,10 +5,11 @@ import { texts } from '../framework/texts';
 
 /**
  * The level selector over the plan, for views too low for the level bar:
- * the label "Wybierz" over "poziom:" and one entry per level. Closed, only
- * the current level's entry (`level-expand`) shows; a tap on it marks it
- * `expand` and shows the label and every other entry, a second tap closes
- * it again. The other entries open their level.
+ * the label "Wybierz" over "poziom:" and one entry per level. At first the
+ * label and the current level's entry (`level-expand`) show; a tap on that
+ * entry marks it `expand` and shows every other entry as well, a second tap
+ * closes it and hides every other entry, the label too. The other entries
+ * open their level.
  */
 export class LevelSelector {
   readonly element: HTMLElement;
@@ -35,6 +36,7 @@ export class LevelSelector {
     current.setAttribute('aria-current', 'page');
     this.element = h('div', { class: 'level-selector', role: 'group', 'aria-label': texts.plan.levelSelector }, this.label, ...this.entries);
     this.show(false);
+    this.label.hidden = false;
   }
 
   get expanded(): boolean {

@@ -24,6 +24,8 @@ export class WebHistory implements LifecycleService, NavigationService {
   private readyListeners: ((eventName: string) => void)[] = [];
   private ready = false;
   private backKeyHandled = false;
+  /** The running screen's address. */
+  private currentUrl = '#';
 
   constructor(private readonly window: Window) {
     window.addEventListener('popstate', (event) => this.popped(event.state));
@@ -58,6 +60,7 @@ export class WebHistory implements LifecycleService, NavigationService {
   show(target: string, backKeyHandled: boolean): void {
     this.backKeyHandled = backKeyHandled;
     const url = `#${target}`;
+    this.currentUrl = url;
     const history = this.window.history;
     const current = stateOf(history.state);
     if (current === 'guard') {
@@ -79,7 +82,9 @@ export class WebHistory implements LifecycleService, NavigationService {
       for (const listener of [...this.backListeners]) listener();
       return;
     }
-    // The home screen leaves back to the browser: step over our own entry.
+    // The home screen leaves back to the browser: step over our own entry,
+    // which keeps the home screen's address should there be nothing before it.
+    this.window.history.replaceState({ orvanta: 'base' }, '', this.currentUrl);
     this.window.history.back();
   }
 

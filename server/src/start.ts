@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
 import { ensureGuideBuilt } from './build-guide';
 import { REPO_ROOT } from './default-paths';
+import { describeOrigin, readHost } from './listen-address';
 
 const say = (line: string) => console.log(line);
 
@@ -13,12 +14,6 @@ function readPort(value: string): number {
     process.exit(2);
   }
   return port;
-}
-
-/** The address to open in a browser: a wildcard host is reached through the loopback. */
-function describeOrigin(host: string, port: number): string {
-  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
-  return `http://${shown}:${port}`;
 }
 
 /** Ctrl-C or SIGTERM closes the server and the database; a second one stops at once. */
@@ -39,7 +34,7 @@ function closeOnSignals(app: FastifyInstance): void {
 }
 
 async function start(): Promise<void> {
-  const host = process.env.HOST ?? '127.0.0.1';
+  const host = readHost(process.env.HOST);
   const port = readPort(process.env.PORT ?? '8080');
   await ensureGuideBuilt(REPO_ROOT, say);
   const app = await buildApp({ varDir: join(REPO_ROOT, 'var'), distDir: join(REPO_ROOT, 'dist'), logger: true });

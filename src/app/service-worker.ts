@@ -41,7 +41,8 @@ worker.addEventListener('install', (event) => {
   event.waitUntil(
     caches
       .open(cacheName)
-      .then((cache) => cache.addAll([...ownFiles]))
+      // Past the HTTP cache, so that the new build's own files are the ones kept.
+      .then((cache) => cache.addAll([...ownFiles].map((url) => new Request(url, { cache: 'reload' }))))
       .then(() => worker.skipWaiting()),
   );
 });

@@ -10,6 +10,14 @@ const BAD_ADDRESS = 2;
 const BAD_ANSWER = 3;
 const ABORTED = 4;
 
+/** A picture that has not arrived in this time fails, so that no screen waits for it for ever. */
+const DOWNLOAD_TIME_LIMIT_MS = 60_000;
+
+/** The screen's signal, also aborted once the download's time is up (where the browser can combine signals). */
+function limited(signal: AbortSignal): AbortSignal {
+  return typeof AbortSignal.any === 'function' ? AbortSignal.any([signal, AbortSignal.timeout(DOWNLOAD_TIME_LIMIT_MS)]) : signal;
+}
+
 function bytesStartWith(bytes: Uint8Array, prefix: readonly number[], at = 0): boolean {
   return prefix.every((byte, i) => bytes[at + i] === byte);
 }
@@ -124,7 +132,7 @@ export class WebFiles implements FileService {
 
   /** The body of a successful answer that decodes as a picture; rejects otherwise. */
   private async fetchPicture(source: string, signal: AbortSignal): Promise<Blob> {
-    const response = await fetch(source, { signal });
+    const response = await fetch(source, { signal: limited(signal) });
     if (!response.ok) throw new Error(`status ${response.status}`);
     const picture = await typedPicture(await response.blob());
     await decodePicture(picture, signal);

@@ -66,6 +66,15 @@ describe('the tap recognizer', () => {
     expect(hits).toEqual(['tap']);
   });
 
+  it('taps with the main mouse button only', () => {
+    const { element, hits } = control();
+    for (const button of [2, 1, 0]) {
+      element.dispatchEvent(new PointerEvent('pointerdown', { clientX: 10, clientY: 10, isPrimary: true, bubbles: true, pointerType: 'mouse', button }));
+      document.dispatchEvent(new PointerEvent('pointerup', { clientX: 10, clientY: 10, isPrimary: true, bubbles: true, pointerType: 'mouse', button }));
+    }
+    expect(hits).toEqual(['tap']);
+  });
+
   it('taps the control where the touch started, wherever it is lifted', () => {
     const first = control();
     const second = control();

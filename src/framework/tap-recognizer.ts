@@ -81,7 +81,8 @@ export class TapRecognizer {
   }
 
   private touchStart(event: PointerEvent): void {
-    if (!event.isPrimary) return;
+    // Only the main button of a mouse taps; a finger or a pen always does.
+    if (!event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
     const chain = this.boundChain(event.target);
     this.touched = chain;
     if (chain.length === 0) return;

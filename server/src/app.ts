@@ -1,7 +1,8 @@
 import { join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { hasContent, importContent } from './content/import-content';
+import { importContent } from './import/import-content';
 import { CONTENT_FILE_NAME, DEMO_DATA_DIR } from './default-paths';
+import { hasContent } from './db/queries/content-queries';
 import { createQueries } from './db/queries/create-queries';
 import { openDatabase } from './db/open-database';
 import { registerCors } from './http/cors';

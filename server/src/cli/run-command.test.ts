@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { MallContent } from '../content/content-schema';
+import type { MallContent } from '../import/content-schema';
 import { DEMO_DATA_DIR } from '../default-paths';
 import { DATABASE_FILE_NAME } from '../db/open-database';
 import { startDemoApp, type DemoApp } from '../testing/demo-app';

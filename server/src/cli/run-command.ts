@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
-import { ContentRefusedError } from '../content/content-issue';
-import { importContent } from '../content/import-content';
+import { ContentRefusedError } from '../import/content-issue';
+import { importContent } from '../import/import-content';
 import { DATABASE_FILE_NAME, openDatabase } from '../db/open-database';
 
 export interface CommandOptions {

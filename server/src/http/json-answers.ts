@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { AnswerContext } from '../content/answers/answer-context';
+import type { AnswerContext } from '../answers/answer-context';
 import { CACHE_POLICY } from './cache-policy';
 import { computeEntityTag } from './entity-tags';
 import { createAnswerContext, type RouteServices } from './route-services';

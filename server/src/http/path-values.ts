@@ -1,17 +1,5 @@
+import { MAP_FORMATS, type MapFormat, type SizeBounds } from '../media/sizes';
 import { badRequest, notFound } from './http-error';
-
-export interface SizeBounds {
-  min: number;
-  max: number;
-}
-
-/** Logos and images: a request cannot make the server render a huge picture. */
-export const PICTURE_BOUNDS: SizeBounds = { min: 16, max: 2048 };
-/** Plans are asked at three times the screen's long side. */
-export const MAP_BOUNDS: SizeBounds = { min: 200, max: 4096 };
-
-export const MAP_FORMATS = ['svg', 'png'] as const;
-export type MapFormat = (typeof MAP_FORMATS)[number];
 
 const NUMBER = /^[+-]?\d+(\.\d+)?$/;
 

@@ -1,12 +1,13 @@
 import type { FastifyRequest } from 'fastify';
-import { createAddresses } from '../content/addresses';
-import type { AnswerContext, DetailSizes } from '../content/answers/answer-context';
-import { formatMallDay } from '../content/mall-day';
+import { createAddresses } from '../answers/addresses';
+import type { AnswerContext, DetailSizes } from '../answers/answer-context';
+import { formatMallDay } from '../answers/mall-day';
 import type { Queries } from '../db/queries/create-queries';
 import type { PictureService } from '../media/picture-service';
 import type { PlanService } from '../media/plan-service';
-import type { Box } from '../media/render-picture';
-import { MAP_BOUNDS, PICTURE_BOUNDS, readMapFormat, readSize } from './path-values';
+import type { Box } from '../media/sizes';
+import { MAP_BOUNDS, PICTURE_BOUNDS } from '../media/sizes';
+import { readMapFormat, readSize } from './path-values';
 import { readRequestOrigin } from './request-origin';
 
 /** What the routes answer from. */

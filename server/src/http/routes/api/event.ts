@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { answerEvent } from '../../../content/answers/events';
+import { answerEvent } from '../../../answers/events';
 import type { ApiServices } from '../../api-services';
 import { requireFound } from '../../http-error';
 import { readId } from '../../path-values';

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { answerEventList } from '../../../content/answers/events';
+import { answerEventList } from '../../../answers/events';
 import type { ApiServices } from '../../api-services';
 
 /** GET /api/eventlist: the mall's current events. */

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { answerInformation } from '../../../content/answers/informations';
+import { answerInformation } from '../../../answers/informations';
 import type { ApiServices } from '../../api-services';
 import { requireFound } from '../../http-error';
 import { readId } from '../../path-values';

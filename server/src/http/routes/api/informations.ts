@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { answerInformationList } from '../../../content/answers/informations';
+import { answerInformationList } from '../../../answers/informations';
 import type { ApiServices } from '../../api-services';
 
 /** GET /api/informations: the mall's important information. */

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { CACHE_POLICY } from '../../cache-policy';
 import { notFound } from '../../http-error';
-import { PICTURE_BOUNDS, readSize } from '../../path-values';
+import { PICTURE_BOUNDS } from '../../../media/sizes';
+import { readSize } from '../../path-values';
 import type { ApiServices } from '../../api-services';
 
 interface MediaParams {

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { answerOfferList } from '../../../content/answers/offers';
+import { answerOfferList } from '../../../answers/offers';
 import type { ApiServices } from '../../api-services';
 import { readPictureBox } from '../../route-services';
 

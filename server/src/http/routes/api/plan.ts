@@ -1,7 +1,8 @@
 import type { FastifyInstance, RouteHandler } from 'fastify';
 import { CACHE_POLICY } from '../../cache-policy';
 import { notFound } from '../../http-error';
-import { MAP_BOUNDS, readId, readMapFormat, readSize } from '../../path-values';
+import { MAP_BOUNDS } from '../../../media/sizes';
+import { readId, readMapFormat, readSize } from '../../path-values';
 import type { ApiServices } from '../../api-services';
 
 interface PlanParams {

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { answerOffer } from '../../../content/answers/offers';
+import { answerOffer } from '../../../answers/offers';
 import type { ApiServices } from '../../api-services';
 import { requireFound } from '../../http-error';
 import { readId } from '../../path-values';

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { answerShop } from '../../../content/answers/shops';
+import { answerShop } from '../../../answers/shops';
 import type { ApiServices } from '../../api-services';
 import { requireFound } from '../../http-error';
 import { readId } from '../../path-values';

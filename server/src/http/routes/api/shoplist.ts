@@ -1,5 +1,5 @@
 import type { FastifyInstance, RouteHandler } from 'fastify';
-import { answerShopList } from '../../../content/answers/shops';
+import { answerShopList } from '../../../answers/shops';
 import type { ApiServices } from '../../api-services';
 import { readPictureBox } from '../../route-services';
 

@@ -1,5 +1,5 @@
-import type { OfferQueries } from '../../db/queries/offer-queries';
-import type { Box } from '../../media/render-picture';
+import type { OfferQueries } from '../db/queries/offer-queries';
+import type { Box } from '../media/sizes';
 import type { AnswerContext, DetailSizes } from './answer-context';
 import { presentTexts } from './answer-context';
 import type { ListRecord, OfferAnswer } from './answer-types';

@@ -1,8 +1,8 @@
 import type { Database } from 'better-sqlite3';
-import type { LevelContent, MallContent, OfferContent } from '../content/content-schema';
-import { linkDescriptionPictures } from '../content/description-pictures';
-import { foldText } from '../content/fold-text';
-import type { PreparedContent } from '../content/prepare-content';
+import type { LevelContent, MallContent, OfferContent } from './content-schema';
+import { linkDescriptionPictures } from '../db/description-pictures';
+import { foldText } from '../db/fold-text';
+import type { PreparedContent } from './prepare-content';
 
 /** Children before parents, so that no foreign key is broken on the way. */
 const TABLES_IN_DELETE_ORDER = [
@@ -83,11 +83,17 @@ function writeMallItems(db: Database, content: MallContent, keyOf: KeyOf): void 
   });
 }
 
+/** When and by whom content was published, as mall settings keep it. */
+export interface PublishedStamp {
+  publishedAt: string;
+  publishedBy?: string;
+}
+
 /**
  * Replaces the whole content of the database in one transaction: either the
  * new content is there in full, or the old one is left as it was.
  */
-export function writeContent(db: Database, prepared: PreparedContent): void {
+export function writeContent(db: Database, prepared: PreparedContent, stamp: PublishedStamp): void {
   const keyOf: KeyOf = (file) => {
     const picture = prepared.pictures.get(file);
     if (picture === undefined) throw new Error(`picture "${file}" was not read`);
@@ -101,6 +107,8 @@ export function writeContent(db: Database, prepared: PreparedContent): void {
     setting.run('name', prepared.content.mall.name);
     setting.run('addressLine', prepared.content.mall.addressLine);
     setting.run('revision', prepared.revision);
+    setting.run('publishedAt', stamp.publishedAt);
+    if (stamp.publishedBy !== undefined) setting.run('publishedBy', stamp.publishedBy);
     for (const level of prepared.content.levels) writeLevel(db, level);
     writeShops(db, prepared.content, keyOf);
     writeOffers(db, 'promotions', prepared.content.promotions, keyOf);

@@ -1,6 +1,6 @@
-import type { MapFormat } from '../http/path-values';
-import type { Box } from '../media/render-picture';
-import { resolveDescriptionPictures } from './description-pictures';
+import type { MapFormat } from '../media/sizes';
+import type { Box } from '../media/sizes';
+import { resolveDescriptionPictures } from '../db/description-pictures';
 
 /**
  * Addresses of this server's pictures and plans, as the answers name them.

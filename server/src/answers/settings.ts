@@ -1,4 +1,4 @@
-import type { MallQueries } from '../../db/queries/mall-queries';
+import type { MallQueries } from '../db/queries/mall-queries';
 
 export interface GuideSettings {
   contentBaseUrl: string;

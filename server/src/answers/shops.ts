@@ -1,7 +1,7 @@
-import type { ShortRow } from '../../db/queries/offer-queries';
-import type { ShopListRow } from '../../db/queries/shop-queries';
-import type { Box } from '../../media/render-picture';
-import { foldSearchWords } from '../fold-text';
+import type { ShortRow } from '../db/queries/offer-queries';
+import type { ShopListRow } from '../db/queries/shop-queries';
+import type { Box } from '../media/sizes';
+import { foldSearchWords } from '../db/fold-text';
 import type { AnswerContext, DetailSizes } from './answer-context';
 import { presentTexts } from './answer-context';
 import type { ListRecord, ShopAnswer, ShortRecord } from './answer-types';

@@ -1,4 +1,4 @@
-import type { Box } from '../../media/render-picture';
+import type { Box } from '../media/sizes';
 import type { AnswerContext } from './answer-context';
 import { presentTexts, squareBox } from './answer-context';
 import type { EventAnswer, ListRecord } from './answer-types';

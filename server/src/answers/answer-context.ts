@@ -1,7 +1,7 @@
-import type { Queries } from '../../db/queries/create-queries';
-import type { MapFormat } from '../../http/path-values';
-import type { Box } from '../../media/render-picture';
-import type { Addresses } from '../addresses';
+import type { Queries } from '../db/queries/create-queries';
+import type { MapFormat } from '../media/sizes';
+import type { Box } from '../media/sizes';
+import type { Addresses } from './addresses';
 
 /** What every answer is built from: the database, this request's addresses and the mall's day. */
 export interface AnswerContext {

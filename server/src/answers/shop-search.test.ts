@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDemoApp, type DemoApp } from '../../testing/demo-app';
+import { startDemoApp, type DemoApp } from '../testing/demo-app';
 
 let demo: DemoApp;
 

@@ -1,12 +1,11 @@
-import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import sharp from 'sharp';
+import { listDescriptionPictures } from '../db/description-pictures';
+import { isPictureFormat, PICTURE_FORMATS, type StoredPicture } from '../db/stored-picture';
+import { computePictureKey } from '../media/picture-key';
 import type { ContentIssue } from './content-issue';
 import type { MallContent } from './content-schema';
 import { picturePath } from './content-schema';
-import { listDescriptionPictures } from './description-pictures';
-import { computePictureKey } from '../media/picture-key';
-import { isPictureFormat, PICTURE_FORMATS, type StoredPicture } from '../media/stored-picture';
+import type { PictureSource } from './picture-source';
 
 /** A place in the content file that names a picture file. */
 interface PictureReference {
@@ -37,15 +36,12 @@ export function listPictureReferences(content: MallContent): PictureReference[] 
   ];
 }
 
-/** Reads one picture file; the message says what is wrong with it otherwise. */
-async function readPicture(folder: string, file: string): Promise<StoredPicture | string> {
+/** Reads one picture; the message says what is wrong with it otherwise. */
+async function readPicture(source: PictureSource, file: string): Promise<StoredPicture | string> {
   if (!picturePath.safeParse(file).success) return `picture "${file}" must be a relative path inside the content folder`;
-  let bytes: Buffer;
-  try {
-    bytes = await readFile(join(folder, file));
-  } catch {
-    return `picture file "${file}" cannot be read`;
-  }
+  const read = await source(file).catch(() => undefined);
+  if (read === undefined) return `picture file "${file}" cannot be read`;
+  const bytes = Buffer.from(read.buffer, read.byteOffset, read.byteLength);
   try {
     const { format, width, height } = await sharp(bytes).metadata();
     if (!isPictureFormat(format)) return `picture "${file}" is ${format}; the pictures must be ${PICTURE_FORMATS.join(', ')}`;
@@ -55,14 +51,14 @@ async function readPicture(folder: string, file: string): Promise<StoredPicture 
   }
 }
 
-/** Reads every named picture once; a file that fails is reported at each place naming it. */
+/** Reads every named picture once; a picture that fails is reported at each place naming it. */
 export async function readPictures(
-  folder: string,
+  source: PictureSource,
   content: MallContent,
 ): Promise<{ pictures: Map<string, StoredPicture>; issues: ContentIssue[] }> {
   const references = listPictureReferences(content);
   const files = [...new Set(references.map((reference) => reference.file))];
-  const results = await Promise.all(files.map(async (file) => [file, await readPicture(folder, file)] as const));
+  const results = await Promise.all(files.map(async (file) => [file, await readPicture(source, file)] as const));
   const pictures = new Map<string, StoredPicture>();
   const failures = new Map<string, string>();
   for (const [file, result] of results) {

@@ -1,7 +1,8 @@
 import type { Box } from '../media/sizes';
 import type { AnswerContext } from './answer-context';
-import { presentTexts, squareBox } from './answer-context';
+import { squareBox } from './answer-context';
 import type { EventAnswer, ListRecord } from './answer-types';
+import { answerDetailTexts, presentTexts } from './detail-header';
 
 /** Mall events ask no logo size; their logo is drawn at the size of the other detail logos. */
 const EVENT_LOGO = squareBox(180);
@@ -14,15 +15,13 @@ export function answerEventList(context: AnswerContext): { events: ListRecord[] 
   };
 }
 
+/** A mall event; its logo and image are left out when it has none. */
 export function answerEvent(context: AnswerContext, id: number, image: Box): EventAnswer | undefined {
   const row = context.queries.mall.findEvent(id);
   if (row === undefined) return undefined;
   const { addresses } = context;
   return {
-    id: row.id,
-    title: row.title,
-    ...presentTexts({ subtitle: row.subtitle, subsubtitle: row.subsubtitle }),
-    description: addresses.description(row.description, image),
+    ...answerDetailTexts(context, row, image),
     ...(row.logoKey === null ? {} : { logo: addresses.picture(row.logoKey, EVENT_LOGO) }),
     ...(row.imageKey === null ? {} : { image: addresses.picture(row.imageKey, image) }),
   };

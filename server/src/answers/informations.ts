@@ -1,6 +1,7 @@
 import type { AnswerContext } from './answer-context';
-import { presentTexts, squareBox } from './answer-context';
+import { squareBox } from './answer-context';
 import type { InformationAnswer, ListRecord } from './answer-types';
+import { answerDetailTexts } from './detail-header';
 
 /** Information requests ask no size, so pictures in their texts come at a phone's full width. */
 const DESCRIPTION_PICTURE = squareBox(800);
@@ -12,10 +13,5 @@ export function answerInformationList(context: AnswerContext): { informations: L
 export function answerInformation(context: AnswerContext, id: number): InformationAnswer | undefined {
   const row = context.queries.mall.findInformation(id);
   if (row === undefined) return undefined;
-  return {
-    id: row.id,
-    title: row.title,
-    ...presentTexts({ subtitle: row.subtitle, subsubtitle: row.subsubtitle }),
-    description: context.addresses.description(row.description, DESCRIPTION_PICTURE),
-  };
+  return answerDetailTexts(context, row, DESCRIPTION_PICTURE);
 }

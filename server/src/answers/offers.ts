@@ -1,17 +1,13 @@
-import type { OfferQueries } from '../db/queries/offer-queries';
+import type { OfferKind } from '../db/queries/offer-queries';
 import type { Box } from '../media/sizes';
 import type { AnswerContext, DetailSizes } from './answer-context';
-import { presentTexts } from './answer-context';
 import type { ListRecord, OfferAnswer } from './answer-types';
+import { answerDetailHeader } from './detail-header';
+import { answerLogoListRecord } from './list-records';
 
 /** Current promotions or tenant events, each with its logo (the shop's when it has none). */
-export function answerOfferList(context: AnswerContext, offers: OfferQueries, logo: Box): ListRecord[] {
-  return offers.listCurrent(context.today).map((row) => ({
-    id: row.id,
-    title: row.title,
-    ...presentTexts({ subtitle: row.subtitle }),
-    logo: context.addresses.pictureStem(row.logoKey, logo),
-  }));
+export function answerOfferList(context: AnswerContext, kind: OfferKind, logo: Box): ListRecord[] {
+  return context.queries.offers.listCurrent(kind, context.today).map((row) => answerLogoListRecord(context, row, logo));
 }
 
 /**
@@ -19,20 +15,14 @@ export function answerOfferList(context: AnswerContext, offers: OfferQueries, lo
  * level with the shop marked. It is answered after its dates too: a guide
  * may still hold a list that names it.
  */
-export function answerOffer(context: AnswerContext, offers: OfferQueries, id: number, sizes: DetailSizes): OfferAnswer | undefined {
-  const row = offers.findOffer(id);
+export function answerOffer(context: AnswerContext, kind: OfferKind, id: number, sizes: DetailSizes): OfferAnswer | undefined {
+  const row = context.queries.offers.findOffer(kind, id);
   if (row === undefined) return undefined;
-  const { addresses } = context;
   return {
-    id: row.id,
-    title: row.title,
-    ...presentTexts({ subtitle: row.subtitle, subsubtitle: row.subsubtitle }),
-    description: addresses.description(row.description, sizes.image),
-    logo: addresses.picture(row.logoKey, sizes.logo),
-    image: addresses.picture(row.imageKey, sizes.image),
+    ...answerDetailHeader(context, row, sizes),
     shopTitle: row.shopTitle,
     shopId: row.shopId,
     level: row.level,
-    map: addresses.plan(row.planId, sizes.map.format, sizes.map.width, row.shopId),
+    map: context.addresses.plan(row.planId, sizes.map, row.shopId),
   };
 }

@@ -1,19 +1,10 @@
-import type { ShortRow } from '../db/queries/offer-queries';
-import type { ShopListRow } from '../db/queries/shop-queries';
-import type { Box } from '../media/sizes';
 import { foldSearchWords } from '../db/fold-text';
+import type { ShortRow } from '../db/queries/offer-queries';
+import type { Box } from '../media/sizes';
 import type { AnswerContext, DetailSizes } from './answer-context';
-import { presentTexts } from './answer-context';
 import type { ListRecord, ShopAnswer, ShortRecord } from './answer-types';
-
-function toListRecord(context: AnswerContext, row: ShopListRow, logo: Box): ListRecord {
-  return {
-    id: row.id,
-    title: row.title,
-    ...presentTexts({ subtitle: row.subtitle }),
-    logo: context.addresses.pictureStem(row.logoKey, logo),
-  };
-}
+import { answerDetailHeader, presentTexts } from './detail-header';
+import { answerLogoListRecord } from './list-records';
 
 function toShortRecord(row: ShortRow): ShortRecord {
   return { id: row.id, title: row.title, subtitle: row.subtitle ?? '' };
@@ -30,7 +21,7 @@ export function answerShopList(context: AnswerContext, logo: Box, query?: string
   const rows = words.length === 0
     ? context.queries.shops.listShops()
     : context.queries.shops.searchShops(words, words.join(' '));
-  return { shops: rows.map((row) => toListRecord(context, row, logo)) };
+  return { shops: rows.map((row) => answerLogoListRecord(context, row, logo)) };
 }
 
 function readWebAddresses(www: string | null): { www?: string[] } {
@@ -43,17 +34,12 @@ export function answerShop(context: AnswerContext, id: number, sizes: DetailSize
   const row = queries.shops.findShop(id);
   if (row === undefined) return undefined;
   return {
-    id: row.id,
-    title: row.title,
-    ...presentTexts({ subtitle: row.subtitle, subsubtitle: row.subsubtitle }),
-    description: addresses.description(row.description, sizes.image),
-    logo: addresses.picture(row.logoKey, sizes.logo),
-    image: addresses.picture(row.imageKey, sizes.image),
+    ...answerDetailHeader(context, row, sizes),
     ...presentTexts({ phone: row.phone, email: row.email }),
     ...readWebAddresses(row.www),
     level: row.level,
-    events: queries.tenantEvents.listCurrentOfShop(row.id, today).map(toShortRecord),
-    promotions: queries.promotions.listCurrentOfShop(row.id, today).map(toShortRecord),
-    map: addresses.plan(row.planId, sizes.map.format, sizes.map.width, row.id),
+    events: queries.offers.listCurrentOfShop('tenant_event', row.id, today).map(toShortRecord),
+    promotions: queries.offers.listCurrentOfShop('promotion', row.id, today).map(toShortRecord),
+    map: addresses.plan(row.planId, sizes.map, row.id),
   };
 }

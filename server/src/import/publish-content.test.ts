@@ -1,29 +1,25 @@
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Database } from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createMallQueries } from '../db/queries/mall-queries';
-import { openDatabase } from '../db/open-database';
 import { CONTENT_FILE_NAME, DEMO_DATA_DIR } from '../default-paths';
+import { openFreshDatabase, type FreshDatabase } from '../testing/fresh-database';
 import type { MallContent } from './content-schema';
 import { importContent } from './import-content';
 import { readPictureFiles, type PictureSource } from './picture-source';
 import { publishContent } from './publish-content';
 import { listPictureReferences } from './read-pictures';
 
-let varDir: string;
+let fresh: FreshDatabase;
 let db: Database;
 
 beforeEach(async () => {
-  varDir = await mkdtemp(join(tmpdir(), 'orvanta-publish-'));
-  db = openDatabase(varDir);
+  fresh = await openFreshDatabase();
+  db = fresh.db;
 });
 
-afterEach(async () => {
-  db.close();
-  await rm(varDir, { recursive: true, force: true });
-});
+afterEach(() => fresh.close());
 
 async function readDemo(): Promise<MallContent> {
   return JSON.parse(await readFile(join(DEMO_DATA_DIR, CONTENT_FILE_NAME), 'utf8')) as MallContent;

@@ -1,27 +1,23 @@
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Database } from 'better-sqlite3';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { openDatabase } from '../db/open-database';
 import { CONTENT_FILE_NAME, DEMO_DATA_DIR } from '../default-paths';
+import { openFreshDatabase, type FreshDatabase } from '../testing/fresh-database';
 import { importContent } from './import-content';
 import { readPictureFiles } from './picture-source';
 import { prepareContent } from './prepare-content';
 import { writeContent } from './write-content';
 
-let varDir: string;
+let fresh: FreshDatabase;
 let db: Database;
 
 beforeEach(async () => {
-  varDir = await mkdtemp(join(tmpdir(), 'orvanta-db-'));
-  db = openDatabase(varDir);
+  fresh = await openFreshDatabase();
+  db = fresh.db;
 });
 
-afterEach(async () => {
-  db.close();
-  await rm(varDir, { recursive: true, force: true });
-});
+afterEach(() => fresh.close());
 
 const demoFile = join(DEMO_DATA_DIR, CONTENT_FILE_NAME);
 const countShops = () => db.prepare<[], { count: number }>('SELECT count(*) AS count FROM shops').get()?.count;

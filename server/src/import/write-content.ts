@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import type { OfferKind } from '../db/queries/offer-queries';
 import type { LevelContent, MallContent, OfferContent } from './content-schema';
 import { linkDescriptionPictures } from '../db/description-pictures';
 import { foldText } from '../db/fold-text';
@@ -7,8 +8,7 @@ import type { PreparedContent } from './prepare-content';
 /** Children before parents, so that no foreign key is broken on the way. */
 const TABLES_IN_DELETE_ORDER = [
   'shop_tags',
-  'promotions',
-  'tenant_events',
+  'offers',
   'events',
   'informations',
   'shops',
@@ -53,13 +53,12 @@ function writeShops(db: Database, content: MallContent, keyOf: KeyOf): void {
   }
 }
 
-function writeOffers(db: Database, table: 'promotions' | 'tenant_events', offers: OfferContent[], keyOf: KeyOf): void {
-  // The table name is one of two constants, never outside input.
-  const insert = db.prepare(`INSERT INTO ${table} (id, position, shop_id, title, subtitle, subsubtitle, description,
-    logo_key, image_key, starts_on, ends_on) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+function writeOffers(db: Database, kind: OfferKind, offers: OfferContent[], keyOf: KeyOf): void {
+  const insert = db.prepare(`INSERT INTO offers (kind, id, position, shop_id, title, subtitle, subsubtitle, description,
+    logo_key, image_key, starts_on, ends_on) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   offers.forEach((o, position) => {
     insert.run(
-      o.id, position, o.shopId, o.title, o.subtitle ?? null, o.subsubtitle ?? null,
+      kind, o.id, position, o.shopId, o.title, o.subtitle ?? null, o.subsubtitle ?? null,
       linkDescriptionPictures(o.description, keyOf), o.logo === undefined ? null : keyOf(o.logo), keyOf(o.image),
       o.startsOn, o.endsOn,
     );
@@ -111,8 +110,8 @@ export function writeContent(db: Database, prepared: PreparedContent, stamp: Pub
     if (stamp.publishedBy !== undefined) setting.run('publishedBy', stamp.publishedBy);
     for (const level of prepared.content.levels) writeLevel(db, level);
     writeShops(db, prepared.content, keyOf);
-    writeOffers(db, 'promotions', prepared.content.promotions, keyOf);
-    writeOffers(db, 'tenant_events', prepared.content.tenantEvents, keyOf);
+    writeOffers(db, 'promotion', prepared.content.promotions, keyOf);
+    writeOffers(db, 'tenant_event', prepared.content.tenantEvents, keyOf);
     writeMallItems(db, prepared.content, keyOf);
   })();
 }

@@ -94,13 +94,15 @@ describe('content import', () => {
     expect(result.err.join('\n')).toContain(message);
   });
 
-  it('shows usage for anything but "import FILE"', async () => {
-    const err: string[] = [];
-    const options = { varDir: demo.varDir, workingDir: dataDir, out: () => undefined, err: (line: string) => err.push(line) };
-    expect(await runCommand([], options)).toBe(2);
-    expect(await runCommand(['export', 'x.json'], options)).toBe(2);
-    expect(err[0]).toMatch(/^Usage: npm run content:import -- FILE/);
-  });
+  it.each([[[]], [['export']], [['import', 'a.json', 'b.json']], [['publish', 'x.json']], [['toString', 'x.json']]])(
+    'shows usage for %j, which is neither "import FILE" nor "export FILE"',
+    async (args) => {
+      const err: string[] = [];
+      const options = { varDir: demo.varDir, workingDir: dataDir, out: () => undefined, err: (line: string) => err.push(line) };
+      expect(await runCommand(args, options)).toBe(2);
+      expect(err[0]).toMatch(/^Usage: npm run content:import -- FILE/);
+    },
+  );
 
   it('replaces the content of a running server in one go, plans included', async () => {
     const content = await readDemoContent();

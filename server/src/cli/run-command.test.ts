@@ -40,11 +40,11 @@ function dumpDatabase(varDir: string): Record<string, unknown[]> {
   }
 }
 
-async function runImport(file: string): Promise<{ code: number; out: string[]; err: string[] }> {
+async function runImport(file: string, into: DemoApp = demo): Promise<{ code: number; out: string[]; err: string[] }> {
   const out: string[] = [];
   const err: string[] = [];
   const code = await runCommand(['import', file], {
-    varDir: demo.varDir,
+    varDir: into.varDir,
     workingDir: dataDir,
     out: (line) => out.push(line),
     err: (line) => err.push(line),
@@ -111,15 +111,20 @@ describe('content import', () => {
     content.promotions = [];
     content.tenantEvents = [];
     await writeFile(join(dataDir, 'smaller.json'), JSON.stringify(content));
-    const before = await demo.get('/api/Plan/id/7/map/svg/mapWidth/1200');
-    expect(before.body).toContain('Delikatesy Pod Jaworem');
-    const result = await runImport('smaller.json');
-    expect(result.code).toBe(0);
-    expect(result.out[0]).toContain('5 levels, 2 shops, 0 promotions');
-    const shops = (await demo.get('/api/shoplist/logoWidth/60/logoHeight/60')).json<{ shops: Array<{ title: string }> }>().shops;
-    expect(shops.map((shop) => shop.title)).toEqual(['Apteka Rumiankowa', 'Delikatesy Nad Wartą']);
-    const after = await demo.get('/api/Plan/id/7/map/svg/mapWidth/1200');
-    expect(after.body).toContain('Delikatesy Nad Wartą');
-    expect(after.headers.etag).not.toBe(before.headers.etag);
+    const running = await startDemoApp();
+    try {
+      const before = await running.get('/api/Plan/id/7/map/svg/mapWidth/1200');
+      expect(before.body).toContain('Delikatesy Pod Jaworem');
+      const result = await runImport('smaller.json', running);
+      expect(result.code).toBe(0);
+      expect(result.out[0]).toContain('5 levels, 2 shops, 0 promotions');
+      const shops = (await running.get('/api/shoplist/logoWidth/60/logoHeight/60')).json<{ shops: Array<{ title: string }> }>().shops;
+      expect(shops.map((shop) => shop.title)).toEqual(['Apteka Rumiankowa', 'Delikatesy Nad Wartą']);
+      const after = await running.get('/api/Plan/id/7/map/svg/mapWidth/1200');
+      expect(after.body).toContain('Delikatesy Nad Wartą');
+      expect(after.headers.etag).not.toBe(before.headers.etag);
+    } finally {
+      await running.close();
+    }
   });
 });

@@ -1,25 +1,16 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Database } from 'better-sqlite3';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createMallQueries } from '../db/queries/mall-queries';
 import { CONTENT_FILE_NAME, DEMO_DATA_DIR } from '../default-paths';
-import { openFreshDatabase, type FreshDatabase } from '../testing/fresh-database';
+import { useFreshDatabase } from '../testing/fresh-database';
 import type { MallContent } from './content-schema';
 import { importContent } from './import-content';
 import { readPictureFiles, type PictureSource } from './picture-source';
 import { publishContent } from './publish-content';
 import { listPictureReferences } from './read-pictures';
 
-let fresh: FreshDatabase;
-let db: Database;
-
-beforeEach(async () => {
-  fresh = await openFreshDatabase();
-  db = fresh.db;
-});
-
-afterEach(() => fresh.close());
+const db = useFreshDatabase();
 
 async function readDemo(): Promise<MallContent> {
   return JSON.parse(await readFile(join(DEMO_DATA_DIR, CONTENT_FILE_NAME), 'utf8')) as MallContent;
@@ -36,17 +27,17 @@ async function keepPicturesInMemory(content: MallContent): Promise<PictureSource
   return async (ref) => kept.get(ref);
 }
 
-const readRevision = () => createMallQueries(db).readSetting('revision');
+const readRevision = () => createMallQueries(db()).readSetting('revision');
 
 describe('publishing content', () => {
   it('writes content whose pictures come from elsewhere than files, as the import would', async () => {
     const content = await readDemo();
-    const published = await publishContent(db, content, await keepPicturesInMemory(content), { publishedBy: 'anna' });
+    const published = await publishContent(db(), content, await keepPicturesInMemory(content), { publishedBy: 'anna' });
     expect(published).toMatchObject({ ok: true, summary: { levels: 5, shops: 60 } });
     if (!published.ok) return;
     expect(readRevision()).toBe(published.revision);
-    expect(createMallQueries(db).readSetting('publishedBy')).toBe('anna');
-    await importContent(db, join(DEMO_DATA_DIR, CONTENT_FILE_NAME));
+    expect(createMallQueries(db()).readSetting('publishedBy')).toBe('anna');
+    await importContent(db(), join(DEMO_DATA_DIR, CONTENT_FILE_NAME));
     expect(readRevision()).toBe(published.revision);
   });
 
@@ -58,10 +49,10 @@ describe('publishing content', () => {
   ])('refuses %s with the issue at its place, and leaves the database as it was', async (_case, edit, path, message) => {
     const content = await readDemo();
     const source = await keepPicturesInMemory(content);
-    await publishContent(db, content, source);
+    await publishContent(db(), content, source);
     const before = readRevision();
     edit(content);
-    const refused = await publishContent(db, content, source);
+    const refused = await publishContent(db(), content, source);
     expect(refused.ok).toBe(false);
     if (refused.ok) return;
     expect(refused.issues).toContainEqual({ path, message: expect.stringMatching(message) });
@@ -70,7 +61,7 @@ describe('publishing content', () => {
 
   it('reports a picture whose source fails as unreadable', async () => {
     const content = await readDemo();
-    const refused = await publishContent(db, content, () => Promise.reject(new Error('disk gone')));
+    const refused = await publishContent(db(), content, () => Promise.reject(new Error('disk gone')));
     expect(refused).toMatchObject({ ok: false, issues: expect.arrayContaining([{ path: ['shops', 0, 'logo'], message: expect.stringMatching(/cannot be read/) }]) });
     expect(readRevision()).toBeUndefined();
   });

@@ -37,7 +37,7 @@ Object.assign(globalThis, {
   Event: window.Event,
 });
 
-const { SIM_SETTINGS } = await import('../src/app/sim-app');
+const { SIM_SETTINGS } = await import('../src/testing/sim-app');
 const { screenRegistry } = await import('../src/app/screen-registry');
 const { ContentScreenController } = await import('../src/content/content-screen');
 const { SimPlatform } = await import('../src/platform/sim/sim-platform');

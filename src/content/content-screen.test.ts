@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SIM_SETTINGS } from '../app/sim-app';
+import { SIM_SETTINGS } from '../testing/sim-app';
 import type { ScreenContext } from '../framework/screen-controller';
 import type { ScreenId } from '../framework/screen-ids';
 import { screenOf } from '../framework/targets';

@@ -18,6 +18,7 @@ import { SimClock } from './sim-clock';
 import { SimFiles } from './sim-files';
 import { SimHttp } from './sim-http';
 import { SimImages } from './sim-images';
+import { runUntilIdle, SimWork } from './sim-work';
 
 /** Listeners kept with the signal that ends them. */
 class Listeners<T extends unknown[]> {
@@ -258,6 +259,8 @@ export const SIM_START_TIME = Date.UTC(2026, 5, 1, 12, 0, 0);
  */
 export class SimPlatform implements Platform {
   readonly view: SimView;
+  /** The device's own work in flight, which `settle` waits for. */
+  readonly work = new SimWork();
   readonly lifecycle = new SimLifecycle();
   readonly navigation = new SimNavigation();
   readonly clock = new SimClock(SIM_START_TIME);
@@ -268,7 +271,7 @@ export class SimPlatform implements Platform {
   readonly hash = md5Hash;
   readonly device = new SimDevice();
   readonly files = new SimFiles();
-  readonly images = new SimImages();
+  readonly images = new SimImages(this.work);
   readonly keyboard = new SimKeyboard();
   readonly alerts = new SimAlerts();
   readonly logger = new SimLog();
@@ -308,8 +311,11 @@ export class SimPlatform implements Platform {
     return this.logger.lines;
   }
 
-  /** Lets every pending promise callback run. */
-  async settle(): Promise<void> {
-    for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  /**
+   * Runs the device until it is idle: every promise callback has run and
+   * nothing of its own is in flight. The virtual clock stays where it is.
+   */
+  settle(): Promise<void> {
+    return runUntilIdle(this.work);
   }
 }

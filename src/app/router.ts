@@ -29,7 +29,7 @@ export class Router {
     const opened = encodeForOpening(target);
     const id = screenOf(opened);
     this.current?.dispose();
-    performance.mark(`start:${id}`);
+    this.platform.marks.mark(`start:${id}`);
     const screen = this.registry[id]({
       platform: this.platform,
       settings: this.settings,

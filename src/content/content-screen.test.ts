@@ -13,9 +13,8 @@ const BASE = SIM_SETTINGS.contentBaseUrl;
 class TestScreen extends ContentScreenController {
   readonly filled: string[] = [];
 
-  constructor(id: ScreenId, context: ScreenContext, random: () => number) {
+  constructor(id: ScreenId, context: ScreenContext) {
     super(id, context);
-    this.retryRandom = random;
   }
 
   protected override fill(answer: string): void {
@@ -34,7 +33,8 @@ beforeEach(() => {
 
 /** Starts a screen on `target`; retries wait half their longest pause. */
 function start(target: string, random: () => number = () => 0.5): TestScreen {
-  const screen = new TestScreen(screenOf(target), { platform, settings: SIM_SETTINGS, target, open: () => {} }, random);
+  platform.random.use(random);
+  const screen = new TestScreen(screenOf(target), { platform, settings: SIM_SETTINGS, target, open: () => {} });
   platform.view.root.append(screen.frame.element);
   screen.initialize();
   platform.deviceReady();

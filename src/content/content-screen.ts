@@ -21,8 +21,6 @@ const REQUEST_OK = 'ok';
 export abstract class ContentScreenController extends ScreenController {
   /** The screen's row of the content table: slot keys, path, reports, answer kind. */
   protected readonly contentRule: ContentRule;
-  /** The jitter of the pauses between retries, a number in [0, 1). */
-  protected retryRandom: () => number = Math.random;
   /** Failed attempts since the last success or fresh start of a load. */
   private failures = 0;
   /** Counts scheduled retries, so that a new load cancels the one still waiting. */
@@ -112,7 +110,7 @@ export abstract class ContentScreenController extends ScreenController {
 
   private retryLater(): void {
     const ticket = ++this.retryTicket;
-    this.scope.after(retryDelay(this.failures++, this.retryRandom), () => {
+    this.scope.after(retryDelay(this.failures++, () => this.platform.random.next()), () => {
       if (ticket === this.retryTicket) this.loadOrFetch();
     });
   }

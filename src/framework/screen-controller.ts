@@ -209,7 +209,7 @@ export abstract class ScreenController {
     const wasLoading = this.isLoading();
     mark(this.frame.element, 'load', on);
     this.frame.content.setAttribute('aria-busy', String(on));
-    if (wasLoading && !on) performance.mark(`shown:${this.id}`);
+    if (wasLoading && !on) this.platform.marks.mark(`shown:${this.id}`);
   }
 
   isLoading(): boolean {

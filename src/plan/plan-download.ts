@@ -19,7 +19,6 @@ export class PlanDownload {
   constructor(
     private readonly screen: ScreenController,
     private readonly request: () => Promise<PictureOutcome>,
-    private readonly random: () => number = Math.random,
   ) {}
 
   /** Makes the first request and watches the network for a return. */
@@ -48,7 +47,7 @@ export class PlanDownload {
       return;
     }
     this.state = 'retrying';
-    this.screen.scope.after(retryDelay(this.attempt++, this.random), () => this.run());
+    this.screen.scope.after(retryDelay(this.attempt++, () => this.screen.platform.random.next()), () => this.run());
   }
 
   private networkBack(): void {

@@ -7,9 +7,11 @@ import {
   type KeyValueStore,
   type LifecycleService,
   type LogService,
+  type MarkService,
   type NavigationService,
   type NetworkService,
   type Platform,
+  type RandomService,
   type StorageService,
   type ViewService,
 } from '../platform';
@@ -250,6 +252,43 @@ class SimLog implements LogService {
   }
 }
 
+class SimMarks implements MarkService {
+  /** Every mark set, in order. */
+  readonly names: string[] = [];
+
+  mark(name: string): void {
+    this.names.push(name);
+  }
+}
+
+/**
+ * Random numbers that are the same in every run: a small seeded generator
+ * (mulberry32), or the source a test sets.
+ */
+export class SimRandom implements RandomService {
+  private source: () => number;
+
+  constructor(seed = 1) {
+    let state = seed >>> 0;
+    this.source = () => {
+      state = (state + 0x6d2b79f5) >>> 0;
+      let t = state;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
+    };
+  }
+
+  /** Draws from `source` from now on. */
+  use(source: () => number): void {
+    this.source = source;
+  }
+
+  next(): number {
+    return this.source();
+  }
+}
+
 /** Starts at 2026-06-01 12:00:00 UTC. */
 export const SIM_START_TIME = Date.UTC(2026, 5, 1, 12, 0, 0);
 
@@ -275,6 +314,8 @@ export class SimPlatform implements Platform {
   readonly keyboard = new SimKeyboard();
   readonly alerts = new SimAlerts();
   readonly logger = new SimLog();
+  readonly marks = new SimMarks();
+  readonly random = new SimRandom();
 
   constructor(document: Document = globalThis.document) {
     this.view = new SimView(document);

@@ -1,13 +1,11 @@
 import { ScreenController, type ScreenContext } from '../framework/screen-controller';
 import { buildTarget, paramPart } from '../framework/targets';
-import { fitTitleLine, textWidth, tripleDot } from '../framework/title-fit';
+import { fitTitleLine } from '../framework/title-fit';
 import { texts } from '../framework/texts';
-import type { FileStore } from '../platform/platform';
 import { ContentScreenController } from '../content/content-screen';
 import { readDetailAnswer } from '../content/payload';
 import { mapFormat, maxWidth } from '../content/request-paths';
-import { cacheRow } from '../imagecache/cache-rows';
-import { ImageCache, type PictureOutcome } from '../imagecache/image-cache';
+import { ImageCache } from '../imagecache/image-cache';
 import { itemPlanTitle, levelLine, readLevel } from './item-plan-header';
 import { bindLevelBar } from './level-bar';
 import { bindPlanSearch } from './plan-search';
@@ -42,7 +40,6 @@ export const itemPlanRows: readonly ItemPlanRow[] = [
  */
 export class ItemPlanScreen extends ContentScreenController {
   readonly plan: PlanView;
-  cache: ImageCache | undefined;
   /** The item's id, read at start. */
   itemId = '';
   maxWidth: number | undefined;
@@ -52,36 +49,11 @@ export class ItemPlanScreen extends ContentScreenController {
     super(row.id, context);
     this.plan = new PlanView(texts.plan.itemPlanImage);
     this.frame.content.append(...this.plan.elements());
-  }
-
-  protected override pictureDirectory(): string | undefined {
-    return cacheRow(this.id)?.directory;
+    this.pictures = new ImageCache(this.pictureInputs());
   }
 
   protected override readStartParams(): void {
     this.itemId = this.getUrlVars().get('id') ?? '';
-  }
-
-  protected override openFileStore(): void {
-    this.cache = new ImageCache(this);
-    this.cache.open();
-  }
-
-  gotFS(store: FileStore): void {
-    this.cache?.gotFS(store);
-  }
-
-  loadImage(elem: HTMLImageElement, source: string, newFileName: string, format?: string): Promise<PictureOutcome> {
-    if (!this.cache) return Promise.resolve('failed');
-    return this.cache.loadMapImage(elem, source, newFileName, format);
-  }
-
-  textWidth(line: HTMLElement): number {
-    return textWidth(this, line);
-  }
-
-  tripleDot(line: HTMLElement): void {
-    tripleDot(this, line);
   }
 
   protected override bindOwnControls(): void {
@@ -90,7 +62,7 @@ export class ItemPlanScreen extends ContentScreenController {
     const title = itemPlanTitle(params.get('title'));
     const titleLine = this.frame.addHeaderLine(title);
     this.frame.addHeaderLine(levelLine(level));
-    fitTitleLine(this, titleLine, title);
+    fitTitleLine(this.titleRoom(), titleLine, title);
     bindLevelBar(this.frame.levelCells, this.taps, { marked: level, markedCellOpens: true }, (cell) =>
       this.move(`plan/${cell}`),
     );

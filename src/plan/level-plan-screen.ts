@@ -2,10 +2,8 @@ import { LEVELS } from '../framework/frame';
 import { ScreenController, type ScreenContext } from '../framework/screen-controller';
 import { buildTarget } from '../framework/targets';
 import { texts } from '../framework/texts';
-import type { FileStore } from '../platform/platform';
 import { levelPlanPath, mapFormat, maxWidth } from '../content/request-paths';
-import { cacheRow } from '../imagecache/cache-rows';
-import { ImageCache, type PictureOutcome } from '../imagecache/image-cache';
+import { ImageCache } from '../imagecache/image-cache';
 import { bindLevelBar } from './level-bar';
 import { LevelSelector } from './level-selector';
 import { PlanDownload } from './plan-download';
@@ -36,7 +34,6 @@ const RECEIVED_EVENT = 'Received Event: ';
 export class LevelPlanScreen extends ScreenController {
   readonly selector: LevelSelector;
   readonly plan: PlanView;
-  cache: ImageCache | undefined;
   /** The level shown, read at start from the selector's current entry. */
   currentLevel: number | undefined;
   maxWidth: number | undefined;
@@ -47,24 +44,7 @@ export class LevelPlanScreen extends ScreenController {
     this.selector = new LevelSelector(row.level);
     this.plan = new PlanView(texts.plan.levelPlanImage(row.level));
     this.frame.content.append(this.selector.element, ...this.plan.elements());
-  }
-
-  protected override pictureDirectory(): string | undefined {
-    return cacheRow(this.id)?.directory;
-  }
-
-  protected override openFileStore(): void {
-    this.cache = new ImageCache(this);
-    this.cache.open();
-  }
-
-  gotFS(store: FileStore): void {
-    this.cache?.gotFS(store);
-  }
-
-  loadImage(elem: HTMLImageElement, source: string, newFileName: string): Promise<PictureOutcome> {
-    if (!this.cache) return Promise.resolve('failed');
-    return this.cache.loadMapImage(elem, source, newFileName);
+    this.pictures = new ImageCache(this.pictureInputs());
   }
 
   override receivedEvent(eventName: string): void {
@@ -95,7 +75,8 @@ export class LevelPlanScreen extends ScreenController {
     const level = this.selector.level;
     this.currentLevel = level;
     const source = this.settings.contentBaseUrl + levelPlanPath(level, device);
-    new PlanDownload(this, () => this.loadImage(this.plan.image, source, `${PLAN_FILE_STEM}${level}`)).start();
+    const { network, random } = this.platform;
+    new PlanDownload({ scope: this.scope, status: this.status, network, random }, () => this.loadImage(this.plan.image, source, `${PLAN_FILE_STEM}${level}`)).start();
   }
 }
 

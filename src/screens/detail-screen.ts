@@ -4,10 +4,8 @@ import { h } from '../framework/dom';
 import type { ScreenContext, ScreenController } from '../framework/screen-controller';
 import { buildTarget } from '../framework/targets';
 import { texts } from '../framework/texts';
-import { fitTitleLine, textWidth, tripleDot } from '../framework/title-fit';
-import { cacheRow } from '../imagecache/cache-rows';
-import { ImageCache, type PictureOutcome } from '../imagecache/image-cache';
-import type { FileStore } from '../platform/platform';
+import { fitTitleLine } from '../framework/title-fit';
+import { ImageCache } from '../imagecache/image-cache';
 import { insertDescription } from './description';
 import { buildButton, buildContactBlock, buildContentHead, buildSection } from './detail-parts';
 import { detailRows, sectionRules, type DetailPart, type DetailRow, type DetailScreenId, type PictureRule } from './detail-rows';
@@ -28,7 +26,6 @@ interface PictureRequest {
  * none); the others at the end of the fill.
  */
 export class DetailScreen extends ContentScreenController {
-  cache: ImageCache | undefined;
   /** The screen's own id, as its target carries it. */
   itemId: string | undefined;
   private logoView: HTMLImageElement | null = null;
@@ -38,37 +35,11 @@ export class DetailScreen extends ContentScreenController {
 
   constructor(private readonly row: DetailRow, context: ScreenContext) {
     super(row.id, context);
-  }
-
-  protected override pictureDirectory(): string | undefined {
-    return cacheRow(this.id)?.directory;
+    if (row.logo || row.image) this.pictures = new ImageCache(this.pictureInputs());
   }
 
   protected override readStartParams(): void {
     this.itemId = this.getUrlVars().get('id');
-  }
-
-  protected override openFileStore(): void {
-    if (!this.row.logo && !this.row.image) return;
-    this.cache = new ImageCache(this);
-    this.cache.open();
-  }
-
-  gotFS(store: FileStore): void {
-    this.cache?.gotFS(store);
-  }
-
-  loadImage(elem: HTMLImageElement, source: string, newFileName: string, setMaxWidth?: boolean): Promise<PictureOutcome> {
-    if (!this.cache) return Promise.resolve('failed');
-    return this.cache.loadDetailImage(elem, source, newFileName, setMaxWidth);
-  }
-
-  textWidth(line: HTMLElement): number {
-    return textWidth(this, line);
-  }
-
-  tripleDot(line: HTMLElement): void {
-    tripleDot(this, line);
   }
 
   protected override fill(answer: string): void {
@@ -108,7 +79,7 @@ export class DetailScreen extends ContentScreenController {
   /** The title line, fitted and refitted on every resize, then the subtitle and subsubtitle lines. */
   private buildHeader(answer: DetailAnswer): void {
     const titleLine = this.frame.addHeaderLine(answer.title);
-    fitTitleLine(this, titleLine, answer.title);
+    fitTitleLine(this.titleRoom(), titleLine, answer.title);
     if (answer.subtitle !== undefined) this.frame.addHeaderLine(answer.subtitle);
     if (answer.subsubtitle !== undefined) this.frame.addHeaderLine(answer.subsubtitle);
   }

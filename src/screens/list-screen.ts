@@ -4,9 +4,7 @@ import { h } from '../framework/dom';
 import { createListAction } from '../framework/list-action';
 import type { ScreenContext, ScreenController } from '../framework/screen-controller';
 import { decodeValueStrict } from '../framework/targets';
-import { cacheRow } from '../imagecache/cache-rows';
-import { ImageCache, type PictureOutcome } from '../imagecache/image-cache';
-import type { FileStore } from '../platform/platform';
+import { ImageCache } from '../imagecache/image-cache';
 import { buildListEntry, stepAnchor } from './list-entry';
 import { LOGOS_LEFT_TO_LOAD, listRows, type ListRow, type ListScreenId } from './list-rows';
 import './screens.css';
@@ -19,7 +17,6 @@ import './screens.css';
  */
 export class ListScreen extends ContentScreenController {
   readonly list: HTMLUListElement;
-  cache: ImageCache | undefined;
   /** The shop to scroll to at the first reveal, as its id. */
   private step: string | undefined;
   private stepScrollDone = false;
@@ -30,10 +27,7 @@ export class ListScreen extends ContentScreenController {
     super(row.id, context);
     this.list = h('ul', { class: 'list' });
     this.frame.content.append(this.list);
-  }
-
-  protected override pictureDirectory(): string | undefined {
-    return cacheRow(this.id)?.directory;
+    if (row.logos) this.pictures = new ImageCache(this.pictureInputs());
   }
 
   protected override readStartParams(): void {
@@ -42,22 +36,12 @@ export class ListScreen extends ContentScreenController {
   }
 
   protected override openFileStore(): void {
-    if (this.row.logos) {
-      this.cache = new ImageCache(this);
-      this.cache.open();
+    if (this.pictures) {
+      super.openFileStore();
       return;
     }
     // Every list opens the store at start; the lists without logos never ask it for a picture.
     this.scope.settle(this.platform.files.requestFileStore(0, this.scope.signal), (store) => this.gotFS(store), () => undefined);
-  }
-
-  gotFS(store: FileStore): void {
-    this.cache?.gotFS(store);
-  }
-
-  loadImage(elem: HTMLImageElement, source: string, id: string): Promise<PictureOutcome> {
-    if (!this.cache) return Promise.resolve('failed');
-    return this.cache.loadListImage(elem, source, id);
   }
 
   protected override fill(answer: string): void {

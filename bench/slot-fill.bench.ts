@@ -55,16 +55,16 @@ const answer = JSON.stringify({
   })),
 });
 
-/** A screen whose fill only takes the text. */
-class BareScreen extends ContentScreenController {
+/** A screen whose fill only takes the parsed answer's text. */
+class BareScreen extends ContentScreenController<null> {
   text = '';
 
   constructor(platform: Platform) {
-    super('shops', { platform, settings: SIM_SETTINGS, target: 'shops', open: () => {} });
+    super('shops', { platform, settings: SIM_SETTINGS, target: 'shops', open: () => {} }, () => null);
   }
 
-  protected override fill(text: string): void {
-    this.text = text;
+  protected override fill(answer: { readonly text: string }): void {
+    this.text = answer.text;
   }
 }
 

@@ -5,20 +5,22 @@ import type { ScreenId } from '../framework/screen-ids';
 import { screenOf } from '../framework/targets';
 import { texts } from '../framework/texts';
 import { SimPlatform } from '../platform/sim/sim-platform';
+import type { ContentAnswer } from './content-client';
 import { ContentScreenController } from './content-screen';
+import type { JsonObject } from './payload';
 
 const BASE = SIM_SETTINGS.contentBaseUrl;
 
 /** A content screen that records what it is filled with. */
-class TestScreen extends ContentScreenController {
+class TestScreen extends ContentScreenController<JsonObject> {
   readonly filled: string[] = [];
 
   constructor(id: ScreenId, context: ScreenContext) {
-    super(id, context);
+    super(id, context, (object) => object);
   }
 
-  protected override fill(answer: string): void {
-    this.filled.push(answer);
+  protected override fill(answer: ContentAnswer<JsonObject>): void {
+    this.filled.push(answer.text);
     this.dataLoaded = true;
     this.setLoad(false);
   }

@@ -2,8 +2,9 @@ import { ScreenController, type ScreenContext } from '../framework/screen-contro
 import { buildTarget, paramPart } from '../framework/targets';
 import { fitTitleLine } from '../framework/title-fit';
 import { texts } from '../framework/texts';
+import type { ContentAnswer } from '../content/content-client';
 import { ContentScreenController } from '../content/content-screen';
-import { readDetailAnswer } from '../content/payload';
+import { detailAnswerOf, type DetailAnswer } from '../content/payload';
 import { mapFormat, maxWidth } from '../content/request-paths';
 import { ImageCache } from '../imagecache/image-cache';
 import { itemPlanTitle, levelLine, readLevel } from './item-plan-header';
@@ -38,7 +39,7 @@ export const itemPlanRows: readonly ItemPlanRow[] = [
  * the shop's name and level in the header and the level bar leading to the
  * level plans.
  */
-export class ItemPlanScreen extends ContentScreenController {
+export class ItemPlanScreen extends ContentScreenController<DetailAnswer> {
   readonly plan: PlanView;
   /** The item's id, read at start. */
   itemId = '';
@@ -46,7 +47,7 @@ export class ItemPlanScreen extends ContentScreenController {
   mapFormat: string | undefined;
 
   constructor(private readonly row: ItemPlanRow, context: ScreenContext) {
-    super(row.id, context);
+    super(row.id, context, detailAnswerOf);
     this.plan = new PlanView(texts.plan.itemPlanImage);
     this.frame.content.append(...this.plan.elements());
     this.pictures = new ImageCache(this.pictureInputs());
@@ -88,14 +89,12 @@ export class ItemPlanScreen extends ContentScreenController {
     }, this.scope.signal);
   }
 
-  protected override fill(answer: string): void {
-    this.populate(answer);
+  protected override fill(answer: ContentAnswer<DetailAnswer>): void {
+    this.populate(answer.records);
   }
 
-  /** Reads the item's answer and asks for its plan picture. */
-  populate(text: string): void {
-    const answer = readDetailAnswer(text);
-    if (!answer) return;
+  /** Takes the item's answer and asks for its plan picture. */
+  populate(answer: DetailAnswer): void {
     this.dataLoaded = true;
     const device = this.platform.device;
     this.maxWidth = maxWidth(device);

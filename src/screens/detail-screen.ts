@@ -1,5 +1,6 @@
+import type { ContentAnswer } from '../content/content-client';
 import { ContentScreenController } from '../content/content-screen';
-import { readDetailAnswer, type DetailAnswer } from '../content/payload';
+import { detailAnswerOf, type DetailAnswer } from '../content/payload';
 import { h } from '../framework/dom';
 import type { ScreenContext, ScreenController } from '../framework/screen-controller';
 import { buildTarget } from '../framework/targets';
@@ -25,7 +26,7 @@ interface PictureRequest {
  * have settled (shown, failed, or never asked for because the answer has
  * none); the others at the end of the fill.
  */
-export class DetailScreen extends ContentScreenController {
+export class DetailScreen extends ContentScreenController<DetailAnswer> {
   /** The screen's own id, as its target carries it. */
   itemId: string | undefined;
   private logoView: HTMLImageElement | null = null;
@@ -34,7 +35,7 @@ export class DetailScreen extends ContentScreenController {
   private filled = false;
 
   constructor(private readonly row: DetailRow, context: ScreenContext) {
-    super(row.id, context);
+    super(row.id, context, detailAnswerOf);
     if (row.logo || row.image) this.pictures = new ImageCache(this.pictureInputs());
   }
 
@@ -42,17 +43,15 @@ export class DetailScreen extends ContentScreenController {
     this.itemId = this.getUrlVars().get('id');
   }
 
-  protected override fill(answer: string): void {
-    this.populate(answer);
+  protected override fill(answer: ContentAnswer<DetailAnswer>): void {
+    this.populate(answer.records);
   }
 
   /** Fills the header and the content from the answer: once per start of the screen. */
-  populate(text: string): void {
+  populate(answer: DetailAnswer): void {
     if (this.filled) return;
     this.filled = true;
     this.dataLoaded = true;
-    const answer = readDetailAnswer(text);
-    if (answer === null) return;
     this.buildHeader(answer);
     for (const part of this.row.parts) {
       const element = this.buildPart(part, answer);

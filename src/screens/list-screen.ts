@@ -1,5 +1,6 @@
+import type { ContentAnswer } from '../content/content-client';
 import { ContentScreenController } from '../content/content-screen';
-import { readListRecords, type ListRecord } from '../content/payload';
+import { listRecordsOf, type ListRecord } from '../content/payload';
 import { h } from '../framework/dom';
 import { createListAction } from '../framework/list-action';
 import type { ScreenContext, ScreenController } from '../framework/screen-controller';
@@ -15,7 +16,7 @@ import './screens.css';
  * their logos have settled (shown, failed, or never asked for because the
  * record has none); the others at the end of the fill.
  */
-export class ListScreen extends ContentScreenController {
+export class ListScreen extends ContentScreenController<readonly ListRecord[]> {
   readonly list: HTMLUListElement;
   /** The shop to scroll to at the first reveal, as its id. */
   private step: string | undefined;
@@ -24,7 +25,7 @@ export class ListScreen extends ContentScreenController {
   private filled = false;
 
   constructor(private readonly row: ListRow, context: ScreenContext) {
-    super(row.id, context);
+    super(row.id, context, (object) => listRecordsOf(object, row.records) ?? []);
     this.list = h('ul', { class: 'list' });
     this.frame.content.append(this.list);
     if (row.logos) this.pictures = new ImageCache(this.pictureInputs());
@@ -44,17 +45,15 @@ export class ListScreen extends ContentScreenController {
     this.scope.settle(this.platform.files.requestFileStore(0, this.scope.signal), (store) => this.gotFS(store), () => undefined);
   }
 
-  protected override fill(answer: string): void {
-    this.populateList(this.list, answer);
+  protected override fill(answer: ContentAnswer<readonly ListRecord[]>): void {
+    this.populateList(this.list, answer.records);
   }
 
-  /** Builds the list from the answer: once per start of the screen. */
-  populateList(list: HTMLElement, text: string): void {
+  /** Builds the list from the answer's records: once per start of the screen. */
+  populateList(list: HTMLElement, records: readonly ListRecord[]): void {
     if (this.filled) return;
     this.filled = true;
     this.dataLoaded = true;
-    const records = readListRecords(text, this.row.records);
-    if (records === null) return;
     const counting = this.row.reveal === 'logos';
     if (counting) this.contentToLoad = records.length - LOGOS_LEFT_TO_LOAD;
     if (records.length === 0 && this.row.noRecords !== null) {

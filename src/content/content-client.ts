@@ -2,7 +2,7 @@ import type { ScreenScope } from '../framework/screen-scope';
 import type { Settings } from '../framework/settings';
 import type { ScreenParams } from '../framework/targets';
 import type { KeyValueStore, Platform } from '../platform/platform';
-import type { CacheSlot, ContentRule, Moment, RuleInput } from './content-rules';
+import { contentPath, type CacheSlot, type ContentRule, type Moment, type RuleInput } from './content-rules';
 import { requestContent } from './content-request';
 import { usableAnswer, type JsonObject } from './payload';
 import { retryDelay } from './retry-pacing';
@@ -125,7 +125,7 @@ export class ContentClient<T> {
       stale = look.kind === 'stale';
     }
     this.loadFromServer(
-      rule.path(input),
+      contentPath(rule, input),
       (answer) => this.received(answer, store, keys, stale ? rule.stamp.stale : rule.stamp.missing, start),
       () => this.retryLater(),
     );

@@ -23,6 +23,12 @@ export const screenIds = [
 
 export type ScreenId = (typeof screenIds)[number];
 
+/**
+ * A table with one row per screen of `Id`, each row carrying its own key as
+ * its id: a missing, extra or misplaced row fails the type check.
+ */
+export type RowsById<Id extends ScreenId, Row extends { readonly id: ScreenId }> = { readonly [K in Id]: Row & { readonly id: K } };
+
 export function isScreenId(text: string): text is ScreenId {
   return (screenIds as readonly string[]).includes(text);
 }

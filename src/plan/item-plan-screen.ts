@@ -1,4 +1,5 @@
-import { ScreenController, type ScreenContext } from '../framework/screen-controller';
+import type { ScreenContext } from '../framework/screen-controller';
+import { screenFactories } from '../framework/screen-factories';
 import { buildTarget, paramPart } from '../framework/targets';
 import { fitTitleLine } from '../framework/title-fit';
 import { texts } from '../framework/texts';
@@ -6,32 +7,14 @@ import type { ContentAnswer } from '../content/content-client';
 import { ContentScreenController } from '../content/content-screen';
 import { detailAnswerOf, type DetailAnswer } from '../content/payload';
 import { mapFormat, maxWidth } from '../content/request-paths';
+import { pictureName } from '../imagecache/cache-rows';
 import { ImageCache } from '../imagecache/image-cache';
 import { itemPlanTitle, levelLine, readLevel } from './item-plan-header';
 import { bindLevelBar } from './level-bar';
 import { bindPlanSearch } from './plan-search';
+import { itemPlanRows, type ItemPlanId, type ItemPlanRow } from './plan-rows';
 import { PlanView } from './plan-view';
 import './plan.css';
-
-export type ItemPlanId = 'plan/shop' | 'plan/promotion' | 'plan/owners';
-
-/**
- * One item-on-map screen. Its answer's slot and path come from the content
- * rules, its picture directory from the cache rows and its back target from
- * the catalogue, all by the screen's id; the row names the plan's file.
- */
-export interface ItemPlanRow {
-  readonly id: ItemPlanId;
-  /** The plan is stored as this stem followed by the item's id. */
-  readonly fileStem: string;
-}
-
-/** The item-on-map screens: a shop, a promotion, a tenant's event. */
-export const itemPlanRows: readonly ItemPlanRow[] = [
-  { id: 'plan/shop', fileStem: 'shopMap_' },
-  { id: 'plan/promotion', fileStem: 'shopMap_' },
-  { id: 'plan/owners', fileStem: 'shopMap_' },
-];
 
 /**
  * `plan/shop`, `plan/promotion` and `plan/owners`: the plan on which one
@@ -46,7 +29,7 @@ export class ItemPlanScreen extends ContentScreenController<DetailAnswer> {
   maxWidth: number | undefined;
   mapFormat: string | undefined;
 
-  constructor(private readonly row: ItemPlanRow, context: ScreenContext) {
+  constructor(row: ItemPlanRow, context: ScreenContext) {
     super(row.id, context, detailAnswerOf);
     this.plan = new PlanView(texts.plan.itemPlanImage);
     this.frame.content.append(...this.plan.elements());
@@ -100,11 +83,9 @@ export class ItemPlanScreen extends ContentScreenController<DetailAnswer> {
     this.maxWidth = maxWidth(device);
     this.mapFormat = mapFormat(device);
     if (answer.map === undefined || answer.map === '') return;
-    void this.loadImage(this.plan.image, answer.map, `${this.row.fileStem}${this.itemId}`, this.mapFormat);
+    void this.loadImage(this.plan.image, answer.map, pictureName(this.id, 'plan', this.itemId), this.mapFormat);
   }
 }
 
 /** The factories of the item-on-map screens, by screen id. */
-export const itemPlanScreens = Object.fromEntries(
-  itemPlanRows.map((row) => [row.id, (context: ScreenContext): ScreenController => new ItemPlanScreen(row, context)]),
-) as Record<ItemPlanId, (context: ScreenContext) => ScreenController>;
+export const itemPlanScreens = screenFactories<ItemPlanId, ItemPlanRow>(itemPlanRows, (row, context) => new ItemPlanScreen(row, context));

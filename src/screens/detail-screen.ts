@@ -2,10 +2,12 @@ import type { ContentAnswer } from '../content/content-client';
 import { ContentScreenController } from '../content/content-screen';
 import { detailAnswerOf, type DetailAnswer } from '../content/payload';
 import { h } from '../framework/dom';
-import type { ScreenContext, ScreenController } from '../framework/screen-controller';
+import type { ScreenContext } from '../framework/screen-controller';
+import { screenFactories } from '../framework/screen-factories';
 import { buildTarget } from '../framework/targets';
 import { texts } from '../framework/texts';
 import { fitTitleLine } from '../framework/title-fit';
+import { pictureName } from '../imagecache/cache-rows';
 import { ImageCache } from '../imagecache/image-cache';
 import { insertDescription } from './description';
 import { buildButton, buildContactBlock, buildContentHead, buildSection } from './detail-parts';
@@ -14,6 +16,7 @@ import './screens.css';
 
 /** A picture of the screen: its rule, its view and its address in the answer. */
 interface PictureRequest {
+  readonly picture: 'logo' | 'image';
   readonly rule: PictureRule;
   readonly view: HTMLImageElement | null;
   readonly source: string | undefined;
@@ -60,11 +63,11 @@ export class DetailScreen extends ContentScreenController<DetailAnswer> {
     const counting = this.row.reveal !== 'fill';
     if (typeof this.row.reveal === 'number') this.contentToLoad = this.row.reveal;
     const pictures: PictureRequest[] = [];
-    if (this.row.logo) pictures.push({ rule: this.row.logo, view: this.logoView, source: answer.logo });
-    if (this.row.image) pictures.push({ rule: this.row.image, view: this.imageView, source: answer.image });
+    if (this.row.logo) pictures.push({ picture: 'logo', rule: this.row.logo, view: this.logoView, source: answer.logo });
+    if (this.row.image) pictures.push({ picture: 'image', rule: this.row.image, view: this.imageView, source: answer.image });
     let unrequested = 0;
     for (const picture of pictures) {
-      if (picture.view && picture.source !== undefined) this.requestPicture(picture.view, picture.source, picture.rule, counting);
+      if (picture.view && picture.source !== undefined) this.requestPicture(picture, picture.view, picture.source, counting);
       else unrequested++;
     }
     if (!counting) {
@@ -138,9 +141,10 @@ export class DetailScreen extends ContentScreenController<DetailAnswer> {
     return button;
   }
 
-  private requestPicture(view: HTMLImageElement, source: string, rule: PictureRule, counting: boolean): void {
+  private requestPicture({ picture, rule }: PictureRequest, view: HTMLImageElement, source: string, counting: boolean): void {
+    const name = pictureName(this.id, picture, this.itemId ?? '');
     // A shown picture is counted by the cache; a failed one is counted here.
-    this.scope.settle(this.loadImage(view, source, `${rule.stem}${this.itemId ?? ''}`, rule.capped), (outcome) => {
+    this.scope.settle(this.loadImage(view, source, name, rule.capped), (outcome) => {
       if (counting && outcome === 'failed') this.showContent();
     });
   }
@@ -156,6 +160,4 @@ export class DetailScreen extends ContentScreenController<DetailAnswer> {
 }
 
 /** The four detail screens and the shop screen, by id. */
-export const detailScreens = Object.fromEntries(
-  detailRows.map((row) => [row.id, (context: ScreenContext): ScreenController => new DetailScreen(row, context)]),
-) as Record<DetailScreenId, (context: ScreenContext) => ScreenController>;
+export const detailScreens = screenFactories<DetailScreenId, DetailRow>(detailRows, (row, context) => new DetailScreen(row, context));

@@ -3,7 +3,8 @@ import { ContentScreenController } from '../content/content-screen';
 import { listRecordsOf, type ListRecord } from '../content/payload';
 import { h } from '../framework/dom';
 import { createListAction } from '../framework/list-action';
-import type { ScreenContext, ScreenController } from '../framework/screen-controller';
+import type { ScreenContext } from '../framework/screen-controller';
+import { screenFactories } from '../framework/screen-factories';
 import { decodeValueStrict } from '../framework/targets';
 import { ImageCache } from '../imagecache/image-cache';
 import { buildListEntry, stepAnchor } from './list-entry';
@@ -107,6 +108,4 @@ export class ListScreen extends ContentScreenController<readonly ListRecord[]> {
 }
 
 /** The five list screens, by id. */
-export const listScreens = Object.fromEntries(
-  listRows.map((row) => [row.id, (context: ScreenContext): ScreenController => new ListScreen(row, context)]),
-) as Record<ListScreenId, (context: ScreenContext) => ScreenController>;
+export const listScreens = screenFactories<ListScreenId, ListRow>(listRows, (row, context) => new ListScreen(row, context));

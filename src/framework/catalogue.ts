@@ -55,7 +55,7 @@ export const catalogueEntries = {
   'promotions/details': { id: 'promotions/details', headerLines: [], markedTab: 'promotions', back: () => 'promotions', planBars: null },
   events: { id: 'events', headerLines: [texts.headers.events], markedTab: 'events', back: toIndex, planBars: null },
   'events/details': { id: 'events/details', headerLines: [], markedTab: 'events', back: () => 'events', planBars: null },
-  ownerevents: { id: 'ownerevents', headerLines: [texts.headers.ownerevents], markedTab: null, back: toIndex, planBars: null },
+  ownerevents: { id: 'ownerevents', headerLines: [texts.headers.tenantEvents], markedTab: null, back: toIndex, planBars: null },
   'ownerevents/details': { id: 'ownerevents/details', headerLines: [], markedTab: null, back: () => 'ownerevents', planBars: null },
   informations: { id: 'informations', headerLines: [texts.headers.informations], markedTab: null, back: toIndex, planBars: null },
   'informations/details': { id: 'informations/details', headerLines: [], markedTab: null, back: () => 'informations', planBars: null },

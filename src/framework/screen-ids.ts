@@ -1,4 +1,7 @@
-// The identities of the guide's nineteen screens.
+// The identities of the guide's nineteen screens. In code a tenant's event
+// is a `tenantEvent`; its screen ids (`ownerevents`, `plan/owners`), request
+// words, store keys and directories keep the names the content server and
+// installed guides know.
 export const screenIds = [
   'index',
   'shops',

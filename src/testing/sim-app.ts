@@ -1,8 +1,8 @@
 import type { ScreenController } from '../framework/screen-controller';
 import type { Settings } from '../framework/settings';
 import { SimPlatform } from '../platform/sim/sim-platform';
-import { Router, type ScreenRegistry } from './router';
-import { screenRegistry } from './screen-registry';
+import { Router, type ScreenRegistry } from '../app/router';
+import { screenRegistry } from '../app/screen-registry';
 
 export const SIM_SETTINGS: Settings = {
   contentBaseUrl: 'https://content.test/api',
@@ -19,15 +19,27 @@ export interface SimApp {
   element(): HTMLElement;
 }
 
-/** Starts the guide on `target` with a fresh simulated device; device-ready fires unless told not to. */
-export function startSimApp(
-  target: string,
-  options: { platform?: SimPlatform; ready?: boolean; registry?: ScreenRegistry; settings?: Settings } = {},
-): SimApp {
+export interface SimAppOptions {
+  /** The device to run on; a fresh one (in a cleared document) when absent. */
+  readonly platform?: SimPlatform;
+  /** The view and screen size of a fresh device. */
+  readonly size?: { readonly width: number; readonly height: number };
+  /** Whether device-ready fires at once (the default). */
+  readonly ready?: boolean;
+  readonly registry?: ScreenRegistry;
+  readonly settings?: Settings;
+}
+
+/** Starts the guide on `target` on a simulated device; device-ready fires unless told not to. */
+export function startSimApp(target: string, options: SimAppOptions = {}): SimApp {
   let platform = options.platform;
   if (!platform) {
     document.body.replaceChildren();
     platform = new SimPlatform();
+    if (options.size) {
+      platform.view.size = { ...options.size };
+      platform.device.screen = { ...options.size };
+    }
   }
   if (!platform.view.root.isConnected) document.body.append(platform.view.root);
   const router = new Router(platform, options.settings ?? SIM_SETTINGS, options.registry ?? screenRegistry);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dayOfDate, dateOfDay } from './calendar-day';
 import { openingStateAt } from './opening-hours';
 import { mallTodayLine, shopHoursLine, weekRows } from './opening-texts';
@@ -86,13 +86,15 @@ describe('the hours line at an instant (Europe/Warsaw wall time)', () => {
 });
 
 describe('the wall clock does not follow the phone', () => {
-  const saved = process.env['TZ'];
   afterEach(() => {
-    process.env['TZ'] = saved;
+    vi.unstubAllEnvs();
   });
 
   it.each(['America/Los_Angeles', 'Asia/Tokyo', 'UTC', 'Europe/Warsaw'])('with the phone set to %s', (zone) => {
-    process.env['TZ'] = zone;
+    vi.stubEnv('TZ', zone);
+    // The phone's own zone has really changed (Tokyo is 9 hours ahead of UTC, Los Angeles 8 behind in winter).
+    if (zone === 'Asia/Tokyo') expect(new Date(0).getTimezoneOffset()).toBe(-540);
+    if (zone === 'America/Los_Angeles') expect(new Date(0).getTimezoneOffset()).toBe(480);
     expect(warsawWallTime(at('2026-03-29T00:59:00Z'))).toEqual({ day: dayOfDate('2026-03-29'), minute: 1 * 60 + 59 });
     expect(warsawWallTime(at('2026-03-29T01:00:00Z'))).toEqual({ day: dayOfDate('2026-03-29'), minute: 3 * 60 });
     expect(warsawWallTime(at('2026-12-31T23:30:00Z'))).toEqual({ day: dayOfDate('2027-01-01'), minute: 30 });

@@ -40,7 +40,7 @@ export interface Schedule {
 const CLOCK = /^([01]\d|2[0-3]):([0-5]\d)$/;
 
 /** Minutes of an "HH:MM" text; "24:00" only where `endOfDay` allows it. */
-function readClock(value: unknown, endOfDay: boolean): number | undefined {
+export function readClock(value: unknown, endOfDay: boolean): number | undefined {
   if (typeof value !== 'string') return undefined;
   if (endOfDay && value === '24:00') return 1440;
   const match = CLOCK.exec(value);

@@ -89,6 +89,7 @@ describe('the route screen', () => {
     expect(app.element().querySelector('[aria-current="step"]')?.textContent).toBe('K&M Moda jest po lewej');
     expect(textsOf(app, '.route-count')).toEqual([routeTexts.stepOf(8, 8)]);
     // The plan of level 2 is asked for, and the goal is marked on it.
+    await app.platform.settle();
     expect(app.platform.files.pendingDownloads().map((download) => download.source)).toEqual([
       `${SIM_SETTINGS.contentBaseUrl}/Plan/id/9/map/svg/mapWidth/1920`,
     ]);

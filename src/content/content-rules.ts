@@ -119,6 +119,9 @@ export const wayfindingRule = {
   answer: 'object',
 } as const satisfies ContentRule;
 
+/** The key under which the start of the last route is kept: the next route starts there when asked from a shop or a plan. */
+export const ROUTE_START_KEY = 'routeStart';
+
 /** The screens that load content. */
 export type ContentScreenId = Exclude<ScreenId, 'index' | `plan/${number}`>;
 

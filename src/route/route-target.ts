@@ -6,7 +6,7 @@ import { buildTarget, decodeValueStrict, type ScreenParams, type TargetValue } f
 // directory board can hold one.
 
 /** The key under which the last start of a route is kept. */
-export const LAST_START_KEY = 'routeStart';
+export { ROUTE_START_KEY as LAST_START_KEY } from '../content/content-rules';
 
 export interface RouteRequest {
   readonly from: string | undefined;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { CalendarDay, HoursProfile, OwnHours } from './hours-rules';
 import { resolveSchedule } from './resolve-schedule';
-import type { DayHours, Schedule } from './schedule';
+import { hoursOn } from '../testing/hours-on';
+import type { DayHours } from './schedule';
 
 const DAY: DayHours = [['10:00', '21:00']];
 const CLOSED: DayHours = [];
@@ -24,14 +25,6 @@ const CALENDAR: CalendarDay[] = [
   { date: '2026-04-04', kind: 'wielka-sobota', name: 'Wielka Sobota' },
   { date: '2026-04-05', kind: 'swieto', name: 'Wielkanoc' },
 ];
-
-/** The hours of a date as a guide reads them from a schedule: the date's own, else its weekday's. */
-function hoursOn(schedule: Schedule, date: string): DayHours {
-  const exception = schedule.exceptions.find((entry) => entry.date === date);
-  if (exception !== undefined) return exception.hours;
-  const weekday = (new Date(`${date}T12:00:00Z`).getUTCDay() + 6) % 7;
-  return schedule.week[weekday] ?? [];
-}
 
 const OWN: OwnHours = {
   week: [CLOSED, DAY, DAY, DAY, DAY, DAY, CLOSED],

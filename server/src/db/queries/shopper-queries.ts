@@ -36,13 +36,7 @@ export interface ShopperQueries {
   readHoursRules(): HoursRules | undefined;
 }
 
-interface ShopFactsRow {
-  shopId: number;
-  level: number;
-  unit: string;
-  categoryId: string | null;
-  categoryName: string | null;
-  profileId: string | null;
+interface ShopFactsRow extends Omit<ShopFacts, 'ownHours'> {
   week: string | null;
   onCalendar: string | null;
   exceptions: string | null;

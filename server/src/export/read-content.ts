@@ -2,7 +2,8 @@ import type { Database } from 'better-sqlite3';
 import { resolveDescriptionPictures } from '../db/description-pictures';
 import { readContentRows, type ContentRows } from '../db/queries/content-queries';
 import { isPictureFormat, type PictureFormat } from '../db/stored-picture';
-import type { LevelContent, MallContent, OfferContent } from '../import/content-schema';
+import type { LevelContent, MallContent, TenantEventContent } from '../import/content-schema';
+import { readShopperParts, readShopShopperFields } from './read-shopper-content';
 
 export interface ContentPicture {
   bytes: Buffer;
@@ -66,7 +67,9 @@ export function readContent(db: Database): ReadContent {
     ...presentFields({ subtitle: row.subtitle, subsubtitle: row.subsubtitle }),
     description: description(row.description),
   });
-  const offers = (kind: string): OfferContent[] =>
+  const times = (row: { startTime: string | null; endTime: string | null }) =>
+    presentFields({ startTime: row.startTime, endTime: row.endTime });
+  const offers = (kind: string): TenantEventContent[] =>
     rows.offers
       .filter((offer) => offer.kind === kind)
       .map((offer) => ({
@@ -76,6 +79,7 @@ export function readContent(db: Database): ReadContent {
         shopId: offer.shopId,
         ...(offer.logoKey === null ? {} : { logo: ref(offer.logoKey) }),
         image: ref(offer.imageKey),
+        ...times(offer),
       }));
   const setting = (key: string) => rows.settings.find((entry) => entry.key === key)?.value ?? '';
   const content: MallContent = {
@@ -89,6 +93,7 @@ export function readContent(db: Database): ReadContent {
       tags: rows.tags.filter((tag) => tag.shopId === shop.id).map((tag) => tag.tag),
       logo: ref(shop.logoKey),
       image: ref(shop.imageKey),
+      ...readShopShopperFields(rows.shopper, shop.id),
     })),
     promotions: offers('promotion'),
     tenantEvents: offers('tenant_event'),
@@ -98,8 +103,10 @@ export function readContent(db: Database): ReadContent {
       endsOn: event.endsOn,
       ...(event.logoKey === null ? {} : { logo: ref(event.logoKey) }),
       ...(event.imageKey === null ? {} : { image: ref(event.imageKey) }),
+      ...times(event),
     })),
     informations: rows.informations.map(texts),
+    ...readShopperParts(rows.shopper),
   };
   return { content, pictures, revision: setting('revision') };
 }

@@ -1,5 +1,6 @@
 import type { ContentIssue } from './content-issue';
 import type { MallContent } from './content-schema';
+import { checkShopperReferences } from './check-shopper-references';
 
 type Collection = 'shops' | 'promotions' | 'tenantEvents' | 'events' | 'informations';
 
@@ -87,5 +88,6 @@ export function checkReferences(content: MallContent): ContentIssue[] {
     ...findReversedDates(content, 'promotions'),
     ...findReversedDates(content, 'tenantEvents'),
     ...findReversedDates(content, 'events'),
+    ...checkShopperReferences(content),
   ];
 }

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { readShopperContentRows, type ShopperContentRows } from './shopper-content-queries';
 
 /** A database that has never received content has no revision. */
 export function hasContent(db: Database): boolean {
@@ -19,13 +20,16 @@ export interface ContentRows {
   offers: Array<{
     kind: string; id: number; shopId: number; title: string; subtitle: string | null; subsubtitle: string | null;
     description: string; logoKey: string | null; imageKey: string; startsOn: string; endsOn: string;
+    startTime: string | null; endTime: string | null;
   }>;
   events: Array<{
     id: number; title: string; subtitle: string | null; subsubtitle: string | null; description: string;
     logoKey: string | null; imageKey: string | null; startsOn: string; endsOn: string;
+    startTime: string | null; endTime: string | null;
   }>;
   informations: Array<{ id: number; title: string; subtitle: string | null; subsubtitle: string | null; description: string }>;
   pictures: Array<{ key: string; format: string; bytes: Buffer }>;
+  shopper: ShopperContentRows;
 }
 
 /** Reads the whole content in one transaction, so that a publish running meanwhile is seen whole or not at all. */
@@ -41,11 +45,13 @@ export function readContentRows(db: Database): ContentRows {
         logo_key AS logoKey, image_key AS imageKey FROM shops ORDER BY id`),
       tags: all('SELECT shop_id AS shopId, tag FROM shop_tags ORDER BY rowid'),
       offers: all(`SELECT kind, id, shop_id AS shopId, title, subtitle, subsubtitle, description, logo_key AS logoKey,
-        image_key AS imageKey, starts_on AS startsOn, ends_on AS endsOn FROM offers ORDER BY kind, position`),
+        image_key AS imageKey, starts_on AS startsOn, ends_on AS endsOn, start_time AS startTime, end_time AS endTime
+        FROM offers ORDER BY kind, position`),
       events: all(`SELECT id, title, subtitle, subsubtitle, description, logo_key AS logoKey, image_key AS imageKey,
-        starts_on AS startsOn, ends_on AS endsOn FROM events ORDER BY position`),
+        starts_on AS startsOn, ends_on AS endsOn, start_time AS startTime, end_time AS endTime FROM events ORDER BY position`),
       informations: all('SELECT id, title, subtitle, subsubtitle, description FROM informations ORDER BY position'),
       pictures: all('SELECT key, format, bytes FROM pictures ORDER BY key'),
+      shopper: readShopperContentRows(db),
     }),
   )();
 }

@@ -3,6 +3,7 @@ import { resolveDescriptionPictures } from '../db/description-pictures';
 import { readContentRows, type ContentRows } from '../db/queries/content-queries';
 import { isPictureFormat, type PictureFormat } from '../db/stored-picture';
 import type { LevelContent, MallContent, OfferContent } from '../import/content-schema';
+import { readWayfinding } from './read-wayfinding';
 
 export interface ContentPicture {
   bytes: Buffer;
@@ -34,7 +35,9 @@ function readLevels(rows: ContentRows): LevelContent[] {
       .map(({ x, y, width, height }) => ({ x, y, width: width ?? 0, height: height ?? 0 })),
     amenities: rows.features
       .filter((feature) => feature.level === level.level && feature.kind !== 'corridor')
-      .map(({ kind, x, y, label }) => ({ kind: kind as LevelContent['amenities'][number]['kind'], x, y, ...presentFields({ label }) })),
+      .map(({ kind, x, y, label, nodeId }) => ({
+        kind: kind as LevelContent['amenities'][number]['kind'], x, y, ...presentFields({ label, id: nodeId }),
+      })),
   }));
 }
 
@@ -44,7 +47,7 @@ function readLevels(rows: ContentRows): LevelContent[] {
  * Pictures are named by their key, and descriptions name them the same way.
  */
 export function readContent(db: Database): ReadContent {
-  const rows = readContentRows(db);
+  const { rows, wayfinding } = db.transaction(() => ({ rows: readContentRows(db), wayfinding: readWayfinding(db) }))();
   const pictures = new Map<string, ContentPicture>();
   const refOf = new Map<string, string>();
   for (const { key, format, bytes } of rows.pictures) {
@@ -100,6 +103,7 @@ export function readContent(db: Database): ReadContent {
       ...(event.imageKey === null ? {} : { image: ref(event.imageKey) }),
     })),
     informations: rows.informations.map(texts),
+    ...(wayfinding === undefined ? {} : { wayfinding }),
   };
   return { content, pictures, revision: setting('revision') };
 }

@@ -1,3 +1,4 @@
+import { checkWayfinding } from './check-wayfinding';
 import type { ContentIssue } from './content-issue';
 import type { MallContent } from './content-schema';
 
@@ -87,5 +88,6 @@ export function checkReferences(content: MallContent): ContentIssue[] {
     ...findReversedDates(content, 'promotions'),
     ...findReversedDates(content, 'tenantEvents'),
     ...findReversedDates(content, 'events'),
+    ...checkWayfinding(content),
   ];
 }

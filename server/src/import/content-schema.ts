@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { AMENITY_KINDS, nodeId, wayfindingSchema } from './wayfinding-schema';
 
 /** A mall's content file: the demo's and every file the import takes. */
 
@@ -35,10 +36,12 @@ const unit = z.strictObject({
 const corridor = z.strictObject({ x: coordinate, y: coordinate, width: length, height: length });
 
 const amenity = z.strictObject({
-  kind: z.enum(['entrance', 'toilet', 'lift']),
+  kind: z.enum(AMENITY_KINDS),
   x: coordinate,
   y: coordinate,
   label: text.optional(),
+  /** Its node in the walking graph, for the guide's addresses; made from the kind, level and place when left out. */
+  id: nodeId.optional(),
 });
 
 const level = z.strictObject({
@@ -107,6 +110,7 @@ export const mallContentSchema = z.strictObject({
   tenantEvents: z.array(offer),
   events: z.array(mallEvent),
   informations: z.array(information),
+  wayfinding: wayfindingSchema.optional(),
 });
 
 export type MallContent = z.infer<typeof mallContentSchema>;

@@ -4,6 +4,7 @@ import { createOfferQueries, type OfferQueries } from './offer-queries';
 import { createPictureQueries, type PictureQueries } from './picture-queries';
 import { createPlanQueries, type PlanQueries } from './plan-queries';
 import { createShopQueries, type ShopQueries } from './shop-queries';
+import { createWayfindingQueries, type WayfindingQueries } from './wayfinding-queries';
 
 /** Every read the server makes, prepared once per database. */
 export interface Queries {
@@ -12,6 +13,7 @@ export interface Queries {
   mall: MallQueries;
   plans: PlanQueries;
   pictures: PictureQueries;
+  wayfinding: WayfindingQueries;
 }
 
 export function createQueries(db: Database): Queries {
@@ -21,5 +23,6 @@ export function createQueries(db: Database): Queries {
     mall: createMallQueries(db),
     plans: createPlanQueries(db),
     pictures: createPictureQueries(db),
+    wayfinding: createWayfindingQueries(db),
   };
 }

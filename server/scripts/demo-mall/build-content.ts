@@ -6,6 +6,7 @@ import { INFORMATIONS, MALL_EVENTS } from './mall-items';
 import type { DemoOffer } from './offer-table';
 import { PROMOTIONS, TENANT_EVENTS } from './offer-table';
 import { MALL_SITE, SHOPS_BY_LEVEL, type DemoShop } from './shop-table';
+import { DEMO_WAYFINDING } from './walking-layout';
 
 export const MALL_NAME = 'Deverav Orvanta';
 export const MALL_ADDRESS_LINE = 'ul. Orwańska 1, 60-101 Poznań';
@@ -85,6 +86,7 @@ export function buildDemoContent(): MallContent {
       ...(pictures ? { logo: MALL_LOGO_FILE, image: bannerFile('events', event.id) } : {}),
     })),
     informations: INFORMATIONS,
+    wayfinding: DEMO_WAYFINDING,
   };
 }
 

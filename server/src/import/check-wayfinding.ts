@@ -11,5 +11,5 @@ import type { MallContent } from './content-schema';
 export function checkWayfinding(content: MallContent): ContentIssue[] {
   const built = buildGraph(content);
   if (built.issues.length > 0 || content.wayfinding === undefined) return built.issues;
-  return checkGraph(built);
+  return built.strays.length > 0 ? built.strays : checkGraph(built);
 }

@@ -3,7 +3,7 @@ import type { GraphSource, SourceLevel } from './graph-source';
 import { DEFAULT_LEVEL_HEIGHT, DEFAULT_METRES_PER_UNIT } from './graph-source';
 import type { GraphIssue } from './graph-issue';
 import type { GraphEdge, GraphNode, GraphUnit, WalkingGraph } from './graph-types';
-import { joinLevels, type ConnectorSign, type Hop } from './join-levels';
+import { joinLevels, type LevelSign, type Hop } from './join-levels';
 import { placeDoor } from './place-door';
 import { checkSignId, makeSignId, SIGN_NODES } from './sign-nodes';
 
@@ -13,6 +13,12 @@ export interface BuiltGraph {
   /** The place in the content of every door and sign node. */
   origins: ReadonlyMap<string, ReadonlyArray<PropertyKey>>;
   issues: GraphIssue[];
+  /**
+   * Doors and signs that no corridor holds, joined to the nearest one all
+   * the same: a fault in content that gives wayfinding, the best guess in
+   * content from before it.
+   */
+  strays: GraphIssue[];
 }
 
 /** A climb is longer than the rise: escalators and stairs run at about 30 degrees. */
@@ -25,8 +31,9 @@ class GraphBuilder {
   readonly edges: GraphEdge[] = [];
   readonly units: GraphUnit[] = [];
   readonly origins = new Map<string, ReadonlyArray<PropertyKey>>();
-  readonly connectorSigns = new Map<string, ConnectorSign>();
+  readonly signs = new Map<string, LevelSign>();
   readonly issues: GraphIssue[] = [];
+  readonly strays: GraphIssue[] = [];
 
   constructor(private readonly metresPerUnit: number) {}
 
@@ -70,6 +77,9 @@ class GraphBuilder {
     const attachments: Array<() => void> = [];
     level.units.forEach((unit, unitIndex) => {
       const door = placeDoor(unit, level.corridors, (p) => network.nearestPoint(p));
+      if (!door.opensOntoCorridor && !network.isEmpty) {
+        this.strays.push({ path: ['levels', levelIndex, 'units', unitIndex], message: 'touches no corridor: its door would open onto none' });
+      }
       const id = `d-${unit.code}`;
       this.addNode({ id, level: level.level, x: door.x, y: door.y, kind: 'door' }, ['levels', levelIndex, 'units', unitIndex]);
       this.units.push({
@@ -88,10 +98,11 @@ class GraphBuilder {
         ...(sign.label === undefined || sign.label === '' ? {} : { name: sign.label }),
         ...(amenity === undefined ? {} : { amenity }),
       }, path);
-      if (kind === 'lift' || kind === 'escalator' || kind === 'stairs') {
-        this.connectorSigns.set(id, { node: id, kind, level: level.level, x: sign.x, y: sign.y, path });
-      }
-      attachments.push(() => network.attach(id, sign));
+      this.signs.set(id, { node: id, kind: sign.kind, level: level.level, x: sign.x, y: sign.y, path });
+      attachments.push(() => {
+        if (!network.holds(sign) && !network.isEmpty) this.strays.push({ path, message: `stands outside every corridor (at ${sign.x}, ${sign.y})` });
+        network.attach(id, sign);
+      });
     });
     for (const attach of attachments) attach();
     for (const [id, p] of network.nodes) this.addNode({ id, level: level.level, x: p.x, y: p.y, kind: 'corridor' });
@@ -125,7 +136,7 @@ export function buildGraph(source: GraphSource): BuiltGraph {
   const levels = source.levels.map((level, index) => ({ level, index })).sort((a, b) => a.level.level - b.level.level);
   const signIds = builder.nameSigns(levels);
   for (const [at, { level, index }] of levels.entries()) builder.addLevel(level, index, signIds[at] ?? []);
-  const { hops, issues } = joinLevels(builder.connectorSigns, source.wayfinding);
+  const { hops, issues } = joinLevels(builder.signs, source.wayfinding);
   const names = new Map<string, string>();
   for (const connector of source.wayfinding?.connectors ?? []) {
     if (connector.name !== undefined) for (const stop of connector.stops) names.set(stop, connector.name);
@@ -141,5 +152,6 @@ export function buildGraph(source: GraphSource): BuiltGraph {
     },
     origins: builder.origins,
     issues: [...builder.issues, ...issues],
+    strays: builder.strays,
   };
 }

@@ -83,6 +83,11 @@ export class CorridorNetwork {
     return this.points;
   }
 
+  /** Whether the point stands in a corridor (its edges included). */
+  holds(p: Point): boolean {
+    return this.segments.some((segment) => contains(segment.rect, p));
+  }
+
   get isEmpty(): boolean {
     return this.segments.length === 0;
   }

@@ -1,8 +1,8 @@
 import type { ConnectorKind, SourceConnector, SourceWayfinding } from './graph-source';
 import type { GraphIssue } from './graph-issue';
 
-/** A sign that can carry people between levels, as a node of the graph. */
-export interface ConnectorSign {
+/** A sign of a level as a node of the graph; lifts, escalators and stairs carry people between levels. */
+export interface LevelSign {
   node: string;
   kind: string;
   level: number;
@@ -13,11 +13,13 @@ export interface ConnectorSign {
 
 /** One ride or climb between two stops, before it is measured. */
 export interface Hop {
-  from: ConnectorSign;
-  to: ConnectorSign;
+  from: LevelSign;
+  to: LevelSign;
   kind: ConnectorKind;
   oneWay: boolean;
 }
+
+const CARRIERS = new Set(['lift', 'escalator', 'stairs']);
 
 const KIND_NAMES: Record<string, string> = {
   entrance: 'an entrance', parking: 'a parking exit', toilet: 'a toilet', atm: 'a cash machine', info: 'an information desk',
@@ -25,7 +27,7 @@ const KIND_NAMES: Record<string, string> = {
 };
 
 /** A lift goes from any stop to any other in one ride; stairs are climbed flight by flight. */
-function hopsOf(kind: ConnectorKind, stops: ConnectorSign[]): Hop[] {
+function hopsOf(kind: ConnectorKind, stops: LevelSign[]): Hop[] {
   if (kind === 'escalator') {
     const [from, to] = stops;
     return from === undefined || to === undefined ? [] : [{ from, to, kind, oneWay: true }];
@@ -35,9 +37,9 @@ function hopsOf(kind: ConnectorKind, stops: ConnectorSign[]): Hop[] {
   return byLevel.flatMap((from, index) => byLevel.slice(index + 1).map((to) => ({ from, to, kind, oneWay: false })));
 }
 
-function checkStops(connector: SourceConnector, index: number, signs: ReadonlyMap<string, ConnectorSign>, usedBy: Map<string, number>) {
+function checkStops(connector: SourceConnector, index: number, signs: ReadonlyMap<string, LevelSign>, usedBy: Map<string, number>) {
   const issues: GraphIssue[] = [];
-  const stops: ConnectorSign[] = [];
+  const stops: LevelSign[] = [];
   const path = ['wayfinding', 'connectors', index, 'stops'];
   const levels = new Set<number>();
   connector.stops.forEach((stop, stopIndex) => {
@@ -67,10 +69,11 @@ function checkStops(connector: SourceConnector, index: number, signs: ReadonlyMa
  * names each connector's stops; content without it has only lifts, one per
  * place where lift signs stand on several levels.
  */
-export function joinLevels(signs: ReadonlyMap<string, ConnectorSign>, wayfinding: SourceWayfinding | undefined): { hops: Hop[]; issues: GraphIssue[] } {
+export function joinLevels(signs: ReadonlyMap<string, LevelSign>, wayfinding: SourceWayfinding | undefined): { hops: Hop[]; issues: GraphIssue[] } {
+  const carriers = [...signs.values()].filter((sign) => CARRIERS.has(sign.kind));
   if (wayfinding === undefined) {
-    const shafts = new Map<string, ConnectorSign[]>();
-    for (const sign of signs.values()) {
+    const shafts = new Map<string, LevelSign[]>();
+    for (const sign of carriers) {
       if (sign.kind !== 'lift') continue;
       const shaft = shafts.get(`${sign.x} ${sign.y}`) ?? [];
       if (!shaft.some((stop) => stop.level === sign.level)) shaft.push(sign);
@@ -90,7 +93,7 @@ export function joinLevels(signs: ReadonlyMap<string, ConnectorSign>, wayfinding
     issues.push(...checked.issues);
     if (checked.issues.length === 0) hops.push(...hopsOf(connector.kind, checked.stops));
   });
-  for (const sign of signs.values()) {
+  for (const sign of carriers) {
     if (!usedBy.has(sign.node)) {
       issues.push({ path: sign.path, message: `is ${KIND_NAMES[sign.kind]} sign ("${sign.node}") at which no connector of wayfinding stops` });
     }

@@ -38,7 +38,7 @@ const pointOnSide = (side: Side, along: number): Point => (side.horizontal ? { x
  * opens onto a corridor; a unit that touches none opens on the side
  * nearest to the corridors.
  */
-export function placeDoor(unit: Rect, corridors: Rect[], nearestCorridorPoint: (p: Point) => Point | undefined): Point {
+export function placeDoor(unit: Rect, corridors: Rect[], nearestCorridorPoint: (p: Point) => Point | undefined): Point & { opensOntoCorridor: boolean } {
   let best: { point: Point; span: number } | undefined;
   for (const side of sidesOf(unit)) {
     for (const corridor of corridors) {
@@ -48,11 +48,11 @@ export function placeDoor(unit: Rect, corridors: Rect[], nearestCorridorPoint: (
       if (best === undefined || length > best.span) best = { point: pointOnSide(side, (span.from + span.to) / 2), span: length };
     }
   }
-  if (best !== undefined) return best.point;
+  if (best !== undefined) return { ...best.point, opensOntoCorridor: true };
   const middles = sidesOf(unit).map((side) => pointOnSide(side, (side.from + side.to) / 2));
   const gap = (p: Point) => {
     const q = nearestCorridorPoint(p);
     return q === undefined ? 0 : Math.hypot(p.x - q.x, p.y - q.y);
   };
-  return middles.reduce((a, b) => (gap(b) < gap(a) ? b : a));
+  return { ...middles.reduce((a, b) => (gap(b) < gap(a) ? b : a)), opensOntoCorridor: false };
 }

@@ -8,6 +8,7 @@ import { PROMOTIONS, TENANT_EVENTS } from './offer-table';
 import { MALL_SITE, SHOPS_BY_LEVEL, type DemoShop } from './shop-table';
 import { DEMO_HOURS, hoursOfShop } from './opening-hours';
 import { categoryOfShop, DEMO_CATEGORIES } from './shop-categories';
+import { DEMO_WAYFINDING } from './walking-layout';
 
 export const MALL_NAME = 'Deverav Orvanta';
 export const MALL_ADDRESS_LINE = 'ul. Orwańska 1, 60-101 Poznań';
@@ -91,6 +92,7 @@ export function buildDemoContent(): MallContent {
     informations: INFORMATIONS,
     categories: DEMO_CATEGORIES,
     hours: DEMO_HOURS,
+    wayfinding: DEMO_WAYFINDING,
   };
 }
 

@@ -53,6 +53,7 @@ function listPaths(): string[] {
       `/api/information/id/${id}`,
     ]),
     ...[7, 8, 9, 10, 11].map((plan) => `/api/Plan/id/${plan}/map/svg/mapWidth/1200`),
+    '/api/wayfinding',
   ];
 }
 
@@ -61,9 +62,11 @@ describe('content export', () => {
     let found = 0;
     for (const path of listPaths()) {
       const [before, after] = [await original.get(path), await reimported.get(path)];
-      expect({ path, status: after.statusCode, body: after.body }).toEqual({ path, status: before.statusCode, body: before.body });
-      // A plan's tag names the revision, which the picture names of the file change; its drawing stays.
-      if (!path.startsWith('/api/Plan/')) expect(after.headers.etag).toBe(before.headers.etag);
+      // The walking graph and a plan's tag name the revision, which the picture names of the file change; the rest stays.
+      const namesRevision = path.startsWith('/api/Plan/') || path === '/api/wayfinding';
+      const body = (text: string) => (namesRevision ? text.replace(/^\{"revision":"[0-9a-f]+",/, '{') : text);
+      expect({ path, status: after.statusCode, body: body(after.body) }).toEqual({ path, status: before.statusCode, body: body(before.body) });
+      if (!namesRevision) expect(after.headers.etag).toBe(before.headers.etag);
       if (before.statusCode === 200) found += 1;
     }
     expect(found).toBeGreaterThan(100);

@@ -4,6 +4,7 @@ import { readContentRows, type ContentRows } from '../db/queries/content-queries
 import { isPictureFormat, type PictureFormat } from '../db/stored-picture';
 import type { LevelContent, MallContent, TenantEventContent } from '../import/content-schema';
 import { readShopperParts, readShopShopperFields } from './read-shopper-content';
+import { readWayfinding } from './read-wayfinding';
 
 export interface ContentPicture {
   bytes: Buffer;
@@ -35,7 +36,9 @@ function readLevels(rows: ContentRows): LevelContent[] {
       .map(({ x, y, width, height }) => ({ x, y, width: width ?? 0, height: height ?? 0 })),
     amenities: rows.features
       .filter((feature) => feature.level === level.level && feature.kind !== 'corridor')
-      .map(({ kind, x, y, label }) => ({ kind: kind as LevelContent['amenities'][number]['kind'], x, y, ...presentFields({ label }) })),
+      .map(({ kind, x, y, label, nodeId }) => ({
+        kind: kind as LevelContent['amenities'][number]['kind'], x, y, ...presentFields({ label, id: nodeId }),
+      })),
   }));
 }
 
@@ -45,7 +48,7 @@ function readLevels(rows: ContentRows): LevelContent[] {
  * Pictures are named by their key, and descriptions name them the same way.
  */
 export function readContent(db: Database): ReadContent {
-  const rows = readContentRows(db);
+  const { rows, wayfinding } = db.transaction(() => ({ rows: readContentRows(db), wayfinding: readWayfinding(db) }))();
   const pictures = new Map<string, ContentPicture>();
   const refOf = new Map<string, string>();
   for (const { key, format, bytes } of rows.pictures) {
@@ -107,6 +110,7 @@ export function readContent(db: Database): ReadContent {
     })),
     informations: rows.informations.map(texts),
     ...readShopperParts(rows.shopper),
+    ...(wayfinding === undefined ? {} : { wayfinding }),
   };
   return { content, pictures, revision: setting('revision') };
 }

@@ -1,3 +1,4 @@
+import { checkWayfinding } from './check-wayfinding';
 import type { ContentIssue } from './content-issue';
 import type { MallContent } from './content-schema';
 import { checkShopperReferences } from './check-shopper-references';
@@ -89,5 +90,6 @@ export function checkReferences(content: MallContent): ContentIssue[] {
     ...findReversedDates(content, 'tenantEvents'),
     ...findReversedDates(content, 'events'),
     ...checkShopperReferences(content),
+    ...checkWayfinding(content),
   ];
 }

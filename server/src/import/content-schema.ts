@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { calendarDay as day } from './calendar-day';
 import { eventTimeFields, mallShopperFields, shopShopperFields } from './shopper-schema';
+import { AMENITY_KINDS, nodeId, wayfindingSchema } from './wayfinding-schema';
 
 /** A mall's content file: the demo's and every file the import takes. */
 
@@ -31,10 +32,12 @@ const unit = z.strictObject({
 const corridor = z.strictObject({ x: coordinate, y: coordinate, width: length, height: length });
 
 const amenity = z.strictObject({
-  kind: z.enum(['entrance', 'toilet', 'lift']),
+  kind: z.enum(AMENITY_KINDS),
   x: coordinate,
   y: coordinate,
   label: text.optional(),
+  /** Its node in the walking graph, for the guide's addresses; made from the kind, level and place when left out. */
+  id: nodeId.optional(),
 });
 
 const level = z.strictObject({
@@ -109,6 +112,7 @@ export const mallContentSchema = z.strictObject({
   events: z.array(mallEvent),
   informations: z.array(information),
   ...mallShopperFields,
+  wayfinding: wayfindingSchema.optional(),
 });
 
 export type MallContent = z.infer<typeof mallContentSchema>;

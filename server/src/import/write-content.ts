@@ -5,6 +5,7 @@ import { linkDescriptionPictures } from '../db/description-pictures';
 import { foldText } from '../db/fold-text';
 import type { PreparedContent } from './prepare-content';
 import { clearShopperData, writeShopperData } from './write-shopper-data';
+import { writeWayfinding } from './write-wayfinding';
 
 /** Children before parents, so that no foreign key is broken on the way. */
 const TABLES_IN_DELETE_ORDER = [
@@ -29,10 +30,10 @@ function writeLevel(db: Database, level: LevelContent): void {
   const unit = db.prepare('INSERT INTO units (code, level, x, y, width, height) VALUES (?, ?, ?, ?, ?, ?)');
   for (const u of level.units) unit.run(u.code, level.level, u.x, u.y, u.width, u.height);
   const feature = db.prepare(
-    'INSERT INTO plan_features (level, kind, x, y, width, height, label) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    'INSERT INTO plan_features (level, kind, x, y, width, height, label, node_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   );
-  for (const c of level.corridors) feature.run(level.level, 'corridor', c.x, c.y, c.width, c.height, null);
-  for (const a of level.amenities) feature.run(level.level, a.kind, a.x, a.y, null, null, a.label ?? null);
+  for (const c of level.corridors) feature.run(level.level, 'corridor', c.x, c.y, c.width, c.height, null, null);
+  for (const a of level.amenities) feature.run(level.level, a.kind, a.x, a.y, null, null, a.label ?? null, a.id ?? null);
 }
 
 function writeShops(db: Database, content: MallContent, keyOf: KeyOf): void {
@@ -118,5 +119,6 @@ export function writeContent(db: Database, prepared: PreparedContent, stamp: Pub
     writeOffers(db, 'promotion', prepared.content.promotions, keyOf);
     writeOffers(db, 'tenant_event', prepared.content.tenantEvents, keyOf);
     writeMallItems(db, prepared.content, keyOf);
+    writeWayfinding(db, prepared.content.wayfinding);
   })();
 }

@@ -11,7 +11,7 @@ export interface ContentRows {
   settings: Array<{ key: string; value: string }>;
   levels: Array<{ level: number; planId: number; name: string; width: number; height: number }>;
   units: Array<{ code: string; level: number; x: number; y: number; width: number; height: number }>;
-  features: Array<{ level: number; kind: string; x: number; y: number; width: number | null; height: number | null; label: string | null }>;
+  features: Array<{ level: number; kind: string; x: number; y: number; width: number | null; height: number | null; label: string | null; nodeId: string | null }>;
   shops: Array<{
     id: number; title: string; subtitle: string | null; subsubtitle: string | null; description: string;
     phone: string | null; email: string | null; www: string | null; unitCode: string; logoKey: string; imageKey: string;
@@ -40,7 +40,7 @@ export function readContentRows(db: Database): ContentRows {
       settings: all('SELECT key, value FROM mall_settings'),
       levels: all('SELECT level, plan_id AS planId, name, width, height FROM levels ORDER BY level'),
       units: all('SELECT code, level, x, y, width, height FROM units ORDER BY rowid'),
-      features: all('SELECT level, kind, x, y, width, height, label FROM plan_features ORDER BY id'),
+      features: all('SELECT level, kind, x, y, width, height, label, node_id AS nodeId FROM plan_features ORDER BY id'),
       shops: all(`SELECT id, title, subtitle, subsubtitle, description, phone, email, www, unit_code AS unitCode,
         logo_key AS logoKey, image_key AS imageKey FROM shops ORDER BY id`),
       tags: all('SELECT shop_id AS shopId, tag FROM shop_tags ORDER BY rowid'),

@@ -5,6 +5,7 @@ import { createPictureQueries, type PictureQueries } from './picture-queries';
 import { createPlanQueries, type PlanQueries } from './plan-queries';
 import { createShopQueries, type ShopQueries } from './shop-queries';
 import { createShopperQueries, type ShopperQueries } from './shopper-queries';
+import { createWayfindingQueries, type WayfindingQueries } from './wayfinding-queries';
 
 /** Every read the server makes, prepared once per database. */
 export interface Queries {
@@ -14,6 +15,7 @@ export interface Queries {
   plans: PlanQueries;
   pictures: PictureQueries;
   shopper: ShopperQueries;
+  wayfinding: WayfindingQueries;
 }
 
 export function createQueries(db: Database): Queries {
@@ -24,5 +26,6 @@ export function createQueries(db: Database): Queries {
     plans: createPlanQueries(db),
     pictures: createPictureQueries(db),
     shopper: createShopperQueries(db),
+    wayfinding: createWayfindingQueries(db),
   };
 }

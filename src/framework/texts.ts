@@ -201,6 +201,8 @@ export const mallTexts = {
     nearestAtm: 'Najbliższy bankomat',
     nearestLift: 'Winda',
     guideToShop: 'Prowadź do sklepu',
+    /** An unnamed directory board, by the number in its id. */
+    board: (number: string): string => `Tablica informacyjna ${number}`,
     amenities: { toilet: 'Toalety', atm: 'Bankomat', info: 'Punkt informacyjny', parking: 'Parking' },
   },
 } as const;

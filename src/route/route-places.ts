@@ -44,10 +44,15 @@ export interface Place {
   readonly node: number | undefined;
 }
 
-/** What a node is called: its own name, the shop at its door, or its id. */
+const amenityNames: Readonly<Record<string, string>> = mallTexts.route.amenities;
+
+/** What a node is called: its own name, the shop at its door, its amenity, a board by its number, or its id. */
 export function nodeLabel(graph: WalkGraph, node: number): string {
   const shop = graph.units.find((unit) => unit.door === node && unit.shopTitle !== undefined);
-  return graph.name[node] ?? shop?.shopTitle ?? graph.ids[node] ?? '';
+  const id = graph.ids[node] ?? '';
+  const amenity = graph.amenity[node];
+  const board = /^board-(.+)$/.exec(id);
+  return graph.name[node] ?? shop?.shopTitle ?? (amenity === undefined ? undefined : amenityNames[amenity]) ?? (board ? mallTexts.route.board(board[1] ?? '') : id);
 }
 
 /** A level change counts as this many metres when starts are ordered by distance. */

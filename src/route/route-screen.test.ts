@@ -206,6 +206,15 @@ describe('the route screen', () => {
     expect(steps(app).length).toBeGreaterThan(1);
   });
 
+  it('names unnamed boards by their number and unnamed amenities by their kind', async () => {
+    const mall = routeMall();
+    mall.nodes = mall.nodes.map((node) => (node.kind === 'board' || node.kind === 'amenity' ? { ...node, name: undefined } : node));
+    const app = await openRoute('route?to=toilet');
+    app.platform.http.next().respond(JSON.stringify(mall));
+    await app.platform.settle();
+    expect(textsOf(app, '.route-choice')).toEqual(['Tablica informacyjna 1', 'Tablica informacyjna 2', 'Wejście główne']);
+  });
+
   it('an answer that holds no graph gives a Polish message, not a crash', async () => {
     const app = await openRoute('route?from=board-1&to=shop-12');
     app.platform.http.next().respond(JSON.stringify({ revision: 'x', nodes: 'none' }));

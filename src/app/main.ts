@@ -1,6 +1,7 @@
 import '../framework/styles/base.css';
 import '../framework/styles/frame.css';
 import '../framework/styles/entries.css';
+import { sizeClassOf } from '../framework/size-class';
 import { texts } from '../framework/texts';
 import { createWebPlatform } from '../platform/web/web-platform';
 import { fetchFreshText } from '../platform/web/web-services';
@@ -24,7 +25,7 @@ async function start(): Promise<void> {
   router.open(platform.navigation.initialTarget());
   platform.markReady();
   sanitizer.loadWhenIdle(window);
-  registerServiceWorker(navigator);
+  registerServiceWorker(navigator, sizeClassOf(platform.view.height()));
 }
 
 void start();

@@ -28,10 +28,11 @@ const LOGGED_DATA_PREFIX = 64;
 /**
  * How many downloads and how many file reads a screen runs at once. Beyond a
  * few at a time a browser refuses requests outright; downloads from one
- * server run six at a time in any case.
+ * server run six at a time in any case. Reads of the local store are cheap
+ * and run in larger batches.
  */
 export const DOWNLOADS_AT_ONCE = 6;
-export const READS_AT_ONCE = 6;
+export const READS_AT_ONCE = 32;
 
 /** What reading a stored file found: no file, a file that cannot be opened, or its bytes. */
 type StoredFile = { readonly found: false } | { readonly found: true; readonly file: Blob | undefined };

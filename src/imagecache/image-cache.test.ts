@@ -342,11 +342,12 @@ describe('many pictures on one screen', () => {
     expect(screen.shows).toBe(20);
   });
 
-  it('reads stored pictures a few at a time and shows them all without a download', async () => {
-    for (let i = 1; i <= 20; i++) platform.files.put(`.orvanta/shops/logo/${i}.png`, simPicture(60, String(i)));
+  it('reads stored pictures in bounded batches and shows them all without a download', async () => {
+    const count = READS_AT_ONCE + 8;
+    for (let i = 1; i <= count; i++) platform.files.put(`.orvanta/shops/logo/${i}.png`, simPicture(60, String(i)));
     platform.files.holdStore = true;
     const screen = start('shops');
-    const { views, outcomes } = await askLogos(screen, 20);
+    const { views, outcomes } = await askLogos(screen, count);
     let reading = 0;
     let most = 0;
     // The screen's own opening stays held; the cache gets the store through a counter.
@@ -367,7 +368,7 @@ describe('many pictures on one screen', () => {
     expect(most).toBe(READS_AT_ONCE);
     expect(platform.files.started).toEqual([]);
     expect(views.map((view) => view.dataset['picture'])).toEqual(views.map((_, i) => simPicture(60, String(i + 1))));
-    expect(screen.shows).toBe(20);
+    expect(screen.shows).toBe(count);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { texts } from '../framework/texts';
+import { DOWNLOADS_AT_ONCE } from '../imagecache/image-cache';
 import { answer, downloads, shown, tap, textsOf } from '../testing/screen-driver';
 import { startSimApp, type SimApp } from '../testing/sim-app';
 
@@ -74,7 +75,7 @@ describe('revealing a list', () => {
   it('shows 20 shops at the 15th settled logo, failed ones counted too', async () => {
     const app = startSimApp('shops');
     await answer(app, { shops: items(20) });
-    expect(app.platform.files.pendingDownloads()).toHaveLength(20);
+    expect(app.platform.files.pendingDownloads()).toHaveLength(DOWNLOADS_AT_ONCE);
     for (let i = 1; i <= 10; i++) await downloads(app, 'picture', `/logo/${i}.png`);
     for (let i = 11; i <= 14; i++) await downloads(app, 'failure', `/logo/${i}.png`);
     expect(shown(app).marks).toEqual(['load']);

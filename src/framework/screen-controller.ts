@@ -126,7 +126,7 @@ export abstract class ScreenController implements FitState {
   /** What fitting a header title of this screen uses; the screen keeps the fit's state. */
   titleRoom(): TitleRoom {
     const { view, device } = this.platform;
-    return { view, device, headerText: this.frame.headerText, hasBack: this.frame.back !== null, state: this, signal: this.scope.signal };
+    return { view, device, hasBack: this.frame.back !== null, state: this, signal: this.scope.signal };
   }
 
   textWidth(line: HTMLElement): number {

@@ -53,7 +53,7 @@ describe('the header of a detail screen', () => {
     ['a title alone', { title: 'Koncert' }, ['Koncert']],
     ['every line', { title: 'Koncert', subtitle: 'Sobota', subsubtitle: 'Scena' }, ['Koncert', 'Sobota', 'Scena']],
     ['a subsubtitle without a subtitle as its second line', { title: 'Koncert', subsubtitle: 'Scena' }, ['Koncert', 'Scena']],
-    ['a long title cut to the room beside the back control', { title: LONG_TITLE }, ['Bardzo długa nazwa sklepu z mod...']],
+    ['a long title cut to the room between the back control and the logo', { title: LONG_TITLE }, ['Bardzo długa nazwa skl...']],
   ])('holds %s', async (_case, body, header) => {
     const app = startSimApp('events/details?id=3');
     await answer(app, body);

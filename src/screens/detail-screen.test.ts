@@ -172,6 +172,23 @@ describe('the shop screen', () => {
     expect(contact(app)).toEqual(expected);
   });
 
+  it('makes its contact values links, in the order and with the texts of the rows', async () => {
+    const app = startSimApp('shops/details?id=57');
+    const www = ['www.deverav-orvanta.pl/km', 'javascript:alert(1)'];
+    await answer(app, { title: 'K&M', logo: shop.logo, image: shop.image, level: 1, phone: '+48 61 555 10 01', email: 'km@deverav-orvanta.pl', www });
+    const lines = [...app.element().querySelectorAll('.contact-line')].map((line) => {
+      const link = line.querySelector('a');
+      return [line.textContent, link?.getAttribute('href') ?? null, link?.getAttribute('target') ?? null, link?.getAttribute('rel') ?? null];
+    });
+    expect(lines).toEqual([
+      ['+48 61 555 10 01', 'tel:+48615551001', null, null],
+      ['km@deverav-orvanta.pl', 'mailto:km@deverav-orvanta.pl', null, null],
+      ['www.deverav-orvanta.pl/km', 'https://www.deverav-orvanta.pl/km', '_blank', 'noopener noreferrer'],
+      ['javascript:alert(1)', null, null, null],
+    ]);
+    expect(textsOf(app, '.contact-label')).toEqual([texts.shop.phone, texts.shop.email, texts.shop.www]);
+  });
+
   it('shows its promotions above its events, the first button of each marked', async () => {
     const app = startSimApp('shops/details?id=57');
     await answer(app, shop);

@@ -1,8 +1,9 @@
-import { writeFile } from 'node:fs/promises';
+import { readdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pathOf, startDemoApp, type DemoApp } from '../../../testing/demo-app';
+import { buildApp } from '../../../app';
+import { pathOf, startDemoApp, TEST_HOST, type DemoApp } from '../../../testing/demo-app';
 
 let demo: DemoApp;
 
@@ -22,26 +23,37 @@ async function shopPictures(): Promise<{ logo: string; image: string }> {
 
 describe('scaled pictures', () => {
   it.each([
-    ['logo', '220x220', 220, 220],
-    ['logo', '100x40', 40, 40],
-    ['image', '1200x1200', 1200, 750],
-    ['image', '400x400', 400, 250],
-  ] as const)('fits the %s inside %s keeping its proportions', async (field, box, width, height) => {
+    ['logo', '220x220', 256, 256],
+    ['logo', '256x256', 256, 256],
+    ['logo', '100x40', 48, 48],
+    ['image', '1200x1200', 1536, 960],
+    ['image', '400x400', 512, 320],
+    ['logo', '9x9', 16, 16],
+  ] as const)('fits the %s inside the ladder step above %s keeping its proportions', async (field, box, width, height) => {
     const address = (await shopPictures())[field].replace(/\d+x\d+\.png$/, `${box}.png`);
     const response = await demo.get(pathOf(address));
     expect(response.headers['content-type']).toBe('image/png');
     expect(await sharp(response.rawPayload).metadata()).toMatchObject({ format: 'png', width, height });
   });
 
-  it('scales each picture once per size and then reads it from the disk cache', async () => {
+  it('scales each picture once per ladder step, for every size within it, and keeps it on disk across a restart', async () => {
     const { logo } = await shopPictures();
-    const path = pathOf(logo.replace('220x220', '97x97'));
-    const first = await demo.get(path);
-    const key = /\/media\/([0-9a-f]{16})\//.exec(path)?.[1] ?? '';
-    await writeFile(join(demo.varDir, 'pictures', key, '97x97.png'), 'cached bytes');
-    const second = await demo.get(path);
+    const key = /\/media\/([0-9a-f]{16})\//.exec(logo)?.[1] ?? '';
+    const first = await demo.get(pathOf(logo.replace('220x220', '97x97')));
+    const second = await demo.get(pathOf(logo.replace('220x220', '128x101')));
     expect(first.rawPayload.subarray(1, 4).toString()).toBe('PNG');
-    expect(second.body).toBe('cached bytes');
+    expect(second.rawPayload).toEqual(first.rawPayload);
+    const files = await readdir(join(demo.varDir, 'pictures', key));
+    expect(files).toContain('128x128.png');
+    expect(files.filter((file) => !/^(16|24|32|48|64|96|128|180|256|384|512|768|1024|1536|2048)x\d+\.png$/.test(file))).toEqual([]);
+    await writeFile(join(demo.varDir, 'pictures', key, '128x128.png'), 'cached bytes');
+    const restarted = await buildApp({ varDir: demo.varDir, hostNames: ['guide.test'] });
+    try {
+      const again = await restarted.inject({ url: pathOf(logo.replace('220x220', '100x100')), headers: { host: TEST_HOST } });
+      expect(again.body).toBe('cached bytes');
+    } finally {
+      await restarted.close();
+    }
   });
 
   it.each([

@@ -42,6 +42,8 @@ export interface JsonAnswers {
    * size) is never kept.
    */
   send(request: FastifyRequest, reply: FastifyReply, build: BuildAnswer): FastifyReply;
+  /** The bytes the stored answers take, as counted against the budget. */
+  readonly storedBytes: number;
 }
 
 function createAnswerContext(services: AnswersOptions, request: FastifyRequest): AnswerContext {
@@ -71,6 +73,9 @@ export function createJsonAnswers(services: AnswersOptions): JsonAnswers {
         .header('etag', answer.tag)
         .type('application/json; charset=utf-8')
         .send(answer.body);
+    },
+    get storedBytes() {
+      return stored.bytes;
     },
   };
 }

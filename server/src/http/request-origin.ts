@@ -20,7 +20,8 @@ export interface RequestOrigins {
 }
 
 /** A DNS name is at most 253 characters; the port adds at most six. */
-const LONGEST_HOST = 253 + ':65535'.length;
+const LONGEST_NAME = 253;
+const LONGEST_HOST = LONGEST_NAME + ':65535'.length;
 
 /** A host name or address with an optional port, and nothing that could bend an address. */
 const HOST = /^(?:([A-Za-z0-9.-]+)|\[([0-9A-Fa-f:.]+)\])(?::(\d{1,5}))?$/;
@@ -38,7 +39,7 @@ function parseHost(value: string): ParsedHost {
   if (match === null) throw badRequest('The Host header is not a host name');
   const name = (match[1] ?? match[2] ?? '').toLowerCase();
   const port = match[3];
-  if (port !== undefined && Number(port) > 65535) throw badRequest('The Host header is not a host name');
+  if (name.length > LONGEST_NAME || (port !== undefined && Number(port) > 65535)) throw badRequest('The Host header is not a host name');
   return { name, ...(port === undefined ? {} : { port }), shown: match[2] === undefined ? name : `[${name}]` };
 }
 

@@ -1,8 +1,13 @@
-import { readdir, writeFile } from 'node:fs/promises';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../../../app';
+import { openDatabase } from '../../../db/open-database';
+import { CONTENT_FILE_NAME, DEMO_DATA_DIR } from '../../../default-paths';
+import type { MallContent } from '../../../import/content-schema';
+import { readPictureFiles } from '../../../import/picture-source';
+import { publishContent } from '../../../import/publish-content';
 import { pathOf, startDemoApp, TEST_HOST, type DemoApp } from '../../../testing/demo-app';
 
 let demo: DemoApp;
@@ -63,5 +68,35 @@ describe('scaled pictures', () => {
   ])('refuses a picture address %s', async (_case, bend, status) => {
     const { logo } = await shopPictures();
     expect((await demo.get(pathOf(bend(logo)))).statusCode).toBe(status);
+  });
+});
+
+describe('photographs', () => {
+  it('are served as JPEG, or WebP to a client that takes it, with the Content-Type that says so', async () => {
+    const fresh = await startDemoApp();
+    try {
+      const photo = await sharp({ create: { width: 1600, height: 1000, channels: 3, background: '#3a6ea5' } }).jpeg().toBuffer();
+      const content = JSON.parse(await readFile(join(DEMO_DATA_DIR, CONTENT_FILE_NAME), 'utf8')) as MallContent;
+      content.shops[0]!.image = 'photos/shop-1.jpg';
+      const demoPictures = readPictureFiles(DEMO_DATA_DIR);
+      // Imported into the running server's database, as the import command does.
+      const db = openDatabase(fresh.varDir);
+      const published = await publishContent(db, content, async (ref) => (ref === 'photos/shop-1.jpg' ? photo : demoPictures(ref)));
+      db.close();
+      expect(published.ok).toBe(true);
+      const shop = await fresh.get('/api/shop/id/1/logoWidth/60/logoHeight/60/imageWidth/800/imageHeight/800/map/svg/mapWidth/1200');
+      const image = pathOf(shop.json<{ image: string }>().image);
+      expect(image).toMatch(/\/800x800\.png$/);
+      const jpeg = await fresh.get(image);
+      expect([jpeg.headers['content-type'], jpeg.headers.vary]).toEqual(['image/jpeg', 'Accept']);
+      expect(await sharp(jpeg.rawPayload).metadata()).toMatchObject({ format: 'jpeg', width: 1024, height: 640 });
+      const webp = await fresh.get(image, { accept: 'image/avif,image/webp,*/*' });
+      expect(webp.headers['content-type']).toBe('image/webp');
+      expect(webp.headers.etag).not.toBe(jpeg.headers.etag);
+      const logo = await fresh.get(`${pathOf(shop.json<{ logo: string }>().logo)}`, { accept: 'image/webp' });
+      expect([logo.headers['content-type'], logo.headers.vary]).toEqual(['image/png', undefined]);
+    } finally {
+      await fresh.close();
+    }
   });
 });

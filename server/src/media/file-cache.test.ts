@@ -35,6 +35,16 @@ describe('the render cache on disk', () => {
     expect(await listNames('plans')).toEqual(['d.svg']);
   });
 
+  it('keeps no file larger than the whole budget, neither made nor found at start', async () => {
+    await mkdir(join(folder, 'plans', 'r1'), { recursive: true });
+    await writeFile(join(folder, 'plans', 'r1', 'found.png'), Buffer.alloc(3 * KB));
+    const cache = createFileCache(folder, layout(2 * KB));
+    expect((await cache.readOrMake('plans/r1/made.png', bytesOf(3 * KB))).length).toBe(3 * KB);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await listNames('plans')).toEqual([]);
+    expect(cache.diskBytes).toBe(0);
+  });
+
   it('counts the files already there at start, and touches nothing outside its folders', async () => {
     await mkdir(join(folder, 'plans', 'old'), { recursive: true });
     for (const name of ['1', '2', '3', '4']) await writeFile(join(folder, 'plans', 'old', `${name}.svg`), Buffer.alloc(KB));

@@ -92,14 +92,21 @@ export function createFileCache(folder: string, layout: FileCacheLayout): FileCa
     memory.delete(name);
     unlink(join(folder, name)).catch(() => undefined);
   });
+  /** Counts a file against the budget; one larger than the whole budget is not kept at all. */
+  const keepOnDisk = (name: string, bytes: number) => {
+    onDisk.set(name, true, bytes);
+    if (!onDisk.has(name)) unlink(join(folder, name)).catch(() => undefined);
+  };
   const ready = Promise.all(layout.areas.map((area) => listFiles(folder, join(folder, area)))).then((found) => {
-    for (const file of found.flat().sort((a, b) => a.usedAt - b.usedAt)) onDisk.set(file.name, true, file.bytes);
+    for (const file of found.flat().sort((a, b) => a.usedAt - b.usedAt)) keepOnDisk(file.name, file.bytes);
   });
 
   async function make(name: string, produce: () => Promise<Buffer>): Promise<Buffer> {
     const bytes = await produce();
-    await writeAtomically(join(folder, name), bytes);
-    onDisk.set(name, true, bytes.length);
+    if (bytes.length <= layout.diskBytes) {
+      await writeAtomically(join(folder, name), bytes);
+      keepOnDisk(name, bytes.length);
+    }
     memory.set(name, bytes, bytes.length);
     return bytes;
   }
@@ -110,8 +117,8 @@ export function createFileCache(folder: string, layout: FileCacheLayout): FileCa
       onDisk.delete(name);
       return undefined;
     }
-    if (!onDisk.has(name)) onDisk.set(name, true, bytes.length);
-    onDisk.get(name);
+    if (onDisk.has(name)) onDisk.get(name);
+    else keepOnDisk(name, bytes.length);
     memory.set(name, bytes, bytes.length);
     return bytes;
   }

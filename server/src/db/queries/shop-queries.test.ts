@@ -1,7 +1,5 @@
-import { copyFile, mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import BetterSqlite3 from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { CONTENT_FILE_NAME, DEMO_DATA_DIR } from '../../default-paths';
@@ -10,12 +8,11 @@ import { importContent } from '../../import/import-content';
 import { readPictureFiles } from '../../import/picture-source';
 import { publishContent } from '../../import/publish-content';
 import { useFreshDatabase } from '../../testing/fresh-database';
-import { applyMigrations } from '../apply-migrations';
+import { openOlderDatabase } from '../../testing/older-database';
 import { foldSearchWords } from '../fold-text';
 import { buildTrigramMatch, createShopQueries } from './shop-queries';
 
 const database = useFreshDatabase();
-const MIGRATIONS = fileURLToPath(new URL('../migrations/', import.meta.url));
 
 /** What a search finds by reading every shop: each word inside its folded names, subtitle and tags. */
 function searchByScan(db: BetterSqlite3.Database, words: string[]): number[] {
@@ -54,23 +51,12 @@ describe('the indexed shop search', () => {
   });
 
   it('indexes the shops of a database that held content before the index existed', async () => {
-    const older = await mkdtemp(join(tmpdir(), 'orvanta-migrations-'));
-    const db = new BetterSqlite3(':memory:');
+    const older = await openOlderDatabase(['001-initial-schema.sql', '002-offers.sql'], { id: 5, title: 'Łódź Smaki', folded: 'lodz smaki' });
     try {
-      for (const file of ['001-initial-schema.sql', '002-offers.sql']) await copyFile(join(MIGRATIONS, file), join(older, file));
-      applyMigrations(db, older);
-      db.exec(`
-        INSERT INTO pictures VALUES ('0123456789abcdef', 'svg', 10, 10, x'00');
-        INSERT INTO levels VALUES (0, 7, 'Parter', 100, 100);
-        INSERT INTO units VALUES ('0.01', 0, 0, 0, 10, 10);
-        INSERT INTO shops (id, title, description, unit_code, logo_key, image_key, title_order, title_folded, search_text)
-          VALUES (5, 'Łódź Smaki', '', '0.01', '0123456789abcdef', '0123456789abcdef', 0, 'lodz smaki', 'lodz smaki');
-      `);
-      applyMigrations(db, MIGRATIONS);
-      expect(createShopQueries(db).searchShops(['lodz'], 'lodz').map((row) => row.id)).toEqual([5]);
+      older.migrate();
+      expect(createShopQueries(older.db).searchShops(['lodz'], 'lodz').map((row) => row.id)).toEqual([5]);
     } finally {
-      db.close();
-      await rm(older, { recursive: true, force: true });
+      await older.close();
     }
   });
 });

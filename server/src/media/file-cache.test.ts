@@ -59,6 +59,13 @@ describe('the render cache on disk', () => {
     expect((await readFile(join(folder, 'orvanta.sqlite'))).length).toBe(8 * KB);
   });
 
+  it('still gives the bytes it made when they cannot be written', async () => {
+    await writeFile(join(folder, 'plans'), 'a file where the folder should be');
+    const cache = createFileCache(folder, layout(100 * KB));
+    expect((await cache.readOrMake('plans/r1/7.svg', bytesOf(KB))).length).toBe(KB);
+    expect(cache.diskBytes).toBe(0);
+  });
+
   it('removes whole folders of files no longer served', async () => {
     const cache = createFileCache(folder, layout(100 * KB));
     await cache.readOrMake('plans/r1/7.svg', bytesOf(KB));

@@ -26,11 +26,14 @@ export interface FileCacheLayout {
 
 const PART_FILE = /\.part$/;
 
+/** A path that is not there, its folder included. */
+const isMissing = (error: unknown) => ['ENOENT', 'ENOTDIR'].includes((error as NodeJS.ErrnoException).code ?? '');
+
 async function readIfPresent(file: string): Promise<Buffer | undefined> {
   try {
     return await readFile(file);
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+    if (isMissing(error)) return undefined;
     throw error;
   }
 }
@@ -60,7 +63,7 @@ async function listFiles(root: string, folder: string): Promise<FoundFile[]> {
   try {
     entries = await readdir(folder, { withFileTypes: true });
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return [];
+    if (isMissing(error)) return [];
     throw error;
   }
   const found = await Promise.all(
@@ -99,14 +102,15 @@ export function createFileCache(folder: string, layout: FileCacheLayout): FileCa
   };
   const ready = Promise.all(layout.areas.map((area) => listFiles(folder, join(folder, area)))).then((found) => {
     for (const file of found.flat().sort((a, b) => a.usedAt - b.usedAt)) keepOnDisk(file.name, file.bytes);
+  }, () => {
+    // A folder that cannot be read leaves the cache empty rather than broken: renders are written as they come.
   });
 
   async function make(name: string, produce: () => Promise<Buffer>): Promise<Buffer> {
     const bytes = await produce();
-    if (bytes.length <= layout.diskBytes) {
-      await writeAtomically(join(folder, name), bytes);
-      keepOnDisk(name, bytes.length);
-    }
+    // A file that cannot be kept (a full disk, its folder swept meanwhile) is still sent.
+    const written = bytes.length <= layout.diskBytes && (await writeAtomically(join(folder, name), bytes).then(() => true, () => false));
+    if (written) keepOnDisk(name, bytes.length);
     memory.set(name, bytes, bytes.length);
     return bytes;
   }
@@ -154,7 +158,7 @@ export function createFileCache(folder: string, layout: FileCacheLayout): FileCa
       try {
         folders = (await readdir(join(folder, area), { withFileTypes: true })).filter((e) => e.isDirectory()).map((e) => e.name);
       } catch (error) {
-        if ((error as NodeJS.ErrnoException).code === 'ENOENT') return;
+        if (isMissing(error)) return;
         throw error;
       }
       const picked = folders.filter(pick);

@@ -13,6 +13,7 @@ import { registerSettingsRoute } from './http/routes/settings-json';
 import { createFileCache } from './media/file-cache';
 import { createPictureService } from './media/picture-service';
 import { createPlanService } from './media/plan-service';
+import { registerStudioFor, type StudioSetup } from './studio/register-studio-for';
 
 export interface AppOptions {
   /** Where the database and the picture and plan caches live. */
@@ -23,6 +24,8 @@ export interface AppOptions {
   distDir?: string;
   today?: () => Date;
   logger?: boolean;
+  /** The content studio at /studio; its clock and limits, for tests. */
+  studio?: StudioSetup;
 }
 
 /** The search text travels as one path segment; room for a long one. */
@@ -54,6 +57,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     plans: createPlanService(queries.plans, queries.mall, createFileCache(join(options.varDir, 'plans'))),
     today: options.today ?? (() => new Date()),
   });
+  await registerStudioFor(app, db, { ...options.studio, ...(options.distDir === undefined ? {} : { guideDir: options.distDir }) });
   if (options.distDir !== undefined) {
     registerSettingsRoute(app, queries);
     await registerGuideFiles(app, options.distDir);

@@ -4,6 +4,7 @@ import { TEXTS } from '../../../studio/texts';
 import { createDescriptionSanitizer } from './drafts/sanitize-description';
 import { registerAccountRoutes } from './routes/account-routes';
 import { registerCollectionRoutes } from './routes/collection-routes';
+import { registerPictureRoutes } from './routes/picture-routes';
 import { registerSessionRoutes } from './routes/session-routes';
 import { StudioError } from './studio-error';
 import type { StudioServices } from './studio-services';
@@ -39,6 +40,7 @@ export async function registerStudio(app: FastifyInstance, options: StudioPlugin
       registerSessionRoutes(studio, services);
       registerAccountRoutes(studio, services);
       registerCollectionRoutes(studio, services, sanitize);
+      await registerPictureRoutes(studio, services);
     },
     { prefix: '/studio' },
   );

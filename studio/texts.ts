@@ -155,4 +155,33 @@ export const FIELD_MESSAGES = {
   other: 'Nieprawidłowa wartość.',
 } as const;
 
+/** The lists' names of each content kind. */
+export const KIND_LABELS: Readonly<Record<string, string>> = {
+  shops: TEXTS.navShops,
+  promotions: TEXTS.navPromotions,
+  tenantEvents: TEXTS.navTenantEvents,
+  events: TEXTS.navEvents,
+  informations: TEXTS.navInformations,
+};
+
+export const ROLE_LABELS: Readonly<Record<string, string>> = {
+  admin: TEXTS.roleAdmin,
+  editor: TEXTS.roleEditor,
+  tenant: TEXTS.roleTenant,
+};
+
+/** The audit log's names of what was done. */
+export const AUDIT_ACTIONS: Readonly<Record<string, string>> = {
+  'record-created': 'dodanie wpisu',
+  'record-changed': 'zmiana wpisu',
+  'record-removed': 'usunięcie wpisu',
+  'picture-uploaded': 'wysłanie obrazka',
+  'account-created': 'utworzenie konta',
+  'account-removed': 'usunięcie konta',
+  'password-changed': 'zmiana hasła',
+  published: 'publikacja',
+  restored: 'przywrócenie wersji',
+  'preview-opened': 'podgląd',
+};
+
 export const LEVEL_NAME = (level: number): string => `Poziom ${level}`;

@@ -37,7 +37,7 @@ Object.assign(globalThis, {
   Event: window.Event,
 });
 
-const { SIM_SETTINGS } = await import('../src/app/sim-app');
+const { SIM_SETTINGS } = await import('../src/testing/sim-app');
 const { screenRegistry } = await import('../src/app/screen-registry');
 const { ContentScreenController } = await import('../src/content/content-screen');
 const { SimPlatform } = await import('../src/platform/sim/sim-platform');
@@ -55,16 +55,16 @@ const answer = JSON.stringify({
   })),
 });
 
-/** A screen whose fill only takes the text. */
-class BareScreen extends ContentScreenController {
+/** A screen whose fill only takes the parsed answer's text. */
+class BareScreen extends ContentScreenController<null> {
   text = '';
 
   constructor(platform: Platform) {
-    super('shops', { platform, settings: SIM_SETTINGS, target: 'shops', open: () => {} });
+    super('shops', { platform, settings: SIM_SETTINGS, target: 'shops', open: () => {} }, () => null);
   }
 
-  protected override fill(text: string): void {
-    this.text = text;
+  protected override fill(answer: { readonly text: string }): void {
+    this.text = answer.text;
   }
 }
 

@@ -4,7 +4,9 @@
  */
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { prepareContent } from '../src/content/prepare-content';
+import { ContentRefusedError, describeIssue } from '../src/import/content-issue';
+import { readPictureFiles } from '../src/import/picture-source';
+import { prepareContent } from '../src/import/prepare-content';
 import { CONTENT_FILE_NAME, DEMO_DATA_DIR } from '../src/default-paths';
 import { bannerFile, buildDemoContent, MALL_LOGO_FILE, shopImageFile, shopLogoFile } from './demo-mall/build-content';
 import { DESCRIPTION_PICTURES } from './demo-mall/draw-description-pictures';
@@ -39,9 +41,11 @@ async function main(): Promise<void> {
   rmSync(join(DEMO_DATA_DIR, 'pictures'), { recursive: true, force: true });
   const count = writePictures();
   const contentFile = join(DEMO_DATA_DIR, CONTENT_FILE_NAME);
-  writeFileSync(contentFile, `${JSON.stringify(buildDemoContent(), null, 2)}\n`);
+  const content = buildDemoContent();
+  writeFileSync(contentFile, `${JSON.stringify(content, null, 2)}\n`);
   // The demo must pass the same checks as any imported file.
-  await prepareContent(contentFile);
+  const preparation = await prepareContent(content, readPictureFiles(DEMO_DATA_DIR));
+  if (!preparation.ok) throw new ContentRefusedError(CONTENT_FILE_NAME, preparation.issues.map((issue) => describeIssue(content, issue)));
   console.log(`Wrote ${contentFile} and ${count} pictures.`);
 }
 

@@ -1,18 +1,17 @@
 import { join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { hasContent, importContent } from './content/import-content';
+import { importContent } from './import/import-content';
 import { CONTENT_FILE_NAME, DEMO_DATA_DIR } from './default-paths';
-import { createQueries } from './db/queries/create-queries';
+import { hasContent } from './db/queries/content-queries';
 import { openDatabase } from './db/open-database';
+import { createAnswerServices } from './http/answer-services';
+import { answersPlugin } from './http/answers-plugin';
 import { registerCors } from './http/cors';
 import { registerEntityTags } from './http/entity-tags';
 import { answerFrameworkError, registerErrorAnswers } from './http/error-answers';
-import { registerApiRoutes } from './http/register-routes';
+import { apiBaseOnRequestOrigin } from './http/request-origin';
 import { registerGuideFiles } from './http/routes/guide-files';
 import { registerSettingsRoute } from './http/routes/settings-json';
-import { createFileCache } from './media/file-cache';
-import { createPictureService } from './media/picture-service';
-import { createPlanService } from './media/plan-service';
 import { registerStudioFor, type StudioSetup } from './studio/register-studio-for';
 
 export interface AppOptions {
@@ -28,6 +27,9 @@ export interface AppOptions {
   studio?: StudioSetup;
 }
 
+/** Where the guide's requests are answered. */
+const API_PREFIX = '/api';
+
 /** The search text travels as one path segment; room for a long one. */
 const LONGEST_PATH_SEGMENT = 1000;
 
@@ -38,7 +40,6 @@ const LONGEST_PATH_SEGMENT = 1000;
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.varDir);
   if (!hasContent(db)) await importContent(db, join(options.dataDir ?? DEMO_DATA_DIR, CONTENT_FILE_NAME));
-  const queries = createQueries(db);
   const app = Fastify({
     // Warnings and failures only: a line per request would drown what matters.
     logger: options.logger === true ? { level: 'warn' } : false,
@@ -51,15 +52,19 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerCors(app);
   registerEntityTags(app);
   registerErrorAnswers(app);
-  registerApiRoutes(app, {
-    queries,
-    pictures: createPictureService(queries.pictures, createFileCache(join(options.varDir, 'pictures'))),
-    plans: createPlanService(queries.plans, queries.mall, createFileCache(join(options.varDir, 'plans'))),
-    today: options.today ?? (() => new Date()),
+  const answers = createAnswerServices(db, {
+    cacheDir: options.varDir,
+    apiBase: apiBaseOnRequestOrigin(API_PREFIX),
+    ...(options.today === undefined ? {} : { today: options.today }),
   });
-  await registerStudioFor(app, db, { ...options.studio, ...(options.distDir === undefined ? {} : { guideDir: options.distDir }) });
+  await app.register(answersPlugin, { prefix: API_PREFIX, ...answers });
+  await registerStudioFor(app, db, {
+    ...options.studio,
+    varDir: options.varDir,
+    ...(options.distDir === undefined ? {} : { guideDir: options.distDir }),
+  });
   if (options.distDir !== undefined) {
-    registerSettingsRoute(app, queries);
+    registerSettingsRoute(app, answers.queries);
     await registerGuideFiles(app, options.distDir);
   }
   return app;

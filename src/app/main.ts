@@ -3,6 +3,7 @@ import '../framework/styles/frame.css';
 import '../framework/styles/entries.css';
 import { texts } from '../framework/texts';
 import { createWebPlatform } from '../platform/web/web-platform';
+import { fetchFreshText } from '../platform/web/web-services';
 import { Router } from './router';
 import { screenRegistry } from './screen-registry';
 import { loadSettings } from './settings';
@@ -14,7 +15,7 @@ async function start(): Promise<void> {
   if (!root) return;
   const platform = createWebPlatform(window, root, texts.alertOk);
   watchSizeRules(platform, document.documentElement, new AbortController().signal);
-  const settings = await loadSettings(async (url) => (await fetch(url, { cache: 'no-store' })).text(), location.origin);
+  const settings = await loadSettings(fetchFreshText, location.origin);
   const router = new Router(platform, settings, screenRegistry);
   platform.navigation.onExternalTarget((target) => router.open(target), new AbortController().signal);
   router.open(platform.navigation.initialTarget());

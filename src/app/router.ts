@@ -1,10 +1,11 @@
-import type { ScreenController, ScreenContext } from '../framework/screen-controller';
+import type { ScreenController } from '../framework/screen-controller';
+import type { ScreenFactory } from '../framework/screen-factories';
 import type { ScreenId } from '../framework/screen-ids';
 import type { Settings } from '../framework/settings';
 import { encodeForOpening, screenOf } from '../framework/targets';
 import type { Platform } from '../platform/platform';
 
-export type ScreenFactory = (context: ScreenContext) => ScreenController;
+export type { ScreenFactory } from '../framework/screen-factories';
 export type ScreenRegistry = Readonly<Record<ScreenId, ScreenFactory>>;
 
 /**
@@ -29,7 +30,7 @@ export class Router {
     const opened = encodeForOpening(target);
     const id = screenOf(opened);
     this.current?.dispose();
-    performance.mark(`start:${id}`);
+    this.platform.marks.mark(`start:${id}`);
     const screen = this.registry[id]({
       platform: this.platform,
       settings: this.settings,

@@ -1,20 +1,7 @@
 import type { ScreenId } from '../framework/screen-ids';
 import type { DeviceService, HashService } from '../platform/platform';
 import type { AnswerKind } from './payload';
-import {
-  eventPath,
-  eventsListPath,
-  informationPath,
-  informationsListPath,
-  ownereventPath,
-  ownereventsListPath,
-  promotionPath,
-  promotionsListPath,
-  shopDetailsPath,
-  shopOnPlanPath,
-  shopSearchPath,
-  shopsListPath,
-} from './request-paths';
+import { requestPath, type RequestColumns } from './request-paths';
 
 /** The two store entries of one cached answer. */
 export interface CacheSlot {
@@ -42,11 +29,11 @@ export type RequestReport = 'silent' | 'logged' | 'alerted';
 
 /** One content screen's rule: where its answer is kept and where it is asked for. */
 export interface ContentRule {
-  readonly id: ScreenId;
   readonly slot: (input: RuleInput) => CacheSlot;
   /** The moment stored when the slot was missing, and when it was stale. */
   readonly stamp: { readonly missing: Moment; readonly stale: Moment };
-  readonly path: (input: RuleInput) => string;
+  /** The request path's columns: its word, and the id, sizes, map and search it carries. */
+  readonly request: RequestColumns;
   readonly report: RequestReport;
   /** What the answer must hold to fill the screen. */
   readonly answer: AnswerKind;
@@ -67,10 +54,10 @@ interface ItemSlotFamily {
 // "<kind>Time" + id: no payload key begins so, whatever the id.
 const EVENT: ItemSlotFamily = { payload: 'eventsDetails', time: 'eventsTime' };
 const INFORMATION: ItemSlotFamily = { payload: 'informationsDetails', time: 'informationsTime' };
-const OWNEREVENT: ItemSlotFamily = { payload: 'ownereventsDetails', time: 'ownereventsTime' };
+const TENANT_EVENT: ItemSlotFamily = { payload: 'ownereventsDetails', time: 'ownereventsTime' };
 const PROMOTION: ItemSlotFamily = { payload: 'promotionsDetails', time: 'promotionsTime' };
 const SHOP: ItemSlotFamily = { payload: 'shopDetails', time: 'shopTime' };
-const ITEM_FAMILIES = [EVENT, INFORMATION, OWNEREVENT, PROMOTION, SHOP] as const;
+const ITEM_FAMILIES = [EVENT, INFORMATION, TENANT_EVENT, PROMOTION, SHOP] as const;
 
 function itemSlot(family: ItemSlotFamily) {
   return ({ id }: RuleInput): CacheSlot => ({ storageId: `${family.payload}${id}`, storageTime: `${family.time}${id}` });
@@ -101,117 +88,75 @@ const START_TIME = { missing: 'start', stale: 'start' } as const;
 
 const shopSlot = itemSlot(SHOP);
 const promotionSlot = itemSlot(PROMOTION);
-const ownereventSlot = itemSlot(OWNEREVENT);
+const tenantEventSlot = itemSlot(TENANT_EVENT);
 
-/** The thirteen content screens. */
-export const contentRules: readonly ContentRule[] = [
-  {
-    id: 'events',
-    slot: () => listSlot('eventsList'),
-    stamp: LIST_FIRST_ANSWER,
-    path: eventsListPath,
-    report: 'silent',
-    answer: 'events',
-  },
-  {
-    id: 'informations',
+/** A list path: its word and the logo size its entries show. */
+const list = (word: string, logo?: number): RequestColumns => ({ word, id: false, logo, map: false, search: false });
+/** An item's path: its word, then logo and image sizes (the image as a multiple of W) and the map. */
+const item = (word: string, logo: number | undefined, image: number | undefined, map: boolean): RequestColumns => ({
+  word,
+  id: true,
+  logo,
+  image,
+  map,
+  search: false,
+});
+
+/** The sizes a tenant event and a promotion are asked with, for their detail screen and their plan alike. */
+const TENANT_EVENT_REQUEST = item('Ownersevent', 180, 1, true);
+const PROMOTION_REQUEST = item('promotion', 180, 1, true);
+
+/** The screens that load content. */
+export type ContentScreenId = Exclude<ScreenId, 'index' | `plan/${number}`>;
+
+/** The thirteen content screens, by id. */
+export const contentRules = {
+  events: { slot: () => listSlot('eventsList'), stamp: LIST_FIRST_ANSWER, request: list('eventlist'), report: 'silent', answer: 'events' },
+  informations: {
     slot: () => listSlot('informationsList'),
     stamp: LIST_FIRST_ANSWER,
-    path: informationsListPath,
+    request: list('informations'),
     report: 'silent',
     answer: 'informations',
   },
-  {
-    id: 'ownerevents',
+  ownerevents: {
     slot: () => listSlot('ownereventsList'),
     stamp: LIST_FIRST_ANSWER,
-    path: ownereventsListPath,
+    request: list('Ownerseventslist', 100),
     report: 'silent',
     answer: 'events',
   },
-  {
-    id: 'promotions',
+  promotions: {
     slot: () => listSlot('promotionsList'),
     stamp: ANSWER_TIME,
-    path: promotionsListPath,
+    request: list('promotionslist', 60),
     report: 'logged',
     answer: 'promotions',
   },
-  {
-    id: 'shops',
-    slot: shopsSlot,
-    stamp: ANSWER_TIME,
-    path: ({ query }) => (query === undefined ? shopsListPath() : shopSearchPath(query)),
-    report: 'silent',
-    answer: 'shops',
-  },
-  {
-    id: 'events/details',
-    slot: itemSlot(EVENT),
-    stamp: START_TIME,
-    path: ({ id, device }) => eventPath(id, device),
-    report: 'alerted',
-    answer: 'object',
-  },
-  {
-    id: 'informations/details',
+  shops: { slot: shopsSlot, stamp: ANSWER_TIME, request: { ...list('shoplist', 60), search: true }, report: 'silent', answer: 'shops' },
+  'events/details': { slot: itemSlot(EVENT), stamp: START_TIME, request: item('event', undefined, 1, false), report: 'alerted', answer: 'object' },
+  'informations/details': {
     slot: itemSlot(INFORMATION),
     stamp: START_TIME,
-    path: ({ id }) => informationPath(id),
+    request: item('information', undefined, undefined, false),
     report: 'silent',
     answer: 'object',
   },
-  {
-    id: 'ownerevents/details',
-    slot: ownereventSlot,
-    stamp: START_TIME,
-    path: ({ id, device }) => ownereventPath(id, device),
-    report: 'silent',
-    answer: 'object',
-  },
-  {
-    id: 'plan/owners',
-    slot: ownereventSlot,
-    stamp: START_TIME,
-    path: ({ id, device }) => ownereventPath(id, device),
-    report: 'silent',
-    answer: 'object',
-  },
-  {
-    id: 'promotions/details',
-    slot: promotionSlot,
-    stamp: START_TIME,
-    path: ({ id, device }) => promotionPath(id, device),
-    report: 'silent',
-    answer: 'object',
-  },
-  {
-    id: 'plan/promotion',
-    slot: promotionSlot,
-    stamp: START_TIME,
-    path: ({ id, device }) => promotionPath(id, device),
-    report: 'silent',
-    answer: 'object',
-  },
-  {
-    id: 'shops/details',
-    slot: shopSlot,
-    stamp: START_TIME,
-    path: ({ id, device }) => shopDetailsPath(id, device),
-    report: 'silent',
-    answer: 'object',
-  },
-  {
-    id: 'plan/shop',
-    slot: shopSlot,
-    stamp: START_TIME,
-    path: ({ id, device }) => shopOnPlanPath(id, device),
-    report: 'silent',
-    answer: 'object',
-  },
-];
+  'ownerevents/details': { slot: tenantEventSlot, stamp: START_TIME, request: TENANT_EVENT_REQUEST, report: 'silent', answer: 'object' },
+  'plan/owners': { slot: tenantEventSlot, stamp: START_TIME, request: TENANT_EVENT_REQUEST, report: 'silent', answer: 'object' },
+  'promotions/details': { slot: promotionSlot, stamp: START_TIME, request: PROMOTION_REQUEST, report: 'silent', answer: 'object' },
+  'plan/promotion': { slot: promotionSlot, stamp: START_TIME, request: PROMOTION_REQUEST, report: 'silent', answer: 'object' },
+  // The shop's detail screen shows a larger logo and an image of 1.5 W.
+  'shops/details': { slot: shopSlot, stamp: START_TIME, request: item('shop', 220, 1.5, true), report: 'silent', answer: 'object' },
+  'plan/shop': { slot: shopSlot, stamp: START_TIME, request: item('shop', 180, 1, true), report: 'silent', answer: 'object' },
+} as const satisfies Record<ContentScreenId, ContentRule>;
 
 /** The rule of a content screen; undefined for the screens that load no content. */
 export function contentRule(id: ScreenId): ContentRule | undefined {
-  return contentRules.find((rule) => rule.id === id);
+  return Object.hasOwn(contentRules, id) ? contentRules[id as ContentScreenId] : undefined;
+}
+
+/** The path a content screen asks for. */
+export function contentPath(rule: ContentRule, { id, query, device }: RuleInput): string {
+  return requestPath(rule.request, { id, query, device });
 }

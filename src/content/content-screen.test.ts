@@ -1,25 +1,26 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SIM_SETTINGS } from '../app/sim-app';
+import { SIM_SETTINGS } from '../testing/sim-app';
 import type { ScreenContext } from '../framework/screen-controller';
 import type { ScreenId } from '../framework/screen-ids';
 import { screenOf } from '../framework/targets';
 import { texts } from '../framework/texts';
 import { SimPlatform } from '../platform/sim/sim-platform';
+import type { ContentAnswer } from './content-client';
 import { ContentScreenController } from './content-screen';
+import type { JsonObject } from './payload';
 
 const BASE = SIM_SETTINGS.contentBaseUrl;
 
 /** A content screen that records what it is filled with. */
-class TestScreen extends ContentScreenController {
+class TestScreen extends ContentScreenController<JsonObject> {
   readonly filled: string[] = [];
 
-  constructor(id: ScreenId, context: ScreenContext, random: () => number) {
-    super(id, context);
-    this.retryRandom = random;
+  constructor(id: ScreenId, context: ScreenContext) {
+    super(id, context, (object) => object);
   }
 
-  protected override fill(answer: string): void {
-    this.filled.push(answer);
+  protected override fill(answer: ContentAnswer<JsonObject>): void {
+    this.filled.push(answer.text);
     this.dataLoaded = true;
     this.setLoad(false);
   }
@@ -34,7 +35,8 @@ beforeEach(() => {
 
 /** Starts a screen on `target`; retries wait half their longest pause. */
 function start(target: string, random: () => number = () => 0.5): TestScreen {
-  const screen = new TestScreen(screenOf(target), { platform, settings: SIM_SETTINGS, target, open: () => {} }, random);
+  platform.random.use(random);
+  const screen = new TestScreen(screenOf(target), { platform, settings: SIM_SETTINGS, target, open: () => {} });
   platform.view.root.append(screen.frame.element);
   screen.initialize();
   platform.deviceReady();

@@ -44,7 +44,8 @@ export interface DetailAnswer {
   readonly map?: string;
 }
 
-type JsonObject = Readonly<Record<string, unknown>>;
+/** An answer as parsed: a JSON object, every key of it. */
+export type JsonObject = Readonly<Record<string, unknown>>;
 
 /** The address a list logo is downloaded from: list answers give logos without their extension. */
 export function listLogoAddress(logo: string): string {
@@ -116,16 +117,26 @@ function listRecord(item: JsonObject): ListRecord {
   });
 }
 
+/** The records of a parsed list answer, in order; null when it lacks its array. */
+export function listRecordsOf(object: JsonObject, key: ListKey): ListRecord[] | null {
+  const list = object[key];
+  return Array.isArray(list) ? list.filter(isObject).map(listRecord) : null;
+}
+
 /** The records of a list answer, in order; null when the text is no JSON object or lacks its array. */
 export function readListRecords(answer: string, key: ListKey): ListRecord[] | null {
-  const list = parseObject(answer)?.[key];
-  return Array.isArray(list) ? list.filter(isObject).map(listRecord) : null;
+  const object = parseObject(answer);
+  return object && listRecordsOf(object, key);
 }
 
 /** The fields of a detail answer; null when the text is no JSON object. */
 export function readDetailAnswer(answer: string): DetailAnswer | null {
   const object = parseObject(answer);
-  if (!object) return null;
+  return object && detailAnswerOf(object);
+}
+
+/** The fields of a parsed detail answer that the screens read. */
+export function detailAnswerOf(object: JsonObject): DetailAnswer {
   return present({
     title: required(object, 'title'),
     subtitle: optional(object, 'subtitle'),
@@ -145,9 +156,14 @@ export function readDetailAnswer(answer: string): DetailAnswer | null {
   });
 }
 
+/** An answer text parsed, when it can fill a screen: a JSON object, holding its array on a list; else null. */
+export function usableAnswer(answer: string, kind: AnswerKind): JsonObject | null {
+  const object = parseObject(answer);
+  if (!object) return null;
+  return kind === 'object' || Array.isArray(object[kind]) ? object : null;
+}
+
 /** Whether an answer text can fill a screen: a JSON object, holding its array on a list. */
 export function isUsableAnswer(answer: string, kind: AnswerKind): boolean {
-  const object = parseObject(answer);
-  if (!object) return false;
-  return kind === 'object' || Array.isArray(object[kind]);
+  return usableAnswer(answer, kind) !== null;
 }

@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { DeviceService } from '../platform/platform';
-import {
-  eventPath,
-  levelPlanPath,
-  mapFormat,
-  maxWidth,
-  paramSegment,
-  shopDetailsPath,
-  shopOnPlanPath,
-} from './request-paths';
+import { contentPath, contentRules, type ContentScreenId } from './content-rules';
+import { levelPlanPath, mapFormat, maxWidth, paramSegment } from './request-paths';
+import { md5Hash } from '../platform/shared/md5';
+
+/** The path the content screen `id` asks for, with the item's id and no search. */
+function pathOf(id: ContentScreenId, itemId: string, phone: DeviceService, query?: string): string {
+  return contentPath(contentRules[id], { id: itemId, query, device: phone, hash: md5Hash });
+}
+const eventPath = (id: string, phone: DeviceService): string => pathOf('events/details', id, phone);
+const shopDetailsPath = (id: string, phone: DeviceService): string => pathOf('shops/details', id, phone);
+const shopOnPlanPath = (id: string, phone: DeviceService): string => pathOf('plan/shop', id, phone);
 
 function device(width: number, height: number, name = 'Android', version = '4.1.2'): DeviceService {
   return { platformName: () => name, version: () => version, screenWidth: () => width, screenHeight: () => height };
@@ -69,6 +71,28 @@ describe('paths on a 480 by 800 screen', () => {
 
   it.each([0, 1, 2, 3, 4])('asks for plan %i as 7 plus the level', (level) => {
     expect(levelPlanPath(level, device(480, 800))).toMatch(new RegExp(`^/Plan/id/${7 + level}/`));
+  });
+});
+
+describe('the path of every content screen on a 480 by 800 Android 4.1.2', () => {
+  it.each<[ContentScreenId, string | undefined, string]>([
+    ['events', undefined, '/eventlist'],
+    ['informations', undefined, '/informations'],
+    ['ownerevents', undefined, '/Ownerseventslist/logoWidth/100/logoHeight/100'],
+    ['promotions', undefined, '/promotionslist/logoWidth/60/logoHeight/60'],
+    ['shops', undefined, '/shoplist/logoWidth/60/logoHeight/60'],
+    ['shops', '', '/shoplist/logoWidth/60/logoHeight/60/query/'],
+    ['shops', 'a/b', '/shoplist/logoWidth/60/logoHeight/60/query/a%2Fb'],
+    ['events/details', undefined, '/event/id/3/imageWidth/800/imageHeight/800'],
+    ['informations/details', undefined, '/information/id/3'],
+    ['ownerevents/details', undefined, '/Ownersevent/id/3/logoWidth/180/logoHeight/180/imageWidth/800/imageHeight/800/map/svg/mapWidth/2400'],
+    ['plan/owners', undefined, '/Ownersevent/id/3/logoWidth/180/logoHeight/180/imageWidth/800/imageHeight/800/map/svg/mapWidth/2400'],
+    ['promotions/details', undefined, '/promotion/id/3/logoWidth/180/logoHeight/180/imageWidth/800/imageHeight/800/map/svg/mapWidth/2400'],
+    ['plan/promotion', undefined, '/promotion/id/3/logoWidth/180/logoHeight/180/imageWidth/800/imageHeight/800/map/svg/mapWidth/2400'],
+    ['shops/details', undefined, '/shop/id/3/logoWidth/220/logoHeight/220/imageWidth/1200/imageHeight/1200/map/svg/mapWidth/2400'],
+    ['plan/shop', undefined, '/shop/id/3/logoWidth/180/logoHeight/180/imageWidth/800/imageHeight/800/map/svg/mapWidth/2400'],
+  ])('%s (search %j) asks for %s', (id, query, path) => {
+    expect(pathOf(id, '3', device(480, 800), query)).toBe(path);
   });
 });
 

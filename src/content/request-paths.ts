@@ -49,52 +49,46 @@ function mapUrl(device: DeviceService): string {
   return `/map/${mapFormat(device)}/mapWidth/${3 * maxWidth(device)}`;
 }
 
-/** Logo, image and map sizes of a detail path. */
-function sizedDetail(word: string, id: string, logo: number, image: number, device: DeviceService): string {
-  return (
-    `/${word}/id/${paramSegment(id)}/logoWidth/${logo}/logoHeight/${logo}` +
-    `/imageWidth/${image}/imageHeight/${image}${mapUrl(device)}`
-  );
+/**
+ * The columns of a content request: the path's first segment and the parts
+ * that follow it, in this order: the item's id, the logo size, the image
+ * size, the map, the search text.
+ */
+export interface RequestColumns {
+  readonly word: string;
+  /** Whether the path carries the item's id ("/id/<id>"). */
+  readonly id: boolean;
+  /** The logo's width and height in pixels ("/logoWidth/L/logoHeight/L"), where the answer has logos. */
+  readonly logo?: number;
+  /** The image's width and height as a multiple of W, the fraction dropped ("/imageWidth/I/imageHeight/I"). */
+  readonly image?: number;
+  /** Whether the path asks for the map of the item's shop. */
+  readonly map: boolean;
+  /** Whether a search text extends the path ("/query/<text>"; an empty text leaves "/query/"). */
+  readonly search: boolean;
 }
 
-export const eventsListPath = (): string => '/eventlist';
-export const informationsListPath = (): string => '/informations';
-export const ownereventsListPath = (): string => '/Ownerseventslist/logoWidth/100/logoHeight/100';
-export const promotionsListPath = (): string => '/promotionslist/logoWidth/60/logoHeight/60';
-export const shopsListPath = (): string => '/shoplist/logoWidth/60/logoHeight/60';
-
-/** The shop search; an empty text ends the path in "/query/". */
-export function shopSearchPath(query: string): string {
-  return `${shopsListPath()}/query/${paramSegment(query)}`;
+/** What a request path is made of besides its columns: the screen's parameters and the device. */
+export interface PathInput {
+  /** The `id` parameter as received. */
+  readonly id: string;
+  /** The `query` parameter as received; undefined without a search. */
+  readonly query: string | undefined;
+  readonly device: DeviceService;
 }
 
-export function eventPath(id: string, device: DeviceService): string {
-  const w = maxWidth(device);
-  return `/event/id/${paramSegment(id)}/imageWidth/${w}/imageHeight/${w}`;
-}
-
-export function informationPath(id: string): string {
-  return `/information/id/${paramSegment(id)}`;
-}
-
-/** The tenant event, for its detail screen and its plan alike. */
-export function ownereventPath(id: string, device: DeviceService): string {
-  return sizedDetail('Ownersevent', id, 180, maxWidth(device), device);
-}
-
-/** The promotion, for its detail screen and its plan alike. */
-export function promotionPath(id: string, device: DeviceService): string {
-  return sizedDetail('promotion', id, 180, maxWidth(device), device);
-}
-
-/** The shop for its detail screen: a larger logo and an image of 1.5 W. */
-export function shopDetailsPath(id: string, device: DeviceService): string {
-  return sizedDetail('shop', id, 220, Math.floor(maxWidth(device) * 1.5), device);
-}
-
-/** The shop for its plan screen. */
-export function shopOnPlanPath(id: string, device: DeviceService): string {
-  return sizedDetail('shop', id, 180, maxWidth(device), device);
+/** The path of a content request. */
+export function requestPath(columns: RequestColumns, { id, query, device }: PathInput): string {
+  let path = `/${columns.word}`;
+  if (columns.id) path += `/id/${paramSegment(id)}`;
+  if (columns.logo !== undefined) path += `/logoWidth/${columns.logo}/logoHeight/${columns.logo}`;
+  if (columns.image !== undefined) {
+    const size = Math.floor(maxWidth(device) * columns.image);
+    path += `/imageWidth/${size}/imageHeight/${size}`;
+  }
+  if (columns.map) path += mapUrl(device);
+  if (columns.search && query !== undefined) path += `/query/${paramSegment(query)}`;
+  return path;
 }
 
 /** The plan picture of a level (plans 7 to 11 are the levels 0 to 4). */

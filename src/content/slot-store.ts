@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../platform/platform';
 import { itemOrSearchSlot, type CacheSlot } from './content-rules';
-import { isUsableAnswer, type AnswerKind } from './payload';
+import { usableAnswer, type AnswerKind, type JsonObject } from './payload';
 
 // A cached answer lives in two entries of the key-value store: the answer
 // text, and the time of its fetch in whole seconds. It is shown without any
@@ -15,7 +15,9 @@ export function slotSeconds(ms: number): number {
 }
 
 /** What the store holds for a slot. */
-export type SlotLook = { readonly kind: 'fresh'; readonly payload: string } | { readonly kind: 'stale' | 'missing' };
+export type SlotLook =
+  | { readonly kind: 'fresh'; readonly payload: string; readonly object: JsonObject }
+  | { readonly kind: 'stale' | 'missing' };
 
 /** The fetch time of a slot, read from the leading digits of its time entry; undefined when it holds none. */
 function storedSeconds(store: KeyValueStore, keys: CacheSlot): number | undefined {
@@ -30,10 +32,11 @@ function storedSeconds(store: KeyValueStore, keys: CacheSlot): number | undefine
  */
 export function lookUpSlot(store: KeyValueStore, keys: CacheSlot, nowSeconds: number, kind: AnswerKind): SlotLook {
   const payload = store.getItem(keys.storageId);
-  if (payload === null || !isUsableAnswer(payload, kind)) return { kind: 'missing' };
+  const object = payload === null ? null : usableAnswer(payload, kind);
+  if (payload === null || object === null) return { kind: 'missing' };
   const fetched = storedSeconds(store, keys);
   if (fetched === undefined || nowSeconds - fetched > FRESH_SECONDS) return { kind: 'stale' };
-  return { kind: 'fresh', payload };
+  return { kind: 'fresh', payload, object };
 }
 
 /** The slots kept per item or per search text, oldest fetch first; `keep` is never among them. */

@@ -1,4 +1,4 @@
-import type { ScreenId } from './screen-ids';
+import type { RowsById, ScreenId } from './screen-ids';
 import { decodeValue, type ScreenParams } from './targets';
 import { texts } from './texts';
 
@@ -30,9 +30,9 @@ function shopsBack(params: ScreenParams): string {
   return options === undefined ? back : `${back}?${decodeValue(options)}`;
 }
 
-function levelPlan(level: number): CatalogueEntry {
+function levelPlan<Id extends `plan/${number}` & ScreenId>(id: Id, level: number): CatalogueEntry & { readonly id: Id } {
   return {
-    id: `plan/${level}` as ScreenId,
+    id,
     headerLines: [texts.headers.plan, `${texts.headers.level}${level}`],
     markedTab: 'plan',
     back: toIndex,
@@ -40,36 +40,37 @@ function levelPlan(level: number): CatalogueEntry {
   };
 }
 
-const entries: readonly CatalogueEntry[] = [
-  { id: 'index', headerLines: [], markedTab: 'start', back: null, planBars: null },
-  { id: 'shops', headerLines: [texts.headers.shops], markedTab: 'shops', back: shopsBack, planBars: null },
-  {
+/** What every screen's frame shows, by id. */
+export const catalogueEntries = {
+  index: { id: 'index', headerLines: [], markedTab: 'start', back: null, planBars: null },
+  shops: { id: 'shops', headerLines: [texts.headers.shops], markedTab: 'shops', back: shopsBack, planBars: null },
+  'shops/details': {
     id: 'shops/details',
     headerLines: [],
     markedTab: 'shops',
     back: (params) => `shops?step=${params.get('id') ?? ''}`,
     planBars: null,
   },
-  { id: 'promotions', headerLines: [texts.headers.promotions], markedTab: 'promotions', back: toIndex, planBars: null },
-  { id: 'promotions/details', headerLines: [], markedTab: 'promotions', back: () => 'promotions', planBars: null },
-  { id: 'events', headerLines: [texts.headers.events], markedTab: 'events', back: toIndex, planBars: null },
-  { id: 'events/details', headerLines: [], markedTab: 'events', back: () => 'events', planBars: null },
-  { id: 'ownerevents', headerLines: [texts.headers.ownerevents], markedTab: null, back: toIndex, planBars: null },
-  { id: 'ownerevents/details', headerLines: [], markedTab: null, back: () => 'ownerevents', planBars: null },
-  { id: 'informations', headerLines: [texts.headers.informations], markedTab: null, back: toIndex, planBars: null },
-  { id: 'informations/details', headerLines: [], markedTab: null, back: () => 'informations', planBars: null },
-  levelPlan(0),
-  levelPlan(1),
-  levelPlan(2),
-  levelPlan(3),
-  levelPlan(4),
-  { id: 'plan/shop', headerLines: [], markedTab: 'plan', back: withId('shops/details'), planBars: 'item-plan' },
-  { id: 'plan/promotion', headerLines: [], markedTab: 'plan', back: withId('promotions/details'), planBars: 'item-plan' },
-  { id: 'plan/owners', headerLines: [], markedTab: 'plan', back: withId('ownerevents/details'), planBars: 'item-plan' },
-];
+  promotions: { id: 'promotions', headerLines: [texts.headers.promotions], markedTab: 'promotions', back: toIndex, planBars: null },
+  'promotions/details': { id: 'promotions/details', headerLines: [], markedTab: 'promotions', back: () => 'promotions', planBars: null },
+  events: { id: 'events', headerLines: [texts.headers.events], markedTab: 'events', back: toIndex, planBars: null },
+  'events/details': { id: 'events/details', headerLines: [], markedTab: 'events', back: () => 'events', planBars: null },
+  ownerevents: { id: 'ownerevents', headerLines: [texts.headers.tenantEvents], markedTab: null, back: toIndex, planBars: null },
+  'ownerevents/details': { id: 'ownerevents/details', headerLines: [], markedTab: null, back: () => 'ownerevents', planBars: null },
+  informations: { id: 'informations', headerLines: [texts.headers.informations], markedTab: null, back: toIndex, planBars: null },
+  'informations/details': { id: 'informations/details', headerLines: [], markedTab: null, back: () => 'informations', planBars: null },
+  'plan/0': levelPlan('plan/0', 0),
+  'plan/1': levelPlan('plan/1', 1),
+  'plan/2': levelPlan('plan/2', 2),
+  'plan/3': levelPlan('plan/3', 3),
+  'plan/4': levelPlan('plan/4', 4),
+  'plan/shop': { id: 'plan/shop', headerLines: [], markedTab: 'plan', back: withId('shops/details'), planBars: 'item-plan' },
+  'plan/promotion': { id: 'plan/promotion', headerLines: [], markedTab: 'plan', back: withId('promotions/details'), planBars: 'item-plan' },
+  'plan/owners': { id: 'plan/owners', headerLines: [], markedTab: 'plan', back: withId('ownerevents/details'), planBars: 'item-plan' },
+} as const satisfies RowsById<ScreenId, CatalogueEntry>;
 
 /** The catalogue of screens, by id. */
-export const catalogue: ReadonlyMap<ScreenId, CatalogueEntry> = new Map(entries.map((entry) => [entry.id, entry]));
+export const catalogue: ReadonlyMap<ScreenId, CatalogueEntry> = new Map(Object.values(catalogueEntries).map((entry) => [entry.id, entry]));
 
 export function catalogueEntry(id: ScreenId): CatalogueEntry {
   const entry = catalogue.get(id);

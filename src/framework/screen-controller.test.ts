@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SIM_SETTINGS } from '../app/sim-app';
+import { SIM_SETTINGS } from '../testing/sim-app';
 import { SimPlatform } from '../platform/sim/sim-platform';
 import { ScreenController, type ScreenContext } from './screen-controller';
 import { texts } from './texts';

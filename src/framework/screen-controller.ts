@@ -1,13 +1,15 @@
-import { NO_CONNECTION, type Platform } from '../platform/platform';
+import { NO_CONNECTION, type FileStore, type Platform } from '../platform/platform';
 import { catalogueEntry, tabs, type CatalogueEntry } from './catalogue';
-import { hasMark, mark } from './dom';
 import { Frame } from './frame';
+import type { PictureInputs, PictureOutcome, ScreenPictures } from './screen-pictures';
 import { ScreenScope } from './screen-scope';
 import type { ScreenId } from './screen-ids';
 import type { Settings } from './settings';
+import { StatusBox } from './status-box';
 import { TapRecognizer } from './tap-recognizer';
 import { readParams, type ScreenParams } from './targets';
 import { texts } from './texts';
+import { textWidth, tripleDot, type FitState, type TitleRoom } from './title-fit';
 
 /** What a screen is created with. */
 export interface ScreenContext {
@@ -26,14 +28,17 @@ export interface ScreenContext {
  * writes only the steps that differ, by overriding the hooks of the start
  * sequence.
  */
-export abstract class ScreenController {
+export abstract class ScreenController implements FitState {
   readonly id: ScreenId;
   readonly entry: CatalogueEntry;
   readonly platform: Platform;
   readonly settings: Settings;
   readonly scope: ScreenScope;
   readonly frame: Frame;
+  readonly status: StatusBox;
   readonly taps: TapRecognizer;
+  /** The screen's download-once pictures, on the screens that show any. */
+  protected pictures: ScreenPictures | undefined;
 
   /** The screen's picture directory under the file store root, where it has one. */
   appRootDirName: string | undefined;
@@ -53,6 +58,7 @@ export abstract class ScreenController {
     this.settings = context.settings;
     this.scope = new ScreenScope(context.platform);
     this.frame = new Frame(this.entry, this.fixedHeaderLines(), texts.loading);
+    this.status = new StatusBox(this.frame, () => context.platform.marks.mark(`shown:${id}`));
     const content = this.frame.content;
     this.taps = new TapRecognizer(
       this.frame.element,
@@ -73,18 +79,13 @@ export abstract class ScreenController {
     return true;
   }
 
-  /** The picture directory this screen's image cache uses, if any. */
-  protected pictureDirectory(): string | undefined {
-    return undefined;
-  }
-
   /** The last step of creating the screen. */
   initialize(): void {
     this.bindEvents();
   }
 
   bindEvents(): void {
-    this.appRootDirName = this.pictureDirectory();
+    this.appRootDirName = this.pictures?.directory;
     this.platform.lifecycle.onDeviceReady((eventName) => this.onDeviceReady(eventName), this.scope.signal);
   }
 
@@ -102,8 +103,39 @@ export abstract class ScreenController {
   /** Reads the parameters the whole screen works with. */
   protected readStartParams(): void {}
 
-  /** Asks for the persistent file store; the handle arrives through the image cache. */
-  protected openFileStore(): void {}
+  /** Asks for the persistent file store, on the screens with pictures; the handle arrives through `gotFS`. */
+  protected openFileStore(): void {
+    this.pictures?.open();
+  }
+
+  /** Takes the opened file store for the screen's pictures. */
+  gotFS(store: FileStore): void {
+    this.pictures?.gotFS(store);
+  }
+
+  /** Shows a picture of the screen through its cache; fails on a screen without pictures. */
+  loadImage(elem: HTMLImageElement, source: string, name: string, option?: boolean | string): Promise<PictureOutcome> {
+    return this.pictures?.loadImage(elem, source, name, option) ?? Promise.resolve('failed');
+  }
+
+  /** What the screen's pictures are given: the screen, its services and its reveal. */
+  protected pictureInputs(): PictureInputs {
+    return { id: this.id, scope: this.scope, platform: this.platform, onDisplayed: () => this.showContent() };
+  }
+
+  /** What fitting a header title of this screen uses; the screen keeps the fit's state. */
+  titleRoom(): TitleRoom {
+    const { view, device } = this.platform;
+    return { view, device, headerText: this.frame.headerText, hasBack: this.frame.back !== null, state: this, signal: this.scope.signal };
+  }
+
+  textWidth(line: HTMLElement): number {
+    return textWidth(this.titleRoom(), line);
+  }
+
+  tripleDot(line: HTMLElement): void {
+    tripleDot(this.titleRoom(), line);
+  }
 
   /** Start notice; silent unless a screen says otherwise. */
   receivedEvent(_eventName: string): void {}
@@ -165,14 +197,11 @@ export abstract class ScreenController {
   }
 
   offlineNotification(): void {
-    this.setStatusText(texts.offline);
-    this.setLoad(true);
-    mark(this.frame.element, 'connection');
+    this.status.showOffline();
   }
 
   onlineNotification(): void {
-    this.setLoad(false);
-    mark(this.frame.element, 'connection', false);
+    this.status.showOnline();
   }
 
   /** The one network-online handler of a content screen. */
@@ -180,8 +209,7 @@ export abstract class ScreenController {
     this.platform.network.onOnline(() => {
       this.onlineNotification();
       if (!this.dataLoaded) {
-        this.setLoad(true);
-        this.setStatusText(texts.loadingAgain);
+        this.status.showLoadingAgain();
         this.loadListFromServer();
       }
     }, this.scope.signal);
@@ -201,23 +229,20 @@ export abstract class ScreenController {
   }
 
   setStatusText(text: string): void {
-    this.frame.statusBox.textContent = text;
+    this.status.setText(text);
   }
 
   /** Sets or clears `load`: the status box shows, the content hides. */
   setLoad(on: boolean): void {
-    const wasLoading = this.isLoading();
-    mark(this.frame.element, 'load', on);
-    this.frame.content.setAttribute('aria-busy', String(on));
-    if (wasLoading && !on) performance.mark(`shown:${this.id}`);
+    this.status.setLoad(on);
   }
 
   isLoading(): boolean {
-    return hasMark(this.frame.element, 'load');
+    return this.status.loading;
   }
 
   /** The error look of the status box; nothing clears it. */
   setStatusError(): void {
-    mark(this.frame.statusBox, 'error');
+    this.status.setError();
   }
 }

@@ -12,7 +12,7 @@ export const texts = {
     shops: 'Lista sklepów',
     promotions: 'Promocje',
     events: 'Eventy',
-    ownerevents: 'Wydarzenia najemców',
+    tenantEvents: 'Wydarzenia najemców',
     informations: 'Ważne informacje',
     plan: 'Plan centrum',
     level: 'Poziom ',
@@ -30,7 +30,7 @@ export const texts = {
     shops: 'Lista Sklepów',
     promotions: 'Promocje',
     plan: 'Plan Centrum',
-    ownerevents: 'Wydarzenia najemców',
+    tenantEvents: 'Wydarzenia najemców',
     events: 'Eventy',
     informations: 'Ważne Informacje',
   },
@@ -76,5 +76,102 @@ export const texts = {
   // The content client's own words, where the network gives none.
   content: {
     noAnswer: 'Serwer nie odpowiada. Spróbujemy ponownie.',
+  },
+} as const;
+
+// ---------------------------------------------------------------------------
+// The shopper's additions: opening hours, dates, favourites and walking
+// routes. Kept as one block of its own so that it grows beside the texts
+// above without touching them.
+// ---------------------------------------------------------------------------
+
+/** The months in the genitive, as after a day number ("2 stycznia"). */
+const MONTHS_GENITIVE = [
+  'stycznia',
+  'lutego',
+  'marca',
+  'kwietnia',
+  'maja',
+  'czerwca',
+  'lipca',
+  'sierpnia',
+  'września',
+  'października',
+  'listopada',
+  'grudnia',
+] as const;
+
+/** The days of the week, Monday first, with the preposition they take ("we wtorek"). */
+const ON_WEEKDAY = ['w poniedziałek', 'we wtorek', 'w środę', 'w czwartek', 'w piątek', 'w sobotę', 'w niedzielę'] as const;
+
+/** The short names of the days of the week, Monday first. */
+const WEEKDAY_SHORT = ['pon.', 'wt.', 'śr.', 'czw.', 'pt.', 'sob.', 'niedz.'] as const;
+
+export const mallTexts = {
+  hours: {
+    openUntil: (time: string): string => `Otwarte teraz · do ${time}`,
+    openAllDay: 'Otwarte teraz · całą dobę',
+    opensToday: (time: string): string => `Zamknięte · otwarcie dziś o ${time}`,
+    opensTomorrow: (time: string): string => `Zamknięte · otwarcie jutro o ${time}`,
+    /** `weekday`: 0 for Monday … 6 for Sunday. */
+    opensOnWeekday: (weekday: number, time: string): string => `Zamknięte · otwarcie ${ON_WEEKDAY[weekday] ?? ''} o ${time}`,
+    opensOnDate: (date: string, time: string): string => `Zamknięte · otwarcie ${date} o ${time}`,
+    closed: 'Zamknięte',
+    closedForHoliday: 'Dziś zamknięte (święto)',
+    /** The mark of a closed day in the week table. */
+    closedMark: 'zamknięte',
+    range: (from: string, to: string): string => `${from}–${to}`,
+    rangeSeparator: ', ',
+    mallClosedToday: 'Dziś zamknięte',
+    mallClosedNamed: (name: string): string => `Dziś zamknięte: ${name}`,
+    mallOpenToday: (ranges: string): string => `Dziś otwarte ${ranges}`,
+    mallNamedDay: (name: string, ranges: string): string => `Dziś: ${name}, ${ranges}`,
+    /** A row of the week table: the short day name and the date as day.month ("pon. 21.12"). */
+    weekRowDay: (weekday: number, day: number, month: number): string =>
+      `${WEEKDAY_SHORT[weekday] ?? ''} ${day}.${String(month).padStart(2, '0')}`,
+    weekTable: 'Godziny otwarcia w najbliższych dniach',
+  },
+
+  dates: {
+    /** `month`: 1 for January … 12 for December. */
+    dayMonth: (day: number, month: number): string => `${day} ${MONTHS_GENITIVE[month - 1] ?? ''}`,
+    dayMonthYear: (day: number, month: number, year: number): string => `${day} ${MONTHS_GENITIVE[month - 1] ?? ''} ${year}`,
+    /** Days of one month: "27–29 grudnia". */
+    daysOfMonth: (fromDay: number, toDay: number, monthAndYear: string): string => `${fromDay}–${toDay} ${monthAndYear}`,
+    monthOnly: (month: number): string => MONTHS_GENITIVE[month - 1] ?? '',
+    dateRange: (from: string, to: string): string => `${from} – ${to}`,
+    withTimes: (dates: string, times: string): string => `${dates}, ${times}`,
+    validUntil: (date: string): string => `do ${date}`,
+    validFrom: (date: string): string => `od ${date}`,
+    ended: (date: string): string => `zakończono ${date}`,
+    addToCalendar: 'Dodaj do kalendarza',
+  },
+
+  favourites: {
+    add: 'Dodaj do ulubionych',
+    remove: 'Usuń z ulubionych',
+    header: 'Ulubione sklepy',
+    notSaved: 'Nie udało się zapisać ulubionych: pamięć telefonu jest pełna.',
+  },
+
+  route: {
+    straight: (metres: number): string => `Idź prosto ${metres} m`,
+    turnLeft: 'Skręć w lewo',
+    turnRight: 'Skręć w prawo',
+    turnLeftAt: (landmark: string): string => `Skręć w lewo przy ${landmark}`,
+    turnRightAt: (landmark: string): string => `Skręć w prawo przy ${landmark}`,
+    liftUp: (level: number): string => `Wjedź windą na poziom ${level}`,
+    liftDown: (level: number): string => `Zjedź windą na poziom ${level}`,
+    escalatorUp: (level: number): string => `Wjedź schodami ruchomymi na poziom ${level}`,
+    escalatorDown: (level: number): string => `Zjedź schodami ruchomymi na poziom ${level}`,
+    stairsUp: (level: number): string => `Wejdź schodami na poziom ${level}`,
+    stairsDown: (level: number): string => `Zejdź schodami na poziom ${level}`,
+    onRight: (place: string): string => `${place} jest po prawej`,
+    onLeft: (place: string): string => `${place} jest po lewej`,
+    ahead: (place: string): string => `${place} jest przed tobą`,
+    arrived: 'Jesteś na miejscu',
+    summary: (metres: number, minutes: number): string => `${metres} m · około ${minutes} min`,
+    noRoute: 'Nie znaleziono trasy.',
+    noStepFreeRoute: 'Nie znaleziono trasy bez schodów.',
   },
 } as const;

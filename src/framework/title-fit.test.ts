@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SIM_SETTINGS } from '../app/sim-app';
+import { SIM_SETTINGS } from '../testing/sim-app';
 import { SimPlatform } from '../platform/sim/sim-platform';
 import { ScreenController, type ScreenContext } from './screen-controller';
 import { fitTitleLine, textWidth } from './title-fit';
@@ -30,21 +30,21 @@ describe('fitting a header title', () => {
     ['a cut just after a word drops the space before the dots', `${a(28)} bbb`, `${a(28)}...`],
   ])('%s', (_case, fullTitle, shown) => {
     const { screen, title } = titledScreen();
-    fitTitleLine(screen, title, fullTitle);
+    fitTitleLine(screen.titleRoom(), title, fullTitle);
     expect(title.textContent).toBe(shown);
   });
 
   it('measures 13.5 % wider after the first resize', () => {
     const { screen, title } = titledScreen();
     title.textContent = a(20);
-    expect(textWidth(screen, title)).toBe(200);
+    expect(textWidth(screen.titleRoom(), title)).toBe(200);
     screen.firstcount = true;
-    expect(textWidth(screen, title)).toBe(227);
+    expect(textWidth(screen.titleRoom(), title)).toBe(227);
   });
 
   it('refits from the full title, widened, after a rotation and back', () => {
     const { platform, screen, title } = titledScreen();
-    fitTitleLine(screen, title, a(28));
+    fitTitleLine(screen.titleRoom(), title, a(28));
     expect(title.textContent).toBe(a(28));
     platform.resize(640, 360);
     expect(screen.firstcount).toBe(true);
@@ -57,7 +57,7 @@ describe('fitting a header title', () => {
 
   it('sees a wider subtitle line only on refits, and then empties the title', () => {
     const { platform, screen, title } = titledScreen();
-    fitTitleLine(screen, title, 'Koncert');
+    fitTitleLine(screen.titleRoom(), title, 'Koncert');
     screen.frame.addHeaderLine(a(35));
     expect(title.textContent).toBe('Koncert');
     platform.resize(360, 640);
@@ -67,13 +67,13 @@ describe('fitting a header title', () => {
   it('shows the dots alone when there is no room at all', () => {
     const { platform, screen, title } = titledScreen();
     platform.device.screen = { width: 60, height: 640 };
-    fitTitleLine(screen, title, 'Koncert');
+    fitTitleLine(screen.titleRoom(), title, 'Koncert');
     expect(title.textContent).toBe('...');
   });
 
   it('stops refitting once the screen has ended', () => {
     const { platform, screen, title } = titledScreen();
-    fitTitleLine(screen, title, a(40));
+    fitTitleLine(screen.titleRoom(), title, a(40));
     screen.dispose();
     title.textContent = 'x';
     platform.resize(640, 360);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SIM_SETTINGS } from '../app/sim-app';
+import { SIM_SETTINGS } from '../testing/sim-app';
 import { ScreenController, type ScreenContext } from '../framework/screen-controller';
 import type { ScreenId } from '../framework/screen-ids';
 import type { FileEntry } from '../platform/platform';
@@ -19,12 +19,8 @@ class PictureScreen extends ScreenController {
     super(id, context);
   }
 
-  protected override pictureDirectory(): string | undefined {
-    return cacheRow(this.id)?.directory;
-  }
-
   protected override openFileStore(): void {
-    this.cache = new ImageCache(this);
+    this.cache = new ImageCache({ id: this.id, scope: this.scope, platform: this.platform, onDisplayed: () => this.showContent() });
     this.cache.open();
   }
 
@@ -34,7 +30,7 @@ class PictureScreen extends ScreenController {
     this.shows++;
   }
 
-  pictures(): ImageCache {
+  imageCache(): ImageCache {
     if (!this.cache) throw new Error('the store was never asked for');
     return this.cache;
   }
@@ -61,7 +57,7 @@ type Ask = (cache: ImageCache, view: HTMLImageElement) => Promise<PictureOutcome
 async function ask(screen: PictureScreen, request: Ask): Promise<{ view: HTMLImageElement; outcome: Promise<PictureOutcome> }> {
   await platform.settle();
   const view = document.createElement('img');
-  return { view, outcome: request(screen.pictures(), view) };
+  return { view, outcome: request(screen.imageCache(), view) };
 }
 
 /** Whether a promise has settled by now. */
@@ -99,7 +95,7 @@ describe('where each screen keeps its pictures', () => {
     await expect(outcome).resolves.toBe('displayed');
     expect(view.dataset['picture']).toBe(simPicture(320, 'fresh'));
     expect(screen.shows).toBe(callsShowContent ? 1 : 0);
-    expect(screen.pictures().downloadPath).toBe(`${ROOT}/${file.slice(0, file.lastIndexOf('/') + 1)}`);
+    expect(screen.imageCache().downloadPath).toBe(`${ROOT}/${file.slice(0, file.lastIndexOf('/') + 1)}`);
   });
 
   it.each([
@@ -199,7 +195,7 @@ describe('the log of a request', () => {
     platform.files.holdStore = true;
     const screen = start('shops');
     const { outcome } = await ask(screen, (c, v) => c.loadListImage(v, LOGO, '17'));
-    screen.pictures().gotFS({
+    screen.imageCache().gotFS({
       rootFullPath: ROOT,
       lookup: (path) => Promise.resolve({ fullPath: `${ROOT}/${path}`, file: () => Promise.reject(new Error('locked')) }),
     });
@@ -280,7 +276,7 @@ describe('the file store', () => {
     platform.files.holdStore = true;
     const screen = start('shops');
     await platform.settle();
-    const cache = screen.pictures();
+    const cache = screen.imageCache();
     const views = ['1', '2', '3'].map(() => document.createElement('img'));
     const outcomes = ['3', '1', '2'].map((id, i) => cache.loadListImage(views[i] as HTMLImageElement, `${LOGO}-${id}`, id));
     await platform.settle();

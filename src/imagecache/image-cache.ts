@@ -1,12 +1,11 @@
 import { listLogoAddress } from '../content/payload';
 import { mapFormat } from '../content/request-paths';
-import type { ScreenController } from '../framework/screen-controller';
+import type { PictureInputs, PictureOutcome, ScreenPictures } from '../framework/screen-pictures';
 import type { DownloadFailure, FileEntry, FileStore } from '../platform/platform';
 import { cacheRow, type CacheRow } from './cache-rows';
 import { downloadAddress, fileNamePart } from './download-address';
 
-/** How a picture request ended. */
-export type PictureOutcome = 'displayed' | 'failed';
+export type { PictureOutcome } from '../framework/screen-pictures';
 
 /** One picture asked for: its view, where it comes from and where it is kept. */
 interface PictureRequest {
@@ -35,9 +34,10 @@ function isDownloadFailure(error: unknown): error is DownloadFailure {
  * downloaded there first. Requests made before the store is open wait for
  * it and then run in the order made. Each request's promise settles when it
  * has ended (never once the screen has ended); on the screens whose row says
- * so, each displayed picture also calls the screen's `showContent`.
+ * so, each displayed picture also calls `onDisplayed` (the screen's
+ * `showContent`).
  */
-export class ImageCache {
+export class ImageCache implements ScreenPictures {
   private readonly row: CacheRow;
   private store: FileStore | undefined;
   /** Set when the store cannot be opened: pictures then come straight from their addresses. */
@@ -45,9 +45,9 @@ export class ImageCache {
   private path: string | undefined;
   private waiting: (() => void)[] = [];
 
-  constructor(private readonly screen: ScreenController) {
-    const row = cacheRow(screen.id);
-    if (!row) throw new Error(`${screen.id} shows no cached pictures`);
+  constructor(private readonly inputs: PictureInputs) {
+    const row = cacheRow(inputs.id);
+    if (!row) throw new Error(`${inputs.id} shows no cached pictures`);
     this.row = row;
   }
 
@@ -56,21 +56,21 @@ export class ImageCache {
     return this.path;
   }
 
-  private get directory(): string {
-    return this.screen.appRootDirName ?? this.row.directory;
+  get directory(): string {
+    return this.row.directory;
   }
 
-  private get platform(): ScreenController['platform'] {
-    return this.screen.platform;
+  private get platform(): PictureInputs['platform'] {
+    return this.inputs.platform;
   }
 
   private get signal(): AbortSignal {
-    return this.screen.scope.signal;
+    return this.inputs.scope.signal;
   }
 
   /** Asks for the persistent file store; the handle arrives through `gotFS`. */
   open(): void {
-    this.screen.scope.settle(
+    this.inputs.scope.settle(
       this.platform.files.requestFileStore(0, this.signal),
       (store) => this.gotFS(store),
       () => {
@@ -85,6 +85,18 @@ export class ImageCache {
     this.store = store;
     this.path = `${store.rootFullPath}/${this.directory}`;
     this.runWaiting();
+  }
+
+  /** A picture in the screen's own form: a list logo, a detail picture or a plan. */
+  loadImage(elem: HTMLImageElement, source: string, name: string, option?: boolean | string): Promise<PictureOutcome> {
+    switch (this.row.form) {
+      case 'list':
+        return this.loadListImage(elem, source, name);
+      case 'detail':
+        return this.loadDetailImage(elem, source, name, option === true);
+      case 'map':
+        return this.loadMapImage(elem, source, name, typeof option === 'string' ? option : undefined);
+    }
   }
 
   /** A list logo: the file "<id>.png", downloaded from the logo address with ".png". */
@@ -135,7 +147,7 @@ export class ImageCache {
       } catch (error) {
         started = Promise.reject(error);
       }
-      this.screen.scope.settle(started, resolve, reject);
+      this.inputs.scope.settle(started, resolve, reject);
     });
   }
 
@@ -225,7 +237,7 @@ export class ImageCache {
         }
         resolve(outcome);
       };
-      this.screen.scope.onEnd(() => ended.abort());
+      this.inputs.scope.onEnd(() => ended.abort());
       elem.addEventListener('load', () => settle('displayed'), { signal: ended.signal });
       elem.addEventListener('error', () => settle('failed'), { signal: ended.signal });
       elem.src = downloadAddress(picture.address);
@@ -233,6 +245,6 @@ export class ImageCache {
   }
 
   private displayed(): void {
-    if (this.row.showContent) this.screen.showContent();
+    if (this.row.showContent) this.inputs.onDisplayed();
   }
 }

@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { SIM_SETTINGS } from '../app/sim-app';
 import { readParams } from '../framework/targets';
 import { texts } from '../framework/texts';
 import { simPicture } from '../platform/sim/sim-images';
 import { SimPlatform } from '../platform/sim/sim-platform';
 import type { ItemPlanScreen } from './item-plan-screen';
-import { currentTarget, shown, startPlan, tap } from './plan-test-support';
+import { currentTarget, shown, tap } from '../testing/screen-driver';
+import { SIM_SETTINGS, startSimApp, type SimApp } from '../testing/sim-app';
 
 const MAP = 'https://content.test/media/plan/item.svg';
 const answer = (fields: Record<string, unknown> = { map: MAP }): string => JSON.stringify({ title: 'Sklep Nowy', level: 2, ...fields });
 const SHOP_12_PATH = '/shop/id/12/logoWidth/180/logoHeight/180/imageWidth/640/imageHeight/640/map/svg/mapWidth/1920';
 
-type App = ReturnType<typeof startPlan>;
+type App = SimApp;
 const cell = (app: App, level: number): Element | null => app.element().querySelector(`.level-cell[data-level="${level}"]`);
 
 /** Answers the screen's request and lets its plan download land. */
@@ -24,7 +24,7 @@ async function answerAndShow(app: App, body = answer()): Promise<void> {
 
 describe('an item-on-map screen', () => {
   it('shows a shop on its level, stores its plan and leads back to the shop', async () => {
-    const app = startPlan('plan/shop?id=12&level=2&title=Sklep%20Nowy');
+    const app = startSimApp('plan/shop?id=12&level=2&title=Sklep%20Nowy');
     await app.platform.settle();
     expect(shown(app)).toMatchObject({ header: ['Sklep Nowy', 'Poziom 2'], marks: ['load'], activeCells: ['2'] });
     expect(app.platform.http.next().url).toBe(SIM_SETTINGS.contentBaseUrl + SHOP_12_PATH);
@@ -41,7 +41,7 @@ describe('an item-on-map screen', () => {
     ['its marked cell', 2, 'plan/2'],
     ['another cell', 0, 'plan/0'],
   ])('opens a level plan from %s', (_name, level, target) => {
-    const app = startPlan('plan/shop?id=12&level=2&title=Sklep%20Nowy');
+    const app = startSimApp('plan/shop?id=12&level=2&title=Sklep%20Nowy');
     tap(cell(app, level));
     expect(currentTarget(app)).toBe(target);
   });
@@ -49,7 +49,7 @@ describe('an item-on-map screen', () => {
   it('stores the plans of a shop, a promotion and a tenant event that share an id in three files', async () => {
     const platform = new SimPlatform();
     for (const screen of ['plan/shop', 'plan/promotion', 'plan/owners']) {
-      const app = startPlan(`${screen}?id=7&level=1&title=Kino`, { platform });
+      const app = startSimApp(`${screen}?id=7&level=1&title=Kino`, { platform });
       await platform.settle();
       await answerAndShow(app);
       expect(shown(app).marks).toEqual([]);
@@ -63,7 +63,7 @@ describe('an item-on-map screen', () => {
   it('shows a promotion\'s stored plan without an alert', async () => {
     const platform = new SimPlatform();
     platform.files.put('.orvanta/maps/promotions/shopMap_4.svg', simPicture(1920, 'stored'));
-    const app = startPlan('plan/promotion?id=4&level=1&title=Kino', { platform });
+    const app = startSimApp('plan/promotion?id=4&level=1&title=Kino', { platform });
     await platform.settle();
     platform.http.next().respond(answer());
     await platform.settle();
@@ -77,7 +77,7 @@ describe('an item-on-map screen', () => {
     ['promotions/details', 'plan/promotion'],
     ['ownerevents/details', 'plan/owners'],
   ])('takes the answer %s has just fetched, without a request and offline', async (details, screen) => {
-    const app = startPlan(`${details}?id=5`);
+    const app = startSimApp(`${details}?id=5`);
     await app.platform.settle();
     app.platform.http.next().respond(answer());
     await app.platform.settle();
@@ -101,7 +101,7 @@ describe('an item-on-map screen', () => {
     ['with a level that is not a whole number', 'plan/promotion?id=3&level=1.5&title=Kino', ['Kino', 'Poziom'], []],
     ['with a level beyond the mall', 'plan/promotion?id=3&level=7&title=Kino', ['Kino', 'Poziom 7'], []],
   ])('shows its header %s', (_name, target, header, activeCells) => {
-    const app = startPlan(target);
+    const app = startSimApp(target);
     expect(shown(app)).toMatchObject({ header, activeCells });
   });
 
@@ -109,7 +109,7 @@ describe('an item-on-map screen', () => {
     const platform = new SimPlatform();
     platform.resize(320, 480);
     const title = 'Salon Obuwia i Galanterii Skórzanej Bardzo Długi';
-    const app = startPlan(`plan/shop?id=5&level=3&title=${encodeURIComponent(title)}`, { platform });
+    const app = startSimApp(`plan/shop?id=5&level=3&title=${encodeURIComponent(title)}`, { platform });
     const line = (): string => shown(app).header[0] ?? '';
     expect(line().endsWith('...')).toBe(true);
     const first = line();
@@ -121,7 +121,7 @@ describe('an item-on-map screen', () => {
 
   it('searches the shops and lets the list return here with id, level and title', async () => {
     const own = 'plan/shop?id=12&level=2&title=K%26M%20Moda';
-    const app = startPlan(own);
+    const app = startSimApp(own);
     const input = app.element().querySelector<HTMLInputElement>('.search-input');
     if (!input) throw new Error('no search input');
     input.value = 'buty damskie';
@@ -140,7 +140,7 @@ describe('an item-on-map screen', () => {
 
   describe('the network', () => {
     it('going away before the answer puts up the offline notice; its return loads again', async () => {
-      const app = startPlan('plan/shop?id=12&level=2&title=Sklep%20Nowy');
+      const app = startSimApp('plan/shop?id=12&level=2&title=Sklep%20Nowy');
       await app.platform.settle();
       app.platform.goOffline();
       expect(shown(app)).toMatchObject({ status: texts.offline, marks: ['load', 'connection'] });
@@ -156,7 +156,7 @@ describe('an item-on-map screen', () => {
     });
 
     it('going away after the answer changes nothing', async () => {
-      const app = startPlan('plan/shop?id=12&level=2&title=Sklep%20Nowy');
+      const app = startSimApp('plan/shop?id=12&level=2&title=Sklep%20Nowy');
       await app.platform.settle();
       await answerAndShow(app);
       const sent = app.platform.http.sent.length;
@@ -170,7 +170,7 @@ describe('an item-on-map screen', () => {
     it('missing when the screen starts shows the offline notice', async () => {
       const platform = new SimPlatform();
       platform.network.type = 'none';
-      const app = startPlan('plan/promotion?id=4&level=1&title=Kino', { platform });
+      const app = startSimApp('plan/promotion?id=4&level=1&title=Kino', { platform });
       await platform.settle();
       expect(shown(app)).toMatchObject({ status: texts.offline, marks: ['load', 'connection'] });
       expect(platform.http.sent).toEqual([]);
@@ -181,7 +181,7 @@ describe('an item-on-map screen', () => {
     ['an answer without map', answer({ map: undefined })],
     ['an answer that is not JSON', 'Bad gateway'],
   ])('stays loading after %s and asks for no picture', async (_name, body) => {
-    const app = startPlan('plan/shop?id=12&level=2&title=Sklep%20Nowy');
+    const app = startSimApp('plan/shop?id=12&level=2&title=Sklep%20Nowy');
     await app.platform.settle();
     app.platform.http.next().respond(body);
     await app.platform.settle();

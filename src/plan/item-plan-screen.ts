@@ -1,38 +1,20 @@
-import { ScreenController, type ScreenContext } from '../framework/screen-controller';
+import type { ScreenContext } from '../framework/screen-controller';
+import { screenFactories } from '../framework/screen-factories';
 import { buildTarget, paramPart } from '../framework/targets';
-import { fitTitleLine, textWidth, tripleDot } from '../framework/title-fit';
+import { fitTitleLine } from '../framework/title-fit';
 import { texts } from '../framework/texts';
-import type { FileStore } from '../platform/platform';
+import type { ContentAnswer } from '../content/content-client';
 import { ContentScreenController } from '../content/content-screen';
-import { readDetailAnswer } from '../content/payload';
+import { detailAnswerOf, type DetailAnswer } from '../content/payload';
 import { mapFormat, maxWidth } from '../content/request-paths';
-import { cacheRow } from '../imagecache/cache-rows';
-import { ImageCache, type PictureOutcome } from '../imagecache/image-cache';
+import { pictureName } from '../imagecache/cache-rows';
+import { ImageCache } from '../imagecache/image-cache';
 import { itemPlanTitle, levelLine, readLevel } from './item-plan-header';
 import { bindLevelBar } from './level-bar';
 import { bindPlanSearch } from './plan-search';
+import { itemPlanRows, type ItemPlanId, type ItemPlanRow } from './plan-rows';
 import { PlanView } from './plan-view';
 import './plan.css';
-
-export type ItemPlanId = 'plan/shop' | 'plan/promotion' | 'plan/owners';
-
-/**
- * One item-on-map screen. Its answer's slot and path come from the content
- * rules, its picture directory from the cache rows and its back target from
- * the catalogue, all by the screen's id; the row names the plan's file.
- */
-export interface ItemPlanRow {
-  readonly id: ItemPlanId;
-  /** The plan is stored as this stem followed by the item's id. */
-  readonly fileStem: string;
-}
-
-/** The item-on-map screens: a shop, a promotion, a tenant's event. */
-export const itemPlanRows: readonly ItemPlanRow[] = [
-  { id: 'plan/shop', fileStem: 'shopMap_' },
-  { id: 'plan/promotion', fileStem: 'shopMap_' },
-  { id: 'plan/owners', fileStem: 'shopMap_' },
-];
 
 /**
  * `plan/shop`, `plan/promotion` and `plan/owners`: the plan on which one
@@ -40,48 +22,22 @@ export const itemPlanRows: readonly ItemPlanRow[] = [
  * the shop's name and level in the header and the level bar leading to the
  * level plans.
  */
-export class ItemPlanScreen extends ContentScreenController {
+export class ItemPlanScreen extends ContentScreenController<DetailAnswer> {
   readonly plan: PlanView;
-  cache: ImageCache | undefined;
   /** The item's id, read at start. */
   itemId = '';
   maxWidth: number | undefined;
   mapFormat: string | undefined;
 
-  constructor(private readonly row: ItemPlanRow, context: ScreenContext) {
-    super(row.id, context);
+  constructor(row: ItemPlanRow, context: ScreenContext) {
+    super(row.id, context, detailAnswerOf);
     this.plan = new PlanView(texts.plan.itemPlanImage);
     this.frame.content.append(...this.plan.elements());
-  }
-
-  protected override pictureDirectory(): string | undefined {
-    return cacheRow(this.id)?.directory;
+    this.pictures = new ImageCache(this.pictureInputs());
   }
 
   protected override readStartParams(): void {
     this.itemId = this.getUrlVars().get('id') ?? '';
-  }
-
-  protected override openFileStore(): void {
-    this.cache = new ImageCache(this);
-    this.cache.open();
-  }
-
-  gotFS(store: FileStore): void {
-    this.cache?.gotFS(store);
-  }
-
-  loadImage(elem: HTMLImageElement, source: string, newFileName: string, format?: string): Promise<PictureOutcome> {
-    if (!this.cache) return Promise.resolve('failed');
-    return this.cache.loadMapImage(elem, source, newFileName, format);
-  }
-
-  textWidth(line: HTMLElement): number {
-    return textWidth(this, line);
-  }
-
-  tripleDot(line: HTMLElement): void {
-    tripleDot(this, line);
   }
 
   protected override bindOwnControls(): void {
@@ -90,7 +46,7 @@ export class ItemPlanScreen extends ContentScreenController {
     const title = itemPlanTitle(params.get('title'));
     const titleLine = this.frame.addHeaderLine(title);
     this.frame.addHeaderLine(levelLine(level));
-    fitTitleLine(this, titleLine, title);
+    fitTitleLine(this.titleRoom(), titleLine, title);
     bindLevelBar(this.frame.levelCells, this.taps, { marked: level, markedCellOpens: true }, (cell) =>
       this.move(`plan/${cell}`),
     );
@@ -116,24 +72,20 @@ export class ItemPlanScreen extends ContentScreenController {
     }, this.scope.signal);
   }
 
-  protected override fill(answer: string): void {
-    this.populate(answer);
+  protected override fill(answer: ContentAnswer<DetailAnswer>): void {
+    this.populate(answer.records);
   }
 
-  /** Reads the item's answer and asks for its plan picture. */
-  populate(text: string): void {
-    const answer = readDetailAnswer(text);
-    if (!answer) return;
+  /** Takes the item's answer and asks for its plan picture. */
+  populate(answer: DetailAnswer): void {
     this.dataLoaded = true;
     const device = this.platform.device;
     this.maxWidth = maxWidth(device);
     this.mapFormat = mapFormat(device);
     if (answer.map === undefined || answer.map === '') return;
-    void this.loadImage(this.plan.image, answer.map, `${this.row.fileStem}${this.itemId}`, this.mapFormat);
+    void this.loadImage(this.plan.image, answer.map, pictureName(this.id, 'plan', this.itemId), this.mapFormat);
   }
 }
 
 /** The factories of the item-on-map screens, by screen id. */
-export const itemPlanScreens = Object.fromEntries(
-  itemPlanRows.map((row) => [row.id, (context: ScreenContext): ScreenController => new ItemPlanScreen(row, context)]),
-) as Record<ItemPlanId, (context: ScreenContext) => ScreenController>;
+export const itemPlanScreens = screenFactories<ItemPlanId, ItemPlanRow>(itemPlanRows, (row, context) => new ItemPlanScreen(row, context));

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { SIM_SETTINGS } from '../app/sim-app';
 import { simPicture } from '../platform/sim/sim-images';
 import { SimPlatform } from '../platform/sim/sim-platform';
 import { texts } from '../framework/texts';
 import type { LevelPlanScreen } from './level-plan-screen';
-import { currentTarget, shown, startPlan, tap } from './plan-test-support';
+import { currentTarget, shown, tap } from '../testing/screen-driver';
+import { SIM_SETTINGS, startSimApp, type SimApp } from '../testing/sim-app';
 
-const planScreen = (app: ReturnType<typeof startPlan>): LevelPlanScreen => app.screen() as LevelPlanScreen;
-const zoomOf = (app: ReturnType<typeof startPlan>): number => planScreen(app).plan.zoom;
-const cell = (app: ReturnType<typeof startPlan>, level: number): Element | null =>
+const planScreen = (app: SimApp): LevelPlanScreen => app.screen() as LevelPlanScreen;
+const zoomOf = (app: SimApp): number => planScreen(app).plan.zoom;
+const cell = (app: SimApp, level: number): Element | null =>
   app.element().querySelector(`.level-cell[data-level="${level}"]`);
-const entry = (app: ReturnType<typeof startPlan>, level: number): HTMLElement | null =>
+const entry = (app: SimApp, level: number): HTMLElement | null =>
   app.element().querySelector(`.level-entry[data-level="${level}"]`);
 
 describe('a level plan screen', () => {
@@ -22,7 +22,7 @@ describe('a level plan screen', () => {
     platform.device.name = name;
     platform.device.systemVersion = version;
     platform.device.screen = { width, height };
-    const app = startPlan('plan/3', { platform });
+    const app = startSimApp('plan/3', { platform });
     await platform.settle();
     expect(shown(app)).toMatchObject({ header: ['Plan centrum', 'Poziom 3'], status: texts.loading, marks: ['load'], activeCells: ['3'] });
     expect(platform.log).toContain('Received Event: deviceready');
@@ -40,7 +40,7 @@ describe('a level plan screen', () => {
     const platform = new SimPlatform();
     platform.files.put('.orvanta/plan/map_2.svg', simPicture(1920, 'stored'));
     platform.network.type = 'none';
-    const app = startPlan('plan/2', { platform });
+    const app = startSimApp('plan/2', { platform });
     await platform.settle();
     expect(shown(app).marks).toEqual([]);
     expect(platform.files.started).toEqual([]);
@@ -49,7 +49,7 @@ describe('a level plan screen', () => {
 
   describe('zoom', () => {
     it('goes from 100 to 300 in ten steps and no further, and back to 100 and no lower', () => {
-      const app = startPlan('plan/0');
+      const app = startSimApp('plan/0');
       const zoomIn = app.element().querySelector('.zoom-in');
       const zoomOut = app.element().querySelector('.zoom-out');
       const seen: number[] = [];
@@ -65,7 +65,7 @@ describe('a level plan screen', () => {
     });
 
     it('starts again at 100 on another level', () => {
-      const app = startPlan('plan/1');
+      const app = startSimApp('plan/1');
       for (let i = 0; i < 5; i++) tap(app.element().querySelector('.zoom-in'));
       expect(zoomOf(app)).toBe(200);
       tap(cell(app, 2));
@@ -77,7 +77,7 @@ describe('a level plan screen', () => {
 
   describe('level controls', () => {
     it('leaves its own cell of the level bar without effect and opens the others', () => {
-      const app = startPlan('plan/2');
+      const app = startSimApp('plan/2');
       tap(cell(app, 2));
       expect(app.screen().id).toBe('plan/2');
       tap(cell(app, 4));
@@ -85,7 +85,7 @@ describe('a level plan screen', () => {
     });
 
     it('opens the selector on the first tap of its current entry and closes it on the second', () => {
-      const app = startPlan('plan/1');
+      const app = startSimApp('plan/1');
       const visible = (): string[] =>
         [...app.element().querySelectorAll<HTMLElement>('.level-selector > *')]
           .filter((element) => !element.hidden)
@@ -104,7 +104,7 @@ describe('a level plan screen', () => {
     });
 
     it('opens the level of another selector entry', () => {
-      const app = startPlan('plan/1');
+      const app = startSimApp('plan/1');
       tap(entry(app, 1));
       tap(entry(app, 3));
       expect(currentTarget(app)).toBe('plan/3');
@@ -113,7 +113,7 @@ describe('a level plan screen', () => {
   });
 
   describe('search', () => {
-    const search = (app: ReturnType<typeof startPlan>, text: string, how: 'submit' | 'change'): void => {
+    const search = (app: SimApp, text: string, how: 'submit' | 'change'): void => {
       const input = app.element().querySelector<HTMLInputElement>('.search-input');
       if (!input) throw new Error('no search input');
       input.value = text;
@@ -128,14 +128,14 @@ describe('a level plan screen', () => {
       ['submit', 'H&M 50%', 'shops?query=H%26M%2050%25&back=plan/2'],
       ['change', 'Łódź', 'shops?query=%C5%81%C3%B3d%C5%BA&back=plan/2'],
     ] as const)('on %s of "%s" opens %s', (how, text, target) => {
-      const app = startPlan('plan/2');
+      const app = startSimApp('plan/2');
       search(app, text, how);
       expect(currentTarget(app)).toBe(target);
       expect(app.platform.navigation.shown.filter((entry) => entry.target.startsWith('shops'))).toHaveLength(1);
     });
 
     it('keeps the form from submitting itself', () => {
-      const app = startPlan('plan/0');
+      const app = startSimApp('plan/0');
       const event = new Event('submit', { bubbles: true, cancelable: true });
       app.element().querySelector('.search-bar')?.dispatchEvent(event);
       expect(event.defaultPrevented).toBe(true);
@@ -146,7 +146,7 @@ describe('a level plan screen', () => {
     it('without a network says so, and asks again when the network returns', async () => {
       const platform = new SimPlatform();
       platform.network.type = 'none';
-      const app = startPlan('plan/4', { platform });
+      const app = startSimApp('plan/4', { platform });
       await platform.settle();
       platform.files.nextDownload().fail(3);
       await platform.settle();
@@ -167,7 +167,7 @@ describe('a level plan screen', () => {
 
     it('after a server error asks again after a pause, and stops when the screen is left', async () => {
       const platform = new SimPlatform();
-      const app = startPlan('plan/1', { platform });
+      const app = startSimApp('plan/1', { platform });
       await platform.settle();
       platform.files.nextDownload().complete('Internal Server Error', 500);
       await platform.settle();

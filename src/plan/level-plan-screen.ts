@@ -1,31 +1,18 @@
-import { LEVELS } from '../framework/frame';
 import { ScreenController, type ScreenContext } from '../framework/screen-controller';
+import { screenFactories } from '../framework/screen-factories';
 import { buildTarget } from '../framework/targets';
 import { texts } from '../framework/texts';
-import type { FileStore } from '../platform/platform';
 import { levelPlanPath, mapFormat, maxWidth } from '../content/request-paths';
-import { cacheRow } from '../imagecache/cache-rows';
-import { ImageCache, type PictureOutcome } from '../imagecache/image-cache';
+import { pictureName } from '../imagecache/cache-rows';
+import { ImageCache } from '../imagecache/image-cache';
 import { bindLevelBar } from './level-bar';
 import { LevelSelector } from './level-selector';
 import { PlanDownload } from './plan-download';
 import { bindPlanSearch } from './plan-search';
+import { levelPlanRows, type LevelPlanId, type LevelPlanRow } from './plan-rows';
 import { PlanView } from './plan-view';
 import './plan.css';
 
-export type LevelPlanId = `plan/${(typeof LEVELS)[number]}`;
-
-/** One level plan screen: its id and the level it shows. */
-export interface LevelPlanRow {
-  readonly id: LevelPlanId;
-  readonly level: number;
-}
-
-/** The level plan screens, one per level of the mall. */
-export const levelPlanRows: readonly LevelPlanRow[] = LEVELS.map((level) => ({ id: `plan/${level}`, level }));
-
-/** The plans are stored one file per level, as this stem and the level. */
-const PLAN_FILE_STEM = 'map_';
 const RECEIVED_EVENT = 'Received Event: ';
 
 /**
@@ -36,7 +23,6 @@ const RECEIVED_EVENT = 'Received Event: ';
 export class LevelPlanScreen extends ScreenController {
   readonly selector: LevelSelector;
   readonly plan: PlanView;
-  cache: ImageCache | undefined;
   /** The level shown, read at start from the selector's current entry. */
   currentLevel: number | undefined;
   maxWidth: number | undefined;
@@ -47,24 +33,7 @@ export class LevelPlanScreen extends ScreenController {
     this.selector = new LevelSelector(row.level);
     this.plan = new PlanView(texts.plan.levelPlanImage(row.level));
     this.frame.content.append(this.selector.element, ...this.plan.elements());
-  }
-
-  protected override pictureDirectory(): string | undefined {
-    return cacheRow(this.id)?.directory;
-  }
-
-  protected override openFileStore(): void {
-    this.cache = new ImageCache(this);
-    this.cache.open();
-  }
-
-  gotFS(store: FileStore): void {
-    this.cache?.gotFS(store);
-  }
-
-  loadImage(elem: HTMLImageElement, source: string, newFileName: string): Promise<PictureOutcome> {
-    if (!this.cache) return Promise.resolve('failed');
-    return this.cache.loadMapImage(elem, source, newFileName);
+    this.pictures = new ImageCache(this.pictureInputs());
   }
 
   override receivedEvent(eventName: string): void {
@@ -95,11 +64,10 @@ export class LevelPlanScreen extends ScreenController {
     const level = this.selector.level;
     this.currentLevel = level;
     const source = this.settings.contentBaseUrl + levelPlanPath(level, device);
-    new PlanDownload(this, () => this.loadImage(this.plan.image, source, `${PLAN_FILE_STEM}${level}`)).start();
+    const { network, random } = this.platform;
+    new PlanDownload({ scope: this.scope, status: this.status, network, random }, () => this.loadImage(this.plan.image, source, pictureName(this.id, 'plan', String(level)))).start();
   }
 }
 
 /** The factories of the level plan screens, by screen id. */
-export const levelPlanScreens = Object.fromEntries(
-  levelPlanRows.map((row) => [row.id, (context: ScreenContext): ScreenController => new LevelPlanScreen(row, context)]),
-) as Record<LevelPlanId, (context: ScreenContext) => ScreenController>;
+export const levelPlanScreens = screenFactories<LevelPlanId, LevelPlanRow>(levelPlanRows, (row, context) => new LevelPlanScreen(row, context));

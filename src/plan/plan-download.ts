@@ -1,10 +1,18 @@
-import { NO_CONNECTION } from '../platform/platform';
-import type { ScreenController } from '../framework/screen-controller';
-import { texts } from '../framework/texts';
+import { NO_CONNECTION, type NetworkService, type RandomService } from '../platform/platform';
+import type { ScreenScope } from '../framework/screen-scope';
+import type { StatusBox } from '../framework/status-box';
 import { retryDelay } from '../content/retry-pacing';
 import type { PictureOutcome } from '../imagecache/image-cache';
 
 type State = 'requesting' | 'retrying' | 'waiting-network' | 'shown';
+
+/** What a plan download uses: the screen's scope and status box, the network and the jitter. */
+export interface PlanDownloadInputs {
+  readonly scope: ScreenScope;
+  readonly status: StatusBox;
+  readonly network: NetworkService;
+  readonly random: RandomService;
+}
 
 /**
  * Requests a level's plan picture until it is shown. A failure without a
@@ -17,14 +25,13 @@ export class PlanDownload {
   private attempt = 0;
 
   constructor(
-    private readonly screen: ScreenController,
+    private readonly inputs: PlanDownloadInputs,
     private readonly request: () => Promise<PictureOutcome>,
-    private readonly random: () => number = Math.random,
   ) {}
 
   /** Makes the first request and watches the network for a return. */
   start(): void {
-    this.screen.platform.network.onOnline(() => this.networkBack(), this.screen.scope.signal);
+    this.inputs.network.onOnline(() => this.networkBack(), this.inputs.scope.signal);
     this.run();
   }
 
@@ -35,27 +42,26 @@ export class PlanDownload {
 
   private run(): void {
     this.state = 'requesting';
-    this.screen.scope.settle(this.request(), (outcome) => {
+    this.inputs.scope.settle(this.request(), (outcome) => {
       if (outcome === 'displayed') this.state = 'shown';
       else this.failed();
     });
   }
 
   private failed(): void {
-    if (this.screen.platform.network.connectionType() === NO_CONNECTION) {
+    if (this.inputs.network.connectionType() === NO_CONNECTION) {
       this.state = 'waiting-network';
-      this.screen.offlineNotification();
+      this.inputs.status.showOffline();
       return;
     }
     this.state = 'retrying';
-    this.screen.scope.after(retryDelay(this.attempt++, this.random), () => this.run());
+    this.inputs.scope.after(retryDelay(this.attempt++, () => this.inputs.random.next()), () => this.run());
   }
 
   private networkBack(): void {
     if (this.state !== 'waiting-network') return;
-    this.screen.onlineNotification();
-    this.screen.setLoad(true);
-    this.screen.setStatusText(texts.loadingAgain);
+    this.inputs.status.showOnline();
+    this.inputs.status.showLoadingAgain();
     this.attempt = 0;
     this.run();
   }

@@ -191,6 +191,18 @@ export interface AlertService {
   alert(text: string, signal: AbortSignal): Promise<void>;
 }
 
+/** Timing marks, by which benchmarks measure how long a screen takes to show. */
+export interface MarkService {
+  /** Sets a named mark at the present moment. */
+  mark(name: string): void;
+}
+
+/** Random numbers, for the jitter of retry pauses. */
+export interface RandomService {
+  /** A number in [0, 1). */
+  next(): number;
+}
+
 /** The diagnostic log. */
 export interface LogService {
   log(line: string): void;
@@ -213,4 +225,6 @@ export interface Platform {
   readonly keyboard: KeyboardService;
   readonly alerts: AlertService;
   readonly logger: LogService;
+  readonly marks: MarkService;
+  readonly random: RandomService;
 }

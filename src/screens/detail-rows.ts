@@ -1,5 +1,5 @@
 import type { DetailAnswer } from '../content/payload';
-import type { ScreenId } from '../framework/screen-ids';
+import type { RowsById, ScreenId } from '../framework/screen-ids';
 import { texts } from '../framework/texts';
 import type { DescriptionForm } from './description';
 
@@ -16,9 +16,8 @@ export type DetailPart =
   | 'events'
   | 'contact';
 
-/** One of the two pictures of a detail screen: the stem of its file name, and whether its width is capped to its own. */
+/** One of the two pictures of a detail screen: whether its width is capped to its own. Its file name comes from the cache table. */
 export interface PictureRule {
-  readonly stem: string;
   readonly capped: boolean;
 }
 
@@ -43,17 +42,17 @@ export interface DetailRow {
   readonly planButton: PlanButtonRule | null;
 }
 
-export const detailRows: readonly DetailRow[] = [
-  {
+export const detailRows = {
+  'events/details': {
     id: 'events/details',
     parts: ['head', 'description', 'image'],
     description: 'filtered',
-    logo: { stem: 'logo-', capped: false },
-    image: { stem: 'image-', capped: true },
+    logo: { capped: false },
+    image: { capped: true },
     reveal: 'fill',
     planButton: null,
   },
-  {
+  'informations/details': {
     id: 'informations/details',
     parts: ['description'],
     description: 'links-outside',
@@ -62,34 +61,34 @@ export const detailRows: readonly DetailRow[] = [
     reveal: 'fill',
     planButton: null,
   },
-  {
+  'ownerevents/details': {
     id: 'ownerevents/details',
     parts: ['head', 'image', 'description', 'shop-button', 'plan-button'],
     description: 'filtered',
-    logo: { stem: 'logo_', capped: false },
-    image: { stem: 'image_', capped: true },
+    logo: { capped: false },
+    image: { capped: true },
     reveal: 1,
     planButton: { opens: 'plan/owners', title: 'shopTitle', look: 'entry' },
   },
-  {
+  'promotions/details': {
     id: 'promotions/details',
     parts: ['head', 'image', 'description', 'shop-button', 'plan-button'],
     description: 'filtered',
-    logo: { stem: 'logo_', capped: true },
-    image: { stem: 'image_', capped: true },
+    logo: { capped: true },
+    image: { capped: true },
     reveal: 2,
     planButton: { opens: 'plan/promotion', title: 'shopTitle', look: 'entry' },
   },
-  {
+  'shops/details': {
     id: 'shops/details',
     parts: ['head', 'description', 'image', 'promotions', 'events', 'contact', 'plan-button'],
     description: 'filtered',
-    logo: { stem: 'logo_', capped: false },
-    image: { stem: 'image_', capped: true },
+    logo: { capped: false },
+    image: { capped: true },
     reveal: 2,
     planButton: { opens: 'plan/shop', title: 'title', look: 'action' },
   },
-];
+} as const satisfies RowsById<DetailScreenId, DetailRow>;
 
 /** The shop's sections of promotions and tenant events: their field, title and the screen a button opens. */
 export interface SectionRule {

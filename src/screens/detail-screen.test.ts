@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { SimApp } from '../app/sim-app';
 import { decodeValue, readParams } from '../framework/targets';
 import { texts } from '../framework/texts';
-import { answer, downloads, shown, startScreen, tap, textsOf } from './screen-test-support';
+import { answer, downloads, shown, tap, textsOf } from '../testing/screen-driver';
+import { startSimApp, type SimApp } from '../testing/sim-app';
 
 const media = 'https://content.test/media';
 
@@ -55,13 +55,13 @@ describe('the header of a detail screen', () => {
     ['a subsubtitle without a subtitle as its second line', { title: 'Koncert', subsubtitle: 'Scena' }, ['Koncert', 'Scena']],
     ['a long title cut to the room beside the back control', { title: LONG_TITLE }, ['Bardzo długa nazwa sklepu z mod...']],
   ])('holds %s', async (_case, body, header) => {
-    const app = startScreen('events/details?id=3');
+    const app = startSimApp('events/details?id=3');
     await answer(app, body);
     expect(shown(app).header).toEqual(header);
   });
 
   it('is built once, a second answer being ignored', async () => {
-    const app = startScreen('informations/details?id=3');
+    const app = startSimApp('informations/details?id=3');
     await app.platform.settle();
     app.platform.goOnline();
     await app.platform.settle();
@@ -74,7 +74,7 @@ describe('the header of a detail screen', () => {
 
 describe('an event', () => {
   it('without logo and image shows its head with an empty logo view, asks for no picture and is shown at once', async () => {
-    const app = startScreen('events/details?id=3');
+    const app = startSimApp('events/details?id=3');
     await answer(app, { title: 'Koncert', description: 'Muzyka' });
     expect(shown(app).marks).toEqual([]);
     expect(textsOf(app, '.head-title, .head-subtitle')).toEqual(['Koncert', '']);
@@ -83,7 +83,7 @@ describe('an event', () => {
   });
 
   it('shows content head, description and image in that order', async () => {
-    const app = startScreen('events/details?id=3');
+    const app = startSimApp('events/details?id=3');
     await answer(app, { title: 'Koncert', subtitle: 'Sobota', description: 'Muzyka', logo: `${media}/l.png`, image: `${media}/i.jpg` });
     const content = app.screen().frame.content;
     expect([...content.children].map((child) => child.className)).toEqual(['content-head', 'description filtered', 'detail-image']);
@@ -97,7 +97,7 @@ describe('the pictures of a detail screen', () => {
     ['promotions/details', ['logo_12.png', 'image_12.png']],
     ['shops/details', ['logo_12.png', 'image_12.png']],
   ])('on %s are asked for logo first, under their names', async (screen, names) => {
-    const app = startScreen(`${screen}?id=12`);
+    const app = startSimApp(`${screen}?id=12`);
     await answer(app, offer);
     await app.platform.settle();
     expect(app.platform.files.pendingDownloads().map((download) => download.target.split('/').at(-1))).toEqual(names);
@@ -113,7 +113,7 @@ describe('the pictures of a detail screen', () => {
     ['shops/details: only the logo shown', 'shops/details', shop, [['picture', 'logo']], ['load']],
     ['shops/details: neither picture in the answer', 'shops/details', without(without(shop, 'logo'), 'image'), [], []],
   ] as const)('%s', async (_case, screen, body, steps, marks) => {
-    const app = startScreen(`${screen}?id=12`);
+    const app = startSimApp(`${screen}?id=12`);
     await answer(app, body);
     for (const [outcome, part] of steps) await downloads(app, outcome, part);
     expect(shown(app).marks).toEqual(marks);
@@ -127,7 +127,7 @@ describe('the buttons of a detail screen', () => {
     ['promotions/details', texts.buttons.goToShop, 'shops/details?id=57', undefined],
     ['ownerevents/details', texts.buttons.goToShop, 'shops/details?id=57', undefined],
   ])('%s: "%s" opens %s', async (screen, button, target, title) => {
-    const app = startScreen(`${screen}?id=12`);
+    const app = startSimApp(`${screen}?id=12`);
     await answer(app, offer);
     tap(buttonNamed(app, button));
     expect(app.platform.navigation.current()).toBe(target);
@@ -135,7 +135,7 @@ describe('the buttons of a detail screen', () => {
   });
 
   it('show the shop in the action look and its place on the plan in the list-entry look', async () => {
-    const app = startScreen('promotions/details?id=12');
+    const app = startSimApp('promotions/details?id=12');
     await answer(app, offer);
     expect(buttonNamed(app, texts.buttons.goToShop)?.className).toBe('action-button');
     expect(buttonNamed(app, texts.buttons.showOnPlan)?.className).toBe('entry-button');
@@ -146,7 +146,7 @@ describe('the buttons of a detail screen', () => {
     ['level', [texts.buttons.goToShop]],
     ['shopTitle', [texts.buttons.goToShop]],
   ] as const)('are left out where they would pass a missing %s', async (field, buttons) => {
-    const app = startScreen('promotions/details?id=12');
+    const app = startSimApp('promotions/details?id=12');
     await answer(app, without(offer, field));
     expect(textsOf(app, '.action-button, .entry-button')).toEqual(buttons);
   });
@@ -167,13 +167,13 @@ describe('the shop screen', () => {
     ['an empty phone', { phone: '' }, { title: true, rows: [['Telefon', ['']]] }],
     ['every row', { phone: '1', email: 'a@b.pl', www: ['https://a.pl', 'https://b.pl'] }, { title: true, rows: [['Telefon', ['1']], ['E-mail', ['a@b.pl']], ['Adres www', ['https://a.pl', 'https://b.pl']]] }],
   ])('shows its contact block for %s', async (_case, fields, expected) => {
-    const app = startScreen('shops/details?id=57');
+    const app = startSimApp('shops/details?id=57');
     await answer(app, { title: 'K&M', logo: shop.logo, image: shop.image, level: 1, ...fields });
     expect(contact(app)).toEqual(expected);
   });
 
   it('shows its promotions above its events, the first button of each marked', async () => {
-    const app = startScreen('shops/details?id=57');
+    const app = startSimApp('shops/details?id=57');
     await answer(app, shop);
     expect(textsOf(app, '.section-title')).toEqual([texts.shop.promotions, texts.shop.events, texts.shop.contact]);
     const buttons = [...app.element().querySelectorAll<HTMLElement>('.shop-section > div:not(.section-title)')];
@@ -191,20 +191,20 @@ describe('the shop screen', () => {
     ['an empty list shows the title alone', { promotions: [] }, [texts.shop.promotions]],
     ['a missing list shows nothing', {}, []],
   ])('section: %s', async (_case, fields, titles) => {
-    const app = startScreen('shops/details?id=57');
+    const app = startSimApp('shops/details?id=57');
     await answer(app, { title: 'K&M', ...fields });
     expect(textsOf(app, '.shop-section .section-title')).toEqual(titles);
   });
 
   it('opens a tenant event of the shop', async () => {
-    const app = startScreen('shops/details?id=57');
+    const app = startSimApp('shops/details?id=57');
     await answer(app, shop);
     tap(app.element().querySelector('.shop-events .firstButton'));
     expect(app.platform.navigation.current()).toBe('ownerevents/details?id=41');
   });
 
   it('shows the shop on the plan under its full title, however its header was cut', async () => {
-    const app = startScreen('shops/details?id=57');
+    const app = startSimApp('shops/details?id=57');
     await answer(app, shop);
     expect(shown(app).header[0]).toMatch(/\.\.\.$/);
     const button = buttonNamed(app, texts.buttons.showOnPlan);
@@ -216,7 +216,7 @@ describe('the shop screen', () => {
   });
 
   it('leads back to the shop list at this shop', async () => {
-    const app = startScreen('shops/details?id=57');
+    const app = startSimApp('shops/details?id=57');
     await answer(app, shop);
     app.platform.pressBack();
     expect(app.platform.navigation.current()).toBe('shops?step=57');

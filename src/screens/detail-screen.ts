@@ -1,13 +1,14 @@
+import type { ContentAnswer } from '../content/content-client';
 import { ContentScreenController } from '../content/content-screen';
-import { readDetailAnswer, type DetailAnswer } from '../content/payload';
+import { detailAnswerOf, type DetailAnswer } from '../content/payload';
 import { h } from '../framework/dom';
-import type { ScreenContext, ScreenController } from '../framework/screen-controller';
+import type { ScreenContext } from '../framework/screen-controller';
+import { screenFactories } from '../framework/screen-factories';
 import { buildTarget } from '../framework/targets';
 import { texts } from '../framework/texts';
-import { fitTitleLine, textWidth, tripleDot } from '../framework/title-fit';
-import { cacheRow } from '../imagecache/cache-rows';
-import { ImageCache, type PictureOutcome } from '../imagecache/image-cache';
-import type { FileStore } from '../platform/platform';
+import { fitTitleLine } from '../framework/title-fit';
+import { pictureName } from '../imagecache/cache-rows';
+import { ImageCache } from '../imagecache/image-cache';
 import { insertDescription } from './description';
 import { buildButton, buildContactBlock, buildContentHead, buildSection } from './detail-parts';
 import { detailRows, sectionRules, type DetailPart, type DetailRow, type DetailScreenId, type PictureRule } from './detail-rows';
@@ -15,6 +16,7 @@ import './screens.css';
 
 /** A picture of the screen: its rule, its view and its address in the answer. */
 interface PictureRequest {
+  readonly picture: 'logo' | 'image';
   readonly rule: PictureRule;
   readonly view: HTMLImageElement | null;
   readonly source: string | undefined;
@@ -27,8 +29,7 @@ interface PictureRequest {
  * have settled (shown, failed, or never asked for because the answer has
  * none); the others at the end of the fill.
  */
-export class DetailScreen extends ContentScreenController {
-  cache: ImageCache | undefined;
+export class DetailScreen extends ContentScreenController<DetailAnswer> {
   /** The screen's own id, as its target carries it. */
   itemId: string | undefined;
   private logoView: HTMLImageElement | null = null;
@@ -37,51 +38,23 @@ export class DetailScreen extends ContentScreenController {
   private filled = false;
 
   constructor(private readonly row: DetailRow, context: ScreenContext) {
-    super(row.id, context);
-  }
-
-  protected override pictureDirectory(): string | undefined {
-    return cacheRow(this.id)?.directory;
+    super(row.id, context, detailAnswerOf);
+    if (row.logo || row.image) this.pictures = new ImageCache(this.pictureInputs());
   }
 
   protected override readStartParams(): void {
     this.itemId = this.getUrlVars().get('id');
   }
 
-  protected override openFileStore(): void {
-    if (!this.row.logo && !this.row.image) return;
-    this.cache = new ImageCache(this);
-    this.cache.open();
-  }
-
-  gotFS(store: FileStore): void {
-    this.cache?.gotFS(store);
-  }
-
-  loadImage(elem: HTMLImageElement, source: string, newFileName: string, setMaxWidth?: boolean): Promise<PictureOutcome> {
-    if (!this.cache) return Promise.resolve('failed');
-    return this.cache.loadDetailImage(elem, source, newFileName, setMaxWidth);
-  }
-
-  textWidth(line: HTMLElement): number {
-    return textWidth(this, line);
-  }
-
-  tripleDot(line: HTMLElement): void {
-    tripleDot(this, line);
-  }
-
-  protected override fill(answer: string): void {
-    this.populate(answer);
+  protected override fill(answer: ContentAnswer<DetailAnswer>): void {
+    this.populate(answer.records);
   }
 
   /** Fills the header and the content from the answer: once per start of the screen. */
-  populate(text: string): void {
+  populate(answer: DetailAnswer): void {
     if (this.filled) return;
     this.filled = true;
     this.dataLoaded = true;
-    const answer = readDetailAnswer(text);
-    if (answer === null) return;
     this.buildHeader(answer);
     for (const part of this.row.parts) {
       const element = this.buildPart(part, answer);
@@ -90,11 +63,11 @@ export class DetailScreen extends ContentScreenController {
     const counting = this.row.reveal !== 'fill';
     if (typeof this.row.reveal === 'number') this.contentToLoad = this.row.reveal;
     const pictures: PictureRequest[] = [];
-    if (this.row.logo) pictures.push({ rule: this.row.logo, view: this.logoView, source: answer.logo });
-    if (this.row.image) pictures.push({ rule: this.row.image, view: this.imageView, source: answer.image });
+    if (this.row.logo) pictures.push({ picture: 'logo', rule: this.row.logo, view: this.logoView, source: answer.logo });
+    if (this.row.image) pictures.push({ picture: 'image', rule: this.row.image, view: this.imageView, source: answer.image });
     let unrequested = 0;
     for (const picture of pictures) {
-      if (picture.view && picture.source !== undefined) this.requestPicture(picture.view, picture.source, picture.rule, counting);
+      if (picture.view && picture.source !== undefined) this.requestPicture(picture, picture.view, picture.source, counting);
       else unrequested++;
     }
     if (!counting) {
@@ -108,7 +81,7 @@ export class DetailScreen extends ContentScreenController {
   /** The title line, fitted and refitted on every resize, then the subtitle and subsubtitle lines. */
   private buildHeader(answer: DetailAnswer): void {
     const titleLine = this.frame.addHeaderLine(answer.title);
-    fitTitleLine(this, titleLine, answer.title);
+    fitTitleLine(this.titleRoom(), titleLine, answer.title);
     if (answer.subtitle !== undefined) this.frame.addHeaderLine(answer.subtitle);
     if (answer.subsubtitle !== undefined) this.frame.addHeaderLine(answer.subsubtitle);
   }
@@ -168,9 +141,10 @@ export class DetailScreen extends ContentScreenController {
     return button;
   }
 
-  private requestPicture(view: HTMLImageElement, source: string, rule: PictureRule, counting: boolean): void {
+  private requestPicture({ picture, rule }: PictureRequest, view: HTMLImageElement, source: string, counting: boolean): void {
+    const name = pictureName(this.id, picture, this.itemId ?? '');
     // A shown picture is counted by the cache; a failed one is counted here.
-    this.scope.settle(this.loadImage(view, source, `${rule.stem}${this.itemId ?? ''}`, rule.capped), (outcome) => {
+    this.scope.settle(this.loadImage(view, source, name, rule.capped), (outcome) => {
       if (counting && outcome === 'failed') this.showContent();
     });
   }
@@ -186,6 +160,4 @@ export class DetailScreen extends ContentScreenController {
 }
 
 /** The four detail screens and the shop screen, by id. */
-export const detailScreens = Object.fromEntries(
-  detailRows.map((row) => [row.id, (context: ScreenContext): ScreenController => new DetailScreen(row, context)]),
-) as Record<DetailScreenId, (context: ScreenContext) => ScreenController>;
+export const detailScreens = screenFactories<DetailScreenId, DetailRow>(detailRows, (row, context) => new DetailScreen(row, context));

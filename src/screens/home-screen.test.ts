@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { SIM_SETTINGS, startSimApp } from '../app/sim-app';
+import { SIM_SETTINGS, startSimApp } from '../testing/sim-app';
 import { texts } from '../framework/texts';
-
-function tap(element: Element): void {
-  element.dispatchEvent(new PointerEvent('pointerdown', { clientX: 5, clientY: 5, isPrimary: true, bubbles: true }));
-  element.dispatchEvent(new PointerEvent('pointerup', { clientX: 5, clientY: 5, isPrimary: true, bubbles: true }));
-}
+import { tap } from '../testing/screen-driver';
 
 describe('the home screen', () => {
   it('shows its header, menu and tabs at once, offline too, and never loads', () => {

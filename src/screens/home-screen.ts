@@ -9,7 +9,7 @@ export const homeMenu: readonly { readonly text: string; readonly icon: string; 
   { text: texts.menu.shops, icon: 'menu_shops', target: 'shops' },
   { text: texts.menu.promotions, icon: 'menu_promotions', target: 'promotions' },
   { text: texts.menu.plan, icon: 'menu_plan', target: 'plan/0' },
-  { text: texts.menu.ownerevents, icon: 'menu_ownerevents', target: 'ownerevents' },
+  { text: texts.menu.tenantEvents, icon: 'menu_ownerevents', target: 'ownerevents' },
   { text: texts.menu.events, icon: 'menu_events', target: 'events' },
   { text: texts.menu.informations, icon: 'menu_informations', target: 'informations' },
 ];

@@ -1,5 +1,5 @@
 import type { ListKey } from '../content/payload';
-import type { ScreenId } from '../framework/screen-ids';
+import type { RowsById, ScreenId } from '../framework/screen-ids';
 import { texts } from '../framework/texts';
 
 export type ListScreenId = 'events' | 'informations' | 'ownerevents' | 'promotions' | 'shops';
@@ -33,10 +33,10 @@ export interface ListRow {
 /** The logos still missing when a counting list is shown. */
 export const LOGOS_LEFT_TO_LOAD = 5;
 
-export const listRows: readonly ListRow[] = [
-  { id: 'events', records: 'events', opens: 'events/details', logos: false, subtitle: true, reveal: 'fill', anchors: false, noRecords: null },
-  { id: 'informations', records: 'informations', opens: 'informations/details', logos: false, subtitle: false, reveal: 'fill', anchors: false, noRecords: null },
-  { id: 'ownerevents', records: 'events', opens: 'ownerevents/details', logos: true, subtitle: true, reveal: 'fill', anchors: false, noRecords: null },
-  { id: 'promotions', records: 'promotions', opens: 'promotions/details', logos: true, subtitle: true, reveal: 'logos', anchors: false, noRecords: null },
-  { id: 'shops', records: 'shops', opens: 'shops/details', logos: true, subtitle: true, reveal: 'logos', anchors: true, noRecords: texts.noShopsFound },
-];
+export const listRows = {
+  events: { id: 'events', records: 'events', opens: 'events/details', logos: false, subtitle: true, reveal: 'fill', anchors: false, noRecords: null },
+  informations: { id: 'informations', records: 'informations', opens: 'informations/details', logos: false, subtitle: false, reveal: 'fill', anchors: false, noRecords: null },
+  ownerevents: { id: 'ownerevents', records: 'events', opens: 'ownerevents/details', logos: true, subtitle: true, reveal: 'fill', anchors: false, noRecords: null },
+  promotions: { id: 'promotions', records: 'promotions', opens: 'promotions/details', logos: true, subtitle: true, reveal: 'logos', anchors: false, noRecords: null },
+  shops: { id: 'shops', records: 'shops', opens: 'shops/details', logos: true, subtitle: true, reveal: 'logos', anchors: true, noRecords: texts.noShopsFound },
+} as const satisfies RowsById<ListScreenId, ListRow>;

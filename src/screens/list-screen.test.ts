@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { SimApp } from '../app/sim-app';
 import { texts } from '../framework/texts';
-import { answer, downloads, shown, startScreen, tap, textsOf } from './screen-test-support';
+import { answer, downloads, shown, tap, textsOf } from '../testing/screen-driver';
+import { startSimApp, type SimApp } from '../testing/sim-app';
 
 interface Record {
   id: number | string;
@@ -29,7 +29,7 @@ describe('a list entry', () => {
     ['ownerevents', 'events', { title: 'Pokaz mody', subtitle: 'Moda K&M', logo: true }, 'ownerevents/details?id=7'],
     ['shops', 'shops', { title: 'K&M', subtitle: 'Moda', logo: true }, 'shops/details?id=7'],
   ] as const)('on %s shows what its screen shows', async (screen, key, expected, target) => {
-    const app = startScreen(screen);
+    const app = startSimApp(screen);
     await answer(app, { [key]: [{ id: 7, title: expected.title, subtitle: 'subtitle' in expected ? expected.subtitle : 'x', logo: 'https://content.test/l/7' }] });
     const [entry] = entries(app);
     expect(entry?.querySelector('.entry-title')?.textContent).toBe(expected.title);
@@ -40,14 +40,14 @@ describe('a list entry', () => {
   });
 
   it('shows a title without a subtitle line where the record has none', async () => {
-    const app = startScreen('events');
+    const app = startSimApp('events');
     await answer(app, { events: [{ id: 1, title: 'Koncert' }] });
     expect(entries(app)[0]?.classList.contains('has-subtitle')).toBe(false);
     expect(app.element().querySelector('.entry-subtitle')).toBeNull();
   });
 
   it('marks a tapped entry pressed at once and opens its record 5 ms later', async () => {
-    const app = startScreen('events');
+    const app = startSimApp('events');
     await answer(app, { events: [item(3), item(4)] });
     tap(entries(app)[1]);
     expect(entries(app)[1]?.classList.contains('clicked')).toBe(true);
@@ -57,7 +57,7 @@ describe('a list entry', () => {
   });
 
   it('carries an id that would cut a target whole into its detail screen', async () => {
-    const app = startScreen('events');
+    const app = startSimApp('events');
     await answer(app, { events: [{ id: 'a&b=c', title: 'x' }] });
     expect(entries(app)[0]?.dataset['href']).toBe('events/details?id=a%26b%3Dc');
   });
@@ -65,14 +65,14 @@ describe('a list entry', () => {
 
 describe('revealing a list', () => {
   it.each(['events', 'informations', 'ownerevents'] as const)('%s is shown at the end of its fill, empty too', async (screen) => {
-    const app = startScreen(screen);
+    const app = startSimApp(screen);
     await answer(app, { [screen === 'ownerevents' ? 'events' : screen]: [] });
     expect(shown(app).marks).toEqual([]);
     expect(entries(app)).toEqual([]);
   });
 
   it('shows 20 shops at the 15th settled logo, failed ones counted too', async () => {
-    const app = startScreen('shops');
+    const app = startSimApp('shops');
     await answer(app, { shops: items(20) });
     expect(app.platform.files.pendingDownloads()).toHaveLength(20);
     for (let i = 1; i <= 10; i++) await downloads(app, 'picture', `/logo/${i}.png`);
@@ -85,7 +85,7 @@ describe('revealing a list', () => {
   });
 
   it('counts the records without a logo as settled: 8 shops of which 2 have logos are shown at once', async () => {
-    const app = startScreen('shops');
+    const app = startSimApp('shops');
     await answer(app, { shops: items(8, (index) => index < 2) });
     expect(shown(app).marks).toEqual([]);
     expect(entries(app)).toHaveLength(8);
@@ -97,7 +97,7 @@ describe('revealing a list', () => {
     ['three promotions without logos at once', items(3, () => false), []],
     ['no promotions at once, as an empty list', [], []],
   ])('shows %s', async (_case, records, afterFill) => {
-    const app = startScreen('promotions');
+    const app = startSimApp('promotions');
     await answer(app, { promotions: records });
     expect(shown(app).marks).toEqual(afterFill);
     if (afterFill.length === 0) return;
@@ -110,7 +110,7 @@ describe('the shop search', () => {
   const search = 'shops?query=zzz&back=plan/2';
 
   it('says that no shop was found, and leads back to the searching screen', async () => {
-    const app = startScreen(search);
+    const app = startSimApp(search);
     await answer(app, { shops: [] });
     expect(shown(app)).toMatchObject({ status: texts.noShopsFound, marks: ['load', 'error'] });
     expect(entries(app)).toEqual([]);
@@ -119,7 +119,7 @@ describe('the shop search', () => {
   });
 
   it('gives way to the empty list on an online event, without searching again', async () => {
-    const app = startScreen(search);
+    const app = startSimApp(search);
     await answer(app, { shops: [] });
     const sent = app.platform.http.sent.length;
     app.platform.goOnline();
@@ -131,7 +131,7 @@ describe('the shop search', () => {
 
 describe('returning to a shop in the list', () => {
   async function listAt(step: string): Promise<{ app: SimApp; content: HTMLElement }> {
-    const app = startScreen(`shops?step=${step}`);
+    const app = startSimApp(`shops?step=${step}`);
     const content = app.screen().frame.content;
     vi.spyOn(content, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 96, 360, 448));
     await answer(app, { shops: items(20) });
@@ -162,7 +162,7 @@ describe('returning to a shop in the list', () => {
 
 describe('a second answer', () => {
   it('is ignored, so no record is listed twice', async () => {
-    const app = startScreen('events');
+    const app = startSimApp('events');
     await app.platform.settle();
     app.platform.goOnline();
     await app.platform.settle();

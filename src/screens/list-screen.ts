@@ -1,12 +1,12 @@
+import type { ContentAnswer } from '../content/content-client';
 import { ContentScreenController } from '../content/content-screen';
-import { readListRecords, type ListRecord } from '../content/payload';
+import { listRecordsOf, type ListRecord } from '../content/payload';
 import { h } from '../framework/dom';
 import { createListAction } from '../framework/list-action';
-import type { ScreenContext, ScreenController } from '../framework/screen-controller';
+import type { ScreenContext } from '../framework/screen-controller';
+import { screenFactories } from '../framework/screen-factories';
 import { decodeValueStrict } from '../framework/targets';
-import { cacheRow } from '../imagecache/cache-rows';
-import { ImageCache, type PictureOutcome } from '../imagecache/image-cache';
-import type { FileStore } from '../platform/platform';
+import { ImageCache } from '../imagecache/image-cache';
 import { buildListEntry, stepAnchor } from './list-entry';
 import { LOGOS_LEFT_TO_LOAD, listRows, type ListRow, type ListScreenId } from './list-rows';
 import './screens.css';
@@ -17,9 +17,8 @@ import './screens.css';
  * their logos have settled (shown, failed, or never asked for because the
  * record has none); the others at the end of the fill.
  */
-export class ListScreen extends ContentScreenController {
+export class ListScreen extends ContentScreenController<readonly ListRecord[]> {
   readonly list: HTMLUListElement;
-  cache: ImageCache | undefined;
   /** The shop to scroll to at the first reveal, as its id. */
   private step: string | undefined;
   private stepScrollDone = false;
@@ -27,13 +26,10 @@ export class ListScreen extends ContentScreenController {
   private filled = false;
 
   constructor(private readonly row: ListRow, context: ScreenContext) {
-    super(row.id, context);
+    super(row.id, context, (object) => listRecordsOf(object, row.records) ?? []);
     this.list = h('ul', { class: 'list' });
     this.frame.content.append(this.list);
-  }
-
-  protected override pictureDirectory(): string | undefined {
-    return cacheRow(this.id)?.directory;
+    if (row.logos) this.pictures = new ImageCache(this.pictureInputs());
   }
 
   protected override readStartParams(): void {
@@ -42,35 +38,23 @@ export class ListScreen extends ContentScreenController {
   }
 
   protected override openFileStore(): void {
-    if (this.row.logos) {
-      this.cache = new ImageCache(this);
-      this.cache.open();
+    if (this.pictures) {
+      super.openFileStore();
       return;
     }
     // Every list opens the store at start; the lists without logos never ask it for a picture.
     this.scope.settle(this.platform.files.requestFileStore(0, this.scope.signal), (store) => this.gotFS(store), () => undefined);
   }
 
-  gotFS(store: FileStore): void {
-    this.cache?.gotFS(store);
+  protected override fill(answer: ContentAnswer<readonly ListRecord[]>): void {
+    this.populateList(this.list, answer.records);
   }
 
-  loadImage(elem: HTMLImageElement, source: string, id: string): Promise<PictureOutcome> {
-    if (!this.cache) return Promise.resolve('failed');
-    return this.cache.loadListImage(elem, source, id);
-  }
-
-  protected override fill(answer: string): void {
-    this.populateList(this.list, answer);
-  }
-
-  /** Builds the list from the answer: once per start of the screen. */
-  populateList(list: HTMLElement, text: string): void {
+  /** Builds the list from the answer's records: once per start of the screen. */
+  populateList(list: HTMLElement, records: readonly ListRecord[]): void {
     if (this.filled) return;
     this.filled = true;
     this.dataLoaded = true;
-    const records = readListRecords(text, this.row.records);
-    if (records === null) return;
     const counting = this.row.reveal === 'logos';
     if (counting) this.contentToLoad = records.length - LOGOS_LEFT_TO_LOAD;
     if (records.length === 0 && this.row.noRecords !== null) {
@@ -124,6 +108,4 @@ export class ListScreen extends ContentScreenController {
 }
 
 /** The five list screens, by id. */
-export const listScreens = Object.fromEntries(
-  listRows.map((row) => [row.id, (context: ScreenContext): ScreenController => new ListScreen(row, context)]),
-) as Record<ListScreenId, (context: ScreenContext) => ScreenController>;
+export const listScreens = screenFactories<ListScreenId, ListRow>(listRows, (row, context) => new ListScreen(row, context));

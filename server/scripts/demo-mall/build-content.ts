@@ -1,5 +1,5 @@
-import type { MallContent, OfferContent, ShopContent } from '../../src/content/content-schema';
-import { foldText } from '../../src/content/fold-text';
+import type { MallContent, OfferContent, ShopContent } from '../../src/import/content-schema';
+import { foldText } from '../../src/db/fold-text';
 import { layLevel } from './floor-layout';
 import { KIND_SENTENCES } from './kind-texts';
 import { INFORMATIONS, MALL_EVENTS } from './mall-items';

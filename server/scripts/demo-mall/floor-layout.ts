@@ -1,4 +1,4 @@
-import type { LevelContent } from '../../src/content/content-schema';
+import type { LevelContent } from '../../src/import/content-schema';
 
 /**
  * Every level has the same frame: two rows of units along a wide east–west

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { MallContent } from '../content/content-schema';
+import type { MallContent } from '../import/content-schema';
 import { DEMO_DATA_DIR } from '../default-paths';
 import { DATABASE_FILE_NAME } from '../db/open-database';
 import { startDemoApp, type DemoApp } from '../testing/demo-app';
@@ -40,11 +40,11 @@ function dumpDatabase(varDir: string): Record<string, unknown[]> {
   }
 }
 
-async function runImport(file: string): Promise<{ code: number; out: string[]; err: string[] }> {
+async function runImport(file: string, into: DemoApp = demo): Promise<{ code: number; out: string[]; err: string[] }> {
   const out: string[] = [];
   const err: string[] = [];
   const code = await runCommand(['import', file], {
-    varDir: demo.varDir,
+    varDir: into.varDir,
     workingDir: dataDir,
     out: (line) => out.push(line),
     err: (line) => err.push(line),
@@ -94,13 +94,15 @@ describe('content import', () => {
     expect(result.err.join('\n')).toContain(message);
   });
 
-  it('shows usage for anything but "import FILE"', async () => {
-    const err: string[] = [];
-    const options = { varDir: demo.varDir, workingDir: dataDir, out: () => undefined, err: (line: string) => err.push(line) };
-    expect(await runCommand([], options)).toBe(2);
-    expect(await runCommand(['export', 'x.json'], options)).toBe(2);
-    expect(err[0]).toMatch(/^Usage: npm run content:import -- FILE/);
-  });
+  it.each([[[]], [['export']], [['import', 'a.json', 'b.json']], [['publish', 'x.json']], [['toString', 'x.json']]])(
+    'shows usage for %j, which is neither "import FILE" nor "export FILE"',
+    async (args) => {
+      const err: string[] = [];
+      const options = { varDir: demo.varDir, workingDir: dataDir, out: () => undefined, err: (line: string) => err.push(line) };
+      expect(await runCommand(args, options)).toBe(2);
+      expect(err[0]).toMatch(/^Usage: npm run content:import -- FILE/);
+    },
+  );
 
   it('replaces the content of a running server in one go, plans included', async () => {
     const content = await readDemoContent();
@@ -109,15 +111,20 @@ describe('content import', () => {
     content.promotions = [];
     content.tenantEvents = [];
     await writeFile(join(dataDir, 'smaller.json'), JSON.stringify(content));
-    const before = await demo.get('/api/Plan/id/7/map/svg/mapWidth/1200');
-    expect(before.body).toContain('Delikatesy Pod Jaworem');
-    const result = await runImport('smaller.json');
-    expect(result.code).toBe(0);
-    expect(result.out[0]).toContain('5 levels, 2 shops, 0 promotions');
-    const shops = (await demo.get('/api/shoplist/logoWidth/60/logoHeight/60')).json<{ shops: Array<{ title: string }> }>().shops;
-    expect(shops.map((shop) => shop.title)).toEqual(['Apteka Rumiankowa', 'Delikatesy Nad Wartą']);
-    const after = await demo.get('/api/Plan/id/7/map/svg/mapWidth/1200');
-    expect(after.body).toContain('Delikatesy Nad Wartą');
-    expect(after.headers.etag).not.toBe(before.headers.etag);
+    const running = await startDemoApp();
+    try {
+      const before = await running.get('/api/Plan/id/7/map/svg/mapWidth/1200');
+      expect(before.body).toContain('Delikatesy Pod Jaworem');
+      const result = await runImport('smaller.json', running);
+      expect(result.code).toBe(0);
+      expect(result.out[0]).toContain('5 levels, 2 shops, 0 promotions');
+      const shops = (await running.get('/api/shoplist/logoWidth/60/logoHeight/60')).json<{ shops: Array<{ title: string }> }>().shops;
+      expect(shops.map((shop) => shop.title)).toEqual(['Apteka Rumiankowa', 'Delikatesy Nad Wartą']);
+      const after = await running.get('/api/Plan/id/7/map/svg/mapWidth/1200');
+      expect(after.body).toContain('Delikatesy Nad Wartą');
+      expect(after.headers.etag).not.toBe(before.headers.etag);
+    } finally {
+      await running.close();
+    }
   });
 });

@@ -1,7 +1,8 @@
 import { resolve } from 'node:path';
-import { ContentRefusedError } from '../content/content-issue';
-import { importContent } from '../content/import-content';
 import { DATABASE_FILE_NAME, openDatabase } from '../db/open-database';
+import { exportContent, NothingToExportError } from '../export/export-content';
+import { ContentRefusedError } from '../import/content-issue';
+import { importContent } from '../import/import-content';
 
 export interface CommandOptions {
   /** Where the database lives. */
@@ -12,7 +13,11 @@ export interface CommandOptions {
   err(line: string): void;
 }
 
-const USAGE = 'Usage: npm run content:import -- FILE   (the database is in $VAR_DIR, by default var/)';
+const USAGE = [
+  'Usage: npm run content:import -- FILE   loads a content file into the database',
+  '       npm run content:export -- FILE   writes the database\'s content as FILE, its pictures beside it',
+  '(the database is in $VAR_DIR, by default var/)',
+];
 
 async function runImport(file: string, options: CommandOptions): Promise<number> {
   const { varDir, out, err } = options;
@@ -35,12 +40,34 @@ async function runImport(file: string, options: CommandOptions): Promise<number>
   }
 }
 
+async function runExport(file: string, options: CommandOptions): Promise<number> {
+  const { varDir, out, err } = options;
+  const db = openDatabase(varDir);
+  try {
+    const summary = await exportContent(db, resolve(options.workingDir, file));
+    out(`Exported ${resolve(varDir, DATABASE_FILE_NAME)} to ${file}: ${summary.shops} shops, ${summary.pictures} pictures beside it.`);
+    return 0;
+  } catch (error) {
+    if (!(error instanceof NothingToExportError)) throw error;
+    err(error.message);
+    return 1;
+  } finally {
+    db.close();
+  }
+}
+
+const COMMANDS: Readonly<Record<string, (file: string, options: CommandOptions) => Promise<number>>> = {
+  import: runImport,
+  export: runExport,
+};
+
 /** The content tool's commands; returns the exit code. */
 export async function runCommand(args: string[], options: CommandOptions): Promise<number> {
-  const [command, file, ...rest] = args;
-  if (command !== 'import' || file === undefined || rest.length > 0) {
-    options.err(USAGE);
+  const [command = '', file, ...rest] = args;
+  const run = Object.hasOwn(COMMANDS, command) ? COMMANDS[command] : undefined;
+  if (run === undefined || file === undefined || rest.length > 0) {
+    for (const line of USAGE) options.err(line);
     return 2;
   }
-  return runImport(file, options);
+  return run(file, options);
 }

@@ -1,8 +1,10 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { AnswerContext } from '../content/answers/answer-context';
+import { createAddresses } from '../answers/addresses';
+import type { AnswerContext } from '../answers/answer-context';
+import { formatMallDay } from '../answers/mall-day';
+import type { AnswersOptions } from './answers-options';
 import { CACHE_POLICY } from './cache-policy';
 import { computeEntityTag } from './entity-tags';
-import { createAnswerContext, type RouteServices } from './route-services';
 
 interface StoredAnswer {
   /** The content revision and day the answer was built for. */
@@ -19,14 +21,22 @@ export type BuildAnswer = (context: AnswerContext) => object;
 export interface JsonAnswers {
   /**
    * Sends the JSON answer of this request. An answer is built once for its
-   * origin and path and kept until the content is imported again or the
+   * API address and path and kept until the content is imported again or the
    * mall's day changes; an answer that throws (an unknown id, a bad size)
    * is never kept.
    */
   send(request: FastifyRequest, reply: FastifyReply, build: BuildAnswer): FastifyReply;
 }
 
-export function createJsonAnswers(services: RouteServices): JsonAnswers {
+function createAnswerContext(services: AnswersOptions, request: FastifyRequest): AnswerContext {
+  return {
+    queries: services.queries,
+    addresses: createAddresses(services.apiBase(request)),
+    today: formatMallDay(services.today()),
+  };
+}
+
+export function createJsonAnswers(services: AnswersOptions): JsonAnswers {
   const stored = new Map<string, StoredAnswer>();
 
   function remember(key: string, answer: StoredAnswer): void {
@@ -39,7 +49,7 @@ export function createJsonAnswers(services: RouteServices): JsonAnswers {
     send(request, reply, build) {
       const context = createAnswerContext(services, request);
       const stamp = `${services.queries.mall.readSetting('revision') ?? ''} ${context.today}`;
-      const key = `${context.addresses.origin} ${request.url}`;
+      const key = `${context.addresses.apiBase} ${request.url}`;
       let answer = stored.get(key);
       if (answer?.stamp !== stamp) {
         const body = JSON.stringify(build(context));

@@ -1,17 +1,6 @@
+import type { DetailSizes } from '../answers/answer-context';
+import { MAP_BOUNDS, MAP_FORMATS, PICTURE_BOUNDS, type Box, type MapFormat, type SizeBounds } from '../media/sizes';
 import { badRequest, notFound } from './http-error';
-
-export interface SizeBounds {
-  min: number;
-  max: number;
-}
-
-/** Logos and images: a request cannot make the server render a huge picture. */
-export const PICTURE_BOUNDS: SizeBounds = { min: 16, max: 2048 };
-/** Plans are asked at three times the screen's long side. */
-export const MAP_BOUNDS: SizeBounds = { min: 200, max: 4096 };
-
-export const MAP_FORMATS = ['svg', 'png'] as const;
-export type MapFormat = (typeof MAP_FORMATS)[number];
 
 const NUMBER = /^[+-]?\d+(\.\d+)?$/;
 
@@ -34,3 +23,29 @@ export function readId(kind: string, value: string): number {
   if (!Number.isSafeInteger(id) || id <= 0) throw notFound(`No ${kind} with id "${value}"`);
   return id;
 }
+
+export function readPictureBox(widthName: string, width: string, heightName: string, height: string): Box {
+  return { width: readSize(widthName, width, PICTURE_BOUNDS), height: readSize(heightName, height, PICTURE_BOUNDS) };
+}
+
+/** The size parameters of a detail path, in the names the guide sends them. */
+export interface DetailSizeParams {
+  logoWidth: string;
+  logoHeight: string;
+  imageWidth: string;
+  imageHeight: string;
+  map: string;
+  mapWidth: string;
+}
+
+export function readDetailSizes(params: DetailSizeParams): DetailSizes {
+  return {
+    logo: readPictureBox('logoWidth', params.logoWidth, 'logoHeight', params.logoHeight),
+    image: readPictureBox('imageWidth', params.imageWidth, 'imageHeight', params.imageHeight),
+    map: { format: readMapFormat(params.map), width: readSize('mapWidth', params.mapWidth, MAP_BOUNDS) },
+  };
+}
+
+/** The detail path's tail after the id, shared by tenant events, promotions and shops. */
+export const DETAIL_SIZES_PATH =
+  'logoWidth/:logoWidth/logoHeight/:logoHeight/imageWidth/:imageWidth/imageHeight/:imageHeight/map/:map/mapWidth/:mapWidth';

@@ -13,3 +13,8 @@ export function readRequestOrigin(request: FastifyRequest): string {
   if (!SAFE_HOST.test(host)) throw badRequest('The Host header is not a host name');
   return `${request.protocol}://${host}`;
 }
+
+/** The address of the API at path on the origin the request was sent to. */
+export function apiBaseOnRequestOrigin(path: string): (request: FastifyRequest) => string {
+  return (request) => `${readRequestOrigin(request)}${path}`;
+}

@@ -1,7 +1,8 @@
 import type { PictureQueries } from '../db/queries/picture-queries';
 import type { FileCache } from './file-cache';
 import { PICTURE_KEY } from './picture-key';
-import { renderPicture, type Box } from './render-picture';
+import { renderPicture } from './render-picture';
+import type { Box } from './sizes';
 
 export interface PictureService {
   /** The picture scaled into the box as PNG, or undefined when there is no such picture. */

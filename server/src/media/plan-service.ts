@@ -1,7 +1,7 @@
 import sharp from 'sharp';
 import type { MallQueries } from '../db/queries/mall-queries';
 import type { PlanQueries } from '../db/queries/plan-queries';
-import type { MapFormat } from '../http/path-values';
+import type { MapFormat } from './sizes';
 import { drawPlan } from './draw-plan';
 import type { FileCache } from './file-cache';
 

@@ -1,10 +1,6 @@
 import sharp from 'sharp';
-import type { StoredPicture } from './stored-picture';
-
-export interface Box {
-  width: number;
-  height: number;
-}
+import type { StoredPicture } from '../db/stored-picture';
+import type { Box } from './sizes';
 
 /** sharp refuses densities outside 1..100000 dots per inch. */
 function densityFor(picture: StoredPicture, box: Box): number {

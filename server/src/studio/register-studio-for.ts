@@ -1,14 +1,15 @@
-import { readFile } from 'node:fs/promises';
+import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { mallContentSchema } from '../content/content-schema';
-import { CONTENT_FILE_NAME, DEMO_DATA_DIR } from '../default-paths';
+import { createPreviews } from './preview/preview-hosts';
 import { seedDraft } from './publish/seed-draft';
 import { registerStudio } from './studio-plugin';
 import { createStudioServices, defaultStudioSettings, type StudioSettings } from './studio-services';
 
 export interface StudioSetup extends Partial<StudioSettings> {
+  /** Where the content database lives; previews get their databases beside it. */
+  varDir?: string;
   /** The built guide, which previews serve. */
   guideDir?: string;
   /** The built studio (dist-studio/). */
@@ -16,10 +17,18 @@ export interface StudioSetup extends Partial<StudioSettings> {
 }
 
 /** Builds the studio's services over the content database and mounts it at /studio. */
-export async function registerStudioFor(app: FastifyInstance, db: Database, setup: StudioSetup = {}): Promise<void> {
-  const { guideDir: _guide, studioDir: _studio, ...settings } = setup;
+export async function registerStudioFor(app: FastifyInstance, db: Database, setup: StudioSetup & { varDir: string }): Promise<void> {
+  const { varDir, guideDir, studioDir, ...settings } = setup;
   const services = createStudioServices(db, defaultStudioSettings(settings));
-  const content = mallContentSchema.parse(JSON.parse(await readFile(join(DEMO_DATA_DIR, CONTENT_FILE_NAME), 'utf8')));
-  await seedDraft(services, content, async (ref) => readFile(join(DEMO_DATA_DIR, ref)).catch(() => undefined));
-  await registerStudio(app, { services });
+  await seedDraft(services);
+  // Previews live as long as the server that made them.
+  const previewsDir = join(varDir, 'studio-previews');
+  await rm(previewsDir, { recursive: true, force: true });
+  db.prepare('DELETE FROM studio_previews').run();
+  await registerStudio(app, {
+    services,
+    previews: createPreviews(services, previewsDir),
+    ...(guideDir === undefined ? {} : { guideDir }),
+    ...(studioDir === undefined ? {} : { studioDir }),
+  });
 }

@@ -5,12 +5,21 @@ import { createDescriptionSanitizer } from './drafts/sanitize-description';
 import { registerAccountRoutes } from './routes/account-routes';
 import { registerCollectionRoutes } from './routes/collection-routes';
 import { registerPictureRoutes } from './routes/picture-routes';
+import { registerPreviewRoutes } from './routes/preview-routes';
+import { registerPublishRoutes } from './routes/publish-routes';
+import { registerStudioPages } from './routes/studio-pages';
+import type { Previews } from './preview/preview-hosts';
 import { registerSessionRoutes } from './routes/session-routes';
 import { StudioError } from './studio-error';
 import type { StudioServices } from './studio-services';
 
 export interface StudioPluginOptions {
   services: StudioServices;
+  previews: Previews;
+  /** The built guide, which previews serve. */
+  guideDir?: string;
+  /** The built studio. */
+  studioDir?: string;
 }
 
 /** The studio's answers are for the signed-in user alone: never stored, never read by another origin. */
@@ -32,6 +41,9 @@ function registerPrivateAnswers(studio: FastifyInstance): void {
 /** The content studio under /studio: its JSON API, its pages and the previews of the draft. */
 export async function registerStudio(app: FastifyInstance, options: StudioPluginOptions): Promise<void> {
   const { services } = options;
+  app.addHook('onClose', async () => {
+    await options.previews.closeAll();
+  });
   await app.register(
     async (studio) => {
       await studio.register(fastifyCookie);
@@ -41,6 +53,9 @@ export async function registerStudio(app: FastifyInstance, options: StudioPlugin
       registerAccountRoutes(studio, services);
       registerCollectionRoutes(studio, services, sanitize);
       await registerPictureRoutes(studio, services);
+      registerPublishRoutes(studio, services);
+      await registerPreviewRoutes(studio, services, options.previews, options.guideDir);
+      await registerStudioPages(studio, options.studioDir);
     },
     { prefix: '/studio' },
   );

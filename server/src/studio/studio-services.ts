@@ -3,6 +3,7 @@ import { createAccountStore, type AccountStore } from './accounts/account-store'
 import { createAuditLog, type AuditLog } from './audit/audit-log';
 import { createDraftStore, type DraftStore } from './drafts/draft-store';
 import { createPictureStore, type PictureStore } from './pictures/picture-store';
+import { createRevisionStore, type RevisionStore } from './publish/revision-store';
 import { createLoginLimiter, type LoginLimiter } from './security/login-limiter';
 import { createSessionStore, SESSION_LIMITS, type SessionLimits, type SessionStore } from './sessions/session-store';
 
@@ -27,6 +28,7 @@ export interface StudioServices extends StudioSettings {
   audit: AuditLog;
   drafts: DraftStore;
   pictures: PictureStore;
+  revisions: RevisionStore;
 }
 
 /** Failed sign-ins allowed in the window: per account, and per client address (a few accounts' worth). */
@@ -52,6 +54,7 @@ export function createStudioServices(db: Database, settings: StudioSettings): St
     audit: createAuditLog(db, now),
     drafts: createDraftStore(db, now),
     pictures: createPictureStore(db),
+    revisions: createRevisionStore(db),
   };
 }
 

@@ -1,4 +1,5 @@
 import type { DecodedPicture, ImageService } from '../platform';
+import type { SimWork } from './sim-work';
 
 /**
  * Test pictures are texts that begin with this marker and their width:
@@ -17,8 +18,10 @@ export class SimImages implements ImageService {
   readonly live = new Set<string>();
   private made = 0;
 
+  constructor(private readonly work: SimWork) {}
+
   async decode(picture: Blob, _signal: AbortSignal): Promise<DecodedPicture> {
-    const text = await picture.text();
+    const text = await this.work.track(picture.text());
     const match = /^PIC:(\d+):/.exec(text);
     if (!match) throw new Error('not a picture');
     return { width: Number(match[1]) };
@@ -28,14 +31,14 @@ export class SimImages implements ImageService {
     const address = `blob:sim/${++this.made}`;
     this.live.add(address);
     view.src = address;
-    void picture.text().then((text) => {
+    void this.work.track(picture.text()).then((text) => {
       view.dataset['picture'] = text;
     });
     signal.addEventListener('abort', () => this.live.delete(address), { once: true });
   }
 
   async toInlineData(picture: Blob, _signal: AbortSignal): Promise<string> {
-    const text = await picture.text();
+    const text = await this.work.track(picture.text());
     return `data:${picture.type};base64,${btoa(text)}`;
   }
 }

@@ -7,9 +7,11 @@ import {
   type KeyValueStore,
   type LifecycleService,
   type LogService,
+  type MarkService,
   type NavigationService,
   type NetworkService,
   type Platform,
+  type RandomService,
   type StorageService,
   type ViewService,
 } from '../platform';
@@ -18,6 +20,7 @@ import { SimClock } from './sim-clock';
 import { SimFiles } from './sim-files';
 import { SimHttp } from './sim-http';
 import { SimImages } from './sim-images';
+import { runUntilIdle, SimWork } from './sim-work';
 
 /** Listeners kept with the signal that ends them. */
 class Listeners<T extends unknown[]> {
@@ -249,6 +252,43 @@ class SimLog implements LogService {
   }
 }
 
+class SimMarks implements MarkService {
+  /** Every mark set, in order. */
+  readonly names: string[] = [];
+
+  mark(name: string): void {
+    this.names.push(name);
+  }
+}
+
+/**
+ * Random numbers that are the same in every run: a small seeded generator
+ * (mulberry32), or the source a test sets.
+ */
+export class SimRandom implements RandomService {
+  private source: () => number;
+
+  constructor(seed = 1) {
+    let state = seed >>> 0;
+    this.source = () => {
+      state = (state + 0x6d2b79f5) >>> 0;
+      let t = state;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
+    };
+  }
+
+  /** Draws from `source` from now on. */
+  use(source: () => number): void {
+    this.source = source;
+  }
+
+  next(): number {
+    return this.source();
+  }
+}
+
 /** Starts at 2026-06-01 12:00:00 UTC. */
 export const SIM_START_TIME = Date.UTC(2026, 5, 1, 12, 0, 0);
 
@@ -258,6 +298,8 @@ export const SIM_START_TIME = Date.UTC(2026, 5, 1, 12, 0, 0);
  */
 export class SimPlatform implements Platform {
   readonly view: SimView;
+  /** The device's own work in flight, which `settle` waits for. */
+  readonly work = new SimWork();
   readonly lifecycle = new SimLifecycle();
   readonly navigation = new SimNavigation();
   readonly clock = new SimClock(SIM_START_TIME);
@@ -268,10 +310,12 @@ export class SimPlatform implements Platform {
   readonly hash = md5Hash;
   readonly device = new SimDevice();
   readonly files = new SimFiles();
-  readonly images = new SimImages();
+  readonly images = new SimImages(this.work);
   readonly keyboard = new SimKeyboard();
   readonly alerts = new SimAlerts();
   readonly logger = new SimLog();
+  readonly marks = new SimMarks();
+  readonly random = new SimRandom();
 
   constructor(document: Document = globalThis.document) {
     this.view = new SimView(document);
@@ -308,8 +352,11 @@ export class SimPlatform implements Platform {
     return this.logger.lines;
   }
 
-  /** Lets every pending promise callback run. */
-  async settle(): Promise<void> {
-    for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  /**
+   * Runs the device until it is idle: every promise callback has run and
+   * nothing of its own is in flight. The virtual clock stays where it is.
+   */
+  settle(): Promise<void> {
+    return runUntilIdle(this.work);
   }
 }

@@ -4,7 +4,7 @@ import { WebFiles } from './web-files';
 import { WebHistory } from './web-history';
 import { WebHttp } from './web-http';
 import { WebImages } from './web-images';
-import { WebAlerts, WebClock, WebDevice, WebKeyboard, WebLog, WebNetwork, WebTimers } from './web-services';
+import { WebAlerts, WebClock, WebDevice, WebKeyboard, WebLog, WebMarks, WebNetwork, WebRandom, WebTimers } from './web-services';
 import { WebStorage } from './web-storage';
 import { WebView } from './web-view';
 
@@ -32,6 +32,8 @@ export function createWebPlatform(window: Window, root: HTMLElement, okLabel: st
     keyboard: new WebKeyboard(window),
     alerts: new WebAlerts(window.document, okLabel),
     logger: new WebLog(),
+    marks: new WebMarks(window),
+    random: new WebRandom(),
     markReady: () => history.markReady(),
   };
 }

@@ -5,7 +5,9 @@ import {
   type DeviceService,
   type KeyboardService,
   type LogService,
+  type MarkService,
   type NetworkService,
+  type RandomService,
   type TimerService,
 } from '../platform';
 
@@ -125,6 +127,25 @@ export class WebAlerts implements AlertService {
       signal.addEventListener('abort', () => dialog.remove(), { once: true });
     });
   }
+}
+
+export class WebMarks implements MarkService {
+  constructor(private readonly window: Window) {}
+
+  mark(name: string): void {
+    this.window.performance.mark(name);
+  }
+}
+
+export class WebRandom implements RandomService {
+  next(): number {
+    return Math.random();
+  }
+}
+
+/** Reads a file beside the page afresh, past every cache: the settings of this build. */
+export async function fetchFreshText(url: string): Promise<string> {
+  return (await fetch(url, { cache: 'no-store' })).text();
 }
 
 export class WebLog implements LogService {

@@ -8,8 +8,7 @@ import { createShopQueries, type ShopQueries } from './shop-queries';
 /** Every read the server makes, prepared once per database. */
 export interface Queries {
   shops: ShopQueries;
-  promotions: OfferQueries;
-  tenantEvents: OfferQueries;
+  offers: OfferQueries;
   mall: MallQueries;
   plans: PlanQueries;
   pictures: PictureQueries;
@@ -18,8 +17,7 @@ export interface Queries {
 export function createQueries(db: Database): Queries {
   return {
     shops: createShopQueries(db),
-    promotions: createOfferQueries(db, 'promotions'),
-    tenantEvents: createOfferQueries(db, 'tenant_events'),
+    offers: createOfferQueries(db),
     mall: createMallQueries(db),
     plans: createPlanQueries(db),
     pictures: createPictureQueries(db),

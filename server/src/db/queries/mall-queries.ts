@@ -24,7 +24,7 @@ export interface InformationRow extends InformationListRow {
   description: string;
 }
 
-export type MallSetting = 'name' | 'addressLine' | 'revision';
+export type MallSetting = 'name' | 'addressLine' | 'revision' | 'publishedAt' | 'publishedBy';
 
 export interface MallQueries {
   listCurrentEvents(today: string): MallEventListRow[];

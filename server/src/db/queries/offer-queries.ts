@@ -1,7 +1,8 @@
 import type { Database } from 'better-sqlite3';
 
-/** Promotions and tenant events: offers of one shop, current between two days. */
-export type OfferTable = 'promotions' | 'tenant_events';
+/** Promotions and tenant events: offers of one shop, current between two days, told apart by kind. */
+export const OFFER_KINDS = ['promotion', 'tenant_event'] as const;
+export type OfferKind = (typeof OFFER_KINDS)[number];
 
 export interface OfferListRow {
   id: number;
@@ -27,32 +28,31 @@ export interface ShortRow {
 }
 
 export interface OfferQueries {
-  listCurrent(today: string): OfferListRow[];
-  listCurrentOfShop(shopId: number, today: string): ShortRow[];
-  findOffer(id: number): OfferRow | undefined;
+  listCurrent(kind: OfferKind, today: string): OfferListRow[];
+  listCurrentOfShop(kind: OfferKind, shopId: number, today: string): ShortRow[];
+  findOffer(kind: OfferKind, id: number): OfferRow | undefined;
 }
 
-const CURRENT = 'o.starts_on <= @today AND o.ends_on >= @today';
+const CURRENT = 'o.kind = @kind AND o.starts_on <= @today AND o.ends_on >= @today';
 
 /** An offer without a logo of its own shows its shop's. */
-export function createOfferQueries(db: Database, table: OfferTable): OfferQueries {
-  // The table name is one of two constants, never outside input.
-  const list = db.prepare<{ today: string }, OfferListRow>(`
+export function createOfferQueries(db: Database): OfferQueries {
+  const list = db.prepare<{ kind: OfferKind; today: string }, OfferListRow>(`
     SELECT o.id, o.title, o.subtitle, COALESCE(o.logo_key, s.logo_key) AS logoKey
-    FROM ${table} AS o JOIN shops AS s ON s.id = o.shop_id
+    FROM offers AS o JOIN shops AS s ON s.id = o.shop_id
     WHERE ${CURRENT} ORDER BY o.position`);
-  const ofShop = db.prepare<{ shopId: number; today: string }, ShortRow>(`
-    SELECT o.id, o.title, o.subtitle FROM ${table} AS o
+  const ofShop = db.prepare<{ kind: OfferKind; shopId: number; today: string }, ShortRow>(`
+    SELECT o.id, o.title, o.subtitle FROM offers AS o
     WHERE o.shop_id = @shopId AND ${CURRENT} ORDER BY o.position`);
-  const find = db.prepare<[number], OfferRow>(`
+  const find = db.prepare<{ kind: OfferKind; id: number }, OfferRow>(`
     SELECT o.id, o.title, o.subtitle, o.subsubtitle, o.description, COALESCE(o.logo_key, s.logo_key) AS logoKey,
       o.image_key AS imageKey, s.id AS shopId, s.title AS shopTitle, u.level, l.plan_id AS planId
-    FROM ${table} AS o JOIN shops AS s ON s.id = o.shop_id
+    FROM offers AS o JOIN shops AS s ON s.id = o.shop_id
       JOIN units AS u ON u.code = s.unit_code JOIN levels AS l ON l.level = u.level
-    WHERE o.id = ?`);
+    WHERE o.kind = @kind AND o.id = @id`);
   return {
-    listCurrent: (today) => list.all({ today }),
-    listCurrentOfShop: (shopId, today) => ofShop.all({ shopId, today }),
-    findOffer: (id) => find.get(id),
+    listCurrent: (kind, today) => list.all({ kind, today }),
+    listCurrentOfShop: (kind, shopId, today) => ofShop.all({ kind, shopId, today }),
+    findOffer: (kind, id) => find.get({ kind, id }),
   };
 }

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import type { StoredPicture } from '../../media/stored-picture';
+import type { StoredPicture } from '../stored-picture';
 
 export interface PictureQueries {
   hasPicture(key: string): boolean;

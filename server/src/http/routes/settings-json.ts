@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { answerSettings } from '../../content/answers/settings';
+import { answerSettings } from '../../answers/settings';
 import type { Queries } from '../../db/queries/create-queries';
 import { CACHE_POLICY } from '../cache-policy';
 import { readRequestOrigin } from '../request-origin';

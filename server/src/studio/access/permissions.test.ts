@@ -1,6 +1,6 @@
 import type { LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStudioApp, type StudioClient, type StudioTestApp } from '../testing/studio-test-app';
+import { startStudioApp, type StudioClient, type StudioTestApp } from '../../testing/studio-test-app';
 
 // The demo mall: shop 13 has promotions 1 to 3 and tenant event 4; promotion 4 is shop 49's.
 const OWN_SHOP = 13;
@@ -45,7 +45,10 @@ const promotion = (shopId: number) => ({
   description: '<p>Tylko w weekend.</p>',
   startsOn: '2025-06-01',
   endsOn: '2025-06-30',
-  image: 'pictures/logos/delikatesy-pod-jaworem.svg',
+  // Read when the request is sent, once the studio holds its pictures.
+  get image() {
+    return studio.pictureRef;
+  },
 });
 const information = { title: 'Parking', description: '<p>Bezpłatny przez 2 godziny.</p>' };
 

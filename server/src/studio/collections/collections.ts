@@ -1,4 +1,4 @@
-import { mallContentSchema } from '../../content/content-schema';
+import { mallContentSchema } from '../../import/content-schema';
 import { isStaff, mayEditShop, type Account } from '../accounts/account';
 import type { CollectionAccess, CollectionConfig, CollectionKind, ContentRecord, FieldConfig } from './collection-config';
 

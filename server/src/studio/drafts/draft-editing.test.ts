@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FIELD_MESSAGES, TEXTS } from '../../../../studio/texts';
-import { startStudioApp, type StudioClient, type StudioTestApp } from '../testing/studio-test-app';
+import { startStudioApp, type StudioClient, type StudioTestApp } from '../../testing/studio-test-app';
 
 type Data = Record<string, unknown>;
 interface Saved {
@@ -89,7 +89,7 @@ describe('validation with the import’s schema, in Polish at the field', () => 
 
   it('gives a new record the next free id and lists it with the filters', async () => {
     const created = await anna.send('POST', '/studio/api/collections/promotions', {
-      data: { shopId: 13, title: 'Lato', description: '', startsOn: '2025-07-01', endsOn: '2025-07-31', image: 'pictures/logos/delikatesy-pod-jaworem.svg' },
+      data: { shopId: 13, title: 'Lato', description: '', startsOn: '2025-07-01', endsOn: '2025-07-31', image: studio.pictureRef },
     });
     expect(created.statusCode).toBe(201);
     const id = created.json<Saved>().record.data['id'];

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import type { MallContent } from '../../content/content-schema';
+import type { MallContent } from '../../import/content-schema';
 import { COLLECTION_KINDS, type CollectionKind, type ContentRecord } from '../collections/collection-config';
 
 export interface DraftRecord {

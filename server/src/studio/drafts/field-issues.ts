@@ -1,6 +1,6 @@
 import type { z } from 'zod';
 import { FIELD_MESSAGES } from '../../../../studio/texts';
-import type { ContentIssue } from '../../content/content-issue';
+import type { ContentIssue } from '../../import/content-issue';
 import type { FieldConfig } from '../collections/collection-config';
 
 /** A refusal at one field of a form, in Polish. */

@@ -1,5 +1,5 @@
-import type { MallContent } from '../../content/content-schema';
-import { foldText } from '../../content/fold-text';
+import type { MallContent } from '../../import/content-schema';
+import { foldText } from '../../db/fold-text';
 import type { CollectionConfig, ContentRecord } from '../collections/collection-config';
 
 export const WHEN_FILTERS = ['current', 'expired', 'future'] as const;

@@ -1,6 +1,6 @@
 import { FIELD_MESSAGES } from '../../../../studio/texts';
-import { checkReferences } from '../../content/check-references';
-import type { MallContent } from '../../content/content-schema';
+import { checkReferences } from '../../import/check-references';
+import type { MallContent } from '../../import/content-schema';
 import type { CollectionConfig, ContentRecord } from '../collections/collection-config';
 import { mapContentIssue, mapSchemaIssues, type FieldIssue } from './field-issues';
 import type { DescriptionSanitizer } from './sanitize-description';

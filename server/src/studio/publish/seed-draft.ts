@@ -1,12 +1,13 @@
 import sharp from 'sharp';
-import type { MallContent } from '../../content/content-schema';
-import { listPictureReferences } from '../../content/read-pictures';
+import type { Database } from 'better-sqlite3';
+import { readContent } from '../../export/read-content';
+import type { MallContent } from '../../import/content-schema';
+import type { PictureSource } from '../../import/picture-source';
+import { listPictureReferences } from '../../import/read-pictures';
 import type { StudioServices } from '../studio-services';
 
-export type PictureBytes = (ref: string) => Promise<Uint8Array | undefined>;
-
 /** Copies the pictures a content names into the studio's own store, under the references it names them by. */
-export async function keepPictures(services: StudioServices, content: MallContent, pictures: PictureBytes): Promise<void> {
+export async function keepPictures(services: StudioServices, content: MallContent, pictures: PictureSource): Promise<void> {
   const refs = [...new Set(listPictureReferences(content).map((reference) => reference.file))];
   for (const ref of refs) {
     if (services.pictures.get(ref) !== undefined) continue;
@@ -18,9 +19,28 @@ export async function keepPictures(services: StudioServices, content: MallConten
   }
 }
 
-/** The first time the studio runs, its draft starts as the published content. */
-export async function seedDraft(services: StudioServices, content: MallContent, pictures: PictureBytes): Promise<void> {
+function readSetting(db: Database, key: string): string | undefined {
+  return db.prepare<[string], { value: string }>('SELECT value FROM mall_settings WHERE key = ?').get(key)?.value;
+}
+
+/**
+ * The first time the studio runs over a database, its draft starts as the
+ * published content, read back through readContent, and that content is
+ * the first entry of the history, so that it can be restored.
+ */
+export async function seedDraft(services: StudioServices): Promise<void> {
   if (services.drafts.isSeeded()) return;
-  await keepPictures(services, content, pictures);
+  const { content, pictures, revision } = readContent(services.db);
+  await keepPictures(services, content, async (ref) => pictures.get(ref)?.bytes);
   services.drafts.replaceAll(content, null);
+  const publishedAt = Date.parse(readSetting(services.db, 'publishedAt') ?? '');
+  services.revisions.add(
+    {
+      revision,
+      publishedBy: readSetting(services.db, 'publishedBy') ?? 'import',
+      publishedAt: Number.isNaN(publishedAt) ? services.now() : publishedAt,
+      restoredFrom: null,
+    },
+    content,
+  );
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { TEXTS } from '../../../../studio/texts';
-import { formatMallDay } from '../../content/mall-day';
+import { formatMallDay } from '../../answers/mall-day';
 import type { Account } from '../accounts/account';
 import { COLLECTIONS } from '../collections/collections';
 import { isCollectionKind, type CollectionConfig } from '../collections/collection-config';

@@ -1,7 +1,7 @@
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TEXTS } from '../../../../studio/texts';
-import { startStudioApp, type StudioClient, type StudioTestApp } from '../testing/studio-test-app';
+import { startStudioApp, type StudioClient, type StudioTestApp } from '../../testing/studio-test-app';
 
 const BOUNDARY = '----studio-test-boundary';
 const UPLOAD_LIMIT = 200_000;

@@ -2,7 +2,7 @@ import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 import { TEXTS } from '../../../../studio/texts';
-import { picturePath } from '../../content/content-schema';
+import { picturePath } from '../../import/content-schema';
 import { acceptUpload } from '../pictures/accept-upload';
 import { StudioError } from '../studio-error';
 import type { StudioServices } from '../studio-services';

@@ -3,7 +3,7 @@ import { TEXTS } from '../../../../studio/texts';
 import { LOGIN_LIMITS } from '../studio-services';
 import { SESSION_LIMITS } from '../sessions/session-store';
 import { SESSION_COOKIE } from '../sessions/request-session';
-import { startStudioApp, TEST_PASSWORD, type StudioTestApp } from '../testing/studio-test-app';
+import { startStudioApp, TEST_PASSWORD, type StudioTestApp } from '../../testing/studio-test-app';
 
 let studio: StudioTestApp;
 

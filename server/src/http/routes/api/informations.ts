@@ -1,8 +1,16 @@
-import type { FastifyInstance } from 'fastify';
-import { answerInformationList } from '../../../content/answers/informations';
+import type { FastifyPluginAsync } from 'fastify';
+import { answerInformation, answerInformationList } from '../../../answers/informations';
 import type { ApiServices } from '../../api-services';
+import { requireFound } from '../../http-error';
+import { readId } from '../../path-values';
 
-/** GET /api/informations: the mall's important information. */
-export function registerInformationsRoute(app: FastifyInstance, services: ApiServices): void {
-  app.get('/api/informations', async (request, reply) => services.answers.send(request, reply, answerInformationList));
-}
+/** GET /informations: the mall's important information; GET /information/id/{id}: one piece of it. */
+export const informationRoutes: FastifyPluginAsync<ApiServices> = async (app, services) => {
+  app.get('/informations', async (request, reply) => services.answers.send(request, reply, answerInformationList));
+  app.get<{ Params: { id: string } }>('/information/id/:id', async (request, reply) => {
+    const informationId = readId('information', request.params.id);
+    return services.answers.send(request, reply, (context) =>
+      requireFound(answerInformation(context, informationId), `No information with id ${informationId}`),
+    );
+  });
+};

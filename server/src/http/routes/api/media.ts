@@ -1,7 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { CACHE_POLICY } from '../../cache-policy';
 import { notFound } from '../../http-error';
-import { PICTURE_BOUNDS, readSize } from '../../path-values';
+import { PICTURE_BOUNDS } from '../../../media/sizes';
+import { readSize } from '../../path-values';
 import type { ApiServices } from '../../api-services';
 
 interface MediaParams {
@@ -13,12 +14,12 @@ interface MediaParams {
 const SIZE_FILE = /^([^x]+)x([^x]+)\.png$/;
 
 /**
- * GET /api/media/{key}/{W}x{H}.png: a picture of the content, scaled to fit
+ * GET /media/{key}/{W}x{H}.png: a picture of the content, scaled to fit
  * inside W by H with its proportions kept, as PNG. List records name the
  * address without ".png".
  */
-export function registerMediaRoute(app: FastifyInstance, services: ApiServices): void {
-  app.get<{ Params: MediaParams }>('/api/media/:key/:size', async (request, reply) => {
+export const mediaRoutes: FastifyPluginAsync<ApiServices> = async (app, services) => {
+  app.get<{ Params: MediaParams }>('/media/:key/:size', async (request, reply) => {
     const { key, size } = request.params;
     const match = SIZE_FILE.exec(size);
     if (match === null) throw notFound('A picture address ends in {width}x{height}.png');
@@ -32,4 +33,4 @@ export function registerMediaRoute(app: FastifyInstance, services: ApiServices):
       .header('etag', `"${key}-${box.width}x${box.height}"`)
       .send(png);
   });
-}
+};

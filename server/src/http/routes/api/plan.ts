@@ -1,7 +1,8 @@
-import type { FastifyInstance, RouteHandler } from 'fastify';
+import type { FastifyPluginAsync, RouteHandler } from 'fastify';
 import { CACHE_POLICY } from '../../cache-policy';
 import { notFound } from '../../http-error';
-import { MAP_BOUNDS, readId, readMapFormat, readSize } from '../../path-values';
+import { MAP_BOUNDS } from '../../../media/sizes';
+import { readId, readMapFormat, readSize } from '../../path-values';
 import type { ApiServices } from '../../api-services';
 
 interface PlanParams {
@@ -11,16 +12,16 @@ interface PlanParams {
   shop?: string;
 }
 
-const PLAN_PATH = '/api/Plan/id/:id/map/:map/mapWidth/:mapWidth';
+const PLAN_PATH = '/Plan/id/:id/map/:map/mapWidth/:mapWidth';
 
 const CONTENT_TYPES = { svg: 'image/svg+xml; charset=utf-8', png: 'image/png' } as const;
 
 /**
- * GET /api/Plan/id/{plan}/map/{svg|png}/mapWidth/{W}: a level's plan as a
+ * GET /Plan/id/{plan}/map/{svg|png}/mapWidth/{W}: a level's plan as a
  * picture. With /shop/{id} the shop's unit is marked: the address that shop,
  * promotion and tenant event answers give in their map field.
  */
-export function registerPlanRoutes(app: FastifyInstance, services: ApiServices): void {
+export const planRoutes: FastifyPluginAsync<ApiServices> = async (app, services) => {
   const answer: RouteHandler<{ Params: PlanParams }> = async (request, reply) => {
     const { id, map, mapWidth, shop } = request.params;
     const planId = readId('plan', id);
@@ -39,4 +40,4 @@ export function registerPlanRoutes(app: FastifyInstance, services: ApiServices):
   };
   app.get<{ Params: PlanParams }>(PLAN_PATH, answer);
   app.get<{ Params: PlanParams }>(`${PLAN_PATH}/shop/:shop`, answer);
-}
+};

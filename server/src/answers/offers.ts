@@ -1,0 +1,28 @@
+import type { OfferKind } from '../db/queries/offer-queries';
+import type { Box } from '../media/sizes';
+import type { AnswerContext, DetailSizes } from './answer-context';
+import type { ListRecord, OfferAnswer } from './answer-types';
+import { answerDetailHeader } from './detail-header';
+import { answerLogoListRecord } from './list-records';
+
+/** Current promotions or tenant events, each with its logo (the shop's when it has none). */
+export function answerOfferList(context: AnswerContext, kind: OfferKind, logo: Box): ListRecord[] {
+  return context.queries.offers.listCurrent(kind, context.today).map((row) => answerLogoListRecord(context, row, logo));
+}
+
+/**
+ * A promotion or tenant event with its shop, and the plan of the shop's
+ * level with the shop marked. It is answered after its dates too: a guide
+ * may still hold a list that names it.
+ */
+export function answerOffer(context: AnswerContext, kind: OfferKind, id: number, sizes: DetailSizes): OfferAnswer | undefined {
+  const row = context.queries.offers.findOffer(kind, id);
+  if (row === undefined) return undefined;
+  return {
+    ...answerDetailHeader(context, row, sizes),
+    shopTitle: row.shopTitle,
+    shopId: row.shopId,
+    level: row.level,
+    map: context.addresses.plan(row.planId, sizes.map, row.shopId),
+  };
+}

@@ -1,0 +1,45 @@
+import { foldSearchWords } from '../db/fold-text';
+import type { ShortRow } from '../db/queries/offer-queries';
+import type { Box } from '../media/sizes';
+import type { AnswerContext, DetailSizes } from './answer-context';
+import type { ListRecord, ShopAnswer, ShortRecord } from './answer-types';
+import { answerDetailHeader, presentTexts } from './detail-header';
+import { answerLogoListRecord } from './list-records';
+
+function toShortRecord(row: ShortRow): ShortRecord {
+  return { id: row.id, title: row.title, subtitle: row.subtitle ?? '' };
+}
+
+/**
+ * The shop directory, or the shops found for a search text: case and
+ * diacritics do not matter ("lodz" finds "Łódź"), every word typed must be
+ * in the name, subtitle or tags, and names that start with the text come
+ * first. An empty search lists every shop.
+ */
+export function answerShopList(context: AnswerContext, logo: Box, query?: string): { shops: ListRecord[] } {
+  const words = foldSearchWords(query ?? '');
+  const rows = words.length === 0
+    ? context.queries.shops.listShops()
+    : context.queries.shops.searchShops(words, words.join(' '));
+  return { shops: rows.map((row) => answerLogoListRecord(context, row, logo)) };
+}
+
+function readWebAddresses(www: string | null): { www?: string[] } {
+  return www === null ? {} : { www: JSON.parse(www) as string[] };
+}
+
+/** A shop with its contacts, its current promotions and events, and its level's plan with it marked. */
+export function answerShop(context: AnswerContext, id: number, sizes: DetailSizes): ShopAnswer | undefined {
+  const { queries, addresses, today } = context;
+  const row = queries.shops.findShop(id);
+  if (row === undefined) return undefined;
+  return {
+    ...answerDetailHeader(context, row, sizes),
+    ...presentTexts({ phone: row.phone, email: row.email }),
+    ...readWebAddresses(row.www),
+    level: row.level,
+    events: queries.offers.listCurrentOfShop('tenant_event', row.id, today).map(toShortRecord),
+    promotions: queries.offers.listCurrentOfShop('promotion', row.id, today).map(toShortRecord),
+    map: addresses.plan(row.planId, sizes.map, row.id),
+  };
+}

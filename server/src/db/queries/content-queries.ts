@@ -1,0 +1,51 @@
+import type { Database } from 'better-sqlite3';
+
+/** A database that has never received content has no revision. */
+export function hasContent(db: Database): boolean {
+  return db.prepare("SELECT 1 FROM mall_settings WHERE key = 'revision'").get() !== undefined;
+}
+
+/** Every row of the content as the import wrote it, optional texts as null. */
+export interface ContentRows {
+  settings: Array<{ key: string; value: string }>;
+  levels: Array<{ level: number; planId: number; name: string; width: number; height: number }>;
+  units: Array<{ code: string; level: number; x: number; y: number; width: number; height: number }>;
+  features: Array<{ level: number; kind: string; x: number; y: number; width: number | null; height: number | null; label: string | null }>;
+  shops: Array<{
+    id: number; title: string; subtitle: string | null; subsubtitle: string | null; description: string;
+    phone: string | null; email: string | null; www: string | null; unitCode: string; logoKey: string; imageKey: string;
+  }>;
+  tags: Array<{ shopId: number; tag: string }>;
+  offers: Array<{
+    kind: string; id: number; shopId: number; title: string; subtitle: string | null; subsubtitle: string | null;
+    description: string; logoKey: string | null; imageKey: string; startsOn: string; endsOn: string;
+  }>;
+  events: Array<{
+    id: number; title: string; subtitle: string | null; subsubtitle: string | null; description: string;
+    logoKey: string | null; imageKey: string | null; startsOn: string; endsOn: string;
+  }>;
+  informations: Array<{ id: number; title: string; subtitle: string | null; subsubtitle: string | null; description: string }>;
+  pictures: Array<{ key: string; format: string; bytes: Buffer }>;
+}
+
+/** Reads the whole content in one transaction, so that a publish running meanwhile is seen whole or not at all. */
+export function readContentRows(db: Database): ContentRows {
+  const all = <Row>(sql: string) => db.prepare<[], Row>(sql).all();
+  return db.transaction(
+    (): ContentRows => ({
+      settings: all('SELECT key, value FROM mall_settings'),
+      levels: all('SELECT level, plan_id AS planId, name, width, height FROM levels ORDER BY level'),
+      units: all('SELECT code, level, x, y, width, height FROM units ORDER BY rowid'),
+      features: all('SELECT level, kind, x, y, width, height, label FROM plan_features ORDER BY id'),
+      shops: all(`SELECT id, title, subtitle, subsubtitle, description, phone, email, www, unit_code AS unitCode,
+        logo_key AS logoKey, image_key AS imageKey FROM shops ORDER BY id`),
+      tags: all('SELECT shop_id AS shopId, tag FROM shop_tags ORDER BY rowid'),
+      offers: all(`SELECT kind, id, shop_id AS shopId, title, subtitle, subsubtitle, description, logo_key AS logoKey,
+        image_key AS imageKey, starts_on AS startsOn, ends_on AS endsOn FROM offers ORDER BY kind, position`),
+      events: all(`SELECT id, title, subtitle, subsubtitle, description, logo_key AS logoKey, image_key AS imageKey,
+        starts_on AS startsOn, ends_on AS endsOn FROM events ORDER BY position`),
+      informations: all('SELECT id, title, subtitle, subsubtitle, description FROM informations ORDER BY position'),
+      pictures: all('SELECT key, format, bytes FROM pictures ORDER BY key'),
+    }),
+  )();
+}

@@ -1,0 +1,105 @@
+import type { Database } from 'better-sqlite3';
+import { resolveDescriptionPictures } from '../db/description-pictures';
+import { readContentRows, type ContentRows } from '../db/queries/content-queries';
+import { isPictureFormat, type PictureFormat } from '../db/stored-picture';
+import type { LevelContent, MallContent, OfferContent } from '../import/content-schema';
+
+export interface ContentPicture {
+  bytes: Buffer;
+  format: PictureFormat;
+}
+
+/** The content of a database as publishContent takes it, with the picture each reference names. */
+export interface ReadContent {
+  content: MallContent;
+  /** By the reference the content names them with: "pictures/KEY.EXT", relative to the content. */
+  pictures: Map<string, ContentPicture>;
+  /** The revision of the content read. */
+  revision: string;
+}
+
+const EXTENSIONS: Record<PictureFormat, string> = { svg: 'svg', png: 'png', jpeg: 'jpg', webp: 'webp' };
+
+/** The fields whose value is not null; the content leaves absent ones out. */
+function presentFields<T extends Record<string, unknown>>(fields: T): { [K in keyof T]?: Exclude<T[K], null> } {
+  return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== null)) as { [K in keyof T]?: Exclude<T[K], null> };
+}
+
+function readLevels(rows: ContentRows): LevelContent[] {
+  return rows.levels.map((level) => ({
+    ...level,
+    units: rows.units.filter((unit) => unit.level === level.level).map(({ level: _level, ...unit }) => unit),
+    corridors: rows.features
+      .filter((feature) => feature.level === level.level && feature.kind === 'corridor')
+      .map(({ x, y, width, height }) => ({ x, y, width: width ?? 0, height: height ?? 0 })),
+    amenities: rows.features
+      .filter((feature) => feature.level === level.level && feature.kind !== 'corridor')
+      .map(({ kind, x, y, label }) => ({ kind: kind as LevelContent['amenities'][number]['kind'], x, y, ...presentFields({ label }) })),
+  }));
+}
+
+/**
+ * Reads the whole content of the database back into the form of a content
+ * file: publishing what it gives, with its pictures, gives the same answers.
+ * Pictures are named by their key, and descriptions name them the same way.
+ */
+export function readContent(db: Database): ReadContent {
+  const rows = readContentRows(db);
+  const pictures = new Map<string, ContentPicture>();
+  const refOf = new Map<string, string>();
+  for (const { key, format, bytes } of rows.pictures) {
+    if (!isPictureFormat(format)) throw new Error(`picture ${key} is stored as ${format}`);
+    const ref = `pictures/${key}.${EXTENSIONS[format]}`;
+    refOf.set(key, ref);
+    pictures.set(ref, { bytes, format });
+  }
+  const ref = (key: string) => {
+    const found = refOf.get(key);
+    if (found === undefined) throw new Error(`picture ${key} is named but not stored`);
+    return found;
+  };
+  // A key of no stored picture stays as written: it never was a picture of this content.
+  const description = (markup: string) => resolveDescriptionPictures(markup, (key) => refOf.get(key) ?? `media:${key}`);
+  const texts = (row: { id: number; title: string; subtitle: string | null; subsubtitle: string | null; description: string }) => ({
+    id: row.id,
+    title: row.title,
+    ...presentFields({ subtitle: row.subtitle, subsubtitle: row.subsubtitle }),
+    description: description(row.description),
+  });
+  const offers = (kind: string): OfferContent[] =>
+    rows.offers
+      .filter((offer) => offer.kind === kind)
+      .map((offer) => ({
+        ...texts(offer),
+        startsOn: offer.startsOn,
+        endsOn: offer.endsOn,
+        shopId: offer.shopId,
+        ...(offer.logoKey === null ? {} : { logo: ref(offer.logoKey) }),
+        image: ref(offer.imageKey),
+      }));
+  const setting = (key: string) => rows.settings.find((entry) => entry.key === key)?.value ?? '';
+  const content: MallContent = {
+    mall: { name: setting('name'), addressLine: setting('addressLine') },
+    levels: readLevels(rows),
+    shops: rows.shops.map((shop) => ({
+      ...texts(shop),
+      ...presentFields({ phone: shop.phone, email: shop.email }),
+      ...(shop.www === null ? {} : { www: JSON.parse(shop.www) as string[] }),
+      unit: shop.unitCode,
+      tags: rows.tags.filter((tag) => tag.shopId === shop.id).map((tag) => tag.tag),
+      logo: ref(shop.logoKey),
+      image: ref(shop.imageKey),
+    })),
+    promotions: offers('promotion'),
+    tenantEvents: offers('tenant_event'),
+    events: rows.events.map((event) => ({
+      ...texts(event),
+      startsOn: event.startsOn,
+      endsOn: event.endsOn,
+      ...(event.logoKey === null ? {} : { logo: ref(event.logoKey) }),
+      ...(event.imageKey === null ? {} : { image: ref(event.imageKey) }),
+    })),
+    informations: rows.informations.map(texts),
+  };
+  return { content, pictures, revision: setting('revision') };
+}

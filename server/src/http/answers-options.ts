@@ -1,0 +1,21 @@
+import type { FastifyRequest } from 'fastify';
+import type { Queries } from '../db/queries/create-queries';
+import type { PictureService } from '../media/picture-service';
+import type { PlanService } from '../media/plan-service';
+
+/** What the answers plugin answers from: one database with its picture and plan caches. */
+export interface AnswersOptions {
+  queries: Queries;
+  /** Scaled pictures of this database, with their cache. */
+  pictures: PictureService;
+  /** Drawn plans of this database, with their cache. */
+  plans: PlanService;
+  /**
+   * The address these answers are served under, as the request reached
+   * them ("http://host:port/api"): every picture and plan address in an
+   * answer starts with it.
+   */
+  apiBase(request: FastifyRequest): string;
+  /** The present moment; it decides the mall's day. */
+  today(): Date;
+}

@@ -1,0 +1,32 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { AnswersOptions } from './answers-options';
+import type { ApiServices } from './api-services';
+import { createJsonAnswers } from './json-answers';
+import { eventRoutes } from './routes/api/events';
+import { informationRoutes } from './routes/api/informations';
+import { mediaRoutes } from './routes/api/media';
+import { offerRoutes } from './routes/api/offers';
+import { planRoutes } from './routes/api/plan';
+import { shopRoutes } from './routes/api/shops';
+
+const ROUTES: readonly FastifyPluginAsync<ApiServices>[] = [eventRoutes, informationRoutes, offerRoutes, shopRoutes, planRoutes, mediaRoutes];
+
+/**
+ * Every path the guide sends, letter case as it sends them, answered from
+ * the database of its options. Registered under "/api" for the mall's own
+ * database; registered again under another prefix with another database's
+ * options, it answers that one, with its own store of built answers.
+ * CORS, ETags, Cache-Control and the error answers come from the app it is
+ * registered in.
+ */
+export const answersPlugin: FastifyPluginAsync<AnswersOptions> = async (app, options) => {
+  const services: ApiServices = {
+    queries: options.queries,
+    pictures: options.pictures,
+    plans: options.plans,
+    apiBase: options.apiBase,
+    today: options.today,
+    answers: createJsonAnswers(options),
+  };
+  for (const routes of ROUTES) await app.register(routes, services);
+};

@@ -1,0 +1,25 @@
+import type { FastifyInstance } from 'fastify';
+import type { AnswerContext, DetailSizes } from '../../../answers/answer-context';
+import type { ApiServices } from '../../api-services';
+import { requireFound } from '../../http-error';
+import { DETAIL_SIZES_PATH, readDetailSizes, readId, type DetailSizeParams } from '../../path-values';
+
+/** A detail path that asks logo, image and plan sizes: shops, promotions and tenant events. */
+export interface SizedDetailRoute {
+  /** The path before "/id/{id}/", as the guide sends it. */
+  path: string;
+  /** What the id names, in the answer to an unknown one. */
+  noun: string;
+  answer(context: AnswerContext, id: number, sizes: DetailSizes): object | undefined;
+}
+
+/** GET {path}/id/{id}/logoWidth/{L}/logoHeight/{L}/imageWidth/{W}/imageHeight/{W}/map/{svg|png}/mapWidth/{M}. */
+export function addSizedDetailRoute(app: FastifyInstance, services: ApiServices, route: SizedDetailRoute): void {
+  app.get<{ Params: DetailSizeParams & { id: string } }>(`${route.path}/id/:id/${DETAIL_SIZES_PATH}`, async (request, reply) => {
+    const id = readId(route.noun, request.params.id);
+    const sizes = readDetailSizes(request.params);
+    return services.answers.send(request, reply, (context) =>
+      requireFound(route.answer(context, id, sizes), `No ${route.noun} with id ${id}`),
+    );
+  });
+}

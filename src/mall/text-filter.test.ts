@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { foldText } from './fold-text';
+import { filterEntries, prepareEntries } from './text-filter';
+
+describe('folding for search', () => {
+  it.each([
+    ['Łódź Smaki', 'lodz smaki'],
+    ['ŻABKARNIA', 'zabkarnia'],
+    ['Zażółć gęślą jaźń', 'zazolc gesla jazn'],
+    ['ĄĆĘŁŃÓŚŹŻ ąćęłńóśźż', 'acelnoszz acelnoszz'],
+    ['Café Crème', 'cafe creme'],
+    ['Straße Øresund', 'strasse oresund'],
+    ['K&M Moda 1.01', 'k&m moda 1.01'],
+  ])('%s → %s', (text, folded) => {
+    expect(foldText(text)).toBe(folded);
+  });
+});
+
+describe('filtering prepared entries', () => {
+  const shops = [
+    { id: 1, title: 'Łódź Smaki', subtitle: 'Jedzenie' },
+    { id: 2, title: 'Żabkarnia' },
+    { id: 3, title: 'K&M Moda', subtitle: 'Moda, poziom 1' },
+    { id: 4, title: 'Kapelusznik', subtitle: 'Obuwie i dodatki' },
+  ];
+  const prepared = prepareEntries(shops, (shop) => `${shop.title} ${shop.subtitle ?? ''}`);
+  const ids = (typed: string): number[] => filterEntries(prepared, typed).map((shop) => shop.id);
+
+  it.each([
+    ['lodz', [1]],
+    ['ŁÓDŹ', [1]],
+    ['zabka', [2]],
+    ['ŻABKA', [2]],
+    ['moda', [3]],
+    ['  poziom   moda ', [3]],
+    ['moda kapelusz', []],
+    ['dodatki kap', [4]],
+    ['k', [1, 2, 3, 4]],
+    ['ki', [1, 4]],
+    ['', [1, 2, 3, 4]],
+    ['   ', [1, 2, 3, 4]],
+    ['xyz', []],
+  ])('"%s" → %j', (typed, expected) => {
+    expect(ids(typed)).toEqual(expected);
+  });
+
+  it('folds each entry once, when prepared', () => {
+    let calls = 0;
+    const counted = prepareEntries(shops, (shop) => {
+      calls++;
+      return shop.title;
+    });
+    for (const typed of ['z', 'za', 'zab']) filterEntries(counted, typed);
+    expect(calls).toBe(shops.length);
+  });
+});

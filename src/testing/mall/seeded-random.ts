@@ -1,0 +1,19 @@
+// A small seeded generator (mulberry32) so that generated fixtures are the
+// same in every run.
+
+/** A function answering numbers in [0, 1), the same sequence for the same seed. */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
+  };
+}
+
+/** A whole number in [0, below). */
+export function randomIndex(random: () => number, below: number): number {
+  return Math.floor(random() * below);
+}

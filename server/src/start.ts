@@ -1,9 +1,10 @@
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
-import { ensureGuideBuilt } from './build-guide';
+import { ensureGuideBuilt, ensureStudioBuilt } from './build-guide';
 import { REPO_ROOT } from './default-paths';
 import { describeOrigin, readHost } from './listen-address';
+import { readStudioSettings } from './studio/studio-settings';
 
 const say = (line: string) => console.log(line);
 
@@ -37,7 +38,13 @@ async function start(): Promise<void> {
   const host = readHost(process.env.HOST);
   const port = readPort(process.env.PORT ?? '8080');
   await ensureGuideBuilt(REPO_ROOT, say);
-  const app = await buildApp({ varDir: join(REPO_ROOT, 'var'), distDir: join(REPO_ROOT, 'dist'), logger: true });
+  await ensureStudioBuilt(REPO_ROOT, say);
+  const app = await buildApp({
+    varDir: join(REPO_ROOT, 'var'),
+    distDir: join(REPO_ROOT, 'dist'),
+    logger: true,
+    studio: readStudioSettings(process.env, join(REPO_ROOT, 'dist-studio')),
+  });
   closeOnSignals(app);
   try {
     await app.listen({ host, port });
@@ -49,7 +56,7 @@ async function start(): Promise<void> {
   }
   const address = app.server.address();
   const origin = describeOrigin(host, typeof address === 'object' && address !== null ? address.port : port);
-  say(`\nDeverav Orvanta guide: open ${origin}/ (content API at ${origin}/api). Ctrl-C stops it.`);
+  say(`\nDeverav Orvanta guide: open ${origin}/ (content API at ${origin}/api, content studio at ${origin}/studio/). Ctrl-C stops it.`);
 }
 
 await start();

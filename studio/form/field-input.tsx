@@ -91,16 +91,19 @@ export function FieldInput(props: FieldInputProps) {
           ))}
         </select>,
       );
-    default:
-      return row(
-        <input
-          id={id}
-          type={field.type === 'day' ? 'date' : field.type === 'email' ? 'email' : field.type === 'phone' ? 'tel' : 'text'}
-          readOnly={readOnly}
-          value={text(props.value)}
-          onInput={(e) => props.onChange(e.currentTarget.value)}
-          {...aria}
-        />,
-      );
+    default: {
+      const common = {
+        id,
+        readOnly,
+        value: text(props.value),
+        onInput: (e: Event) => props.onChange((e.currentTarget as HTMLInputElement).value),
+        ...aria,
+      };
+      // A day in the browser's date picker, an e-mail and a phone with their keyboards.
+      if (field.type === 'day') return row(<input type="date" {...common} />);
+      if (field.type === 'email') return row(<input type="email" autocomplete="email" {...common} />);
+      if (field.type === 'phone') return row(<input type="tel" autocomplete="tel" {...common} />);
+      return row(<input type="text" {...common} />);
+    }
   }
 }

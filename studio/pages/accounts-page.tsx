@@ -73,11 +73,10 @@ export function AccountsPage(props: { api: Api }) {
               id="account-shops"
               multiple
               size={6}
-              value={shopIds.map(String)}
               onChange={(e) => setShopIds([...e.currentTarget.selectedOptions].map((option) => Number(option.value)))}
             >
               {shops.map((shop) => (
-                <option value={String(shop.id)} key={shop.id}>
+                <option value={String(shop.id)} key={shop.id} selected={shopIds.includes(shop.id)}>
                   {shop.title}
                 </option>
               ))}

@@ -11,7 +11,8 @@ export type Route =
 const PAGES = ['publish', 'history', 'accounts', 'audit', 'account'] as const;
 
 export function readRoute(hash: string): Route {
-  const [first = 'shops', second] = hash.replace(/^#\/?/, '').split('/');
+  const [given, second] = hash.replace(/^#\/?/, '').split('/');
+  const first = given === undefined || given === '' ? 'shops' : given;
   const named = PAGES.find((page) => page === first);
   if (named !== undefined) return { page: named };
   if (second === undefined || second === '') return { page: 'list', kind: first };

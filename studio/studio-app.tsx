@@ -67,6 +67,7 @@ function NavBar(props: { account: Account; collections: CollectionView[]; route:
 export function StudioApp({ api }: { api: Api }) {
   const [session, setSession] = useState<Session | null | undefined>(undefined);
   const [collections, setCollections] = useState<CollectionView[]>([]);
+  const [notice, setNotice] = useState('');
   const route = useRoute();
 
   const begin = (next: Session | null) => {
@@ -103,7 +104,7 @@ export function StudioApp({ api }: { api: Api }) {
       }
       case 'record': {
         const found = collection(route.kind);
-        return found ? <RecordFormPage api={api} collection={found} id={route.id} key={`${route.kind}/${route.id}`} /> : null;
+        return found ? <RecordFormPage api={api} collection={found} id={route.id} key={`${route.kind}/${route.id}`} notice={notice} onNotice={setNotice} /> : null;
       }
       case 'publish':
         return <PublishPage api={api} account={session.account} />;

@@ -81,6 +81,7 @@ export const TEXTS = {
   editorLink: 'Odnośnik',
   editorLinkPrompt: 'Adres odnośnika (https://…)',
   editorParagraph: 'Akapit',
+  editorTools: 'Formatowanie opisu',
   editorLineBreak: 'Nowa linia',
   // Draft, preview, publish
   preview: 'Podgląd',

@@ -16,6 +16,7 @@ const command = (name: string, value?: string) => () => {
 };
 
 const TOOLS: Tool[] = [
+  { label: TEXTS.editorParagraph, text: '¶', run: command('formatBlock', 'p') },
   { label: TEXTS.editorBold, text: 'B', run: command('bold') },
   { label: TEXTS.editorItalic, text: 'I', run: command('italic') },
   { label: TEXTS.editorList, text: '•', run: command('insertUnorderedList') },
@@ -55,12 +56,11 @@ export function MarkupEditor(props: { id: string; value: string; readOnly: boole
   return (
     <div class="markup">
       {props.readOnly ? null : (
-        <div class="tools" role="toolbar" aria-label={TEXTS.editorParagraph} aria-controls={props.id}>
+        <div class="tools" role="toolbar" aria-label={TEXTS.editorTools} aria-controls={props.id}>
           {TOOLS.map((tool) => (
             <button
               type="button"
               key={tool.label}
-              aria-label={tool.label}
               title={tool.label}
               onMouseDown={(e) => e.preventDefault()}
               onClick={() => {
@@ -70,7 +70,8 @@ export function MarkupEditor(props: { id: string; value: string; readOnly: boole
                 changed();
               }}
             >
-              {tool.text}
+              <span aria-hidden="true">{tool.text}</span>
+              <span class="hidden">{tool.label}</span>
             </button>
           ))}
         </div>

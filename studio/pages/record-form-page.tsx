@@ -22,7 +22,7 @@ function emptyRecord(collection: CollectionView, shops: { id: number }[]): Data 
  * the server refused shows why beside it, and a save over a newer version
  * shows both versions to merge.
  */
-export function RecordFormPage(props: { api: Api; collection: CollectionView; id: number | 'new' }) {
+export function RecordFormPage(props: { api: Api; collection: CollectionView; id: number | 'new'; notice: string; onNotice: (notice: string) => void }) {
   const { api, collection, id } = props;
   const { shops, levels } = useMallOptions(api);
   const [loaded, setLoaded] = useState<DraftRecord | null | undefined>(id === 'new' ? null : undefined);
@@ -30,10 +30,12 @@ export function RecordFormPage(props: { api: Api; collection: CollectionView; id
   const [version, setVersion] = useState(0);
   const [issues, setIssues] = useState<FieldIssue[]>([]);
   const [conflict, setConflict] = useState<DraftRecord | undefined>(undefined);
-  const [status, setStatus] = useState('');
+  // A record just added opens here anew, with the notice of its save.
+  const [status, setStatus] = useState(props.notice);
   const [busy, setBusy] = useState(false);
 
   useEffect(() => {
+    if (props.notice !== '') props.onNotice('');
     if (id === 'new') return;
     api.get<{ record: DraftRecord }>(`/collections/${collection.kind}/${id}`).then(
       ({ record }) => {
@@ -49,7 +51,14 @@ export function RecordFormPage(props: { api: Api; collection: CollectionView; id
   }, [id]);
 
   useEffect(() => {
-    if (id === 'new') setValues((current) => ({ ...emptyRecord(collection, shops), ...current }));
+    // What the form has been given stays; what it lacks starts empty, and a tenant's only shop is chosen for it.
+    if (id === 'new') {
+      setValues((current) => {
+        const start = emptyRecord(collection, shops);
+        const given = Object.fromEntries(Object.entries(current).filter(([, value]) => value !== undefined && value !== ''));
+        return { ...start, ...given };
+      });
+    }
   }, [shops.length]);
 
   const submit = async (event: Event) => {
@@ -65,7 +74,10 @@ export function RecordFormPage(props: { api: Api; collection: CollectionView; id
       setValues(saved.record.data);
       setVersion(saved.record.version);
       setStatus(TEXTS.saved);
-      if (id === 'new') location.hash = hrefOf({ page: 'record', kind: collection.kind, id: saved.record.id });
+      if (id === 'new') {
+        props.onNotice(TEXTS.saved);
+        location.hash = hrefOf({ page: 'record', kind: collection.kind, id: saved.record.id });
+      }
     } catch (error) {
       if (!(error instanceof ApiError)) {
         setStatus(TEXTS.serverFailed);

@@ -37,11 +37,12 @@ describe('the layer rule', () => {
     expect(layerProblems('src')).toEqual([]);
   });
 
-  it('passes downward imports, type-only framework imports of mall, route on mall, and tests on the harness', () => {
+  it('passes downward imports, type-only framework imports and the texts in mall, route on mall, and tests on the harness', () => {
     const src = tree({
       ...BELOW,
       'mall/opening-hours.ts': ["import type { ScreenId } from '../framework/screen-controller';"],
       'mall/search-fold.ts': ["import { type ScreenId } from '../framework/screen-controller';", "import { here } from './opening-hours';"],
+      'mall/opening-texts.ts': ["import { mallTexts } from '../framework/texts';", "import type { KeyValueStore } from '../platform/platform';"],
       'route/route-screen.ts': ["import { here } from '../mall/opening-hours';", "import { here as a } from '../plan/plan-view';"],
       'plan/plan-view.ts': ["import { here } from '../imagecache/image-cache';"],
       'imagecache/image-cache.ts': ["import { here } from '../content/content-client';"],
@@ -56,7 +57,8 @@ describe('the layer rule', () => {
     ['platform/platform.ts', "import { here } from '../framework/screen-controller';", 'platform may not import framework'],
     ['mall/opening-hours.ts', "import { here } from '../framework/screen-controller';", 'mall may use only the types of framework'],
     ['mall/opening-hours.ts', "import type { Route } from '../route/route-screen';", 'mall may not import route'],
-    ['mall/opening-hours.ts', "import { here } from '../platform/platform';", 'mall may not import platform'],
+    ['mall/opening-hours.ts', "import { here } from '../platform/platform';", 'mall may use only the types of platform'],
+    ['mall/opening-hours.ts', "import { here } from '../content/slot-store';", 'mall may not import content'],
     ['screens/list-screen.ts', "import { here } from '../testing/sim-app';", 'only tests import the test harness'],
     ['plan/plan-view.ts', "export { here } from '../app/main';", 'plan may not import app'],
     ['plan/plan-view.ts', "import { here } from '../screens/list-screen';", 'plan may not import screens'],

@@ -5,8 +5,8 @@
 //
 // Screen families stand side by side and do not import each other, except
 // that route draws on plan's view.
-// mall (what the guide computes about the mall) may import framework types
-// only. testing (the harness of the tests) may import anything, and only
+// mall (what the guide computes about the mall) may use the texts and the
+// types of framework and platform, nothing else. testing (the harness of the tests) may import anything, and only
 // tests and testing itself import it.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
@@ -16,6 +16,8 @@ import ts from 'typescript';
 interface LayerRule {
   readonly imports: readonly string[];
   readonly typesOf?: readonly string[];
+  /** Single modules of other folders it may use, as paths inside src/ without extension. */
+  readonly modules?: readonly string[];
 }
 
 const BASE = ['framework', 'platform'] as const;
@@ -30,7 +32,7 @@ export const layerRules: Readonly<Record<string, LayerRule>> = {
   route: { imports: ['plan', ...SCREEN_FAMILY.imports] },
   imagecache: { imports: CONTENT },
   content: { imports: ['mall', ...BASE] },
-  mall: { imports: [], typesOf: ['framework'] },
+  mall: { imports: [], typesOf: ['framework', 'platform'], modules: ['framework/texts'] },
   framework: { imports: ['platform'] },
   platform: { imports: [] },
   testing: { imports: ['app', 'screens', 'plan', 'route', 'imagecache', ...CONTENT] },
@@ -109,6 +111,7 @@ function problemOf(from: string, to: string, typeOnly: boolean): string | undefi
   if (from.endsWith('.test.ts') && toLayer === TESTING) return undefined;
   if (rule.imports.includes(toLayer)) return undefined;
   if (typeOnly && rule.typesOf?.includes(toLayer)) return undefined;
+  if (rule.modules?.includes(to.replace(/\.ts$/, ''))) return undefined;
   return rule.typesOf?.includes(toLayer) ? `${fromLayer} may use only the types of ${toLayer}` : `${fromLayer} may not import ${toLayer}`;
 }
 

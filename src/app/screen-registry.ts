@@ -4,6 +4,7 @@ import { levelPlanScreens } from '../plan/level-plan-screen';
 import { detailScreens } from '../screens/detail-screen';
 import { createHomeScreen } from '../screens/home-screen';
 import { listScreens } from '../screens/list-screen';
+import { lazyScreen } from './lazy-screen';
 import type { ScreenFactory, ScreenRegistry } from './router';
 
 /** Every screen id with the factory of its family. */
@@ -13,4 +14,6 @@ export const screenRegistry: ScreenRegistry = {
   ...detailScreens,
   ...levelPlanScreens,
   ...itemPlanScreens,
+  // The route screen and the routing come in a chunk of their own, kept by the service worker with the rest.
+  route: lazyScreen(() => import('../route/route-screen').then((chunk) => chunk.createRouteScreen)),
 } satisfies Record<ScreenId, ScreenFactory>;

@@ -106,10 +106,26 @@ const item = (word: string, logo: number | undefined, image: number | undefined,
 const TENANT_EVENT_REQUEST = item('Ownersevent', 180, 1, true);
 const PROMOTION_REQUEST = item('promotion', 180, 1, true);
 
+/**
+ * The wayfinding answer: the mall's walking graph, kept like any list for
+ * twelve hours. The route screen fills itself from it; the plan screens read
+ * it beside their picture.
+ */
+export const wayfindingRule = {
+  slot: () => listSlot('wayfinding'),
+  stamp: ANSWER_TIME,
+  request: list('wayfinding'),
+  report: 'silent',
+  answer: 'object',
+} as const satisfies ContentRule;
+
+/** The key under which the start of the last route is kept: the next route starts there when asked from a shop or a plan. */
+export const ROUTE_START_KEY = 'routeStart';
+
 /** The screens that load content. */
 export type ContentScreenId = Exclude<ScreenId, 'index' | `plan/${number}`>;
 
-/** The thirteen content screens, by id. */
+/** The thirteen content screens and the route screen, by id. */
 export const contentRules = {
   events: { slot: () => listSlot('eventsList'), stamp: LIST_FIRST_ANSWER, request: list('eventlist'), report: 'silent', answer: 'events' },
   informations: {
@@ -149,6 +165,7 @@ export const contentRules = {
   // The shop's detail screen shows a larger logo and an image of 1.5 W.
   'shops/details': { slot: shopSlot, stamp: START_TIME, request: item('shop', 220, 1.5, true), report: 'silent', answer: 'object' },
   'plan/shop': { slot: shopSlot, stamp: START_TIME, request: item('shop', 180, 1, true), report: 'silent', answer: 'object' },
+  route: wayfindingRule,
 } as const satisfies Record<ContentScreenId, ContentRule>;
 
 /** The rule of a content screen; undefined for the screens that load no content. */

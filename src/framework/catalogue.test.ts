@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { catalogue, catalogueEntry } from './catalogue';
-import { screenIds } from './screen-ids';
+import { addedScreenIds, screenIds } from './screen-ids';
 import { buildTarget, encodeForOpening, readParams } from './targets';
 
 const backOf = (target: string): string | null => {
-  const id = target.split('?')[0] as (typeof screenIds)[number];
+  const id = target.split('?')[0] as (typeof screenIds)[number] | 'route';
   const back = catalogueEntry(id).back;
   return back ? back(readParams(target)) : null;
 };
 
 describe('the catalogue', () => {
-  it('holds all nineteen screens', () => {
-    expect(catalogue.size).toBe(19);
-    for (const id of screenIds) expect(catalogue.get(id)?.id).toBe(id);
+  it('holds all nineteen screens and the route screen', () => {
+    expect(catalogue.size).toBe(20);
+    for (const id of [...screenIds, ...addedScreenIds]) expect(catalogue.get(id)?.id).toBe(id);
   });
 
   it.each([
@@ -32,6 +32,10 @@ describe('the catalogue', () => {
     ['plan/shop?id=12&level=2&title=Sklep%20Nowy', 'shops/details?id=12'],
     ['plan/promotion?id=12&level=2', 'promotions/details?id=12'],
     ['plan/owners?id=9', 'ownerevents/details?id=9'],
+    ['route?from=board-3', 'index'],
+    ['route?to=shop-12&id=12', 'shops/details?id=12'],
+    ['route?to=toilet&back=plan/2', 'plan/2'],
+    ['route?to=toilet&back=shops', 'index'],
   ])('%s goes back to %s', (target, expected) => {
     expect(backOf(target)).toBe(expected);
   });

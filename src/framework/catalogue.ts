@@ -1,6 +1,6 @@
 import type { RowsById, ScreenId } from './screen-ids';
 import { decodeValue, type ScreenParams } from './targets';
-import { texts } from './texts';
+import { addedHeaders, texts } from './texts';
 
 /** The tabs of the tab bar. */
 export type TabId = 'start' | 'shops' | 'promotions' | 'events' | 'plan';
@@ -28,6 +28,17 @@ function shopsBack(params: ScreenParams): string {
   if (params.get('query') === undefined || back === undefined) return 'index';
   const options = params.get('backoptions');
   return options === undefined ? back : `${back}?${decodeValue(options)}`;
+}
+
+/**
+ * A route goes back to the shop it was asked for from (`id`, from the shop's
+ * screen), to the level plan it was asked for from (`back=plan/N`), or home.
+ */
+function routeBack(params: ScreenParams): string {
+  const id = params.get('id');
+  if (id !== undefined && id !== '') return `shops/details?id=${id}`;
+  const back = params.get('back');
+  return back !== undefined && /^plan\/[0-4]$/.test(back) ? back : 'index';
 }
 
 function levelPlan<Id extends `plan/${number}` & ScreenId>(id: Id, level: number): CatalogueEntry & { readonly id: Id } {
@@ -67,6 +78,7 @@ export const catalogueEntries = {
   'plan/shop': { id: 'plan/shop', headerLines: [], markedTab: 'plan', back: withId('shops/details'), planBars: 'item-plan' },
   'plan/promotion': { id: 'plan/promotion', headerLines: [], markedTab: 'plan', back: withId('promotions/details'), planBars: 'item-plan' },
   'plan/owners': { id: 'plan/owners', headerLines: [], markedTab: 'plan', back: withId('ownerevents/details'), planBars: 'item-plan' },
+  route: { id: 'route', headerLines: [addedHeaders.route], markedTab: 'plan', back: routeBack, planBars: null },
 } as const satisfies RowsById<ScreenId, CatalogueEntry>;
 
 /** The catalogue of screens, by id. */

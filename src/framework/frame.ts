@@ -32,7 +32,7 @@ export class Frame {
     this.headerText = h('div', { class: 'header-text' });
     this.header = h(
       'header',
-      { class: 'header' },
+      { class: 'header', role: 'banner' },
       this.back,
       this.headerText,
       h('div', { class: 'mall-logo', role: 'img', 'aria-label': texts.a11y.mallLogo }),

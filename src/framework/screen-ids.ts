@@ -24,7 +24,10 @@ export const screenIds = [
   'plan/owners',
 ] as const;
 
-export type ScreenId = (typeof screenIds)[number];
+/** The screens added beside the nineteen: the walking route. */
+export const addedScreenIds = ['route'] as const;
+
+export type ScreenId = (typeof screenIds)[number] | (typeof addedScreenIds)[number];
 
 /**
  * A table with one row per screen of `Id`, each row carrying its own key as
@@ -33,5 +36,5 @@ export type ScreenId = (typeof screenIds)[number];
 export type RowsById<Id extends ScreenId, Row extends { readonly id: ScreenId }> = { readonly [K in Id]: Row & { readonly id: K } };
 
 export function isScreenId(text: string): text is ScreenId {
-  return (screenIds as readonly string[]).includes(text);
+  return (screenIds as readonly string[]).includes(text) || (addedScreenIds as readonly string[]).includes(text);
 }

@@ -107,6 +107,11 @@ const ON_WEEKDAY = ['w poniedziałek', 'we wtorek', 'w środę', 'w czwartek', '
 /** The short names of the days of the week, Monday first. */
 const WEEKDAY_SHORT = ['pon.', 'wt.', 'śr.', 'czw.', 'pt.', 'sob.', 'niedz.'] as const;
 
+/** The headers of the screens added beside the nineteen. */
+export const addedHeaders = {
+  route: 'Trasa',
+} as const;
+
 export const mallTexts = {
   hours: {
     openUntil: (time: string): string => `Otwarte teraz · do ${time}`,
@@ -173,5 +178,31 @@ export const mallTexts = {
     summary: (metres: number, minutes: number): string => `${metres} m · około ${minutes} min`,
     noRoute: 'Nie znaleziono trasy.',
     noStepFreeRoute: 'Nie znaleziono trasy bez schodów.',
+    header: addedHeaders.route,
+    askFrom: 'Skąd idziesz?',
+    askTo: 'Dokąd idziesz?',
+    stepFree: 'Bez schodów',
+    next: 'Dalej',
+    previous: 'Wstecz',
+    searchShop: 'Szukaj sklepu',
+    noShopFound: 'Nie znaleziono sklepu.',
+    unknownPlace: 'Nie znamy takiego miejsca w centrum. Wybierz je z listy.',
+    changeFrom: 'Zmień start',
+    changeTo: 'Zmień cel',
+    steps: 'Kroki trasy',
+    stepOf: (step: number, count: number): string => `Krok ${step} z ${count}`,
+    /** The plan's text alternative: where the route leads, and how far. */
+    overlay: (from: string, to: string, metres: number): string => `Trasa z ${from} do ${to}, ${metres} m`,
+    start: 'Start',
+    goal: 'Cel',
+    /** The amenity kinds a route may lead to, and the nearest of each as a control. */
+    kinds: { toilet: 'Toaleta', atm: 'Bankomat', lift: 'Winda', info: 'Punkt informacyjny' },
+    nearestToilet: 'Najbliższa toaleta',
+    nearestAtm: 'Najbliższy bankomat',
+    nearestLift: 'Winda',
+    guideToShop: 'Prowadź do sklepu',
+    /** An unnamed directory board, by the number in its id. */
+    board: (number: string): string => `Tablica informacyjna ${number}`,
+    amenities: { toilet: 'Toalety', atm: 'Bankomat', info: 'Punkt informacyjny', parking: 'Parking' },
   },
 } as const;

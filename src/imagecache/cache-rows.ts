@@ -21,7 +21,8 @@ export type PictureScreenId =
   | `plan/${0 | 1 | 2 | 3 | 4}`
   | 'plan/owners'
   | 'plan/promotion'
-  | 'plan/shop';
+  | 'plan/shop'
+  | 'route';
 
 /** One row of the picture cache: where a screen's pictures are kept, how they are named, and what it does around them. */
 export interface CacheRow {
@@ -81,6 +82,8 @@ export const cacheRows = {
   'plan/owners': row('plan/owners', '.orvanta/maps/owners/', 'map', { logsStoredData: true, stems: ITEM_PLAN }),
   'plan/promotion': row('plan/promotion', '.orvanta/maps/promotions/', 'map', { logsStoredData: true, stems: ITEM_PLAN }),
   'plan/shop': row('plan/shop', '.orvanta/maps/', 'map', { stems: ITEM_PLAN }),
+  // The route is drawn over the level plans' own stored pictures; the route screen reveals itself by its answer.
+  route: row('route', '.orvanta/plan/', 'map', { ...LEVEL_PLAN, showContent: false }),
 } as const satisfies RowsById<PictureScreenId, CacheRow>;
 
 /** The cache row of a screen; undefined for the screens without pictures. */

@@ -6,6 +6,9 @@ import { INFORMATIONS, MALL_EVENTS } from './mall-items';
 import type { DemoOffer } from './offer-table';
 import { PROMOTIONS, TENANT_EVENTS } from './offer-table';
 import { MALL_SITE, SHOPS_BY_LEVEL, type DemoShop } from './shop-table';
+import { DEMO_HOURS, hoursOfShop } from './opening-hours';
+import { categoryOfShop, DEMO_CATEGORIES } from './shop-categories';
+import { DEMO_WAYFINDING } from './walking-layout';
 
 export const MALL_NAME = 'Deverav Orvanta';
 export const MALL_ADDRESS_LINE = 'ul. Orwańska 1, 60-101 Poznań';
@@ -57,6 +60,8 @@ function buildShops(levels: MallContent['levels']): ShopContent[] {
         tags: shop.tags,
         logo: shopLogoFile(shop),
         image: shopImageFile(shop),
+        category: categoryOfShop(shop.id),
+        ...hoursOfShop(shop.id),
       };
     }),
   );
@@ -85,6 +90,9 @@ export function buildDemoContent(): MallContent {
       ...(pictures ? { logo: MALL_LOGO_FILE, image: bannerFile('events', event.id) } : {}),
     })),
     informations: INFORMATIONS,
+    categories: DEMO_CATEGORIES,
+    hours: DEMO_HOURS,
+    wayfinding: DEMO_WAYFINDING,
   };
 }
 

@@ -1,4 +1,5 @@
 import type { LevelContent } from '../../src/import/content-schema';
+import { DEMO_ENTRANCES, walkingSigns } from './walking-layout';
 
 /**
  * Every level has the same frame: two rows of units along a wide east–west
@@ -43,20 +44,10 @@ function layUnits(level: number): LevelContent['units'] {
 }
 
 function placeAmenities(level: number): LevelContent['amenities'] {
-  const amenities: LevelContent['amenities'] = [
-    { kind: 'lift', x: 600, y: 350, label: 'Winda' },
-    { kind: 'toilet', x: 600, y: 90 },
-  ];
-  if (level === 0) {
-    amenities.push(
-      { kind: 'entrance', x: 62, y: 350, label: 'Wejście zachodnie' },
-      { kind: 'entrance', x: 1138, y: 350, label: 'Wejście wschodnie' },
-      { kind: 'entrance', x: 600, y: 600, label: 'Wejście główne' },
-    );
-  } else {
-    amenities.push({ kind: 'toilet', x: 600, y: 610 });
-  }
-  return amenities;
+  const amenities: LevelContent['amenities'] = [{ kind: 'toilet', x: 600, y: 90 }];
+  if (level === 0) amenities.push(...DEMO_ENTRANCES);
+  else amenities.push({ kind: 'toilet', x: 600, y: 610 });
+  return [...amenities, ...walkingSigns(level)];
 }
 
 export function layLevel(level: number): LevelContent {

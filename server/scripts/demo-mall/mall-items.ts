@@ -12,6 +12,8 @@ export interface DemoEvent {
   pictures: boolean;
   startsOn: string;
   endsOn: string;
+  startTime?: string;
+  endTime?: string;
 }
 
 export interface DemoInformation {
@@ -26,22 +28,22 @@ export const MALL_EVENTS: DemoEvent[] = [
   {
     id: 1, title: 'Jarmark Bożonarodzeniowy na Placu Centralnym', subtitle: 'Rękodzieło, pierniki i grzane napoje', pictures: true,
     description: '<p>Kilkadziesiąt stoisk z rękodziełem, ozdobami i regionalnymi przysmakami.</p><h3>Dla dzieci</h3><p>Warsztaty pieczenia pierników i spotkanie z Mikołajem.</p>',
-    startsOn: '2024-01-01', endsOn: '2099-12-31',
+    startsOn: '2024-01-01', endsOn: '2099-12-31', startTime: '10:00', endTime: '21:00',
   },
   {
     id: 2, title: 'Dzień Dziecka w Deverav Orvanta', subtitle: 'Animacje, malowanie twarzy, balony', pictures: true,
     description: '<p>Cały dzień zabaw na wszystkich poziomach. <b>Wstęp wolny.</b></p>',
-    startsOn: '2024-01-01', endsOn: '2099-12-31',
+    startsOn: '2024-01-01', endsOn: '2099-12-31', startTime: '10:00', endTime: '18:00',
   },
   {
     id: 3, title: 'Koncerty na schodach', subtitle: 'Każdy piątek o 19:00', subsubtitle: 'Wstęp wolny', pictures: true,
     description: `<p>Młodzi muzycy z okolicy grają na schodach przy fontannie. Program na <a href="${MALL_SITE}/koncerty">stronie centrum</a>.</p>`,
-    startsOn: '2024-01-01', endsOn: '2099-12-31',
+    startsOn: '2024-01-01', endsOn: '2099-12-31', startTime: '19:00', endTime: '20:30',
   },
   {
     id: 4, title: 'Zbiórka krwi', subtitle: 'Ambulans na parkingu P1', pictures: false,
     description: '<p>Zabierz dowód osobisty i zjedz lekki posiłek przed oddaniem krwi.</p>',
-    startsOn: '2024-01-01', endsOn: '2099-12-31',
+    startsOn: '2024-01-01', endsOn: '2099-12-31', startTime: '10:00', endTime: '15:00',
   },
   {
     id: 5, title: 'Wystawa fotografii: Miasto nocą', subtitle: 'Galeria na poziomie 2', pictures: true,
@@ -58,7 +60,14 @@ export const MALL_EVENTS: DemoEvent[] = [
 export const INFORMATIONS: DemoInformation[] = [
   {
     id: 1, title: 'Godziny otwarcia', subtitle: 'Centrum i sklepy',
-    description: '<h2>Centrum</h2><ul><li>poniedziałek–sobota: 9:00–21:00</li><li>niedziele handlowe: 10:00–20:00</li></ul><h2>Strefa smaku i kino</h2><p>Codziennie do <b>23:00</b>.</p>',
+    description: [
+      '<h2>Centrum</h2><p>Codziennie 10:00–21:00. W święta państwowe centrum jest zamknięte.</p>',
+      '<h2>Sklepy</h2><ul><li>poniedziałek–sobota: 10:00–21:00</li><li>niedziele handlowe: 10:00–21:00</li><li>Wielka Sobota: 10:00–14:00</li></ul>',
+      '<p>W pozostałe niedziele sklepy są nieczynne.</p>',
+      '<h2>Strefa smaku i kawiarnie</h2><p>Codziennie 10:00–22:00.</p>',
+      '<h2>Kino Kadr</h2><p>Codziennie od 10:00 do północy, w piątki i soboty do <b>1:00</b>.</p>',
+      '<h2>Apteka i usługi</h2><p>Także w niedziele: apteka 9:00–21:00, punkty usługowe 10:00–21:00.</p>',
+    ].join(''),
   },
   {
     id: 2, title: 'Parking', subtitle: 'Pierwsze dwie godziny bezpłatnie', subsubtitle: '1200 miejsc na dwóch poziomach',

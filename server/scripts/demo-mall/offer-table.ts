@@ -9,6 +9,9 @@ export interface DemoOffer {
   description: string;
   startsOn: string;
   endsOn: string;
+  /** Tenant events only: the time of day. */
+  startTime?: string;
+  endTime?: string;
 }
 
 const FROM = '2024-01-01';
@@ -79,6 +82,7 @@ export const TENANT_EVENTS: DemoOffer[] = [
   {
     id: 1, shopId: 38, title: 'Spotkanie autorskie: wieczór z kryminałem', subtitle: 'Czwartki, godz. 18:00', subsubtitle: 'Wstęp wolny',
     description: '<p>Rozmowa z autorami, podpisywanie książek i <i>zagadka do rozwiązania</i> dla publiczności.</p>', startsOn: FROM, endsOn: UNTIL,
+    startTime: '18:00', endTime: '19:30',
   },
   {
     id: 2, shopId: 39, title: 'Warsztaty gry na ukulele', subtitle: 'Dla początkujących, od 10 lat',
@@ -87,14 +91,17 @@ export const TENANT_EVENTS: DemoOffer[] = [
   {
     id: 3, shopId: 59, title: 'Bal przebierańców', subtitle: 'Soboty 11:00–14:00',
     description: '<p>Konkurs na najciekawszy strój, muzyka i słodki poczęstunek.</p>', startsOn: FROM, endsOn: UNTIL,
+    startTime: '11:00', endTime: '14:00',
   },
   {
     id: 4, shopId: 13, title: 'Pokaz mody jesiennej', subtitle: 'Na scenie przy wejściu głównym',
     description: '<p>Nowa kolekcja K&amp;M Moda na żywo. Po pokazie stylistki doradzą przy wyborze.</p>', startsOn: FROM, endsOn: UNTIL,
+    startTime: '17:00',
   },
   {
     id: 5, shopId: 54, title: 'Degustacja herbat z Azji', subtitle: 'Pierwsza niedziela miesiąca',
     description: '<p>Zielone, czarne i oolong: parzymy, opowiadamy, częstujemy.</p>', startsOn: FROM, endsOn: UNTIL,
+    startTime: '12:00', endTime: '15:00',
   },
   {
     id: 6, shopId: 58, title: 'Turniej kręglarski dla rodzin', subtitle: 'Zapisy przy kasie',

@@ -35,7 +35,7 @@ const SITE = 'https://www.deverav-orvanta.pl';
 
 export const SHOPS_BY_LEVEL: DemoShop[][] = [
   [
-    { id: 1, title: 'Delikatesy Pod Jaworem', subtitle: 'Supermarket', kind: 'food', tags: ['spożywcze', 'zakupy', 'warzywa', 'pieczywo'], subsubtitle: 'Czynne codziennie 7:00–22:00' },
+    { id: 1, title: 'Delikatesy Pod Jaworem', subtitle: 'Supermarket', kind: 'food', tags: ['spożywcze', 'zakupy', 'warzywa', 'pieczywo'], subsubtitle: 'Czynne pon.–sob. 10:00–21:00' },
     { id: 2, title: 'Apteka Rumiankowa', subtitle: 'Apteka i zielarnia', kind: 'health', tags: ['leki', 'zdrowie', 'zioła'] },
     {
       id: 3, title: 'Kwiaciarnia Stokrotka', subtitle: 'Kwiaty i upominki', kind: 'home', tags: ['kwiaty', 'prezenty', 'bukiety'], contacts: 'none',
@@ -89,7 +89,7 @@ export const SHOPS_BY_LEVEL: DemoShop[][] = [
     { id: 26, title: 'Bursztynowa Zatoka', subtitle: 'Biżuteria z bursztynem', kind: 'jewelry', tags: ['bursztyn', 'srebro'] },
     { id: 27, title: 'Obuwie Ślężanka', subtitle: 'Buty z polskich fabryk', kind: 'fashion', tags: ['buty', 'skóra'] },
     { id: 28, title: 'Zegarownia', subtitle: 'Zegarki i budziki', kind: 'jewelry', tags: ['zegarki', 'budziki'], contacts: 'email-only' },
-    { id: 29, title: 'Salon Fryzjerski Grzebyk', subtitle: 'Fryzjer damski i męski', kind: 'beauty', tags: ['fryzjer', 'strzyżenie', 'barber'] },
+    { id: 29, title: 'Salon Fryzjerski Grzebyk', subtitle: 'Fryzjer damski i męski', kind: 'beauty', tags: ['fryzjer', 'strzyżenie', 'barber'], subsubtitle: 'W niedziele nieczynne' },
     { id: 30, title: 'Kosmetyki Malwa', subtitle: 'Kosmetyki naturalne', kind: 'beauty', tags: ['kremy', 'mydła', 'naturalne'] },
     { id: 31, title: 'Lakier', subtitle: 'Manicure i pedicure', kind: 'beauty', tags: ['paznokcie', 'manicure'] },
     { id: 32, title: 'Wędrowiec', subtitle: 'Walizki i akcesoria podróżne', kind: 'home', tags: ['walizki', 'podróże', 'plecaki'] },
@@ -136,7 +136,7 @@ export const SHOPS_BY_LEVEL: DemoShop[][] = [
     { id: 53, title: 'Lodziarnia Bałtyk', subtitle: 'Lody i gofry', kind: 'food', tags: ['lody', 'gofry', 'desery'] },
     { id: 54, title: 'Herbaciarnia Czajnik', subtitle: 'Herbaty świata', kind: 'food', tags: ['herbata', 'yerba'] },
     { id: 55, title: 'Burgerownia Ogień', subtitle: 'Burgery i frytki', kind: 'food', tags: ['burger', 'fast food'] },
-    { id: 56, title: 'Kino Kadr', subtitle: 'Kino, sześć sal', kind: 'fun', tags: ['filmy', 'seanse', 'popcorn'], subsubtitle: 'Seanse od 10:00 do północy' },
+    { id: 56, title: 'Kino Kadr', subtitle: 'Kino, sześć sal', kind: 'fun', tags: ['filmy', 'seanse', 'popcorn'], subsubtitle: 'Seanse od 10:00 do północy, w piątki i soboty do 1:00' },
     { id: 57, title: 'Klub Fitness Wigor', subtitle: 'Siłownia i zajęcia grupowe', kind: 'sport', tags: ['siłownia', 'joga', 'fitness'] },
     { id: 58, title: 'Kręgielnia Kula', subtitle: 'Kręgle i bilard', kind: 'fun', tags: ['kręgle', 'bilard', 'urodziny'] },
     { id: 59, title: 'Sala Zabaw Hopsasa', subtitle: 'Plac zabaw dla dzieci', kind: 'kids', tags: ['dzieci', 'urodziny', 'zabawa'] },

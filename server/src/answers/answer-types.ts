@@ -1,3 +1,5 @@
+import type { Schedule } from '../hours/schedule';
+
 /** The JSON answers the guide reads. Optional fields are left out, never null. */
 
 export interface ListRecord {
@@ -22,14 +24,30 @@ export interface DetailTexts {
   description: string;
 }
 
-export interface EventAnswer extends DetailTexts {
+/** The days an event or offer runs, and for events the time of day (a guide that knows them shows them). */
+export interface ItemDates {
+  startsOn: string;
+  endsOn: string;
+  startTime?: string;
+  endTime?: string;
+}
+
+export type EventListRecord = ListRecord & ItemDates;
+
+export interface EventAnswer extends DetailTexts, ItemDates {
   logo?: string;
   image?: string;
 }
 
 export type InformationAnswer = DetailTexts;
 
-export interface OfferAnswer extends DetailTexts {
+/** A promotion or tenant event in a list, with its shop. */
+export interface OfferListRecord extends ListRecord, ItemDates {
+  shopId: number;
+  shopTitle: string;
+}
+
+export interface OfferAnswer extends DetailTexts, ItemDates {
   logo: string;
   image: string;
   shopTitle: string;
@@ -38,7 +56,7 @@ export interface OfferAnswer extends DetailTexts {
   map: string;
 }
 
-export interface ShopAnswer extends DetailTexts {
+export interface ShopAnswer extends DetailTexts, ShopDetailExtras {
   logo: string;
   image: string;
   phone?: string;
@@ -48,4 +66,34 @@ export interface ShopAnswer extends DetailTexts {
   events: ShortRecord[];
   promotions: ShortRecord[];
   map: string;
+}
+
+export interface CategoryRecord {
+  id: string;
+  name: string;
+}
+
+/** Where a listed shop is, and what it is found and planned by. */
+export interface ShopListRecord extends ListRecord {
+  category?: string;
+  /** A key of the answer's schedules. */
+  schedule?: string;
+  level?: number;
+  unit?: string;
+}
+
+export interface ShopListAnswer {
+  shops: ShopListRecord[];
+  /** Every schedule the records name, and the building's. */
+  schedules?: Record<string, Schedule>;
+  mallSchedule?: string;
+  categories?: CategoryRecord[];
+}
+
+export interface ShopDetailExtras {
+  category?: string;
+  categoryName?: string;
+  unit?: string;
+  schedule?: Schedule;
+  mallSchedule?: Schedule;
 }

@@ -1,17 +1,18 @@
 import type { Box } from '../media/sizes';
 import type { AnswerContext } from './answer-context';
 import { squareBox } from './answer-context';
-import type { EventAnswer, ListRecord } from './answer-types';
+import type { EventAnswer, EventListRecord } from './answer-types';
 import { answerDetailTexts, presentTexts } from './detail-header';
+import { answerItemDates } from './item-dates';
 
 /** Mall events ask no logo size; their logo is drawn at the size of the other detail logos. */
 const EVENT_LOGO = squareBox(180);
 
 /** The mall's current events, in the mall's order. */
-export function answerEventList(context: AnswerContext): { events: ListRecord[] } {
+export function answerEventList(context: AnswerContext): { events: EventListRecord[] } {
   const rows = context.queries.mall.listCurrentEvents(context.today);
   return {
-    events: rows.map((row) => ({ id: row.id, title: row.title, ...presentTexts({ subtitle: row.subtitle }) })),
+    events: rows.map((row) => ({ id: row.id, title: row.title, ...presentTexts({ subtitle: row.subtitle }), ...answerItemDates(row) })),
   };
 }
 
@@ -24,5 +25,6 @@ export function answerEvent(context: AnswerContext, id: number, image: Box): Eve
     ...answerDetailTexts(context, row, image),
     ...(row.logoKey === null ? {} : { logo: addresses.picture(row.logoKey, EVENT_LOGO) }),
     ...(row.imageKey === null ? {} : { image: addresses.picture(row.imageKey, image) }),
+    ...answerItemDates(row),
   };
 }

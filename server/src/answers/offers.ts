@@ -1,13 +1,19 @@
 import type { OfferKind } from '../db/queries/offer-queries';
 import type { Box } from '../media/sizes';
 import type { AnswerContext, DetailSizes } from './answer-context';
-import type { ListRecord, OfferAnswer } from './answer-types';
+import type { OfferAnswer, OfferListRecord } from './answer-types';
 import { answerDetailHeader } from './detail-header';
+import { answerItemDates } from './item-dates';
 import { answerLogoListRecord } from './list-records';
 
 /** Current promotions or tenant events, each with its logo (the shop's when it has none). */
-export function answerOfferList(context: AnswerContext, kind: OfferKind, logo: Box): ListRecord[] {
-  return context.queries.offers.listCurrent(kind, context.today).map((row) => answerLogoListRecord(context, row, logo));
+export function answerOfferList(context: AnswerContext, kind: OfferKind, logo: Box): OfferListRecord[] {
+  return context.queries.offers.listCurrent(kind, context.today).map((row) => ({
+    ...answerLogoListRecord(context, row, logo),
+    shopId: row.shopId,
+    shopTitle: row.shopTitle,
+    ...answerItemDates(row),
+  }));
 }
 
 /**
@@ -24,5 +30,6 @@ export function answerOffer(context: AnswerContext, kind: OfferKind, id: number,
     shopId: row.shopId,
     level: row.level,
     map: context.addresses.plan(row.planId, sizes.map, row.shopId),
+    ...answerItemDates(row),
   };
 }

@@ -2,9 +2,10 @@ import { foldSearchWords } from '../db/fold-text';
 import type { ShortRow } from '../db/queries/offer-queries';
 import type { Box } from '../media/sizes';
 import type { AnswerContext, DetailSizes } from './answer-context';
-import type { ListRecord, ShopAnswer, ShortRecord } from './answer-types';
+import type { ShopAnswer, ShopListAnswer, ShortRecord } from './answer-types';
 import { answerDetailHeader, presentTexts } from './detail-header';
 import { answerLogoListRecord } from './list-records';
+import { addShopListExtras, answerShopExtras } from './shop-extras';
 
 function toShortRecord(row: ShortRow): ShortRecord {
   return { id: row.id, title: row.title, subtitle: row.subtitle ?? '' };
@@ -16,12 +17,12 @@ function toShortRecord(row: ShortRow): ShortRecord {
  * in the name, subtitle or tags, and names that start with the text come
  * first. An empty search lists every shop.
  */
-export function answerShopList(context: AnswerContext, logo: Box, query?: string): { shops: ListRecord[] } {
+export function answerShopList(context: AnswerContext, logo: Box, query?: string): ShopListAnswer {
   const words = foldSearchWords(query ?? '');
   const rows = words.length === 0
     ? context.queries.shops.listShops()
     : context.queries.shops.searchShops(words, words.join(' '));
-  return { shops: rows.map((row) => answerLogoListRecord(context, row, logo)) };
+  return addShopListExtras(context, rows.map((row) => answerLogoListRecord(context, row, logo)));
 }
 
 function readWebAddresses(www: string | null): { www?: string[] } {
@@ -41,5 +42,6 @@ export function answerShop(context: AnswerContext, id: number, sizes: DetailSize
     events: queries.offers.listCurrentOfShop('tenant_event', row.id, today).map(toShortRecord),
     promotions: queries.offers.listCurrentOfShop('promotion', row.id, today).map(toShortRecord),
     map: addresses.plan(row.planId, sizes.map, row.id),
+    ...answerShopExtras(context, row.id),
   };
 }

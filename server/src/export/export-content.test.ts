@@ -3,6 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { runCommand, type CommandOptions } from '../cli/run-command';
+import { CONTENT_FILE_NAME, DEMO_DATA_DIR } from '../default-paths';
+import type { MallContent } from '../import/content-schema';
 import { pathOf, startDemoApp, type DemoApp } from '../testing/demo-app';
 import { openFreshDatabase } from '../testing/fresh-database';
 import { exportContent, NothingToExportError } from './export-content';
@@ -51,6 +53,7 @@ function listPaths(): string[] {
       `/api/information/id/${id}`,
     ]),
     ...[7, 8, 9, 10, 11].map((plan) => `/api/Plan/id/${plan}/map/svg/mapWidth/1200`),
+    '/api/wayfinding',
   ];
 }
 
@@ -59,9 +62,11 @@ describe('content export', () => {
     let found = 0;
     for (const path of listPaths()) {
       const [before, after] = [await original.get(path), await reimported.get(path)];
-      expect({ path, status: after.statusCode, body: after.body }).toEqual({ path, status: before.statusCode, body: before.body });
-      // A plan's tag names the revision, which the picture names of the file change; its drawing stays.
-      if (!path.startsWith('/api/Plan/')) expect(after.headers.etag).toBe(before.headers.etag);
+      // The walking graph and a plan's tag name the revision, which the picture names of the file change; the rest stays.
+      const namesRevision = path.startsWith('/api/Plan/') || path === '/api/wayfinding';
+      const body = (text: string) => (namesRevision ? text.replace(/^\{"revision":"[0-9a-f]+",/, '{') : text);
+      expect({ path, status: after.statusCode, body: body(after.body) }).toEqual({ path, status: before.statusCode, body: body(before.body) });
+      if (!namesRevision) expect(after.headers.etag).toBe(before.headers.etag);
       if (before.statusCode === 200) found += 1;
     }
     expect(found).toBeGreaterThan(100);
@@ -80,6 +85,19 @@ describe('content export', () => {
     expect(await runCommand(['export', 'again/mall.json'], commandOptions(reimported.varDir, out))).toBe(0);
     const [first, second] = await Promise.all(['copy', 'again'].map((name) => readFile(join(folder, name, 'mall.json'), 'utf8')));
     expect(second).toBe(first);
+  });
+
+  it('gives back the categories, the hours and the times of day as the demo\'s file has them', async () => {
+    const read = async (file: string) => JSON.parse(await readFile(file, 'utf8')) as MallContent;
+    const [demo, copy] = [await read(join(DEMO_DATA_DIR, CONTENT_FILE_NAME)), await read(join(folder, 'copy', 'mall.json'))];
+    const shopperParts = (content: MallContent) => ({
+      categories: content.categories,
+      hours: content.hours,
+      shops: content.shops.map(({ id, category, hours }) => ({ id, category, hours })),
+      times: [...content.tenantEvents, ...content.events].map(({ id, startTime, endTime }) => ({ id, startTime, endTime })),
+    });
+    expect(copy.hours?.calendar.length).toBeGreaterThan(40);
+    expect(shopperParts(copy)).toEqual(shopperParts(demo));
   });
 
   it('writes nothing from a database that has no content', async () => {

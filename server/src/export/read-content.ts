@@ -2,7 +2,9 @@ import type { Database } from 'better-sqlite3';
 import { resolveDescriptionPictures } from '../db/description-pictures';
 import { readContentRows, type ContentRows } from '../db/queries/content-queries';
 import { isPictureFormat, type PictureFormat } from '../db/stored-picture';
-import type { LevelContent, MallContent, OfferContent } from '../import/content-schema';
+import type { LevelContent, MallContent, TenantEventContent } from '../import/content-schema';
+import { readShopperParts, readShopShopperFields } from './read-shopper-content';
+import { readWayfinding } from './read-wayfinding';
 
 export interface ContentPicture {
   bytes: Buffer;
@@ -34,7 +36,9 @@ function readLevels(rows: ContentRows): LevelContent[] {
       .map(({ x, y, width, height }) => ({ x, y, width: width ?? 0, height: height ?? 0 })),
     amenities: rows.features
       .filter((feature) => feature.level === level.level && feature.kind !== 'corridor')
-      .map(({ kind, x, y, label }) => ({ kind: kind as LevelContent['amenities'][number]['kind'], x, y, ...presentFields({ label }) })),
+      .map(({ kind, x, y, label, nodeId }) => ({
+        kind: kind as LevelContent['amenities'][number]['kind'], x, y, ...presentFields({ label, id: nodeId }),
+      })),
   }));
 }
 
@@ -44,7 +48,7 @@ function readLevels(rows: ContentRows): LevelContent[] {
  * Pictures are named by their key, and descriptions name them the same way.
  */
 export function readContent(db: Database): ReadContent {
-  const rows = readContentRows(db);
+  const { rows, wayfinding } = db.transaction(() => ({ rows: readContentRows(db), wayfinding: readWayfinding(db) }))();
   const pictures = new Map<string, ContentPicture>();
   const refOf = new Map<string, string>();
   for (const { key, format, bytes } of rows.pictures) {
@@ -66,7 +70,9 @@ export function readContent(db: Database): ReadContent {
     ...presentFields({ subtitle: row.subtitle, subsubtitle: row.subsubtitle }),
     description: description(row.description),
   });
-  const offers = (kind: string): OfferContent[] =>
+  const times = (row: { startTime: string | null; endTime: string | null }) =>
+    presentFields({ startTime: row.startTime, endTime: row.endTime });
+  const offers = (kind: string): TenantEventContent[] =>
     rows.offers
       .filter((offer) => offer.kind === kind)
       .map((offer) => ({
@@ -76,6 +82,7 @@ export function readContent(db: Database): ReadContent {
         shopId: offer.shopId,
         ...(offer.logoKey === null ? {} : { logo: ref(offer.logoKey) }),
         image: ref(offer.imageKey),
+        ...times(offer),
       }));
   const setting = (key: string) => rows.settings.find((entry) => entry.key === key)?.value ?? '';
   const content: MallContent = {
@@ -89,6 +96,7 @@ export function readContent(db: Database): ReadContent {
       tags: rows.tags.filter((tag) => tag.shopId === shop.id).map((tag) => tag.tag),
       logo: ref(shop.logoKey),
       image: ref(shop.imageKey),
+      ...readShopShopperFields(rows.shopper, shop.id),
     })),
     promotions: offers('promotion'),
     tenantEvents: offers('tenant_event'),
@@ -98,8 +106,11 @@ export function readContent(db: Database): ReadContent {
       endsOn: event.endsOn,
       ...(event.logoKey === null ? {} : { logo: ref(event.logoKey) }),
       ...(event.imageKey === null ? {} : { image: ref(event.imageKey) }),
+      ...times(event),
     })),
     informations: rows.informations.map(texts),
+    ...readShopperParts(rows.shopper),
+    ...(wayfinding === undefined ? {} : { wayfinding }),
   };
   return { content, pictures, revision: setting('revision') };
 }

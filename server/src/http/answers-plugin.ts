@@ -8,8 +8,9 @@ import { mediaRoutes } from './routes/api/media';
 import { offerRoutes } from './routes/api/offers';
 import { planRoutes } from './routes/api/plan';
 import { shopRoutes } from './routes/api/shops';
+import { wayfindingRoutes } from './routes/api/wayfinding';
 
-const ROUTES: readonly FastifyPluginAsync<ApiServices>[] = [eventRoutes, informationRoutes, offerRoutes, shopRoutes, planRoutes, mediaRoutes];
+const ROUTES: readonly FastifyPluginAsync<ApiServices>[] = [eventRoutes, informationRoutes, offerRoutes, shopRoutes, planRoutes, mediaRoutes, wayfindingRoutes];
 
 /**
  * Every path the guide sends, letter case as it sends them, answered from

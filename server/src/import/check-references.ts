@@ -1,5 +1,7 @@
+import { checkWayfinding } from './check-wayfinding';
 import type { ContentIssue } from './content-issue';
 import type { MallContent } from './content-schema';
+import { checkShopperReferences } from './check-shopper-references';
 
 type Collection = 'shops' | 'promotions' | 'tenantEvents' | 'events' | 'informations';
 
@@ -87,5 +89,7 @@ export function checkReferences(content: MallContent): ContentIssue[] {
     ...findReversedDates(content, 'promotions'),
     ...findReversedDates(content, 'tenantEvents'),
     ...findReversedDates(content, 'events'),
+    ...checkShopperReferences(content),
+    ...checkWayfinding(content),
   ];
 }

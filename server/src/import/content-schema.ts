@@ -1,4 +1,7 @@
 import { z } from 'zod';
+import { calendarDay as day } from './calendar-day';
+import { eventTimeFields, mallShopperFields, shopShopperFields } from './shopper-schema';
+import { AMENITY_KINDS, nodeId, wayfindingSchema } from './wayfinding-schema';
 
 /** A mall's content file: the demo's and every file the import takes. */
 
@@ -8,16 +11,6 @@ const title = z.string().trim().min(1, 'must not be empty');
 const markup = z.string();
 const length = z.number().positive();
 const coordinate = z.number().nonnegative();
-
-/** A calendar day, YYYY-MM-DD, that exists. */
-const day = z
-  .string()
-  .regex(/^\d{4}-\d{2}-\d{2}$/, 'must be a day written YYYY-MM-DD')
-  // A value the pattern refused reaches here too, and an invalid date has no ISO form.
-  .refine((value) => {
-    const time = Date.parse(`${value}T00:00:00Z`);
-    return !Number.isNaN(time) && new Date(time).toISOString().startsWith(value);
-  }, 'is not a day of the calendar');
 
 /**
  * A picture file, relative to the content file's folder. Only plain names
@@ -39,10 +32,12 @@ const unit = z.strictObject({
 const corridor = z.strictObject({ x: coordinate, y: coordinate, width: length, height: length });
 
 const amenity = z.strictObject({
-  kind: z.enum(['entrance', 'toilet', 'lift']),
+  kind: z.enum(AMENITY_KINDS),
   x: coordinate,
   y: coordinate,
   label: text.optional(),
+  /** Its node in the walking graph, for the guide's addresses; made from the kind, level and place when left out. */
+  id: nodeId.optional(),
 });
 
 const level = z.strictObject({
@@ -69,6 +64,7 @@ const shop = z.strictObject({
   tags: z.array(text).default([]),
   logo: picturePath,
   image: picturePath,
+  ...shopShopperFields,
 });
 
 const offerFields = {
@@ -89,8 +85,12 @@ const offer = z.strictObject({
   image: picturePath,
 });
 
+/** A tenant event is an offer that may say when in the day it takes place. */
+const tenantEvent = offer.extend(eventTimeFields);
+
 const mallEvent = z.strictObject({
   ...offerFields,
+  ...eventTimeFields,
   logo: picturePath.optional(),
   image: picturePath.optional(),
 });
@@ -108,14 +108,17 @@ export const mallContentSchema = z.strictObject({
   levels: z.array(level).min(1, 'must list at least one level'),
   shops: z.array(shop),
   promotions: z.array(offer),
-  tenantEvents: z.array(offer),
+  tenantEvents: z.array(tenantEvent),
   events: z.array(mallEvent),
   informations: z.array(information),
+  ...mallShopperFields,
+  wayfinding: wayfindingSchema.optional(),
 });
 
 export type MallContent = z.infer<typeof mallContentSchema>;
 export type LevelContent = MallContent['levels'][number];
 export type ShopContent = MallContent['shops'][number];
 export type OfferContent = MallContent['promotions'][number];
+export type TenantEventContent = MallContent['tenantEvents'][number];
 export type MallEventContent = MallContent['events'][number];
 export type InformationContent = MallContent['informations'][number];

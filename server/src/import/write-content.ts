@@ -1,9 +1,11 @@
 import type { Database } from 'better-sqlite3';
 import type { OfferKind } from '../db/queries/offer-queries';
-import type { LevelContent, MallContent, OfferContent } from './content-schema';
+import type { LevelContent, MallContent, TenantEventContent } from './content-schema';
 import { linkDescriptionPictures } from '../db/description-pictures';
 import { foldText } from '../db/fold-text';
 import type { PreparedContent } from './prepare-content';
+import { clearShopperData, writeShopperData } from './write-shopper-data';
+import { writeWayfinding } from './write-wayfinding';
 
 /** Children before parents, so that no foreign key is broken on the way. */
 const TABLES_IN_DELETE_ORDER = [
@@ -28,10 +30,10 @@ function writeLevel(db: Database, level: LevelContent): void {
   const unit = db.prepare('INSERT INTO units (code, level, x, y, width, height) VALUES (?, ?, ?, ?, ?, ?)');
   for (const u of level.units) unit.run(u.code, level.level, u.x, u.y, u.width, u.height);
   const feature = db.prepare(
-    'INSERT INTO plan_features (level, kind, x, y, width, height, label) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    'INSERT INTO plan_features (level, kind, x, y, width, height, label, node_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   );
-  for (const c of level.corridors) feature.run(level.level, 'corridor', c.x, c.y, c.width, c.height, null);
-  for (const a of level.amenities) feature.run(level.level, a.kind, a.x, a.y, null, null, a.label ?? null);
+  for (const c of level.corridors) feature.run(level.level, 'corridor', c.x, c.y, c.width, c.height, null, null);
+  for (const a of level.amenities) feature.run(level.level, a.kind, a.x, a.y, null, null, a.label ?? null, a.id ?? null);
 }
 
 function writeShops(db: Database, content: MallContent, keyOf: KeyOf): void {
@@ -53,25 +55,27 @@ function writeShops(db: Database, content: MallContent, keyOf: KeyOf): void {
   }
 }
 
-function writeOffers(db: Database, kind: OfferKind, offers: OfferContent[], keyOf: KeyOf): void {
+/** Promotions have no times of day; tenant events may. */
+function writeOffers(db: Database, kind: OfferKind, offers: TenantEventContent[], keyOf: KeyOf): void {
   const insert = db.prepare(`INSERT INTO offers (kind, id, position, shop_id, title, subtitle, subsubtitle, description,
-    logo_key, image_key, starts_on, ends_on) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+    logo_key, image_key, starts_on, ends_on, start_time, end_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   offers.forEach((o, position) => {
     insert.run(
       kind, o.id, position, o.shopId, o.title, o.subtitle ?? null, o.subsubtitle ?? null,
       linkDescriptionPictures(o.description, keyOf), o.logo === undefined ? null : keyOf(o.logo), keyOf(o.image),
-      o.startsOn, o.endsOn,
+      o.startsOn, o.endsOn, o.startTime ?? null, o.endTime ?? null,
     );
   });
 }
 
 function writeMallItems(db: Database, content: MallContent, keyOf: KeyOf): void {
   const event = db.prepare(`INSERT INTO events (id, position, title, subtitle, subsubtitle, description, logo_key,
-    image_key, starts_on, ends_on) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+    image_key, starts_on, ends_on, start_time, end_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   content.events.forEach((e, position) => {
     event.run(
       e.id, position, e.title, e.subtitle ?? null, e.subsubtitle ?? null, linkDescriptionPictures(e.description, keyOf),
       e.logo === undefined ? null : keyOf(e.logo), e.image === undefined ? null : keyOf(e.image), e.startsOn, e.endsOn,
+      e.startTime ?? null, e.endTime ?? null,
     );
   });
   const information = db.prepare(
@@ -99,6 +103,7 @@ export function writeContent(db: Database, prepared: PreparedContent, stamp: Pub
     return picture.key;
   };
   db.transaction(() => {
+    clearShopperData(db);
     for (const table of TABLES_IN_DELETE_ORDER) db.prepare(`DELETE FROM ${table}`).run();
     const picture = db.prepare('INSERT OR IGNORE INTO pictures (key, format, width, height, bytes) VALUES (?, ?, ?, ?, ?)');
     for (const p of prepared.pictures.values()) picture.run(p.key, p.format, p.width, p.height, p.bytes);
@@ -110,8 +115,10 @@ export function writeContent(db: Database, prepared: PreparedContent, stamp: Pub
     if (stamp.publishedBy !== undefined) setting.run('publishedBy', stamp.publishedBy);
     for (const level of prepared.content.levels) writeLevel(db, level);
     writeShops(db, prepared.content, keyOf);
+    writeShopperData(db, prepared.content);
     writeOffers(db, 'promotion', prepared.content.promotions, keyOf);
     writeOffers(db, 'tenant_event', prepared.content.tenantEvents, keyOf);
     writeMallItems(db, prepared.content, keyOf);
+    writeWayfinding(db, prepared.content.wayfinding);
   })();
 }

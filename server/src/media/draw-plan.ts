@@ -28,6 +28,10 @@ const COLOURS = {
   entrance: '#2f9e44',
   toilet: '#1971c2',
   lift: '#495057',
+  atm: '#7048e8',
+  info: '#1098ad',
+  parking: '#1c7ed6',
+  board: '#f59f00',
 } as const;
 
 const ICON_SIZE = 34;
@@ -61,7 +65,12 @@ function drawAmenityLabel(label: string, left: number, right: number, baseline: 
   return `<text x="${x}" y="${baseline}" text-anchor="${anchor}" font-size="12" fill="${COLOURS.text}">${escapeXml(label)}</text>`;
 }
 
-/** Entrances, toilets and lifts as small signs centred on their point. */
+/** A letter or a short word in white on the sign. */
+function signText(x: number, y: number, text: string, fontSize: number): string {
+  return `<text x="${x}" y="${y}" text-anchor="middle" dominant-baseline="central" font-size="${fontSize}" font-weight="bold" fill="#fff">${text}</text>`;
+}
+
+/** The signs of a level, small squares centred on their point. */
 function drawAmenity(feature: FeatureRow, width: number): string {
   const half = ICON_SIZE / 2;
   const { x, y } = feature;
@@ -69,8 +78,16 @@ function drawAmenity(feature: FeatureRow, width: number): string {
     `<rect x="${x - half}" y="${y - half}" width="${ICON_SIZE}" height="${ICON_SIZE}" rx="6" fill="${colour}"/>`;
   const sign: Record<Exclude<FeatureRow['kind'], 'corridor'>, string> = {
     entrance: `${box(COLOURS.entrance)}<path d="M${x - 9} ${y}h14m-6 -7l7 7l-7 7" stroke="#fff" stroke-width="3.5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
-    toilet: `${box(COLOURS.toilet)}<text x="${x}" y="${y}" text-anchor="middle" dominant-baseline="central" font-size="14" font-weight="bold" fill="#fff">WC</text>`,
+    toilet: `${box(COLOURS.toilet)}${signText(x, y, 'WC', 14)}`,
     lift: `${box(COLOURS.lift)}<path d="M${x} ${y - 12}l7 8h-14zM${x} ${y + 12}l7 -8h-14z" fill="#fff"/>`,
+    // A moving stair: a handrail rising over the steps.
+    escalator: `${box(COLOURS.lift)}<path d="M${x - 12} ${y + 9}h6l12 -14h6" stroke="#fff" stroke-width="3.5" fill="none" stroke-linejoin="round"/><path d="M${x - 12} ${y + 2}h4l12 -14" stroke="#fff" stroke-width="1.5" fill="none"/>`,
+    stairs: `${box(COLOURS.lift)}<path d="M${x - 12} ${y + 11}h6v-7h6v-7h6v-7h6" stroke="#fff" stroke-width="3" fill="none" stroke-linejoin="round"/>`,
+    atm: `${box(COLOURS.atm)}${signText(x, y, 'ATM', 11)}`,
+    info: `${box(COLOURS.info)}${signText(x, y, 'i', 22)}`,
+    parking: `${box(COLOURS.parking)}${signText(x, y, 'P', 22)}`,
+    // A directory board: a framed plan with a dot where it stands.
+    board: `${box(COLOURS.board)}<rect x="${x - 10}" y="${y - 9}" width="20" height="18" fill="none" stroke="#fff" stroke-width="2.5"/><circle cx="${x}" cy="${y}" r="3.5" fill="#fff"/>`,
   };
   const label = feature.label === null ? '' : drawAmenityLabel(feature.label, x - half, x + half, y + half + 13, width);
   return feature.kind === 'corridor' ? '' : `<g class="${feature.kind}">${sign[feature.kind]}${label}</g>`;

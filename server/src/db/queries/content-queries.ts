@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { readShopperContentRows, type ShopperContentRows } from './shopper-content-queries';
 
 /** A database that has never received content has no revision. */
 export function hasContent(db: Database): boolean {
@@ -10,7 +11,7 @@ export interface ContentRows {
   settings: Array<{ key: string; value: string }>;
   levels: Array<{ level: number; planId: number; name: string; width: number; height: number }>;
   units: Array<{ code: string; level: number; x: number; y: number; width: number; height: number }>;
-  features: Array<{ level: number; kind: string; x: number; y: number; width: number | null; height: number | null; label: string | null }>;
+  features: Array<{ level: number; kind: string; x: number; y: number; width: number | null; height: number | null; label: string | null; nodeId: string | null }>;
   shops: Array<{
     id: number; title: string; subtitle: string | null; subsubtitle: string | null; description: string;
     phone: string | null; email: string | null; www: string | null; unitCode: string; logoKey: string; imageKey: string;
@@ -19,13 +20,16 @@ export interface ContentRows {
   offers: Array<{
     kind: string; id: number; shopId: number; title: string; subtitle: string | null; subsubtitle: string | null;
     description: string; logoKey: string | null; imageKey: string; startsOn: string; endsOn: string;
+    startTime: string | null; endTime: string | null;
   }>;
   events: Array<{
     id: number; title: string; subtitle: string | null; subsubtitle: string | null; description: string;
     logoKey: string | null; imageKey: string | null; startsOn: string; endsOn: string;
+    startTime: string | null; endTime: string | null;
   }>;
   informations: Array<{ id: number; title: string; subtitle: string | null; subsubtitle: string | null; description: string }>;
   pictures: Array<{ key: string; format: string; bytes: Buffer }>;
+  shopper: ShopperContentRows;
 }
 
 /** Reads the whole content in one transaction, so that a publish running meanwhile is seen whole or not at all. */
@@ -36,16 +40,18 @@ export function readContentRows(db: Database): ContentRows {
       settings: all('SELECT key, value FROM mall_settings'),
       levels: all('SELECT level, plan_id AS planId, name, width, height FROM levels ORDER BY level'),
       units: all('SELECT code, level, x, y, width, height FROM units ORDER BY rowid'),
-      features: all('SELECT level, kind, x, y, width, height, label FROM plan_features ORDER BY id'),
+      features: all('SELECT level, kind, x, y, width, height, label, node_id AS nodeId FROM plan_features ORDER BY id'),
       shops: all(`SELECT id, title, subtitle, subsubtitle, description, phone, email, www, unit_code AS unitCode,
         logo_key AS logoKey, image_key AS imageKey FROM shops ORDER BY id`),
       tags: all('SELECT shop_id AS shopId, tag FROM shop_tags ORDER BY rowid'),
       offers: all(`SELECT kind, id, shop_id AS shopId, title, subtitle, subsubtitle, description, logo_key AS logoKey,
-        image_key AS imageKey, starts_on AS startsOn, ends_on AS endsOn FROM offers ORDER BY kind, position`),
+        image_key AS imageKey, starts_on AS startsOn, ends_on AS endsOn, start_time AS startTime, end_time AS endTime
+        FROM offers ORDER BY kind, position`),
       events: all(`SELECT id, title, subtitle, subsubtitle, description, logo_key AS logoKey, image_key AS imageKey,
-        starts_on AS startsOn, ends_on AS endsOn FROM events ORDER BY position`),
+        starts_on AS startsOn, ends_on AS endsOn, start_time AS startTime, end_time AS endTime FROM events ORDER BY position`),
       informations: all('SELECT id, title, subtitle, subsubtitle, description FROM informations ORDER BY position'),
       pictures: all('SELECT key, format, bytes FROM pictures ORDER BY key'),
+      shopper: readShopperContentRows(db),
     }),
   )();
 }

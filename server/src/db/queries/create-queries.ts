@@ -4,6 +4,8 @@ import { createOfferQueries, type OfferQueries } from './offer-queries';
 import { createPictureQueries, type PictureQueries } from './picture-queries';
 import { createPlanQueries, type PlanQueries } from './plan-queries';
 import { createShopQueries, type ShopQueries } from './shop-queries';
+import { createShopperQueries, type ShopperQueries } from './shopper-queries';
+import { createWayfindingQueries, type WayfindingQueries } from './wayfinding-queries';
 
 /** Every read the server makes, prepared once per database. */
 export interface Queries {
@@ -12,6 +14,8 @@ export interface Queries {
   mall: MallQueries;
   plans: PlanQueries;
   pictures: PictureQueries;
+  shopper: ShopperQueries;
+  wayfinding: WayfindingQueries;
 }
 
 export function createQueries(db: Database): Queries {
@@ -21,5 +25,7 @@ export function createQueries(db: Database): Queries {
     mall: createMallQueries(db),
     plans: createPlanQueries(db),
     pictures: createPictureQueries(db),
+    shopper: createShopperQueries(db),
+    wayfinding: createWayfindingQueries(db),
   };
 }

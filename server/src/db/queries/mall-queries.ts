@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
+import type { DatesRow } from './offer-queries';
 
-export interface MallEventListRow {
+export interface MallEventListRow extends DatesRow {
   id: number;
   title: string;
   subtitle: string | null;
@@ -34,11 +35,13 @@ export interface MallQueries {
   readSetting(key: MallSetting): string | undefined;
 }
 
+const EVENT_DATES = 'starts_on AS startsOn, ends_on AS endsOn, start_time AS startTime, end_time AS endTime';
+
 export function createMallQueries(db: Database): MallQueries {
   const events = db.prepare<{ today: string }, MallEventListRow>(`
-    SELECT id, title, subtitle FROM events WHERE starts_on <= @today AND ends_on >= @today ORDER BY position`);
+    SELECT id, title, subtitle, ${EVENT_DATES} FROM events WHERE starts_on <= @today AND ends_on >= @today ORDER BY position`);
   const event = db.prepare<[number], MallEventRow>(`
-    SELECT id, title, subtitle, subsubtitle, description, logo_key AS logoKey, image_key AS imageKey
+    SELECT id, title, subtitle, subsubtitle, description, logo_key AS logoKey, image_key AS imageKey, ${EVENT_DATES}
     FROM events WHERE id = ?`);
   const informations = db.prepare<[], InformationListRow>('SELECT id, title FROM informations ORDER BY position');
   const information = db.prepare<[number], InformationRow>(

@@ -4,19 +4,27 @@ import type { Database } from 'better-sqlite3';
 export const OFFER_KINDS = ['promotion', 'tenant_event'] as const;
 export type OfferKind = (typeof OFFER_KINDS)[number];
 
-export interface OfferListRow {
+/** The days an offer runs, both included, and the times of day a tenant event gives. */
+export interface DatesRow {
+  startsOn: string;
+  endsOn: string;
+  startTime: string | null;
+  endTime: string | null;
+}
+
+export interface OfferListRow extends DatesRow {
   id: number;
   title: string;
   subtitle: string | null;
   logoKey: string;
+  shopId: number;
+  shopTitle: string;
 }
 
 export interface OfferRow extends OfferListRow {
   subsubtitle: string | null;
   description: string;
   imageKey: string;
-  shopId: number;
-  shopTitle: string;
   level: number;
   planId: number;
 }
@@ -35,10 +43,12 @@ export interface OfferQueries {
 
 const CURRENT = 'o.kind = @kind AND o.starts_on <= @today AND o.ends_on >= @today';
 
+const DATES = 'o.starts_on AS startsOn, o.ends_on AS endsOn, o.start_time AS startTime, o.end_time AS endTime';
+
 /** An offer without a logo of its own shows its shop's. */
 export function createOfferQueries(db: Database): OfferQueries {
   const list = db.prepare<{ kind: OfferKind; today: string }, OfferListRow>(`
-    SELECT o.id, o.title, o.subtitle, COALESCE(o.logo_key, s.logo_key) AS logoKey
+    SELECT o.id, o.title, o.subtitle, COALESCE(o.logo_key, s.logo_key) AS logoKey, s.id AS shopId, s.title AS shopTitle, ${DATES}
     FROM offers AS o JOIN shops AS s ON s.id = o.shop_id
     WHERE ${CURRENT} ORDER BY o.position`);
   const ofShop = db.prepare<{ kind: OfferKind; shopId: number; today: string }, ShortRow>(`
@@ -46,7 +56,7 @@ export function createOfferQueries(db: Database): OfferQueries {
     WHERE o.shop_id = @shopId AND ${CURRENT} ORDER BY o.position`);
   const find = db.prepare<{ kind: OfferKind; id: number }, OfferRow>(`
     SELECT o.id, o.title, o.subtitle, o.subsubtitle, o.description, COALESCE(o.logo_key, s.logo_key) AS logoKey,
-      o.image_key AS imageKey, s.id AS shopId, s.title AS shopTitle, u.level, l.plan_id AS planId
+      o.image_key AS imageKey, s.id AS shopId, s.title AS shopTitle, ${DATES}, u.level, l.plan_id AS planId
     FROM offers AS o JOIN shops AS s ON s.id = o.shop_id
       JOIN units AS u ON u.code = s.unit_code JOIN levels AS l ON l.level = u.level
     WHERE o.kind = @kind AND o.id = @id`);

@@ -18,7 +18,7 @@ export interface UnitRow {
   shopTitle: string | null;
 }
 
-export type FeatureKind = 'corridor' | 'entrance' | 'toilet' | 'lift';
+export type FeatureKind = 'corridor' | 'entrance' | 'toilet' | 'lift' | 'escalator' | 'stairs' | 'atm' | 'info' | 'parking' | 'board';
 
 export interface FeatureRow {
   kind: FeatureKind;

@@ -54,6 +54,16 @@ describe('level plans', () => {
     expect(first.body).not.toContain('K&M');
   });
 
+  it.each([
+    [7, { escalator: 2, stairs: 1, lift: 2, info: 1, atm: 1, parking: 1, board: 2 }],
+    [9, { escalator: 4, stairs: 1, lift: 2, info: 0, atm: 0, parking: 0, board: 1 }],
+    [11, { escalator: 2, stairs: 1, lift: 2, info: 0, atm: 1, parking: 1, board: 2 }],
+  ])('draws the signs that wayfinding needs on plan %i', async (planId, counts) => {
+    const svg = (await demo.get(`/api/Plan/id/${planId}/map/svg/mapWidth/1200`)).body;
+    const drawn = Object.fromEntries(Object.keys(counts).map((kind) => [kind, svg.split(`<g class="${kind}">`).length - 1]));
+    expect(drawn).toEqual(counts);
+  });
+
   it('renders a plan as PNG at the width asked, keeping its proportions', async () => {
     const response = await demo.get('/api/Plan/id/11/map/png/mapWidth/2400');
     expect(response.headers['content-type']).toBe('image/png');

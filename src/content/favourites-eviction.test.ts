@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { itemOrSearchSlot } from '../content/content-rules';
-import { writeSlot } from '../content/slot-store';
+import { itemOrSearchSlot } from './content-rules';
+import { writeSlot } from './slot-store';
 import { SimKeyValueStore } from '../platform/sim/sim-platform';
-import { FAVOURITES_KEY, FavouriteShops } from './favourites';
+import { FAVOURITES_KEY, FavouriteShops } from '../mall/favourites';
 
 /** Frees the oldest-keyed cached item slot, as the answer cache's eviction does. */
 function cacheEviction(store: SimKeyValueStore): () => boolean {

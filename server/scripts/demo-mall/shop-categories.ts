@@ -1,0 +1,42 @@
+import type { CategoryContent } from '../../src/import/shopper-schema';
+
+/** The mall's categories in display order. */
+export const DEMO_CATEGORIES: CategoryContent[] = [
+  { id: 'moda', name: 'Moda' },
+  { id: 'obuwie-i-dodatki', name: 'Obuwie i dodatki' },
+  { id: 'zdrowie-i-uroda', name: 'Zdrowie i uroda' },
+  { id: 'jedzenie', name: 'Jedzenie' },
+  { id: 'kawiarnie', name: 'Kawiarnie' },
+  { id: 'elektronika', name: 'Elektronika' },
+  { id: 'dom', name: 'Dom' },
+  { id: 'dzieci', name: 'Dzieci' },
+  { id: 'sport', name: 'Sport' },
+  { id: 'uslugi', name: 'Usługi' },
+  { id: 'rozrywka', name: 'Rozrywka' },
+];
+
+/** Each category's shops, by id. */
+const SHOPS_OF_CATEGORY: Readonly<Record<string, readonly number[]>> = {
+  moda: [13, 14, 15, 17, 18, 34, 35, 36],
+  'obuwie-i-dodatki': [16, 20, 21, 22, 25, 26, 27, 28, 32, 33],
+  'zdrowie-i-uroda': [2, 10, 23, 29, 30, 31],
+  jedzenie: [1, 4, 12, 49, 50, 51, 52, 55, 60],
+  kawiarnie: [5, 53, 54],
+  elektronika: [40, 41, 48],
+  dom: [3, 42, 43, 46, 47],
+  dzieci: [19, 37, 59],
+  sport: [24, 44, 45, 57],
+  uslugi: [6, 7, 8, 9, 11],
+  rozrywka: [38, 39, 56, 58],
+};
+
+const CATEGORY_OF_SHOP = new Map(
+  Object.entries(SHOPS_OF_CATEGORY).flatMap(([category, shops]) => shops.map((shop): [number, string] => [shop, category])),
+);
+
+/** The category of a demo shop; every shop has one. */
+export function categoryOfShop(shopId: number): string {
+  const category = CATEGORY_OF_SHOP.get(shopId);
+  if (category === undefined) throw new Error(`demo shop ${shopId} has no category`);
+  return category;
+}

@@ -1,0 +1,60 @@
+import type { Database } from 'better-sqlite3';
+
+/** The wayfinding part of the content as stored, or undefined for content without one. */
+export interface WayfindingRows {
+  metresPerUnit: number;
+  levelHeight: number;
+  connectors: Array<{ id: string; kind: string; name: string | null; stops: string[] }>;
+}
+
+/** A level with everything its walking graph is built from. */
+export interface WalkableLevelRows {
+  level: number;
+  name: string;
+  width: number;
+  height: number;
+  units: Array<{ code: string; x: number; y: number; width: number; height: number; shopId: number | null; shopTitle: string | null }>;
+  features: Array<{ kind: string; x: number; y: number; width: number | null; height: number | null; label: string | null; nodeId: string | null }>;
+}
+
+export interface WayfindingQueries {
+  readWayfinding(): WayfindingRows | undefined;
+  /** Every level, in order, read in one transaction with readWayfinding's rows. */
+  readWalkableMall(): { levels: WalkableLevelRows[]; wayfinding: WayfindingRows | undefined };
+}
+
+export function createWayfindingQueries(db: Database): WayfindingQueries {
+  const scale = db.prepare<[], { metresPerUnit: number; levelHeight: number }>(
+    'SELECT metres_per_unit AS metresPerUnit, level_height AS levelHeight FROM wayfinding_scale',
+  );
+  const connectors = db.prepare<[], { id: string; kind: string; name: string | null; stops: string }>(
+    'SELECT id, kind, name, stops FROM wayfinding_connectors ORDER BY position',
+  );
+  const levels = db.prepare<[], Omit<WalkableLevelRows, 'units' | 'features'>>('SELECT level, name, width, height FROM levels ORDER BY level');
+  const units = db.prepare<[], WalkableLevelRows['units'][number] & { level: number }>(`
+    SELECT u.level, u.code, u.x, u.y, u.width, u.height, s.id AS shopId, s.title AS shopTitle
+    FROM units AS u LEFT JOIN shops AS s ON s.unit_code = u.code ORDER BY u.rowid`);
+  const features = db.prepare<[], WalkableLevelRows['features'][number] & { level: number }>(
+    'SELECT level, kind, x, y, width, height, label, node_id AS nodeId FROM plan_features ORDER BY id',
+  );
+  const readWayfinding = (): WayfindingRows | undefined => {
+    const found = scale.get();
+    if (found === undefined) return undefined;
+    return { ...found, connectors: connectors.all().map((row) => ({ ...row, stops: JSON.parse(row.stops) as string[] })) };
+  };
+  return {
+    readWayfinding,
+    readWalkableMall: db.transaction(() => {
+      const allUnits = units.all();
+      const allFeatures = features.all();
+      return {
+        levels: levels.all().map((level) => ({
+          ...level,
+          units: allUnits.filter((unit) => unit.level === level.level).map(({ level: _level, ...unit }) => unit),
+          features: allFeatures.filter((feature) => feature.level === level.level).map(({ level: _level, ...feature }) => feature),
+        })),
+        wayfinding: readWayfinding(),
+      };
+    }),
+  };
+}

@@ -1,0 +1,15 @@
+import { buildGraph } from '../wayfinding/build-graph';
+import { checkGraph } from '../wayfinding/check-graph';
+import type { ContentIssue } from './content-issue';
+import type { MallContent } from './content-schema';
+
+/**
+ * The walking graph the content gives, checked. Content with a wayfinding
+ * part must let every door and sign be reached from every entrance and
+ * back; content without one is taken with the graph its levels give.
+ */
+export function checkWayfinding(content: MallContent): ContentIssue[] {
+  const built = buildGraph(content);
+  if (built.issues.length > 0 || content.wayfinding === undefined) return built.issues;
+  return built.strays.length > 0 ? built.strays : checkGraph(built);
+}

@@ -1,0 +1,53 @@
+import type { WalkableLevelRows, WayfindingQueries, WayfindingRows } from '../db/queries/wayfinding-queries';
+import { buildGraph } from './build-graph';
+import type { ConnectorKind, GraphSource, SignKind, SourceLevel } from './graph-source';
+import type { WalkingGraph } from './graph-types';
+
+/** GET /wayfinding: the walking graph of the content of one revision. */
+export interface WayfindingAnswer extends WalkingGraph {
+  revision: string;
+}
+
+function toSourceLevel(level: WalkableLevelRows): SourceLevel {
+  return {
+    level: level.level,
+    name: level.name,
+    width: level.width,
+    height: level.height,
+    units: level.units.map(({ shopId, shopTitle, ...unit }) => ({
+      ...unit,
+      ...(shopId === null ? {} : { shopId }),
+      ...(shopTitle === null ? {} : { shopTitle }),
+    })),
+    corridors: level.features
+      .filter((feature) => feature.kind === 'corridor')
+      .map(({ x, y, width, height }) => ({ x, y, width: width ?? 0, height: height ?? 0 })),
+    amenities: level.features
+      .filter((feature) => feature.kind !== 'corridor')
+      .map(({ kind, x, y, label, nodeId }) => ({
+        kind: kind as SignKind, x, y,
+        ...(label === null ? {} : { label }),
+        ...(nodeId === null ? {} : { id: nodeId }),
+      })),
+  };
+}
+
+function toSourceWayfinding(rows: WayfindingRows): NonNullable<GraphSource['wayfinding']> {
+  return {
+    metresPerUnit: rows.metresPerUnit,
+    levelHeight: rows.levelHeight,
+    connectors: rows.connectors.map(({ id, kind, name, stops }) => ({
+      id, kind: kind as ConnectorKind, stops, ...(name === null ? {} : { name }),
+    })),
+  };
+}
+
+/** The graph as stored content gives it: the import has checked that content. */
+export function answerWayfinding(queries: WayfindingQueries, revision: string): WayfindingAnswer {
+  const { levels, wayfinding } = queries.readWalkableMall();
+  const source: GraphSource = {
+    levels: levels.map(toSourceLevel),
+    ...(wayfinding === undefined ? {} : { wayfinding: toSourceWayfinding(wayfinding) }),
+  };
+  return { revision, ...buildGraph(source).graph };
+}

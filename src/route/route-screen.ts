@@ -1,0 +1,190 @@
+import type { ContentAnswer } from '../content/content-client';
+import { ContentScreenController } from '../content/content-screen';
+import { levelPlanPath, mapFormat } from '../content/request-paths';
+import { h } from '../framework/dom';
+import type { ScreenContext } from '../framework/screen-controller';
+import type { ScreenFactory } from '../framework/screen-factories';
+import { fitTitleLine } from '../framework/title-fit';
+import { mallTexts, texts } from '../framework/texts';
+import { pictureName } from '../imagecache/cache-rows';
+import { ImageCache } from '../imagecache/image-cache';
+import { readWalkGraph, type WalkGraph, type WalkLevel } from '../mall/walk-graph';
+import { PlanView } from '../plan/plan-view';
+import { goalChooser, startChooser } from './route-chooser';
+import { RouteOverlay } from './route-overlay';
+import { goalLabel, goalNodes, kindPlaces, nodeLabel, shopPlaces, startNode, startPlaces, type Place } from './route-places';
+import { planRoute, runsBox, type RoutePlan } from './route-plan';
+import { RouteStage } from './route-stage';
+import { RouteStepsView } from './route-steps-view';
+import { LAST_START_KEY, readRouteRequest, routeTarget, type RouteRequest } from './route-target';
+import './route.css';
+
+const routeTexts = mallTexts.route;
+
+/**
+ * `route`: the walk from a start to a goal over the level plans. The
+ * wayfinding answer is the screen's content, kept in its own cache slot, and
+ * the route is computed here, so a route opens without network once the
+ * answer is kept. Without a start the screen asks where the user is; without
+ * a goal, where to. The route is drawn over the plan of the chosen step's
+ * level, and its steps are listed below.
+ */
+export class RouteScreen extends ContentScreenController<WalkGraph | undefined> {
+  readonly plan = new PlanView('');
+  request: RouteRequest = readRouteRequest(this.getUrlVars());
+  graph: WalkGraph | undefined;
+  routePlan: RoutePlan | null = null;
+  stepsView: RouteStepsView | undefined;
+  /** The level whose plan is shown. */
+  shownLevel: number | undefined;
+  private overlay: RouteOverlay | undefined;
+  private stage: RouteStage | undefined;
+  /** The plan picture of each level shown so far, and whether it has been displayed. */
+  private readonly levelPictures = new Map<number, { readonly view: HTMLImageElement; displayed: boolean }>();
+
+  constructor(context: ScreenContext) {
+    super('route', context, readWalkGraph);
+    this.pictures = new ImageCache(this.pictureInputs());
+  }
+
+  protected override readStartParams(): void {
+    this.request = readRouteRequest(this.getUrlVars());
+  }
+
+  protected override startLoading(): void {
+    super.startLoading();
+    this.platform.network.onOnline(() => this.showLevelPicture(), this.scope.signal);
+  }
+
+  protected override fill(answer: ContentAnswer<WalkGraph | undefined>): void {
+    this.dataLoaded = true;
+    this.graph = answer.records;
+    this.frame.content.classList.add('route-content');
+    this.frame.content.replaceChildren(...this.contentOf(answer.records));
+    this.setLoad(false);
+    if (this.shownLevel !== undefined) this.centreOnRoute(this.shownLevel);
+  }
+
+  /** What the screen shows for the request: a chooser, a message, or the route. */
+  private contentOf(graph: WalkGraph | undefined): HTMLElement[] {
+    if (!graph) return [this.message(routeTexts.noRoute)];
+    const { from, to } = this.request;
+    const start = from === undefined ? undefined : startNode(graph, from);
+    if (start === undefined) {
+      const unknown = from === undefined ? [] : [this.message(routeTexts.unknownPlace)];
+      return [...unknown, startChooser(startPlaces(graph, this.lastStart(graph)), this.taps, (place) => this.pick('from', place))];
+    }
+    this.keepStart(graph.ids[start]!);
+    const goals = to === undefined ? [] : goalNodes(graph, to);
+    if (goals.length === 0) {
+      const unknown = to === undefined ? [] : [this.message(routeTexts.unknownPlace)];
+      const chooser = goalChooser(kindPlaces(graph), shopPlaces(graph), { taps: this.taps, scope: this.scope }, (place) => this.pick('to', place));
+      return [this.startLine(graph, start), ...unknown, chooser];
+    }
+    this.routePlan = planRoute(graph, start, goals, this.request.stepFree);
+    if (!this.routePlan) {
+      const text = this.request.stepFree ? routeTexts.noStepFreeRoute : routeTexts.noRoute;
+      return [this.message(text), this.routeControls()];
+    }
+    return this.routeView(graph, this.routePlan, to ?? '');
+  }
+
+  private routeView(graph: WalkGraph, plan: RoutePlan, to: string): HTMLElement[] {
+    const fromLabel = nodeLabel(graph, plan.start);
+    const toLabel = goalLabel(graph, to, plan.goal);
+    const title = this.frame.addHeaderLine(toLabel);
+    fitTitleLine(this.titleRoom(), title, toLabel);
+    this.overlay = new RouteOverlay(graph, plan, routeTexts.overlay(fromLabel, toLabel, plan.metres));
+    this.stage = new RouteStage(this.plan, this.scope, this.overlay.element);
+    this.plan.bind(this.taps);
+    this.plan.image.hidden = true;
+    this.stepsView = new RouteStepsView(plan.steps, this.taps, (index) => this.showLevel(plan.steps[index]?.level));
+    const panel = h(
+      'div',
+      { class: 'route-panel' },
+      h('p', { class: 'route-summary' }, plan.summary),
+      this.routeControls(),
+      this.stepsView.element,
+    );
+    const planBox = h('div', { class: 'route-plan' }, ...this.plan.elements());
+    this.stepsView.choose(0);
+    return [planBox, panel];
+  }
+
+  /** The step-free switch and the controls that ask again for the start or the goal. */
+  private routeControls(): HTMLElement {
+    const stepFree = h('div', { class: 'route-toggle', role: 'switch', 'aria-checked': String(this.request.stepFree) }, routeTexts.stepFree);
+    const changeFrom = h('div', { class: 'route-change' }, routeTexts.changeFrom);
+    const changeTo = h('div', { class: 'route-change' }, routeTexts.changeTo);
+    this.taps.truetouch(stepFree, () => this.move(routeTarget({ ...this.request, stepFree: !this.request.stepFree })));
+    this.taps.truetouch(changeFrom, () => this.move(routeTarget({ ...this.request, from: undefined })));
+    this.taps.truetouch(changeTo, () => this.move(routeTarget({ ...this.request, to: undefined })));
+    return h('div', { class: 'route-controls' }, stepFree, changeFrom, changeTo);
+  }
+
+  private startLine(graph: WalkGraph, start: number): HTMLElement {
+    const change = h('div', { class: 'route-change' }, routeTexts.changeFrom);
+    this.taps.truetouch(change, () => this.move(routeTarget({ ...this.request, from: undefined })));
+    return h('div', { class: 'route-from' }, h('span', {}, `${routeTexts.start}: ${nodeLabel(graph, start)}`), change);
+  }
+
+  private message(text: string): HTMLElement {
+    return h('p', { class: 'route-message', role: 'alert' }, text);
+  }
+
+  private pick(part: 'from' | 'to', place: Place): void {
+    this.move(routeTarget({ ...this.request, [part]: place.place }));
+  }
+
+  /** The last start, when it is still a node of the graph. */
+  private lastStart(graph: WalkGraph): number | undefined {
+    const kept = this.platform.storage.open()?.getItem(LAST_START_KEY);
+    return kept === null || kept === undefined ? undefined : graph.index.get(kept);
+  }
+
+  private keepStart(id: string): void {
+    this.platform.storage.open()?.setItem(LAST_START_KEY, id);
+  }
+
+  private levelOf(level: number): WalkLevel | undefined {
+    return this.graph?.levels.find((candidate) => candidate.level === level);
+  }
+
+  /** Shows the plan of a level with the route's part on it, centred on that part. */
+  private showLevel(level: number | undefined): void {
+    if (level === undefined || level === this.shownLevel) return;
+    this.shownLevel = level;
+    const shown = this.levelOf(level);
+    this.overlay?.draw(shown);
+    if (shown) this.stage?.fit(shown);
+    for (const [pictureLevel, picture] of this.levelPictures) picture.view.hidden = pictureLevel !== level;
+    this.showLevelPicture();
+    this.centreOnRoute(level);
+  }
+
+  /** Shows the shown level's plan picture, from the store or downloaded once; without it the route still shows. */
+  private showLevelPicture(): void {
+    const level = this.shownLevel;
+    if (level === undefined || !this.stage) return;
+    let picture = this.levelPictures.get(level);
+    if (picture?.displayed) return;
+    if (!picture) {
+      picture = { view: h('img', { class: 'route-picture', alt: texts.plan.levelPlanImage(level), draggable: 'false' }), displayed: false };
+      this.levelPictures.set(level, picture);
+      this.stage.element.prepend(picture.view);
+    }
+    const kept = picture;
+    const source = this.settings.contentBaseUrl + levelPlanPath(level, this.platform.device);
+    void this.loadImage(kept.view, source, pictureName(this.id, 'plan', String(level)), mapFormat(this.platform.device)).then((outcome) => {
+      kept.displayed = outcome === 'displayed';
+    });
+  }
+
+  private centreOnRoute(level: number): void {
+    const shown = this.levelOf(level);
+    const box = this.routePlan ? runsBox(this.routePlan, level) : undefined;
+    if (shown && box && !this.isLoading()) this.stage?.centreOn(shown, box.x + box.width / 2, box.y + box.height / 2);
+  }
+}
+
+export const createRouteScreen: ScreenFactory = (context) => new RouteScreen(context);

@@ -135,6 +135,8 @@ export const FIELD_LABELS: Readonly<Record<string, string>> = {
   startsOn: 'Początek',
   endsOn: 'Koniec',
   shopId: 'Sklep',
+  startTime: 'Godzina rozpoczęcia (GG:MM)',
+  endTime: 'Godzina zakończenia (GG:MM)',
 };
 
 /** Polish messages for what the import's schema and reference checks refuse, by field and by kind of fault. */

@@ -59,6 +59,7 @@ const RULES: Rule[] = [
   { who: 'tenant', does: 'changes its shop’s texts and contacts', run: change('shops', OWN_SHOP, { description: '<p>Nowy opis</p>', phone: '+48 600 000 000', www: ['https://example.pl'] }), status: 200 },
   { who: 'tenant', does: 'moves its shop to another unit', run: change('shops', OWN_SHOP, { unit: '4.13' }), status: 403 },
   { who: 'tenant', does: 'changes its shop’s search tags', run: change('shops', OWN_SHOP, { tags: ['tanio'] }), status: 403 },
+  { who: 'tenant', does: 'changes its shop’s opening hours, which no studio form shows', run: change('shops', OWN_SHOP, { hours: { week: {} } }), status: 403 },
   { who: 'tenant', does: 'changes another shop', run: change('shops', OTHER_SHOP, { description: '<p>x</p>' }), status: 404 },
   { who: 'tenant', does: 'adds a shop', run: create('shops', { title: 'Nowy' }), status: 403 },
   { who: 'tenant', does: 'removes its own shop', run: remove('shops', OWN_SHOP), status: 403 },

@@ -43,6 +43,9 @@ const OFFER_FIELDS: FieldConfig[] = [
   field('image', 'picture'),
 ];
 
+/** The hours an event runs, HH:MM, when it does not run all day. */
+const EVENT_TIMES: FieldConfig[] = [field('startTime', 'text', true), field('endTime', 'text', true)];
+
 const records = mallContentSchema.shape;
 
 /** One row per kind of content: its fields, the import's schema of it, and who may read and write it. */
@@ -88,7 +91,7 @@ export const COLLECTIONS: Readonly<Record<CollectionKind, CollectionConfig>> = {
     dated: true,
     shopOf: shopIdOf,
     access: OFFER_ACCESS,
-    fields: OFFER_FIELDS,
+    fields: [...OFFER_FIELDS, ...EVENT_TIMES],
   },
   events: {
     kind: 'events',
@@ -102,6 +105,7 @@ export const COLLECTIONS: Readonly<Record<CollectionKind, CollectionConfig>> = {
       field('description', 'markup'),
       field('startsOn', 'day'),
       field('endsOn', 'day'),
+      ...EVENT_TIMES,
       field('logo', 'logo', true),
       field('image', 'picture', true),
     ],

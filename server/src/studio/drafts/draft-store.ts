@@ -50,7 +50,11 @@ const toRecord = (row: DraftRow): DraftRecord => ({
   updatedAt: row.updated_at,
 });
 
-const FRAME_KEYS = ['mall', 'levels'] as const;
+/** What of a content is not records of a collection: the mall, its levels and whatever else the content file carries. */
+function frameOf(content: MallContent): [string, unknown][] {
+  const kinds: readonly string[] = COLLECTION_KINDS;
+  return Object.entries(content).filter(([key, value]) => !kinds.includes(key) && value !== undefined);
+}
 
 export function createDraftStore(db: Database, now: () => number): DraftStore {
   const byKind = db.prepare<[string], DraftRow>('SELECT * FROM studio_draft WHERE kind = ? ORDER BY position, id');
@@ -63,10 +67,10 @@ export function createDraftStore(db: Database, now: () => number): DraftStore {
   );
   const frame = db.prepare<[string], { value: string }>('SELECT value FROM studio_draft_frame WHERE key = ?');
 
-  const readFrame = <T>(key: string): T => {
-    const row = frame.get(key);
-    if (row === undefined) throw new Error('the draft has not been started');
-    return JSON.parse(row.value) as T;
+  const readFrame = (): Record<string, unknown> => {
+    const rows = db.prepare<[], { key: string; value: string }>('SELECT key, value FROM studio_draft_frame').all();
+    if (rows.length === 0) throw new Error('the draft has not been started');
+    return Object.fromEntries(rows.map((row) => [row.key, JSON.parse(row.value) as unknown]));
   };
 
   const guardedChange = (kind: CollectionKind, id: number, version: number, apply: () => boolean): SaveResult => {
@@ -91,8 +95,9 @@ export function createDraftStore(db: Database, now: () => number): DraftStore {
             put.run(kind, record.id, position, highest + 1, JSON.stringify(record), actor, at);
           });
         }
-        const setFrame = db.prepare('INSERT OR REPLACE INTO studio_draft_frame (key, value) VALUES (?, ?)');
-        for (const key of FRAME_KEYS) setFrame.run(key, JSON.stringify(content[key]));
+        db.prepare('DELETE FROM studio_draft_frame').run();
+        const setFrame = db.prepare('INSERT INTO studio_draft_frame (key, value) VALUES (?, ?)');
+        for (const [key, value] of frameOf(content)) setFrame.run(key, JSON.stringify(value));
       })();
     },
     list: (kind) => byKind.all(kind).map(toRecord),
@@ -118,7 +123,7 @@ export function createDraftStore(db: Database, now: () => number): DraftStore {
       guardedChange(kind, id, version, () => db.prepare('DELETE FROM studio_draft WHERE kind = ? AND id = ? AND version = ?').run(kind, id, version).changes === 1),
     assemble() {
       const records = Object.fromEntries(COLLECTION_KINDS.map((kind) => [kind, byKind.all(kind).map((row) => JSON.parse(row.data) as unknown)]));
-      return { mall: readFrame('mall'), levels: readFrame('levels'), ...records } as MallContent;
+      return { ...readFrame(), ...records } as MallContent;
     },
   };
 }

@@ -20,12 +20,14 @@ function refuseFields(statusCode: number, issues: FieldIssue[]): never {
   throw new StudioError(statusCode, statusCode === 403 ? TEXTS.forbidden : TEXTS.invalid, { fields: issues });
 }
 
-/** Fields the account cannot write and the form did not send keep their value. */
+/** Fields the account cannot write, or the forms do not show, keep their value when the form did not send them. */
 function keepClosedFields(context: EditContext, before: ContentRecord | undefined, given: Record<string, unknown>): Record<string, unknown> {
   if (before === undefined) return given;
-  const kept = context.config.fields
-    .filter((field) => !mayWriteField(field, context.account) && !(field.name in given) && before[field.name] !== undefined)
-    .map((field) => [field.name, before[field.name]] as const);
+  const fields = new Map(context.config.fields.map((field) => [field.name, field]));
+  const kept = Object.entries(before).filter(([name]) => {
+    const field = fields.get(name);
+    return !(name in given) && (field === undefined || !mayWriteField(field, context.account));
+  });
   return { ...Object.fromEntries(kept), ...given };
 }
 

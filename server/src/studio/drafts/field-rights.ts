@@ -1,5 +1,5 @@
 import { FIELD_MESSAGES } from '../../../../studio/texts';
-import type { Account } from '../accounts/account';
+import { isStaff, type Account } from '../accounts/account';
 import type { CollectionConfig, ContentRecord, FieldConfig } from '../collections/collection-config';
 import type { FieldIssue } from './field-issues';
 
@@ -24,9 +24,17 @@ export function findForbiddenFields(
   before: ContentRecord | undefined,
   after: ContentRecord,
 ): FieldIssue[] {
-  return config.fields
+  const guarded = config.fields
     .filter((field) => field.write !== undefined && field.type !== 'id')
     .filter((field) => !same(before?.[field.name], after[field.name]))
     .filter((field) => !(field.write?.(account, after[field.name]) ?? true))
     .map((field) => ({ field: field.name, message: FIELD_MESSAGES.notAllowed }));
+  // What the content file carries beyond the studio's forms (opening hours, a category...) is the staff's to change.
+  const listed = new Set(config.fields.map((field) => field.name));
+  const unlisted = isStaff(account)
+    ? []
+    : [...new Set([...Object.keys(before ?? {}), ...Object.keys(after)])]
+        .filter((name) => !listed.has(name) && !same(before?.[name], after[name]))
+        .map((name) => ({ field: name, message: FIELD_MESSAGES.notAllowed }));
+  return [...guarded, ...unlisted];
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TEXTS } from '../../../../studio/texts';
+import { readContent } from '../../export/read-content';
 import { startStudioApp, type StudioClient, type StudioTestApp } from '../../testing/studio-test-app';
 
 type Data = Record<string, unknown>;
@@ -35,6 +36,13 @@ async function renameShop(title: string): Promise<void> {
 const shopTitle = async () => (await studio.get(SHOP_PATH)).json<{ title: string }>().title;
 
 describe('publishing the draft', () => {
+  it('publishes an untouched draft as the very content it started from, all of it', async () => {
+    const before = readContent(studio.db).content;
+    expect((await editor.send('POST', '/studio/api/publish')).statusCode).toBe(200);
+    expect(readContent(studio.db).content).toEqual(before);
+    expect(Object.keys(before)).toEqual(expect.arrayContaining(['mall', 'levels', 'shops', 'informations']));
+  });
+
   it('leaves the guide’s answers alone until published, then changes them and their tags at once', async () => {
     const before = await studio.get(SHOP_PATH);
     const oldTitle = before.json<{ title: string }>().title;

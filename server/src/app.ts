@@ -12,6 +12,7 @@ import { answerFrameworkError, registerErrorAnswers } from './http/error-answers
 import { apiBaseOnRequestOrigin, createRequestOrigins, registerHostCheck, type OriginSettings } from './http/request-origin';
 import { registerGuideFiles } from './http/routes/guide-files';
 import { registerSettingsRoute } from './http/routes/settings-json';
+import { registerStudioFor, type StudioSetup } from './studio/register-studio-for';
 
 export interface AppOptions extends OriginSettings {
   /** Where the database and the picture and plan caches live. */
@@ -28,6 +29,8 @@ export interface AppOptions extends OriginSettings {
   answerCacheBytes?: number;
   /** The most bytes of scaled pictures and drawn plans kept on disk. */
   renderCacheBytes?: number;
+  /** The content studio at /studio; its clock and limits, for tests. */
+  studio?: StudioSetup;
 }
 
 /** Where the guide's requests are answered. */
@@ -66,6 +69,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ...(options.today === undefined ? {} : { today: options.today }),
   });
   await app.register(answersPlugin, { prefix: API_PREFIX, ...answers });
+  await registerStudioFor(app, db, {
+    ...options.studio,
+    varDir: options.varDir,
+    origins,
+    ...(options.distDir === undefined ? {} : { guideDir: options.distDir }),
+  });
   if (options.distDir !== undefined) {
     registerSettingsRoute(app, answers.queries, origins);
     await registerGuideFiles(app, options.distDir);

@@ -5,13 +5,16 @@ import { CONTENT_FILE_NAME, DEMO_DATA_DIR } from './default-paths';
 import { hasContent } from './db/queries/content-queries';
 import { openDatabase } from './db/open-database';
 import { createAnswerServices } from './http/answer-services';
-import { answersPlugin } from './http/answers-plugin';
-import { registerCors } from './http/cors';
+import { AccessLogController } from './http/access-log';
+import { apiScope } from './http/api-scope';
+import { registerCompression } from './http/compression';
 import { registerEntityTags } from './http/entity-tags';
-import { answerFrameworkError, registerErrorAnswers } from './http/error-answers';
+import { answerFrameworkErrors, registerErrorAnswers } from './http/error-answers';
 import { apiBaseOnRequestOrigin } from './http/request-origin';
 import { registerGuideFiles } from './http/routes/guide-files';
+import { registerHealthRoute } from './http/routes/healthz';
 import { registerSettingsRoute } from './http/routes/settings-json';
+import { readSecurityHeaders, registerSecurityHeaders } from './http/security-headers';
 
 export interface AppOptions {
   /** Where the database and the picture and plan caches live. */
@@ -21,7 +24,10 @@ export interface AppOptions {
   /** The built guide, served at / with its settings.json. */
   distDir?: string;
   today?: () => Date;
-  logger?: boolean;
+  /** The log's level (pino's names: "info" logs a line per request); nothing is logged when left out. */
+  logLevel?: string;
+  /** Whom to believe about the client's address and protocol (X-Forwarded-*): true for any proxy, or the proxies' addresses and subnets, comma-separated. */
+  trustProxy?: boolean | string;
 }
 
 /** Where the guide's requests are answered. */
@@ -37,27 +43,31 @@ const LONGEST_PATH_SEGMENT = 1000;
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.varDir);
   if (!hasContent(db)) await importContent(db, join(options.dataDir ?? DEMO_DATA_DIR, CONTENT_FILE_NAME));
+  const headers = await readSecurityHeaders();
   const app = Fastify({
-    // Warnings and failures only: a line per request would drown what matters.
-    logger: options.logger === true ? { level: 'warn' } : false,
+    logger: { level: options.logLevel ?? 'silent' },
+    logController: new AccessLogController(),
+    trustProxy: options.trustProxy ?? false,
     routerOptions: { maxParamLength: LONGEST_PATH_SEGMENT },
-    frameworkErrors: answerFrameworkError,
+    frameworkErrors: answerFrameworkErrors(headers),
   });
   app.addHook('onClose', async () => {
     db.close();
   });
-  registerCors(app);
+  registerSecurityHeaders(app, headers);
   registerEntityTags(app);
   registerErrorAnswers(app);
+  await registerCompression(app);
   const answers = createAnswerServices(db, {
     cacheDir: options.varDir,
     apiBase: apiBaseOnRequestOrigin(API_PREFIX),
     ...(options.today === undefined ? {} : { today: options.today }),
   });
-  await app.register(answersPlugin, { prefix: API_PREFIX, ...answers });
+  await app.register(apiScope, { prefix: API_PREFIX, answers });
+  registerHealthRoute(app, answers.queries.mall);
   if (options.distDir !== undefined) {
     registerSettingsRoute(app, answers.queries);
-    await registerGuideFiles(app, options.distDir);
+    await registerGuideFiles(app, options.distDir, headers.guide);
   }
   return app;
 }

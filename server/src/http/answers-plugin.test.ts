@@ -12,7 +12,7 @@ import { readPictureFiles } from '../import/picture-source';
 import { publishContent } from '../import/publish-content';
 import { createAnswerServices } from './answer-services';
 import { answersPlugin } from './answers-plugin';
-import { registerCors } from './cors';
+import { registerApiCors } from './cors';
 import { registerEntityTags } from './entity-tags';
 import { registerErrorAnswers } from './error-answers';
 import { readRequestOrigin } from './request-origin';
@@ -42,7 +42,7 @@ beforeAll(async () => {
   expect(published.ok).toBe(true);
 
   app = Fastify();
-  registerCors(app);
+  await registerApiCors(app);
   registerEntityTags(app);
   registerErrorAnswers(app);
   const today = () => new Date('2024-01-15T12:00:00Z');

@@ -4,23 +4,27 @@ import { badRequest, notFound } from './http-error';
 
 const NUMBER = /^[+-]?\d+(\.\d+)?$/;
 
-/** A size from a path: any number is taken, whole pixels, within bounds; anything else is refused. */
+/**
+ * A size from a path: any number is taken, whole pixels, within bounds;
+ * anything else is refused. Refusals name the parameter, never repeat the
+ * value sent: an answer must not carry text a request put there.
+ */
 export function readSize(name: string, value: string, bounds: SizeBounds): number {
-  if (!NUMBER.test(value)) throw badRequest(`${name} must be a number, not "${value}"`);
+  if (!NUMBER.test(value)) throw badRequest(`${name} must be a number`);
   const pixels = Math.floor(Number(value));
   return Math.min(bounds.max, Math.max(bounds.min, pixels));
 }
 
 export function readMapFormat(value: string): MapFormat {
   const format = MAP_FORMATS.find((candidate) => candidate === value);
-  if (format === undefined) throw badRequest(`map must be svg or png, not "${value}"`);
+  if (format === undefined) throw badRequest('map must be svg or png');
   return format;
 }
 
 /** An item id; one that cannot name an item is simply not found. */
 export function readId(kind: string, value: string): number {
   const id = /^\d{1,15}$/.test(value) ? Number(value) : NaN;
-  if (!Number.isSafeInteger(id) || id <= 0) throw notFound(`No ${kind} with id "${value}"`);
+  if (!Number.isSafeInteger(id) || id <= 0) throw notFound(`No ${kind} with this id`);
   return id;
 }
 

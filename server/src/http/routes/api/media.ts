@@ -25,7 +25,7 @@ export const mediaRoutes: FastifyPluginAsync<ApiServices> = async (app, services
     if (match === null) throw notFound('A picture address ends in {width}x{height}.png');
     const box = { width: readSize('width', match[1] ?? '', PICTURE_BOUNDS), height: readSize('height', match[2] ?? '', PICTURE_BOUNDS) };
     const png = await services.pictures.readPng(key, box);
-    if (png === undefined) throw notFound(`No picture ${key}`);
+    if (png === undefined) throw notFound('No such picture');
     // The key is a digest of the source, so key and box name the scaled bytes.
     return reply
       .header('content-type', 'image/png')

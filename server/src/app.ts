@@ -11,6 +11,7 @@ import { registerCompression } from './http/compression';
 import { registerEntityTags } from './http/entity-tags';
 import { answerFrameworkErrors, registerErrorAnswers } from './http/error-answers';
 import { apiBaseOnRequestOrigin } from './http/request-origin';
+import { LONGEST_PATH_SEGMENT } from './http/path-values';
 import { registerGuideFiles } from './http/routes/guide-files';
 import { registerHealthRoute } from './http/routes/healthz';
 import { registerSettingsRoute } from './http/routes/settings-json';
@@ -32,9 +33,6 @@ export interface AppOptions {
 
 /** Where the guide's requests are answered. */
 const API_PREFIX = '/api';
-
-/** The search text travels as one path segment; room for a long one. */
-const LONGEST_PATH_SEGMENT = 1000;
 
 /**
  * Builds the content server: opens (or creates and fills) the database in

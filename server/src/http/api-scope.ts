@@ -2,7 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { AnswersOptions } from './answers-options';
 import { answersPlugin } from './answers-plugin';
 import { registerApiCors } from './cors';
-import { notFound } from './http-error';
+import { HttpError, notFound } from './http-error';
+import { hasOverlongSegment } from './path-values';
 
 export interface ApiScopeOptions {
   answers: AnswersOptions;
@@ -15,7 +16,8 @@ export interface ApiScopeOptions {
  */
 export const apiScope: FastifyPluginAsync<ApiScopeOptions> = async (api, { answers }) => {
   await registerApiCors(api);
-  api.get('/*', async () => {
+  api.get('/*', async (request) => {
+    if (hasOverlongSegment(request.url)) throw new HttpError(414, 'A segment of the path is too long');
     throw notFound('Nothing is served at this path');
   });
   await api.register(answersPlugin, answers);

@@ -2,6 +2,15 @@ import type { DetailSizes } from '../answers/answer-context';
 import { MAP_BOUNDS, MAP_FORMATS, PICTURE_BOUNDS, type Box, type MapFormat, type SizeBounds } from '../media/sizes';
 import { badRequest, notFound } from './http-error';
 
+/** The search text travels as one path segment; room for a long one. */
+export const LONGEST_PATH_SEGMENT = 1000;
+
+/** A router refuses a longer segment before any route runs; a catch-all must refuse it the same way. */
+export function hasOverlongSegment(url: string): boolean {
+  const path = url.split('?', 1)[0] ?? '';
+  return path.split('/').some((segment) => segment.length > LONGEST_PATH_SEGMENT);
+}
+
 const NUMBER = /^[+-]?\d+(\.\d+)?$/;
 
 /**

@@ -45,7 +45,9 @@ export interface ShopAnswer extends DetailTexts {
   email?: string;
   www?: string[];
   level: number;
-  events: ShortRecord[];
-  promotions: ShortRecord[];
+  /** Left out when the shop has no current tenant events. */
+  events?: ShortRecord[];
+  /** Left out when the shop has no current promotions. */
+  promotions?: ShortRecord[];
   map: string;
 }

@@ -3,9 +3,10 @@ import type { AnswerContext } from './answer-context';
 import { squareBox } from './answer-context';
 import type { EventAnswer, ListRecord } from './answer-types';
 import { answerDetailTexts, presentTexts } from './detail-header';
+import { logoBoxFor } from './logo-box';
 
 /** Mall events ask no logo size; their logo is drawn at the size of the other detail logos. */
-const EVENT_LOGO = squareBox(180);
+const EVENT_LOGO = logoBoxFor(squareBox(180));
 
 /** The mall's current events, in the mall's order. */
 export function answerEventList(context: AnswerContext): { events: ListRecord[] } {

@@ -72,7 +72,7 @@ describe('the answers registered twice', () => {
     expect(live.json()).toMatchObject({ title: 'Delikatesy Pod Jaworem', map: expect.stringMatching(/^http:\/\/guide\.test\/api\/Plan\//) });
     const shop = drafted.json<{ title: string; logo: string; map: string }>();
     expect(shop.title).toBe('Delikatesy w Szkicu');
-    expect(shop.logo).toMatch(/^http:\/\/guide\.test\/studio\/preview\/t0k3n\/api\/media\/[0-9a-f]{16}\/60x60\.png$/);
+    expect(shop.logo).toMatch(/^http:\/\/guide\.test\/studio\/preview\/t0k3n\/api\/media\/[0-9a-f]{16}\/120x120\.png$/);
     expect(drafted.headers.etag).not.toBe(live.headers.etag);
     for (const address of [shop.logo, shop.map]) expect((await get(new URL(address).pathname)).statusCode, address).toBe(200);
     expect((await get(new URL(shop.map).pathname)).body).toContain('Delikatesy w Szkicu');

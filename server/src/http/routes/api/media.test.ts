@@ -35,7 +35,7 @@ describe('scaled pictures', () => {
 
   it('scales each picture once per size and then reads it from the disk cache', async () => {
     const { logo } = await shopPictures();
-    const path = pathOf(logo.replace('220x220', '97x97'));
+    const path = pathOf(logo.replace(/\d+x\d+\.png$/, '97x97.png'));
     const first = await demo.get(path);
     const key = /\/media\/([0-9a-f]{16})\//.exec(path)?.[1] ?? '';
     await writeFile(join(demo.varDir, 'pictures', key, '97x97.png'), 'cached bytes');

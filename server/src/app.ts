@@ -43,7 +43,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (!hasContent(db)) await importContent(db, join(options.dataDir ?? DEMO_DATA_DIR, CONTENT_FILE_NAME));
   const headers = await readSecurityHeaders();
   const app = Fastify({
-    logger: { level: options.logLevel ?? 'silent' },
+    // A silent pino still makes a child logger per request: none at all when nothing is logged.
+    logger: options.logLevel === undefined || options.logLevel === 'silent' ? false : { level: options.logLevel },
     logController: new AccessLogController(),
     trustProxy: options.trustProxy ?? false,
     routerOptions: { maxParamLength: LONGEST_PATH_SEGMENT },

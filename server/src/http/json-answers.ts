@@ -9,7 +9,8 @@ import { computeEntityTag } from './entity-tags';
 interface StoredAnswer {
   /** The content revision and day the answer was built for. */
   stamp: string;
-  body: string;
+  /** Encoded once: a string body would be encoded again on every send. */
+  body: Buffer;
   tag: string;
 }
 
@@ -52,7 +53,7 @@ export function createJsonAnswers(services: AnswersOptions): JsonAnswers {
       const key = `${context.addresses.apiBase} ${request.url}`;
       let answer = stored.get(key);
       if (answer?.stamp !== stamp) {
-        const body = JSON.stringify(build(context));
+        const body = Buffer.from(JSON.stringify(build(context)));
         answer = { stamp, body, tag: computeEntityTag(body) };
         remember(key, answer);
       }

@@ -67,17 +67,12 @@ describe('security headers', () => {
     expect(response.headers).not.toHaveProperty('access-control-allow-origin');
   });
 
-  it('answers a preflight under /api only', async () => {
-    const preflight = (url: string) =>
-      demo.app.inject({
-        method: 'OPTIONS',
-        url,
-        headers: { origin: 'https://elsewhere.example', 'access-control-request-method': 'GET', 'access-control-request-headers': 'if-none-match' },
-      });
-    const api = await preflight('/api/eventlist');
-    expect(api.statusCode).toBe(204);
-    expect(api.headers).toMatchObject({ 'access-control-allow-methods': 'GET, HEAD', 'access-control-allow-headers': 'if-none-match', 'access-control-max-age': '86400' });
-    const page = await preflight('/index.html');
+  it('answers no preflight for the guide\'s pages (the API\'s is tested with its paths)', async () => {
+    const page = await demo.app.inject({
+      method: 'OPTIONS',
+      url: '/index.html',
+      headers: { origin: 'https://elsewhere.example', 'access-control-request-method': 'GET' },
+    });
     expect(page.statusCode).toBe(404);
     expect(page.headers).not.toHaveProperty('access-control-allow-origin');
   });

@@ -309,6 +309,7 @@ describe('HTTP caching and CORS', () => {
     expect(preflight.statusCode).toBe(204);
     expect(preflight.headers['access-control-allow-methods']).toContain('GET');
     expect(preflight.headers['access-control-allow-headers']).toBe('if-none-match');
+    expect(preflight.headers['access-control-max-age']).toBe('86400');
   });
 
   it('marks pictures as never changing under their address', async () => {

@@ -1,12 +1,14 @@
 /**
  * Content server throughput and first renders, each beside a baseline
  * measured in the same run:
- * - requests per second for a JSON answer and for a scaled logo already in
- *   the disk cache, against a bare node:http server sending the same bytes
- *   from memory (autocannon, 10 connections);
+ * - requests per second and p99 latency for a JSON answer, for a scaled
+ *   logo already in the disk cache and for a file of the built guide (when
+ *   dist/ is built), each against a bare node:http server sending the same
+ *   bytes from memory (autocannon, 10 connections);
  * - the time to scale a logo and to draw a plan the first time.
  * Run: npx tsx bench/server.bench.ts
  */
+import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { createRequire } from 'node:module';
@@ -15,6 +17,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { buildApp } from '../server/src/app';
+import { REPO_ROOT } from '../server/src/default-paths';
 
 interface AutocannonResult {
   requests: { average: number };
@@ -68,7 +71,9 @@ async function timeFirst(origin: string, path: string): Promise<string> {
 
 async function main(): Promise<void> {
   const varDir = await mkdtemp(join(tmpdir(), 'orvanta-bench-'));
-  const app = await buildApp({ varDir });
+  const distDir = join(REPO_ROOT, 'dist');
+  const withGuide = existsSync(join(distDir, 'index.html'));
+  const app = await buildApp({ varDir, ...(withGuide ? { distDir } : {}) });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   try {
@@ -76,12 +81,20 @@ async function main(): Promise<void> {
     const logoStem = (JSON.parse(list.body.toString()) as { shops: Array<{ logo: string }> }).shops[0]?.logo ?? '';
     const logoPath = `${new URL(logoStem).pathname}.png`;
     const logo = await capture(origin, logoPath);
-    const bare = await startBareServer([list, logo]);
+    const page = withGuide ? await capture(origin, '/index.html') : undefined;
+    const bare = await startBareServer(page === undefined ? [list, logo] : [list, logo, page]);
+    const guideRows: Array<[string, string]> = page === undefined
+      ? [['guide file: dist/ is not built (npm run build)', '-']]
+      : [
+          [`guide file /index.html from memory (${page.body.length} B)`, await measureRate(`${origin}/index.html`)],
+          ['  baseline: node:http, same bytes', await measureRate(`${bare.origin}/index.html`)],
+        ];
     const rows: Array<[string, string]> = [
       [`JSON ${JSON_PATH} (${list.body.length} B)`, await measureRate(`${origin}${JSON_PATH}`)],
       ['  baseline: node:http, same bytes', await measureRate(`${bare.origin}${JSON_PATH}`)],
       [`logo from the disk cache (${logo.body.length} B)`, await measureRate(`${origin}${logoPath}`)],
       ['  baseline: node:http, same bytes', await measureRate(`${bare.origin}${logoPath}`)],
+      ...guideRows,
       ['first render: logo 220x220', await timeFirst(origin, logoPath.replace(/\d+x\d+\.png$/, '220x220.png'))],
       ['  baseline: the same logo again, cached', await timeFirst(origin, logoPath.replace(/\d+x\d+\.png$/, '220x220.png'))],
       ['first render: plan SVG 2400 wide', await timeFirst(origin, '/api/Plan/id/9/map/svg/mapWidth/2400/shop/25')],

@@ -5,13 +5,17 @@ import { CONTENT_FILE_NAME, DEMO_DATA_DIR } from './default-paths';
 import { hasContent } from './db/queries/content-queries';
 import { openDatabase } from './db/open-database';
 import { createAnswerServices } from './http/answer-services';
-import { answersPlugin } from './http/answers-plugin';
-import { registerCors } from './http/cors';
+import { AccessLogController } from './http/access-log';
+import { apiScope } from './http/api-scope';
+import { registerCompression } from './http/compression';
 import { registerEntityTags } from './http/entity-tags';
-import { answerFrameworkError, registerErrorAnswers } from './http/error-answers';
+import { answerFrameworkErrors, registerErrorAnswers } from './http/error-answers';
+import { LONGEST_PATH_SEGMENT } from './http/path-values';
 import { apiBaseOnRequestOrigin, createRequestOrigins, registerHostCheck, type OriginSettings } from './http/request-origin';
 import { registerGuideFiles } from './http/routes/guide-files';
+import { HEALTH_PATH, registerHealthRoute } from './http/routes/healthz';
 import { registerSettingsRoute } from './http/routes/settings-json';
+import { readSecurityHeaders, registerSecurityHeaders } from './http/security-headers';
 import { registerStudioFor, type StudioSetup } from './studio/register-studio-for';
 
 export interface AppOptions extends OriginSettings {
@@ -22,8 +26,9 @@ export interface AppOptions extends OriginSettings {
   /** The built guide, served at / with its settings.json. */
   distDir?: string;
   today?: () => Date;
-  logger?: boolean;
-  /** Read the client's protocol and host from X-Forwarded-* headers: Fastify's trustProxy. */
+  /** The log's level (pino's names: "info" logs a line per request); nothing is logged when left out. */
+  logLevel?: string;
+  /** Whom to believe about the client's address and protocol (X-Forwarded-*): true for any proxy, or the proxies' addresses and subnets, comma-separated. */
   trustProxy?: boolean | string;
   /** The most bytes of built JSON answers kept in memory. */
   answerCacheBytes?: number;
@@ -36,31 +41,32 @@ export interface AppOptions extends OriginSettings {
 /** Where the guide's requests are answered. */
 const API_PREFIX = '/api';
 
-/** The search text travels as one path segment; room for a long one. */
-const LONGEST_PATH_SEGMENT = 1000;
-
 /**
  * Builds the content server: opens (or creates and fills) the database in
- * varDir, and registers the API and, when distDir is given, the guide.
+ * varDir, and registers the API, the studio and, when distDir is given, the guide.
  */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.varDir);
   if (!hasContent(db)) await importContent(db, join(options.dataDir ?? DEMO_DATA_DIR, CONTENT_FILE_NAME));
+  const headers = await readSecurityHeaders();
   const app = Fastify({
-    // Warnings and failures only: a line per request would drown what matters.
-    logger: options.logger === true ? { level: 'warn' } : false,
-    routerOptions: { maxParamLength: LONGEST_PATH_SEGMENT },
-    frameworkErrors: answerFrameworkError,
+    // A silent pino still makes a child logger per request: none at all when nothing is logged.
+    logger: options.logLevel === undefined || options.logLevel === 'silent' ? false : { level: options.logLevel },
+    logController: new AccessLogController(),
     trustProxy: options.trustProxy ?? false,
+    routerOptions: { maxParamLength: LONGEST_PATH_SEGMENT },
+    frameworkErrors: answerFrameworkErrors(headers),
   });
   const origins = createRequestOrigins(options);
   app.addHook('onClose', async () => {
     db.close();
   });
-  registerCors(app);
+  registerSecurityHeaders(app, headers);
   registerEntityTags(app);
   registerErrorAnswers(app);
-  registerHostCheck(app, origins);
+  // The health check builds no address, so a load balancer may ask on any host.
+  registerHostCheck(app, origins, [HEALTH_PATH]);
+  await registerCompression(app);
   const answers = createAnswerServices(db, {
     cacheDir: options.varDir,
     apiBase: apiBaseOnRequestOrigin(origins, API_PREFIX),
@@ -68,7 +74,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     renderCacheBytes: options.renderCacheBytes,
     ...(options.today === undefined ? {} : { today: options.today }),
   });
-  await app.register(answersPlugin, { prefix: API_PREFIX, ...answers });
+  await app.register(apiScope, { prefix: API_PREFIX, answers });
+  registerHealthRoute(app, answers.queries.mall);
   await registerStudioFor(app, db, {
     ...options.studio,
     varDir: options.varDir,
@@ -77,7 +84,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   if (options.distDir !== undefined) {
     registerSettingsRoute(app, answers.queries, origins);
-    await registerGuideFiles(app, options.distDir);
+    await registerGuideFiles(app, options.distDir, headers.guide);
   }
   return app;
 }

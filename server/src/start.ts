@@ -1,22 +1,14 @@
+import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
 import { ensureGuideBuilt, ensureStudioBuilt } from './build-guide';
 import { REPO_ROOT } from './default-paths';
-import { describeOrigin, readHost } from './listen-address';
-import { readServingSettings, type ServingSettings } from './serving-settings';
+import { describeNetworkOrigins, describeOrigin } from './listen-address';
+import { readServerSettings, type ServerSettings } from './server-settings';
 import { readStudioSettings } from './studio/studio-settings';
 
 const say = (line: string) => console.log(line);
-
-function readPort(value: string): number {
-  const port = Number(value);
-  if (!/^\d+$/.test(value) || port > 65535) {
-    console.error(`PORT must be a port number (0 to 65535), not "${value}".`);
-    process.exit(2);
-  }
-  return port;
-}
 
 /** Ctrl-C or SIGTERM closes the server and the database; a second one stops at once. */
 function closeOnSignals(app: FastifyInstance): void {
@@ -35,41 +27,56 @@ function closeOnSignals(app: FastifyInstance): void {
   process.once('SIGTERM', stop);
 }
 
-function readSettings(): ServingSettings {
-  try {
-    return readServingSettings(process.env);
-  } catch (error) {
-    console.error((error as Error).message);
-    process.exit(2);
+/** One line for the listen failures a setting causes; anything else as it is. */
+function describeListenFailure(error: unknown, { host, port }: ServerSettings): string | unknown {
+  switch ((error as NodeJS.ErrnoException).code) {
+    case 'EADDRINUSE':
+      return `Port ${port} on ${host} is already in use: set PORT to another one.`;
+    case 'EACCES':
+      return `Port ${port} needs more rights than this user has: set PORT to one above 1023.`;
+    case 'ENOTFOUND':
+    case 'EAI_AGAIN':
+    case 'EADDRNOTAVAIL':
+      return `HOST "${host}" is not an address of this machine: set HOST to one of its addresses, 127.0.0.1 or 0.0.0.0.`;
+    default:
+      return error;
   }
 }
 
+function announce(settings: ServerSettings, port: number): void {
+  // With a public address set, only that one is answered.
+  const origin = settings.publicUrl?.replace(/\/+$/, '') ?? describeOrigin(settings.host, port);
+  say(`\nDeverav Orvanta guide: open ${origin}/ (content API at ${origin}/api, content studio at ${origin}/studio/). Ctrl-C stops it.`);
+  if (settings.publicUrl !== undefined) return;
+  const nearby = describeNetworkOrigins(settings.host, port, networkInterfaces());
+  if (nearby.length > 0) say(`From a phone on the same network: ${nearby.map((address) => `${address}/`).join(' or ')}`);
+}
+
 async function start(): Promise<void> {
-  const host = readHost(process.env.HOST);
-  const port = readPort(process.env.PORT ?? '8080');
-  const settings = readSettings();
+  const reading = readServerSettings(process.env, REPO_ROOT);
+  if (!reading.ok) {
+    console.error(reading.message);
+    process.exit(2);
+  }
+  const { settings } = reading;
   await ensureGuideBuilt(REPO_ROOT, say);
   await ensureStudioBuilt(REPO_ROOT, say);
+  const { host: _host, port: _port, ...appSettings } = settings;
   const app = await buildApp({
-    varDir: join(REPO_ROOT, 'var'),
+    ...appSettings,
     distDir: join(REPO_ROOT, 'dist'),
-    logger: true,
-    ...settings,
     studio: readStudioSettings(process.env, join(REPO_ROOT, 'dist-studio')),
   });
   closeOnSignals(app);
   try {
-    await app.listen({ host, port });
+    await app.listen({ host: settings.host, port: settings.port });
   } catch (error) {
-    const code = (error as NodeJS.ErrnoException).code;
-    console.error(code === 'EADDRINUSE' ? `Port ${port} on ${host} is already in use: set PORT to another one.` : error);
+    console.error(describeListenFailure(error, settings));
     await app.close();
     process.exit(1);
   }
   const address = app.server.address();
-  // With a public address set, only that one is answered.
-  const origin = settings.publicUrl?.replace(/\/+$/, '') ?? describeOrigin(host, typeof address === 'object' && address !== null ? address.port : port);
-  say(`\nDeverav Orvanta guide: open ${origin}/ (content API at ${origin}/api, content studio at ${origin}/studio/). Ctrl-C stops it.`);
+  announce(settings, typeof address === 'object' && address !== null ? address.port : settings.port);
 }
 
 await start();

@@ -63,8 +63,10 @@ export interface ShopAnswer extends DetailTexts, ShopDetailExtras {
   email?: string;
   www?: string[];
   level: number;
-  events: ShortRecord[];
-  promotions: ShortRecord[];
+  /** Left out when the shop has no current tenant events. */
+  events?: ShortRecord[];
+  /** Left out when the shop has no current promotions. */
+  promotions?: ShortRecord[];
   map: string;
 }
 

@@ -1,6 +1,7 @@
 import type { Box } from '../media/sizes';
 import type { AnswerContext, DetailSizes } from './answer-context';
 import type { DetailTexts } from './answer-types';
+import { logoBoxFor } from './logo-box';
 
 /** The texts every detail row has; absent optional texts are null. */
 export interface DetailRow {
@@ -37,7 +38,7 @@ export function answerDetailTexts(context: AnswerContext, row: DetailRow, image:
   };
 }
 
-/** The head of a shop's or an offer's answer: its texts, then its logo and image at the sizes asked. */
+/** The head of a shop's or an offer's answer: its texts, its logo at twice the size asked, its image at the size asked. */
 export function answerDetailHeader(
   context: AnswerContext,
   row: PicturedDetailRow,
@@ -45,7 +46,7 @@ export function answerDetailHeader(
 ): DetailTexts & { logo: string; image: string } {
   return {
     ...answerDetailTexts(context, row, sizes.image),
-    logo: context.addresses.picture(row.logoKey, sizes.logo),
+    logo: context.addresses.picture(row.logoKey, logoBoxFor(sizes.logo)),
     image: context.addresses.picture(row.imageKey, sizes.image),
   };
 }

@@ -4,9 +4,10 @@ import { squareBox } from './answer-context';
 import type { EventAnswer, EventListRecord } from './answer-types';
 import { answerDetailTexts, presentTexts } from './detail-header';
 import { answerItemDates } from './item-dates';
+import { logoBoxFor } from './logo-box';
 
 /** Mall events ask no logo size; their logo is drawn at the size of the other detail logos. */
-const EVENT_LOGO = squareBox(180);
+const EVENT_LOGO = logoBoxFor(squareBox(180));
 
 /** The mall's current events, in the mall's order. */
 export function answerEventList(context: AnswerContext): { events: EventListRecord[] } {

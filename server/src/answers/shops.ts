@@ -29,7 +29,12 @@ function readWebAddresses(www: string | null): { www?: string[] } {
   return www === null ? {} : { www: JSON.parse(www) as string[] };
 }
 
-/** A shop with its contacts, its current promotions and events, and its level's plan with it marked. */
+/** The shop's current offers of one kind, under their key; left out when there are none, so the guide shows no empty section. */
+function presentOffers<K extends string>(key: K, rows: ShortRow[]): Partial<Record<K, ShortRecord[]>> {
+  return rows.length === 0 ? {} : ({ [key]: rows.map(toShortRecord) } as Record<K, ShortRecord[]>);
+}
+
+/** A shop with its contacts, its current promotions and events (when it has any), and its level's plan with it marked. */
 export function answerShop(context: AnswerContext, id: number, sizes: DetailSizes): ShopAnswer | undefined {
   const { queries, addresses, today } = context;
   const row = queries.shops.findShop(id);
@@ -39,8 +44,8 @@ export function answerShop(context: AnswerContext, id: number, sizes: DetailSize
     ...presentTexts({ phone: row.phone, email: row.email }),
     ...readWebAddresses(row.www),
     level: row.level,
-    events: queries.offers.listCurrentOfShop('tenant_event', row.id, today).map(toShortRecord),
-    promotions: queries.offers.listCurrentOfShop('promotion', row.id, today).map(toShortRecord),
+    ...presentOffers('events', queries.offers.listCurrentOfShop('tenant_event', row.id, today)),
+    ...presentOffers('promotions', queries.offers.listCurrentOfShop('promotion', row.id, today)),
     map: addresses.plan(row.planId, sizes.map, row.id),
     ...answerShopExtras(context, row.id),
   };

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { DATABASE_FILE_NAME, openDatabase } from '../db/open-database';
+import { backUpDatabase } from './back-up-database';
 import { exportContent, NothingToExportError } from '../export/export-content';
 import { ContentRefusedError } from '../import/content-issue';
 import { importContent } from '../import/import-content';
@@ -16,6 +17,7 @@ export interface CommandOptions {
 const USAGE = [
   'Usage: npm run content:import -- FILE   loads a content file into the database',
   '       npm run content:export -- FILE   writes the database\'s content as FILE, its pictures beside it',
+  '       npm run db:backup -- FILE        copies the database to FILE, safely while the server runs',
   '(the database is in $VAR_DIR, by default var/)',
 ];
 
@@ -56,9 +58,21 @@ async function runExport(file: string, options: CommandOptions): Promise<number>
   }
 }
 
+async function runBackup(file: string, options: CommandOptions): Promise<number> {
+  const { varDir, out, err } = options;
+  const result = await backUpDatabase(varDir, resolve(options.workingDir, file));
+  if (!result.ok) {
+    err(result.message);
+    return 1;
+  }
+  out(`Backed up ${resolve(varDir, DATABASE_FILE_NAME)} to ${file}: ${result.pages} pages, revision ${result.revision ?? 'none'}.`);
+  return 0;
+}
+
 const COMMANDS: Readonly<Record<string, (file: string, options: CommandOptions) => Promise<number>>> = {
   import: runImport,
   export: runExport,
+  backup: runBackup,
 };
 
 /** The content tool's commands; returns the exit code. */

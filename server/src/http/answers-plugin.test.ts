@@ -12,7 +12,7 @@ import { readPictureFiles } from '../import/picture-source';
 import { publishContent } from '../import/publish-content';
 import { createAnswerServices } from './answer-services';
 import { answersPlugin } from './answers-plugin';
-import { registerCors } from './cors';
+import { registerApiCors } from './cors';
 import { registerEntityTags } from './entity-tags';
 import { registerErrorAnswers } from './error-answers';
 import { createRequestOrigins } from './request-origin';
@@ -44,7 +44,7 @@ beforeAll(async () => {
   expect(published.ok).toBe(true);
 
   app = Fastify();
-  registerCors(app);
+  await registerApiCors(app);
   registerEntityTags(app);
   registerErrorAnswers(app);
   const today = () => new Date('2024-01-15T12:00:00Z');
@@ -74,7 +74,7 @@ describe('the answers registered twice', () => {
     expect(live.json()).toMatchObject({ title: 'Delikatesy Pod Jaworem', map: expect.stringMatching(/^http:\/\/guide\.test\/api\/Plan\//) });
     const shop = drafted.json<{ title: string; logo: string; map: string }>();
     expect(shop.title).toBe('Delikatesy w Szkicu');
-    expect(shop.logo).toMatch(/^http:\/\/guide\.test\/studio\/preview\/t0k3n\/api\/media\/[0-9a-f]{16}\/60x60\.png$/);
+    expect(shop.logo).toMatch(/^http:\/\/guide\.test\/studio\/preview\/t0k3n\/api\/media\/[0-9a-f]{16}\/120x120\.png$/);
     expect(drafted.headers.etag).not.toBe(live.headers.etag);
     for (const address of [shop.logo, shop.map]) expect((await get(new URL(address).pathname)).statusCode, address).toBe(200);
     expect((await get(new URL(shop.map).pathname)).body).toContain('Delikatesy w Szkicu');

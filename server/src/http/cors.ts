@@ -1,28 +1,28 @@
+import fastifyCors from '@fastify/cors';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-/** Lets a page of any origin read the answer and its tag. */
+/** How long a browser may keep a preflight's answer. */
+const PREFLIGHT_SECONDS = 86400;
+
+/** Lets a page of any origin read the answer and its tag (for refusals made before any hook runs). */
 export function allowAnyOrigin(reply: FastifyReply): void {
   reply.header('access-control-allow-origin', '*');
   reply.header('access-control-expose-headers', 'ETag');
 }
 
 /**
- * The guide runs from its own origin on a phone (an app's web view or a
- * page served elsewhere), so every GET is open to any origin. Only reads
- * exist here, so a preflight has nothing to protect.
+ * The guide may run from another origin (an app's web view, a page served
+ * elsewhere), so the answers registered in this scope are open to any
+ * origin for GET. Only reads exist here and no cookie is asked for, so a
+ * preflight has nothing to protect. Registered inside the /api scope only:
+ * the guide's pages and the studio are not for other origins to read.
  */
-export function registerCors(app: FastifyInstance): void {
-  app.addHook('onRequest', async (_request, reply) => {
-    allowAnyOrigin(reply);
-  });
-  app.options('/*', async (request, reply) => {
-    const asked = request.headers['access-control-request-headers'];
-    reply
-      .code(204)
-      .header('access-control-allow-methods', 'GET, HEAD')
-      .header('access-control-allow-headers', typeof asked === 'string' ? asked : 'If-None-Match')
-      .header('access-control-max-age', '86400')
-      .header('cache-control', 'public, max-age=86400');
-    return reply.send();
+export async function registerApiCors(scope: FastifyInstance): Promise<void> {
+  await scope.register(fastifyCors, {
+    origin: '*',
+    methods: ['GET', 'HEAD'],
+    exposedHeaders: ['ETag'],
+    maxAge: PREFLIGHT_SECONDS,
+    cacheControl: PREFLIGHT_SECONDS,
   });
 }

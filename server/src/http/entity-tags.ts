@@ -19,22 +19,28 @@ export function matchesEntityTag(ifNoneMatch: string | undefined, tag: string): 
  * Every answer leaves with Cache-Control and, when its body is in hand, an
  * ETag (of that body, unless the route gave one); a GET that already holds
  * the tag gets 304 and no body.
- * Files streamed from the guide's folder carry the tags of the static server.
+ * @fastify/etag would do the digest too, but it matches If-None-Match only
+ * as one whole tag, not as the list (or "*") a cache may send.
  */
 export function registerEntityTags(app: FastifyInstance): void {
-  app.addHook('onSend', async (request, reply, payload) => {
+  // A callback hook, not an async one: it runs on every answer, and a promise per answer is measurable.
+  app.addHook('onSend', (request, reply, payload, done) => {
     if (!reply.hasHeader('cache-control')) {
       reply.header('cache-control', reply.statusCode < 400 ? CACHE_POLICY.content : CACHE_POLICY.failure);
     }
-    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) {
+      done(null, payload);
+      return;
+    }
     // Routes that know their answer's identity set the tag themselves and spare the digest.
     const known = reply.getHeader('etag');
     const tag = typeof known === 'string' ? known : computeEntityTag(payload);
-    reply.header('etag', tag);
+    if (known === undefined) reply.header('etag', tag);
     if (reply.statusCode === 200 && matchesEntityTag(request.headers['if-none-match'], tag)) {
       reply.code(304);
-      return '';
+      done(null, '');
+      return;
     }
-    return payload;
+    done(null, payload);
   });
 }

@@ -10,7 +10,8 @@ import { ByteBoundedCache } from '../media/byte-bounded-cache';
 interface StoredAnswer {
   /** The content revision and day the answer was built for. */
   stamp: string;
-  body: string;
+  /** Encoded once: a string body would be encoded again on every send. */
+  body: Buffer;
   tag: string;
 }
 
@@ -64,7 +65,7 @@ export function createJsonAnswers(services: AnswersOptions): JsonAnswers {
       const key = keyOfAnswer(context.addresses.apiBase, request);
       let answer = stored.get(key);
       if (answer?.stamp !== stamp) {
-        const body = JSON.stringify(build(context));
+        const body = Buffer.from(JSON.stringify(build(context)));
         answer = { stamp, body, tag: computeEntityTag(body) };
         stored.set(key, answer, measureAnswer(key, answer));
       }

@@ -2,25 +2,38 @@ import type { DetailSizes } from '../answers/answer-context';
 import { MAP_BOUNDS, MAP_FORMATS, PICTURE_BOUNDS, type Box, type MapFormat, type SizeBounds } from '../media/sizes';
 import { badRequest, notFound } from './http-error';
 
+/** The search text travels as one path segment; room for a long one. */
+export const LONGEST_PATH_SEGMENT = 1000;
+
+/** A router refuses a longer segment before any route runs; a catch-all must refuse it the same way. */
+export function hasOverlongSegment(url: string): boolean {
+  const path = url.split('?', 1)[0] ?? '';
+  return path.split('/').some((segment) => segment.length > LONGEST_PATH_SEGMENT);
+}
+
 const NUMBER = /^[+-]?\d+(\.\d+)?$/;
 
-/** A size from a path: any number is taken, whole pixels, within bounds; anything else is refused. */
+/**
+ * A size from a path: any number is taken, whole pixels, within bounds;
+ * anything else is refused. Refusals name the parameter, never repeat the
+ * value sent: an answer must not carry text a request put there.
+ */
 export function readSize(name: string, value: string, bounds: SizeBounds): number {
-  if (!NUMBER.test(value)) throw badRequest(`${name} must be a number, not "${value}"`);
+  if (!NUMBER.test(value)) throw badRequest(`${name} must be a number`);
   const pixels = Math.floor(Number(value));
   return Math.min(bounds.max, Math.max(bounds.min, pixels));
 }
 
 export function readMapFormat(value: string): MapFormat {
   const format = MAP_FORMATS.find((candidate) => candidate === value);
-  if (format === undefined) throw badRequest(`map must be svg or png, not "${value}"`);
+  if (format === undefined) throw badRequest('map must be svg or png');
   return format;
 }
 
 /** An item id; one that cannot name an item is simply not found. */
 export function readId(kind: string, value: string): number {
   const id = /^\d{1,15}$/.test(value) ? Number(value) : NaN;
-  if (!Number.isSafeInteger(id) || id <= 0) throw notFound(`No ${kind} with id "${value}"`);
+  if (!Number.isSafeInteger(id) || id <= 0) throw notFound(`No ${kind} with this id`);
   return id;
 }
 

@@ -105,8 +105,10 @@ export function createRequestOrigins(settings: OriginSettings): RequestOrigins {
 }
 
 /** Requests for a host this server does not answer for are refused before any route runs. */
-export function registerHostCheck(app: FastifyInstance, origins: RequestOrigins): void {
+/** Refuses a request for a host the server does not answer for; `exempt` paths build no address and are answered on any host. */
+export function registerHostCheck(app: FastifyInstance, origins: RequestOrigins, exempt: readonly string[] = []): void {
   app.addHook('onRequest', async (request) => {
+    if (exempt.includes(request.url.split('?')[0] ?? '')) return;
     origins.originOf(request);
   });
 }

@@ -1,15 +1,38 @@
 import { existsSync } from 'node:fs';
-import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { chooseEncoding } from '../content-encoding';
+import { openGuideFileStore } from '../guide-file-store';
+import type { HeaderSet } from '../security-headers';
+
+/** The path part of a request address, percent-escapes read; undefined when it cannot be read. */
+function readPath(url: string): string | undefined {
+  const end = url.indexOf('?');
+  try {
+    return decodeURIComponent(end === -1 ? url : url.slice(0, end));
+  } catch {
+    return undefined;
+  }
+}
 
 /**
- * Serves the built guide at /. Paths are resolved inside distDir only; the
- * API's own routes, being more specific, are matched before these files.
+ * Serves the built guide at /, from memory, with the guide's page headers
+ * (its content security policy among them) and a compressed copy when the
+ * browser takes one. The API's own routes, being more specific, are
+ * matched before these files.
  */
-export async function registerGuideFiles(app: FastifyInstance, distDir: string): Promise<void> {
+export async function registerGuideFiles(app: FastifyInstance, distDir: string, pageHeaders: HeaderSet): Promise<void> {
   if (!existsSync(distDir)) {
     app.log.warn({ distDir }, 'the guide is not built: only the API and settings.json are served');
     return;
   }
-  await app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'], dotfiles: 'deny' });
+  const store = await openGuideFileStore(distDir, pageHeaders);
+  app.addHook('onClose', async () => store.close());
+  app.get('/*', async (request, reply) => {
+    const path = readPath(request.url);
+    const file = path === undefined ? undefined : await store.read(path);
+    if (file === undefined) return reply.callNotFound();
+    const encoding = chooseEncoding(request.headers['accept-encoding']);
+    const variant = (encoding === undefined ? undefined : file.encoded[encoding]) ?? file.plain;
+    return reply.headers(variant.headers).send(variant.body);
+  });
 }

@@ -9,7 +9,8 @@ import { publishContent } from '../../import/publish-content';
 import { createAnswerServices } from '../../http/answer-services';
 import { answersPlugin } from '../../http/answers-plugin';
 import { registerEntityTags } from '../../http/entity-tags';
-import { answerFrameworkError, registerErrorAnswers } from '../../http/error-answers';
+import { answerFrameworkErrors, registerErrorAnswers } from '../../http/error-answers';
+import { readSecurityHeaders } from '../../http/security-headers';
 import type { RequestOrigins } from '../../http/request-origin';
 import { studioPictures } from '../publish/publish-draft';
 import { digestToken } from '../sessions/session-store';
@@ -50,7 +51,7 @@ export function previewApiBase(origin: string, token: string): string {
  * preview's database), which the studio reaches through inject.
  */
 async function buildAnswerServer(db: Database, folder: string, token: string, origins: RequestOrigins): Promise<FastifyInstance> {
-  const server = Fastify({ logger: false, routerOptions: { maxParamLength: 1000 }, frameworkErrors: answerFrameworkError });
+  const server = Fastify({ logger: false, routerOptions: { maxParamLength: 1000 }, frameworkErrors: answerFrameworkErrors(await readSecurityHeaders()) });
   registerEntityTags(server);
   registerErrorAnswers(server);
   await server.register(answersPlugin, {

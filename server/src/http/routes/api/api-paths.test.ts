@@ -48,10 +48,10 @@ describe('list answers', () => {
   });
 
   it.each([
-    ['/api/Ownerseventslist/logoWidth/100/logoHeight/100', 'events', 128],
-    ['/api/promotionslist/logoWidth/60/logoHeight/60', 'promotions', 64],
-    ['/api/shoplist/logoWidth/60/logoHeight/60', 'shops', 64],
-  ])('the logos of %s are served as PNG at the ladder step of the size asked once ".png" is appended', async (path, key, size) => {
+    ['/api/Ownerseventslist/logoWidth/100/logoHeight/100', 'events', 256],
+    ['/api/promotionslist/logoWidth/60/logoHeight/60', 'promotions', 128],
+    ['/api/shoplist/logoWidth/60/logoHeight/60', 'shops', 128],
+  ])('the logos of %s are served as PNG at the ladder step of twice the size asked, for 2x screens, once ".png" is appended', async (path, key, size) => {
     const [first] = (await getJson(path))[key] as Array<{ logo: string }>;
     const logo = await demo.get(`${pathOf(first?.logo ?? '')}.png`);
     expect(logo.statusCode).toBe(200);
@@ -112,7 +112,7 @@ describe('detail answers', () => {
     [`/api/Ownersevent/id/1/${DETAIL}`, ['title', 'subtitle', 'subsubtitle', 'description', 'logo', 'image', 'shopTitle', 'shopId', 'level', 'map'], []],
     [`/api/promotion/id/1/${DETAIL}`, ['title', 'subtitle', 'subsubtitle', 'description', 'logo', 'image', 'shopTitle', 'shopId', 'level', 'map'], []],
     [`/api/shop/id/13/${DETAIL}`, ['title', 'subtitle', 'subsubtitle', 'description', 'logo', 'image', 'phone', 'email', 'www', 'level', 'events', 'promotions', 'map'], []],
-    [`/api/shop/id/3/${DETAIL}`, ['title', 'subtitle', 'description', 'logo', 'image', 'level', 'events', 'promotions', 'map'], ['phone', 'email', 'www']],
+    [`/api/shop/id/3/${DETAIL}`, ['title', 'subtitle', 'description', 'logo', 'image', 'level', 'map'], ['phone', 'email', 'www', 'events', 'promotions']],
     [`/api/shop/id/28/${DETAIL}`, ['email'], ['phone', 'www']],
   ])('%s has %j and not %j', async (path, present, absent) => {
     const answer = await getJson(path);
@@ -129,7 +129,7 @@ describe('detail answers', () => {
       level: 1,
       map: `${TEST_ORIGIN}/api/Plan/id/8/map/png/mapWidth/2400/shop/13`,
     });
-    expect(answer.logo).toMatch(/\/180x180\.png$/);
+    expect(answer.logo).toMatch(/\/360x360\.png$/);
     expect(answer.image).toMatch(/\/800x800\.png$/);
   });
 
@@ -142,12 +142,23 @@ describe('detail answers', () => {
       { id: 3, title: 'Karta stałego klienta: 10% rabatu na wszystko', subtitle: 'Zapisz się przy kasie' },
     ]);
     expect(answer.events).toEqual([{ id: 4, title: 'Pokaz mody jesiennej', subtitle: 'Na scenie przy wejściu głównym' }]);
-    expect(answer.logo).toMatch(/\/220x220\.png$/);
+    expect(answer.logo).toMatch(/\/440x440\.png$/);
+    expect(answer.image).toMatch(/\/1200x1200\.png$/);
   });
 
-  it('keeps an empty web address list and leaves the current offers of a shop empty when it has none', async () => {
+  it('keeps an empty web address list and leaves out the current offers of a shop that has none', async () => {
     const answer = await getJson(`/api/shop/id/6/${DETAIL}`);
-    expect(answer).toMatchObject({ www: [], events: [], promotions: [] });
+    expect(answer).toMatchObject({ www: [] });
+    expect(answer).not.toHaveProperty('events');
+    expect(answer).not.toHaveProperty('promotions');
+  });
+
+  it.each([
+    ['1000', '2000x2000'],
+    ['1500', '2048x2048'],
+  ])('doubles a logo asked at %s only up to the picture bounds: %s', async (size, box) => {
+    const answer = await getJson(`/api/shop/id/1/logoWidth/${size}/logoHeight/${size}/imageWidth/800/imageHeight/800/map/svg/mapWidth/2400`);
+    expect(answer.logo).toMatch(new RegExp(`/${box}\\.png$`));
   });
 
   it('answers an expired promotion by its id, as a guide may still list it', async () => {
@@ -266,7 +277,7 @@ describe('sizes in paths', () => {
   it('clamps a map width and a picture asked for far too large', async () => {
     const answer = await getJson('/api/shop/id/1/logoWidth/180/logoHeight/180/imageWidth/800/imageHeight/800/map/png/mapWidth/100000');
     expect(answer.map).toMatch(/\/mapWidth\/4096\/shop\/1$/);
-    const huge = await demo.get(pathOf((answer.logo as string).replace('180x180', '50000x50000')));
+    const huge = await demo.get(pathOf((answer.logo as string).replace('360x360', '50000x50000')));
     expect(huge.rawPayload.readUInt32BE(16)).toBe(2048);
   });
 });
@@ -298,6 +309,7 @@ describe('HTTP caching and CORS', () => {
     expect(preflight.statusCode).toBe(204);
     expect(preflight.headers['access-control-allow-methods']).toContain('GET');
     expect(preflight.headers['access-control-allow-headers']).toBe('if-none-match');
+    expect(preflight.headers['access-control-max-age']).toBe('86400');
   });
 
   it('marks pictures as never changing under their address', async () => {

@@ -44,8 +44,8 @@ describe('scaled pictures', () => {
   it('scales each picture once per ladder step, for every size within it, and keeps it on disk across a restart', async () => {
     const { logo } = await shopPictures();
     const key = /\/media\/([0-9a-f]{16})\//.exec(logo)?.[1] ?? '';
-    const first = await demo.get(pathOf(logo.replace('220x220', '97x97')));
-    const second = await demo.get(pathOf(logo.replace('220x220', '128x101')));
+    const first = await demo.get(pathOf(logo.replace(/\d+x\d+\.png$/, '97x97.png')));
+    const second = await demo.get(pathOf(logo.replace(/\d+x\d+\.png$/, '128x101.png')));
     expect(first.rawPayload.subarray(1, 4).toString()).toBe('PNG');
     expect(second.rawPayload).toEqual(first.rawPayload);
     const files = await readdir(join(demo.varDir, 'pictures', key));
@@ -54,7 +54,7 @@ describe('scaled pictures', () => {
     await writeFile(join(demo.varDir, 'pictures', key, '128x128.png'), 'cached bytes');
     const restarted = await buildApp({ varDir: demo.varDir, hostNames: ['guide.test'] });
     try {
-      const again = await restarted.inject({ url: pathOf(logo.replace('220x220', '100x100')), headers: { host: TEST_HOST } });
+      const again = await restarted.inject({ url: pathOf(logo.replace(/\d+x\d+\.png$/, '100x100.png')), headers: { host: TEST_HOST } });
       expect(again.body).toBe('cached bytes');
     } finally {
       await restarted.close();

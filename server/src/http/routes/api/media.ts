@@ -30,7 +30,7 @@ export const mediaRoutes: FastifyPluginAsync<ApiServices> = async (app, services
     const box = { width: readSize('width', match[1] ?? '', PICTURE_BOUNDS), height: readSize('height', match[2] ?? '', PICTURE_BOUNDS) };
     const acceptsWebp = /\bimage\/webp\b/i.test(request.headers.accept ?? '');
     const picture = await services.pictures.readPicture({ key, box, acceptsWebp });
-    if (picture === undefined) throw notFound(`No picture ${key}`);
+    if (picture === undefined) throw notFound('No such picture');
     if (picture.negotiated) reply.header('vary', 'Accept');
     // The key is a digest of the source, so key, rendered box and format name the bytes.
     return reply

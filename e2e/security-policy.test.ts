@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { launchChromium, PHONE_USER_AGENT, tap, waitForScreen, waitShown } from './support/browser';
+import { phone, useContentServer } from './support/guide-session';
+
+const { origin } = useContentServer();
+
+declare global {
+  interface Window {
+    policyViolations?: string[];
+  }
+}
+
+/** Waits until the plan picture has been drawn. */
+async function waitForPlan(page: Page): Promise<void> {
+  await waitShown(page);
+  await page.waitForFunction(() => {
+    const image = document.querySelector<HTMLImageElement>('.plan-image');
+    return image !== null && image.complete && image.naturalWidth > 0;
+  });
+}
+
+const sectionTitles = (page: Page): Promise<string[]> =>
+  page.locator('.section-title:visible').evaluateAll((elements) => elements.map((element) => (element as HTMLElement).innerText));
+
+/**
+ * Opens the guide with a recorder of policy violations installed before
+ * any of its code runs, walks the road, and hands back what was refused:
+ * the page's violation events and the browser's console errors.
+ */
+async function walkUnderPolicy(walk: (page: Page) => Promise<void>): Promise<{ policy: string | undefined; refused: string[] }> {
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({
+      viewport: phone,
+      screen: phone,
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      userAgent: PHONE_USER_AGENT,
+    });
+    await context.addInitScript(() => {
+      window.policyViolations = [];
+      document.addEventListener('securitypolicyviolation', (event) => {
+        window.policyViolations?.push(`${event.violatedDirective} ${event.blockedURI}`);
+      });
+    });
+    const page = await context.newPage();
+    const consoleErrors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+    const response = await page.goto(`${origin()}/`);
+    await page.waitForSelector('section.screen');
+    await walk(page);
+    const violations = await page.evaluate(() => window.policyViolations ?? []);
+    await context.close();
+    return { policy: response?.headers()['content-security-policy'], refused: [...violations, ...consoleErrors] };
+  } finally {
+    await browser.close();
+  }
+}
+
+describe('the guide under its own content security policy', () => {
+  it('walks home, shops, a shop and its plan with nothing refused', async () => {
+    const { policy, refused } = await walkUnderPolicy(async (page) => {
+      await tap(page, '.menu-entry:has-text("Lista Sklepów")');
+      await waitForScreen(page, 'shops');
+      await waitShown(page);
+      await page.locator('[id="step_13"]').evaluate((element) => element.scrollIntoView({ block: 'center' }));
+      await tap(page, '[id="step_13"]');
+      await waitForScreen(page, 'shops/details');
+      await waitShown(page);
+      expect(await page.locator('.head-logo').evaluate((logo: HTMLImageElement) => logo.naturalWidth)).toBeGreaterThan(0);
+      expect(await page.locator('.detail-image').evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+      expect(await sectionTitles(page)).toEqual(['Promocje najemcy', 'Wydarzenia najemcy', 'Informacje kontaktowe']);
+      await tap(page, '.action-button:text-is("Pokaż sklep na mapie")');
+      await waitForScreen(page, 'plan/shop');
+      await waitForPlan(page);
+    });
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(refused).toEqual([]);
+  });
+
+  it('shows no empty offer sections on a shop that has no promotions or events', async () => {
+    const { refused } = await walkUnderPolicy(async (page) => {
+      await page.evaluate(() => {
+        location.hash = '#shops/details?id=6';
+      });
+      await waitForScreen(page, 'shops/details');
+      await waitShown(page);
+      expect(await page.locator('.head-title').textContent()).toBeTruthy();
+      expect(await sectionTitles(page)).toEqual(['Informacje kontaktowe']);
+    });
+    expect(refused).toEqual([]);
+  });
+});

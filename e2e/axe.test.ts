@@ -1,11 +1,9 @@
-import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import { findAxeViolations } from './support/axe';
 import { waitForScreen, waitShown } from './support/browser';
 import { useContentServer } from './support/guide-session';
 
 const { withGuide } = useContentServer();
-const axeSource = (createRequire(import.meta.url)('axe-core') as { source: string }).source;
 
 /** All 19 screens, each with parameters that show it filled. */
 const SCREENS = [
@@ -37,18 +35,10 @@ const SIZES = [
 ] as const;
 
 /** The rules axe finds broken on the running screen, with where. */
-async function violations(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
-    const result = await axe.run(document);
-    return result.violations.map((rule) => `${rule.impact} ${rule.id}: ${rule.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-  });
-}
 
 describe('accessibility', () => {
   it.each(SIZES)('axe finds nothing on any of the 19 screens at $width x $height', async (size) => {
     await withGuide(size, async ({ page }) => {
-      await page.addScriptTag({ content: axeSource });
       const found: string[] = [];
       for (const target of SCREENS) {
         await page.evaluate((next) => {
@@ -56,7 +46,7 @@ describe('accessibility', () => {
         }, target);
         await waitForScreen(page, target.split('?')[0] ?? target);
         await waitShown(page);
-        for (const violation of await violations(page)) found.push(`${target}: ${violation}`);
+        for (const violation of await findAxeViolations(page)) found.push(`${target}: ${violation}`);
       }
       expect(found).toEqual([]);
     });

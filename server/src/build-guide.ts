@@ -15,7 +15,7 @@ function newestChange(path: string): number {
 export type GuideBuildState = 'fresh' | 'built' | 'failed' | 'no-sources';
 
 /** What the built studio is made from: its own app, its Vite config, and the description allow-list it shares with the server. */
-const STUDIO_SOURCES = ['studio', 'vite.studio.config.ts', 'server/src/studio/drafts/description-cleaning.ts'];
+const STUDIO_SOURCES = ['studio', 'vite.studio.config.ts', 'server/src/studio/drafts/description-cleaning.ts', 'src/screens/description-cleaning.ts'];
 
 function isStale(repoRoot: string, built: string, sources: readonly string[]): boolean {
   const builtAt = newestChange(join(repoRoot, built));

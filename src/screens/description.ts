@@ -5,7 +5,8 @@
 // information screen shows the cleaned markup whole, and its links open
 // outside the guide.
 
-import type { Config, DOMPurify } from 'dompurify';
+import type { DOMPurify } from 'dompurify';
+import { DESCRIPTION_CLEANING } from './description-cleaning';
 
 /**
  * The sanitizer's factory (DOMPurify's default export). It comes in a chunk
@@ -27,29 +28,7 @@ export type DescriptionForm = 'filtered' | 'links-outside';
 /** The elements a filtered description keeps. */
 const KEPT_ELEMENTS: ReadonlySet<string> = new Set(['p', 'b', 'strong', 'u', 'ul', 'li', 'ol']);
 
-const CLEANING: Config = {
-  USE_PROFILES: { html: true },
-  FORBID_TAGS: [
-    'style',
-    'link',
-    'iframe',
-    'frame',
-    'frameset',
-    'object',
-    'embed',
-    'applet',
-    'form',
-    'input',
-    'button',
-    'select',
-    'option',
-    'optgroup',
-    'textarea',
-    'datalist',
-    'output',
-  ],
-  FORBID_ATTR: ['style'],
-};
+const CLEANING = DESCRIPTION_CLEANING;
 
 /** A sample the cleaner must get right before it is trusted with a description. */
 const PROBE = '<p title="t">a</p><img src="x" onerror="x()">';

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 
 const PLACEHOLDER = '__ORVANTA_PRECACHE__';
@@ -13,19 +14,42 @@ function publicFiles(publicDir: string, dir = publicDir): string[] {
   });
 }
 
+/** The picture sets of the three size classes; one device shows one of them. */
+const PICTURE_SETS = {
+  small: (file: string) => file.startsWith('img/small/'),
+  big: (file: string) => file.startsWith('img/big/'),
+  standard: (file: string) => /^img\/[^/]+$/.test(file),
+} as const;
+
+type SetName = keyof typeof PICTURE_SETS;
+
+/** The set a copied file belongs to; undefined for the files every device uses. */
+function setOf(file: string): SetName | undefined {
+  return (Object.keys(PICTURE_SETS) as SetName[]).find((name) => PICTURE_SETS[name](file));
+}
+
 /**
- * Writes the build's own file list and version into the service worker. The
+ * Writes the build's own file list and version into the service worker:
+ * every file, and which of them make the picture set of each size class. The
  * version covers the copied pictures and icons as well as the bundle, so that
- * a redrawn picture alone also makes a new build.
+ * a redrawn picture alone also makes a new build. Notes kept beside the
+ * pictures (Markdown) are not shipped.
  */
 export function precacheManifest(publicDir = 'public'): Plugin {
+  let outDir = 'dist';
   return {
     name: 'orvanta-precache-manifest',
     apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
     generateBundle(_options, bundle) {
       const built = Object.keys(bundle).filter((file) => file !== 'sw.js' && !file.endsWith('.map'));
       const copied = publicFiles(publicDir);
       const files = ['./', 'index.html', ...new Set([...built, ...copied])].filter((file, i, all) => all.indexOf(file) === i);
+      const sets = Object.fromEntries(
+        (Object.keys(PICTURE_SETS) as SetName[]).map((name) => [name, copied.filter((file) => setOf(file) === name)]),
+      );
       const hash = createHash('sha256');
       for (const file of Object.keys(bundle).sort()) {
         const item = bundle[file];
@@ -37,13 +61,61 @@ export function precacheManifest(publicDir = 'public'): Plugin {
         hash.update(file);
         hash.update(readFileSync(join(publicDir, file)));
       }
-      const manifest = JSON.stringify({ version: hash.digest('hex').slice(0, 16), files });
+      const manifest = JSON.stringify({ version: hash.digest('hex').slice(0, 16), files, sets });
       const worker = bundle['sw.js'];
       if (worker?.type !== 'chunk') throw new Error('the service worker was not built');
       const literal = new RegExp(`(["'\`])${PLACEHOLDER}\\1`);
       if (!literal.test(worker.code)) throw new Error('the service worker has no place for its file list');
       // The placeholder string literal becomes the manifest as a string literal.
       worker.code = worker.code.replace(literal, () => JSON.stringify(manifest));
+    },
+    writeBundle() {
+      for (const file of readdirSync(outDir, { recursive: true, encoding: 'utf8' })) {
+        if (file.endsWith('.md')) rmSync(join(outDir, file));
+      }
+    },
+  };
+}
+
+const kib = (bytes: number): string => `${(bytes / 1024).toFixed(2)} KiB`;
+
+/**
+ * Prints the bundle figure after a build: the JS and CSS that the first
+ * screen loads, gzipped (the entry chunk, its static imports and their
+ * styles), and each chunk that comes later on its own.
+ */
+export function bundleFigure(entry = 'main'): Plugin {
+  return {
+    name: 'orvanta-bundle-figure',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const gzipped = (file: string): number => {
+        const item = bundle[file];
+        if (!item) return 0;
+        return gzipSync(item.type === 'chunk' ? item.code : item.source).length;
+      };
+      const chunks = Object.values(bundle).flatMap((item) => (item.type === 'chunk' ? [item] : []));
+      const start = chunks.find((chunk) => chunk.isEntry && chunk.name === entry);
+      if (!start) return;
+      const first = new Set<string>();
+      const visit = (file: string): void => {
+        const chunk = bundle[file];
+        if (first.has(file) || chunk?.type !== 'chunk') return;
+        first.add(file);
+        for (const css of chunk.viteMetadata?.importedCss ?? []) first.add(css);
+        chunk.imports.forEach(visit);
+      };
+      visit(start.fileName);
+      const lazy = new Set<string>();
+      for (const file of first) {
+        const chunk = bundle[file];
+        if (chunk?.type === 'chunk') for (const later of chunk.dynamicImports) if (!first.has(later)) lazy.add(later);
+      }
+      const firstTotal = [...first].reduce((sum, file) => sum + gzipped(file), 0);
+      const lines = [`first screen JS+CSS gzipped: ${kib(firstTotal)} (${[...first].join(', ')})`];
+      for (const file of lazy) lines.push(`lazy chunk ${file}: ${kib(gzipped(file))} gzipped`);
+      // Printed whatever the log level, so that a quiet build still shows it.
+      console.log(lines.join('\n'));
     },
   };
 }
@@ -55,6 +127,8 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     sourcemap: false,
+    // The one lazy chunk (the sanitizer) has no dependencies to preload, so no preload helper is needed.
+    modulePreload: false,
     rollupOptions: {
       input: { main: 'index.html', sw: 'src/app/service-worker.ts' },
       output: {
@@ -62,5 +136,5 @@ export default defineConfig({
       },
     },
   },
-  plugins: [precacheManifest()],
+  plugins: [precacheManifest(), bundleFigure()],
 });

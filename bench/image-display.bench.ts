@@ -1,7 +1,8 @@
 /**
  * Showing 100 stored logos in Chromium, two ways, in one run:
- * - through object addresses: the stored file is decoded and handed to its
- *   view as a blob: address (how the guide shows pictures);
+ * - through object addresses: the stored file is handed to its view as a
+ *   blob: address and checked by the view's own decode (how the guide shows
+ *   pictures, decoding each once);
  * - through data addresses: the stored file is read into inline data, which
  *   is decoded and set as the view's picture (the baseline).
  * The logos are first downloaded into the Origin Private File System by the
@@ -46,9 +47,7 @@ function views(count) {
 
 async function viaObjectAddress(store, view, i) {
   const file = await (await store.lookup('.bench/logo/' + i + '.png', signal)).file(signal);
-  await images.decode(file, signal);
-  images.show(view, file, signal);
-  await view.decode();
+  await images.show(view, file, signal);
 }
 
 async function viaDataAddress(store, view, i) {

@@ -38,7 +38,10 @@ Object.assign(globalThis, {
 });
 
 const { SIM_SETTINGS } = await import('../src/testing/sim-app');
-const { screenRegistry } = await import('../src/app/screen-registry');
+const { createScreenRegistry } = await import('../src/app/screen-registry');
+const { readySanitizer } = await import('../src/app/lazy-sanitizer');
+const { default: createDOMPurify } = await import('dompurify');
+const screenRegistry = createScreenRegistry(readySanitizer(createDOMPurify));
 const { ContentScreenController } = await import('../src/content/content-screen');
 const { SimPlatform } = await import('../src/platform/sim/sim-platform');
 type Platform = InstanceType<typeof SimPlatform>;

@@ -859,13 +859,13 @@ async function drawAll(): Promise<void> {
   const renders: ReadonlyArray<readonly [file: string, size: number]> = [
     ['icon-192.png', 192],
     ['icon-512.png', 512],
-    ['icon-maskable-512.png', 512],
     ['apple-touch-icon-180.png', 180],
   ];
   for (const [file, size] of renders) {
     await sharp(Buffer.from(icon), { density: (72 * size) / 512 })
       .resize(size, size)
-      .png({ compressionLevel: 9 })
+      // Lossless, at the smallest size the encoder reaches; the icon keeps to the maskable safe zone, so one file serves both purposes.
+      .png({ compressionLevel: 9, effort: 10, adaptiveFiltering: true, palette: false })
       .toFile(join(icons, file));
   }
 }

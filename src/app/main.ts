@@ -1,11 +1,13 @@
 import '../framework/styles/base.css';
 import '../framework/styles/frame.css';
 import '../framework/styles/entries.css';
+import { sizeClassOf } from '../framework/size-class';
 import { texts } from '../framework/texts';
 import { createWebPlatform } from '../platform/web/web-platform';
 import { fetchFreshText } from '../platform/web/web-services';
 import { Router } from './router';
-import { screenRegistry } from './screen-registry';
+import { LazySanitizer } from './lazy-sanitizer';
+import { createScreenRegistry } from './screen-registry';
 import { loadSettings } from './settings';
 import { watchSizeRules } from './size-rules';
 import { registerServiceWorker } from './service-worker-registration';
@@ -16,11 +18,14 @@ async function start(): Promise<void> {
   const platform = createWebPlatform(window, root, texts.alertOk);
   watchSizeRules(platform, document.documentElement, new AbortController().signal);
   const settings = await loadSettings(fetchFreshText, location.origin);
-  const router = new Router(platform, settings, screenRegistry);
+  // The sanitizer comes in its own chunk, after the first screen.
+  const sanitizer = new LazySanitizer(() => import('dompurify').then((module) => module.default));
+  const router = new Router(platform, settings, createScreenRegistry(sanitizer));
   platform.navigation.onExternalTarget((target) => router.open(target), new AbortController().signal);
   router.open(platform.navigation.initialTarget());
   platform.markReady();
-  registerServiceWorker(navigator);
+  sanitizer.loadWhenIdle(window);
+  registerServiceWorker(navigator, sizeClassOf(platform.view.height()));
 }
 
 void start();

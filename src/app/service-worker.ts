@@ -15,6 +15,7 @@ interface FetchEvent extends ExtendableEvent {
 
 interface WorkerScope {
   readonly registration: { readonly scope: string };
+  readonly location: { readonly href: string };
   readonly clients: { claim(): Promise<void> };
   skipWaiting(): Promise<void>;
   addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
@@ -23,7 +24,10 @@ interface WorkerScope {
 
 interface Precache {
   readonly version: string;
+  /** Every file of the build. */
   readonly files: readonly string[];
+  /** The files of each size class's picture set, of which a device installs its own. */
+  readonly sets: Readonly<Record<string, readonly string[]>>;
 }
 
 const worker = self as unknown as WorkerScope;
@@ -33,6 +37,12 @@ const CACHE_PREFIX = 'orvanta-guide-';
 const cacheName = `${CACHE_PREFIX}${precache.version}`;
 const settingsCache = `${CACHE_PREFIX}settings`;
 const scope = worker.registration.scope;
+// The page names its size class in the worker's address; a device installs only that picture set.
+const sizeClass = new URL(worker.location.href).searchParams.get('size') ?? 'standard';
+const ownSet = precache.sets[sizeClass] ?? precache.sets['standard'] ?? [];
+const otherSets = new Set(Object.values(precache.sets).flat().filter((file) => !ownSet.includes(file)));
+const installedFiles = new Set(precache.files.filter((file) => !otherSets.has(file)).map((file) => new URL(file, scope).href));
+/** Every file of the build, the other sets' pictures too (kept once a view of another size has shown them). */
 const ownFiles = new Set(precache.files.map((file) => new URL(file, scope).href));
 const indexUrl = new URL('index.html', scope).href;
 const settingsUrl = new URL('settings.json', scope).href;
@@ -42,7 +52,7 @@ worker.addEventListener('install', (event) => {
     caches
       .open(cacheName)
       // Past the HTTP cache, so that the new build's own files are the ones kept.
-      .then((cache) => cache.addAll([...ownFiles].map((url) => new Request(url, { cache: 'reload' }))))
+      .then((cache) => cache.addAll([...installedFiles].map((url) => new Request(url, { cache: 'reload' }))))
       .then(() => worker.skipWaiting()),
   );
 });
@@ -70,9 +80,14 @@ async function settingsFirstFromNetwork(request: Request): Promise<Response> {
   }
 }
 
+/** A file of the build from its cache; one not installed (another size's picture) is kept once fetched. */
 async function fromPrecache(url: string, request: Request): Promise<Response> {
   const cache = await caches.open(cacheName);
-  return (await cache.match(url)) ?? fetch(request);
+  const stored = await cache.match(url);
+  if (stored) return stored;
+  const response = await fetch(request);
+  if (response.ok && !installedFiles.has(url)) await cache.put(url, response.clone());
+  return response;
 }
 
 worker.addEventListener('fetch', (event) => {

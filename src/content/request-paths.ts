@@ -10,18 +10,35 @@ export function maxWidth(device: DeviceService): number {
   return Math.max(device.screenWidth(), device.screenHeight());
 }
 
+/** The Android version from which the system browser draws SVG. */
+const FIRST_SVG_ANDROID: readonly number[] = [3, 0];
+
+/** The leading dotted numbers of a version text ("4.4.2" is 4, 4, 2); empty when it does not begin with a digit. */
+function versionParts(version: string): number[] {
+  const leading = /^\d+(?:\.\d+)*/.exec(version.trim());
+  return leading ? leading[0].split('.').map(Number) : [];
+}
+
+/** Compares two versions part by part as numbers, a missing part counting as 0. */
+function compareVersions(a: readonly number[], b: readonly number[]): number {
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const difference = (a[i] ?? 0) - (b[i] ?? 0);
+    if (difference !== 0) return difference;
+  }
+  return 0;
+}
+
 /**
- * The picture format of the plans. Old Android system browsers cannot draw
- * SVG, so they get PNG: the version text loses its first two full stops and
- * its leading digits are read as one number ("4.1.2" is 412); below 300
- * means PNG.
+ * The picture format of the plans. Android system browsers before 3.0 cannot
+ * draw SVG, so they get PNG; every later Android, every other platform and a
+ * version text without a number get SVG. Versions compare part by part as
+ * numbers, so "10" is later than "3.2".
  */
 export function mapFormat(device: DeviceService): 'svg' | 'png' {
   if (device.platformName() !== 'Android') return 'svg';
-  const digits = /^\d+/.exec(device.version().replace('.', '').replace('.', ''));
-  if (!digits) return 'svg';
-  const androidVersion = Number(digits[0]);
-  return androidVersion < 300 ? 'png' : 'svg';
+  const parts = versionParts(device.version());
+  if (parts.length === 0) return 'svg';
+  return compareVersions(parts, FIRST_SVG_ANDROID) < 0 ? 'png' : 'svg';
 }
 
 /**

@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { SIM_SETTINGS } from '../testing/sim-app';
 import { ScreenController, type ScreenContext } from '../framework/screen-controller';
 import type { ScreenId } from '../framework/screen-ids';
-import type { FileEntry } from '../platform/platform';
+import type { FileEntry, FileStore } from '../platform/platform';
 import { simPicture } from '../platform/sim/sim-images';
 import { SimPlatform } from '../platform/sim/sim-platform';
 import { cacheRow } from './cache-rows';
-import { ImageCache, type PictureOutcome } from './image-cache';
+import { DOWNLOADS_AT_ONCE, ImageCache, READS_AT_ONCE, type PictureOutcome } from './image-cache';
 
 const ROOT = 'sim://store';
 
@@ -313,5 +313,95 @@ describe('the file store', () => {
     expect(await settled(outcome)).toBe(false);
     expect(platform.log).toEqual([]);
     expect(screen.shows).toBe(0);
+  });
+});
+
+describe('many pictures on one screen', () => {
+  /** Asks for `count` list logos, ids 1 to count, once the store is open. */
+  async function askLogos(screen: PictureScreen, count: number): Promise<{ views: HTMLImageElement[]; outcomes: Promise<PictureOutcome>[] }> {
+    await platform.settle();
+    const views = Array.from({ length: count }, () => document.createElement('img'));
+    const outcomes = views.map((view, i) => screen.imageCache().loadListImage(view, `${LOGO}-${i + 1}`, String(i + 1)));
+    return { views, outcomes };
+  }
+
+  it('downloads a few at a time, in list order, and shows every one', async () => {
+    const screen = start('shops');
+    const { views, outcomes } = await askLogos(screen, 20);
+    await platform.settle();
+    let most = 0;
+    while (platform.files.pendingDownloads().length > 0) {
+      most = Math.max(most, platform.files.pendingDownloads().length);
+      platform.files.nextDownload().complete(simPicture(60));
+      await platform.settle();
+    }
+    expect(most).toBe(DOWNLOADS_AT_ONCE);
+    expect(platform.files.started).toEqual(views.map((_, i) => `${LOGO}-${i + 1}.png`));
+    await expect(Promise.all(outcomes)).resolves.toEqual(views.map(() => 'displayed'));
+    expect(views.every((view) => view.getAttribute('src')?.startsWith('blob:'))).toBe(true);
+    expect(screen.shows).toBe(20);
+  });
+
+  it('reads stored pictures in bounded batches and shows them all without a download', async () => {
+    const count = READS_AT_ONCE + 8;
+    for (let i = 1; i <= count; i++) platform.files.put(`.orvanta/shops/logo/${i}.png`, simPicture(60, String(i)));
+    platform.files.holdStore = true;
+    const screen = start('shops');
+    const { views, outcomes } = await askLogos(screen, count);
+    let reading = 0;
+    let most = 0;
+    // The screen's own opening stays held; the cache gets the store through a counter.
+    platform.files.holdStore = false;
+    const inner = await platform.files.requestFileStore(0, new AbortController().signal);
+    const counted: FileStore = {
+      rootFullPath: ROOT,
+      lookup: async (path, signal) => {
+        reading++;
+        most = Math.max(most, reading);
+        await new Promise((resolve) => setTimeout(resolve, 1));
+        const entry = await inner.lookup(path, signal).finally(() => reading--);
+        return entry;
+      },
+    };
+    screen.imageCache().gotFS(counted);
+    await expect(Promise.all(outcomes)).resolves.toEqual(views.map(() => 'displayed'));
+    expect(most).toBe(READS_AT_ONCE);
+    expect(platform.files.started).toEqual([]);
+    expect(views.map((view) => view.dataset['picture'])).toEqual(views.map((_, i) => simPicture(60, String(i + 1))));
+    expect(screen.shows).toBe(count);
+  });
+
+  it.each([
+    ['aborted', 4],
+    ['refused', 3],
+  ])('stores nothing for a download %s, counts it as failed, and downloads it again at the next request', async (_case, code) => {
+    const screen = start('shops');
+    const first = await ask(screen, (c, v) => c.loadListImage(v, LOGO, '17'));
+    await platform.settle();
+    platform.files.nextDownload().fail(code);
+    await expect(first.outcome).resolves.toBe('failed');
+    expect(platform.log.at(-1)).toBe(`upload error code${code}`);
+    expect(platform.files.has('.orvanta/shops/logo/17.png')).toBe(false);
+    expect(first.view.getAttribute('src')).toBeNull();
+    expect(screen.shows).toBe(0);
+    const again = await ask(screen, (c, v) => c.loadListImage(v, LOGO, '17'));
+    await platform.settle();
+    platform.files.nextDownload().complete(simPicture(60, 'again'));
+    await expect(again.outcome).resolves.toBe('displayed');
+    expect(platform.files.started).toEqual([`${LOGO}.png`, `${LOGO}.png`]);
+    expect(again.view.dataset['picture']).toBe(simPicture(60, 'again'));
+    expect(screen.shows).toBe(1);
+  });
+
+  it('starts none of the waiting downloads once the screen has ended', async () => {
+    const screen = start('shops');
+    const { outcomes } = await askLogos(screen, 10);
+    await platform.settle();
+    expect(platform.files.started).toHaveLength(DOWNLOADS_AT_ONCE);
+    screen.dispose();
+    await platform.settle();
+    expect(platform.files.started).toHaveLength(DOWNLOADS_AT_ONCE);
+    expect(await settled(Promise.race(outcomes))).toBe(false);
+    expect(platform.log).toEqual([]);
   });
 });

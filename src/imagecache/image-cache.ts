@@ -4,6 +4,7 @@ import type { PictureInputs, PictureOutcome, ScreenPictures } from '../framework
 import type { DownloadFailure, FileEntry, FileStore } from '../platform/platform';
 import { cacheRow, type CacheRow } from './cache-rows';
 import { downloadAddress, fileNamePart } from './download-address';
+import { TaskQueue } from './task-queue';
 
 export type { PictureOutcome } from '../framework/screen-pictures';
 
@@ -23,6 +24,18 @@ type ShowOutcome = PictureOutcome | 'undecodable';
 
 /** How much of a stored picture's inline data a log line keeps. */
 const LOGGED_DATA_PREFIX = 64;
+
+/**
+ * How many downloads and how many file reads a screen runs at once. Beyond a
+ * few at a time a browser refuses requests outright; downloads from one
+ * server run six at a time in any case. Reads of the local store are cheap
+ * and run in larger batches.
+ */
+export const DOWNLOADS_AT_ONCE = 6;
+export const READS_AT_ONCE = 32;
+
+/** What reading a stored file found: no file, a file that cannot be opened, or its bytes. */
+type StoredFile = { readonly found: false } | { readonly found: true; readonly file: Blob | undefined };
 
 function isDownloadFailure(error: unknown): error is DownloadFailure {
   return typeof error === 'object' && error !== null && 'code' in error && 'source' in error && 'target' in error;
@@ -44,6 +57,10 @@ export class ImageCache implements ScreenPictures {
   private storeUnavailable = false;
   private path: string | undefined;
   private waiting: (() => void)[] = [];
+  /** The screen's downloads, a few at a time in the order asked. */
+  private readonly downloads = new TaskQueue(DOWNLOADS_AT_ONCE);
+  /** The screen's look-ups and reads of stored files, likewise. */
+  private readonly reads = new TaskQueue(READS_AT_ONCE);
 
   constructor(private readonly inputs: PictureInputs) {
     const row = cacheRow(inputs.id);
@@ -156,13 +173,28 @@ export class ImageCache implements ScreenPictures {
   }
 
   private async fromStore(store: FileStore, picture: PictureRequest): Promise<PictureOutcome> {
-    const found = await this.step(() => store.lookup(this.relativePath(picture), this.signal)).catch(() => undefined);
-    if (found) {
-      const shown = await this.show(picture, found, true);
+    const stored = await this.readStored(store, this.relativePath(picture));
+    if (stored.found) {
+      const shown = await this.show(picture, stored.file, true);
       // A stored file that is no picture is fetched afresh, once, and replaced.
       if (shown !== 'undecodable') return shown;
     }
     return this.download(store, picture);
+  }
+
+  /** Looks a file up and reads it whole, in its turn among the screen's reads. */
+  private readStored(store: FileStore, relativePath: string): Promise<StoredFile> {
+    const read = async (): Promise<StoredFile> => {
+      let entry: FileEntry;
+      try {
+        entry = await store.lookup(relativePath, this.signal);
+      } catch {
+        return { found: false };
+      }
+      const file = await entry.file(this.signal).catch(() => undefined);
+      return { found: true, file };
+    };
+    return this.step(() => this.reads.run(read, this.signal));
   }
 
   private async download(store: FileStore, picture: PictureRequest): Promise<PictureOutcome> {
@@ -171,8 +203,9 @@ export class ImageCache implements ScreenPictures {
     const source = downloadAddress(picture.address);
     let saved: FileEntry;
     try {
-      saved = await this.step(() => this.platform.files.download(source, target, this.signal));
+      saved = await this.step(() => this.downloads.run(() => this.platform.files.download(source, target, this.signal), this.signal));
     } catch (error) {
+      // A refused or aborted download stores nothing and is tried again at the next request.
       const failure = isDownloadFailure(error) ? error : { source, target, code: 3 };
       log(`download error source ${failure.source}`);
       log(`download error target ${failure.target}`);
@@ -181,37 +214,31 @@ export class ImageCache implements ScreenPictures {
     }
     const relativePath = this.relativePath(picture);
     if (this.row.form !== 'list') log(relativePath);
-    const lookup = this.step(() => store.lookup(relativePath, this.signal));
+    const lookup = this.readStored(store, relativePath);
     log(`download complete: ${saved.fullPath}`);
-    let entry: FileEntry;
-    try {
-      entry = await lookup;
-    } catch {
+    const stored = await lookup;
+    if (!stored.found) {
       log('Second fail');
       return 'failed';
     }
-    const shown = await this.show(picture, entry, false);
+    const shown = await this.show(picture, stored.file, false);
     return shown === 'displayed' ? 'displayed' : 'failed';
   }
 
-  /** Reads a found file, checks that it decodes, and shows it. */
-  private async show(picture: PictureRequest, entry: FileEntry, storeHit: boolean): Promise<ShowOutcome> {
-    let file: Blob;
-    try {
-      file = await this.step(() => entry.file(this.signal));
-    } catch {
+  /** Shows a read file; the view's own decode checks that it is a picture. */
+  private async show(picture: PictureRequest, file: Blob | undefined, storeHit: boolean): Promise<ShowOutcome> {
+    if (file === undefined) {
       this.platform.logger.log('fail');
       return 'failed';
     }
     if (storeHit && this.row.logsStoredData) await this.logStoredData(file);
     let width: number;
     try {
-      width = (await this.step(() => this.platform.images.decode(file, this.signal))).width;
+      width = (await this.step(() => this.platform.images.show(picture.elem, file, this.signal))).width;
     } catch {
       return 'undecodable';
     }
     if (picture.capWidth) picture.elem.style.maxWidth = `${width}px`;
-    this.platform.images.show(picture.elem, file, this.signal);
     this.displayed();
     return 'displayed';
   }

@@ -33,6 +33,7 @@ describe('an item-on-map screen', () => {
     expect(app.platform.files.has('.orvanta/maps/shopMap_12.svg')).toBe(true);
     expect(shown(app).marks).toEqual([]);
     expect((app.screen() as ItemPlanScreen).plan.image.dataset['picture']).toBe(simPicture(1920, 'item'));
+    expect((app.screen() as ItemPlanScreen).plan.image.alt).toBe('Plan poziomu 2 z zaznaczonym sklepem Sklep Nowy');
     tap(app.element().querySelector('.back'));
     expect(currentTarget(app)).toBe('shops/details?id=12');
   });
@@ -136,6 +137,29 @@ describe('an item-on-map screen', () => {
     expect(currentTarget(app)).toBe(own);
     await app.platform.settle();
     expect(shown(app).header).toEqual(['K&M Moda', 'Poziom 2']);
+  });
+
+  it.each([
+    ['plan/shop', '.orvanta/maps/shopMap_12.svg'],
+    ['plan/promotion', '.orvanta/maps/promotions/shopMap_12.svg'],
+    ['plan/owners', '.orvanta/maps/owners/shopMap_12.svg'],
+  ])('%s takes the first answer and ignores a second one that the network\'s return asked for', async (screen, file) => {
+    const app = startSimApp(`${screen}?id=12&level=2&title=Kino`);
+    await app.platform.settle();
+    app.platform.goOnline();
+    await app.platform.settle();
+    const [first, second] = app.platform.http.pending();
+    if (!first || !second) throw new Error('expected two requests in flight');
+    first.respond(answer());
+    await app.platform.settle();
+    second.respond(answer({ map: 'https://content.test/media/plan/other.svg' }));
+    await app.platform.settle();
+    expect(app.platform.files.started).toEqual([MAP]);
+    app.platform.files.nextDownload().complete(simPicture(1920, 'item'));
+    await app.platform.settle();
+    expect(app.platform.files.pendingDownloads()).toEqual([]);
+    expect(app.platform.files.has(file)).toBe(true);
+    expect(shown(app).marks).toEqual([]);
   });
 
   describe('the network', () => {

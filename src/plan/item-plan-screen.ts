@@ -28,6 +28,8 @@ export class ItemPlanScreen extends ContentScreenController<DetailAnswer> {
   itemId = '';
   maxWidth: number | undefined;
   mapFormat: string | undefined;
+  /** Set by the first answer: a second one (the network back while the first was out) is ignored. */
+  private filled = false;
 
   constructor(row: ItemPlanRow, context: ScreenContext) {
     super(row.id, context, detailAnswerOf);
@@ -47,6 +49,7 @@ export class ItemPlanScreen extends ContentScreenController<DetailAnswer> {
     const titleLine = this.frame.addHeaderLine(title);
     this.frame.addHeaderLine(levelLine(level));
     fitTitleLine(this.titleRoom(), titleLine, title);
+    this.plan.describe(texts.plan.itemPlanImageOf(level, params.get('title') === undefined ? undefined : title));
     bindLevelBar(this.frame.levelCells, this.taps, { marked: level, markedCellOpens: true }, (cell) =>
       this.move(`plan/${cell}`),
     );
@@ -78,6 +81,8 @@ export class ItemPlanScreen extends ContentScreenController<DetailAnswer> {
 
   /** Takes the item's answer and asks for its plan picture. */
   populate(answer: DetailAnswer): void {
+    if (this.filled) return;
+    this.filled = true;
     this.dataLoaded = true;
     const device = this.platform.device;
     this.maxWidth = maxWidth(device);

@@ -16,7 +16,7 @@ const entry = (app: SimApp, level: number): HTMLElement | null =>
 describe('a level plan screen', () => {
   it.each([
     ['Android', '4.1.2', 360, 640, '/Plan/id/10/map/svg/mapWidth/1920', '.orvanta/plan/map_3.svg'],
-    ['Android', '4.4', 800, 480, '/Plan/id/10/map/png/mapWidth/2400', '.orvanta/plan/map_3.png'],
+    ['Android', '2.3.6', 800, 480, '/Plan/id/10/map/png/mapWidth/2400', '.orvanta/plan/map_3.png'],
   ])('on %s %s at %dx%d shows level 3 and asks for plan 10 by %s', async (name, version, width, height, path, file) => {
     const platform = new SimPlatform();
     platform.device.name = name;

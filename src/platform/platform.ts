@@ -169,12 +169,16 @@ export interface DecodedPicture {
   readonly width: number;
 }
 
-/** Decoding and showing pictures. */
+/** Showing pictures. */
 export interface ImageService {
-  /** Decodes a picture; rejects when the bytes are not a picture. */
-  decode(picture: Blob, signal: AbortSignal): Promise<DecodedPicture>;
-  /** Shows a stored picture in an image view until `signal` aborts (then its resources are freed). */
-  show(view: HTMLImageElement, picture: Blob, signal: AbortSignal): void;
+  /**
+   * Shows a stored picture in an image view until `signal` aborts (then its
+   * resources are freed), and resolves once the view has decoded it, with
+   * its own width. The view's own decode is the check: a picture is decoded
+   * once. When the bytes are no picture it rejects and the view is left as
+   * it was.
+   */
+  show(view: HTMLImageElement, picture: Blob, signal: AbortSignal): Promise<DecodedPicture>;
   /** Reads a picture into inline image data (a data: address). */
   toInlineData(picture: Blob, signal: AbortSignal): Promise<string>;
 }

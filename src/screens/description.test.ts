@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import createDOMPurify from 'dompurify';
 import { filterDescription, insertDescription } from './description';
 
 function filtered(markup: string): string {
@@ -10,7 +11,7 @@ function filtered(markup: string): string {
 
 function inserted(markup: string, form: 'filtered' | 'links-outside'): HTMLElement {
   const view = document.createElement('div');
-  insertDescription(view, markup, form);
+  insertDescription(view, markup, form, createDOMPurify);
   return view;
 }
 
@@ -60,7 +61,7 @@ describe('cleaning a description', () => {
   it('leaves the view empty without a description', () => {
     expect(inserted('', 'filtered').childNodes.length).toBe(0);
     const view = document.createElement('div');
-    insertDescription(view, undefined, 'filtered');
+    insertDescription(view, undefined, 'filtered', createDOMPurify);
     expect(view.childNodes.length).toBe(0);
   });
 

@@ -5,7 +5,21 @@
 // information screen shows the cleaned markup whole, and its links open
 // outside the guide.
 
-import createDOMPurify, { type Config } from 'dompurify';
+import type { Config, DOMPurify } from 'dompurify';
+
+/**
+ * The sanitizer's factory (DOMPurify's default export). It comes in a chunk
+ * of its own, loaded after the first screen, so a screen is handed it.
+ */
+export type SanitizerFactory = DOMPurify;
+
+/** Where a screen gets the sanitizer: at once when it has arrived, else by waiting for it. */
+export interface DescriptionSanitizer {
+  /** The sanitizer, once it has arrived. */
+  readonly loaded: SanitizerFactory | undefined;
+  /** The sanitizer when it arrives, starting to fetch it if need be; undefined when it cannot be had. */
+  load(): Promise<SanitizerFactory | undefined>;
+}
 
 /** How a screen shows its description. */
 export type DescriptionForm = 'filtered' | 'links-outside';
@@ -43,12 +57,12 @@ const PROBE_CLEANED = '<p title="t">a</p><img src="x">';
 
 /**
  * Cleans `markup` for insertion into a view of `document`. Where the cleaner
- * cannot run, or does not clean its sample right (a DOM it does not support),
+ * cannot be had or run, or does not clean its sample right (a DOM it does not support),
  * the markup is shown as plain text.
  */
-export function cleanDescription(document: Document, markup: string): DocumentFragment {
+export function cleanDescription(document: Document, markup: string, createPurifier: SanitizerFactory | undefined): DocumentFragment {
   const window = document.defaultView;
-  const purify = window ? createDOMPurify(window) : null;
+  const purify = window && createPurifier ? createPurifier(window) : null;
   const fragment = document.createDocumentFragment();
   if (!purify?.isSupported || purify.sanitize(PROBE, CLEANING) !== PROBE_CLEANED) {
     if (markup !== '') fragment.append(document.createTextNode(markup));
@@ -81,9 +95,14 @@ function openLinksOutside(view: HTMLElement): void {
 }
 
 /** Puts the cleaned `markup` into `view` in the screen's form; nothing when the answer has none. */
-export function insertDescription(view: HTMLElement, markup: string | undefined, form: DescriptionForm): void {
+export function insertDescription(
+  view: HTMLElement,
+  markup: string | undefined,
+  form: DescriptionForm,
+  createPurifier: SanitizerFactory | undefined,
+): void {
   if (markup === undefined) return;
-  view.append(cleanDescription(view.ownerDocument, markup));
+  view.append(cleanDescription(view.ownerDocument, markup, createPurifier));
   if (form === 'filtered') filterDescription(view);
   else openLinksOutside(view);
 }

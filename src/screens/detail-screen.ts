@@ -3,13 +3,13 @@ import { ContentScreenController } from '../content/content-screen';
 import { detailAnswerOf, type DetailAnswer } from '../content/payload';
 import { h } from '../framework/dom';
 import type { ScreenContext } from '../framework/screen-controller';
-import { screenFactories } from '../framework/screen-factories';
+import { screenFactories, type ScreenFactory } from '../framework/screen-factories';
 import { buildTarget } from '../framework/targets';
 import { texts } from '../framework/texts';
 import { fitTitleLine } from '../framework/title-fit';
 import { pictureName } from '../imagecache/cache-rows';
 import { ImageCache } from '../imagecache/image-cache';
-import { insertDescription } from './description';
+import { insertDescription, type DescriptionSanitizer } from './description';
 import { buildButton, buildContactBlock, buildContentHead, buildSection } from './detail-parts';
 import { detailRows, sectionRules, type DetailPart, type DetailRow, type DetailScreenId, type PictureRule } from './detail-rows';
 import './screens.css';
@@ -37,7 +37,11 @@ export class DetailScreen extends ContentScreenController<DetailAnswer> {
   /** Set by the first answer; a later one is ignored, so nothing is shown twice. */
   private filled = false;
 
-  constructor(private readonly row: DetailRow, context: ScreenContext) {
+  constructor(
+    private readonly row: DetailRow,
+    context: ScreenContext,
+    private readonly sanitizer: DescriptionSanitizer,
+  ) {
     super(row.id, context, detailAnswerOf);
     if (row.logo || row.image) this.pictures = new ImageCache(this.pictureInputs());
   }
@@ -47,7 +51,14 @@ export class DetailScreen extends ContentScreenController<DetailAnswer> {
   }
 
   protected override fill(answer: ContentAnswer<DetailAnswer>): void {
-    this.populate(answer.records);
+    const needsSanitizer = answer.records.description !== undefined && this.row.parts.includes('description');
+    if (!needsSanitizer || this.sanitizer.loaded) {
+      this.populate(answer.records);
+      return;
+    }
+    // The sanitizer has not arrived yet: the whole fill waits for it, so the reveal keeps its order.
+    const populate = (): void => this.populate(answer.records);
+    this.scope.settle(this.sanitizer.load(), populate, populate);
   }
 
   /** Fills the header and the content from the answer: once per start of the screen. */
@@ -78,12 +89,16 @@ export class DetailScreen extends ContentScreenController<DetailAnswer> {
     for (let i = 0; i < unrequested; i++) this.showContent();
   }
 
-  /** The title line, fitted and refitted on every resize, then the subtitle and subsubtitle lines. */
+  /**
+   * The title line, then the subtitle and subsubtitle lines; the title is
+   * fitted once every line is in, so that it is measured in the text size it
+   * keeps, and refitted on every resize.
+   */
   private buildHeader(answer: DetailAnswer): void {
     const titleLine = this.frame.addHeaderLine(answer.title);
-    fitTitleLine(this.titleRoom(), titleLine, answer.title);
     if (answer.subtitle !== undefined) this.frame.addHeaderLine(answer.subtitle);
     if (answer.subsubtitle !== undefined) this.frame.addHeaderLine(answer.subsubtitle);
+    fitTitleLine(this.titleRoom(), titleLine, answer.title);
   }
 
   private buildPart(part: DetailPart, answer: DetailAnswer): HTMLElement | null {
@@ -95,7 +110,7 @@ export class DetailScreen extends ContentScreenController<DetailAnswer> {
       }
       case 'description': {
         const view = h('div', { class: `description ${this.row.description}` });
-        insertDescription(view, answer.description, this.row.description);
+        insertDescription(view, answer.description, this.row.description, this.sanitizer.loaded);
         return view;
       }
       case 'image':
@@ -159,5 +174,7 @@ export class DetailScreen extends ContentScreenController<DetailAnswer> {
   }
 }
 
-/** The four detail screens and the shop screen, by id. */
-export const detailScreens = screenFactories<DetailScreenId, DetailRow>(detailRows, (row, context) => new DetailScreen(row, context));
+/** The four detail screens and the shop screen, by id, cleaning their descriptions with `sanitizer`. */
+export function detailScreensWith(sanitizer: DescriptionSanitizer): Record<DetailScreenId, ScreenFactory> {
+  return screenFactories<DetailScreenId, DetailRow>(detailRows, (row, context) => new DetailScreen(row, context, sanitizer));
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { texts } from '../framework/texts';
+import { DOWNLOADS_AT_ONCE } from '../imagecache/image-cache';
 import { answer, downloads, shown, tap, textsOf } from '../testing/screen-driver';
 import { startSimApp, type SimApp } from '../testing/sim-app';
 
@@ -74,7 +75,7 @@ describe('revealing a list', () => {
   it('shows 20 shops at the 15th settled logo, failed ones counted too', async () => {
     const app = startSimApp('shops');
     await answer(app, { shops: items(20) });
-    expect(app.platform.files.pendingDownloads()).toHaveLength(20);
+    expect(app.platform.files.pendingDownloads()).toHaveLength(DOWNLOADS_AT_ONCE);
     for (let i = 1; i <= 10; i++) await downloads(app, 'picture', `/logo/${i}.png`);
     for (let i = 11; i <= 14; i++) await downloads(app, 'failure', `/logo/${i}.png`);
     expect(shown(app).marks).toEqual(['load']);
@@ -136,7 +137,7 @@ describe('returning to a shop in the list', () => {
     vi.spyOn(content, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 96, 360, 448));
     await answer(app, { shops: items(20) });
     entries(app).forEach((entry, index) => {
-      vi.spyOn(entry, 'getBoundingClientRect').mockImplementation(() => new DOMRect(0, 96 + index * 88 - content.scrollTop, 360, 88));
+      vi.spyOn(entry.closest('li') ?? entry, 'getBoundingClientRect').mockImplementation(() => new DOMRect(0, 96 + index * 88 - content.scrollTop, 360, 88));
     });
     return { app, content };
   }

@@ -20,16 +20,24 @@ export async function answer(app: SimApp, body: unknown): Promise<void> {
   await app.platform.settle();
 }
 
-/** Completes the waiting downloads whose address contains `part` (every one without), with pictures or failures. */
+/**
+ * Completes the waiting downloads whose address contains `part` (every one
+ * without), with pictures or failures, and those that start in their turn
+ * after them, until none that matches is waiting; answers how many.
+ */
 export async function downloads(app: SimApp, outcome: 'picture' | 'failure', part = ''): Promise<number> {
   await app.platform.settle();
-  const waiting = app.platform.files.pendingDownloads().filter((download) => download.source.includes(part));
-  for (const download of waiting) {
-    if (outcome === 'picture') download.complete(simPicture(120, download.source));
-    else download.fail(3);
+  let completed = 0;
+  for (;;) {
+    const waiting = app.platform.files.pendingDownloads().filter((download) => download.source.includes(part));
+    if (waiting.length === 0) return completed;
+    for (const download of waiting) {
+      if (outcome === 'picture') download.complete(simPicture(120, download.source));
+      else download.fail(3);
+    }
+    completed += waiting.length;
+    await app.platform.settle();
   }
-  await app.platform.settle();
-  return waiting.length;
 }
 
 /** What the running screen shows: header lines, status text, marks and the marked level cells. */

@@ -2,7 +2,10 @@ import type { ScreenController } from '../framework/screen-controller';
 import type { Settings } from '../framework/settings';
 import { SimPlatform } from '../platform/sim/sim-platform';
 import { Router, type ScreenRegistry } from '../app/router';
-import { screenRegistry } from '../app/screen-registry';
+import createDOMPurify from 'dompurify';
+import { readySanitizer } from '../app/lazy-sanitizer';
+import { createScreenRegistry } from '../app/screen-registry';
+import type { DescriptionSanitizer } from '../screens/description';
 
 export const SIM_SETTINGS: Settings = {
   contentBaseUrl: 'https://content.test/api',
@@ -27,6 +30,8 @@ export interface SimAppOptions {
   /** Whether device-ready fires at once (the default). */
   readonly ready?: boolean;
   readonly registry?: ScreenRegistry;
+  /** Where descriptions get their sanitizer; one already at hand when absent. */
+  readonly sanitizer?: DescriptionSanitizer;
   readonly settings?: Settings;
 }
 
@@ -42,7 +47,7 @@ export function startSimApp(target: string, options: SimAppOptions = {}): SimApp
     }
   }
   if (!platform.view.root.isConnected) document.body.append(platform.view.root);
-  const router = new Router(platform, options.settings ?? SIM_SETTINGS, options.registry ?? screenRegistry);
+  const router = new Router(platform, options.settings ?? SIM_SETTINGS, options.registry ?? createScreenRegistry(options.sanitizer ?? readySanitizer(createDOMPurify)));
   router.open(target);
   if (options.ready !== false) platform.deviceReady();
   const screen = (): ScreenController => {

@@ -12,7 +12,7 @@ export function simPicture(width = 100, tag = ''): string {
   return `${SIM_PICTURE_MARKER}${width}:${tag}`;
 }
 
-/** Decodes test pictures by their marker and shows them by a readable address. */
+/** Shows test pictures by a readable address, decoding them by their marker. */
 export class SimImages implements ImageService {
   /** Addresses handed to views and not yet freed. */
   readonly live = new Set<string>();
@@ -20,21 +20,17 @@ export class SimImages implements ImageService {
 
   constructor(private readonly work: SimWork) {}
 
-  async decode(picture: Blob, _signal: AbortSignal): Promise<DecodedPicture> {
+  async show(view: HTMLImageElement, picture: Blob, signal: AbortSignal): Promise<DecodedPicture> {
     const text = await this.work.track(picture.text());
     const match = /^PIC:(\d+):/.exec(text);
     if (!match) throw new Error('not a picture');
-    return { width: Number(match[1]) };
-  }
-
-  show(view: HTMLImageElement, picture: Blob, signal: AbortSignal): void {
+    if (signal.aborted) throw new Error('the screen has ended');
     const address = `blob:sim/${++this.made}`;
     this.live.add(address);
     view.src = address;
-    void this.work.track(picture.text()).then((text) => {
-      view.dataset['picture'] = text;
-    });
+    view.dataset['picture'] = text;
     signal.addEventListener('abort', () => this.live.delete(address), { once: true });
+    return { width: Number(match[1]) };
   }
 
   async toInlineData(picture: Blob, _signal: AbortSignal): Promise<string> {

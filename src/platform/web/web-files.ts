@@ -67,13 +67,27 @@ function entryOf(relativePath: string, handle: FileSystemFileHandle): FileEntry 
 
 class OriginPrivateStore implements FileStore {
   readonly rootFullPath = ROOT;
+  /** Directories found so far, by path: a list's logos share one, walked to once. */
+  private readonly directories = new Map<string, Promise<FileSystemDirectoryHandle>>();
 
   constructor(private readonly root: FileSystemDirectoryHandle) {}
 
   async lookup(relativePath: string, _signal: AbortSignal): Promise<FileEntry> {
     const parts = pathParts(relativePath);
-    const directory = await directoryOf(this.root, parts, false);
+    const directory = await this.directory(parts);
     return entryOf(relativePath, await directory.getFileHandle(parts.at(-1) ?? ''));
+  }
+
+  private directory(parts: readonly string[]): Promise<FileSystemDirectoryHandle> {
+    const path = parts.slice(0, -1).join('/');
+    let found = this.directories.get(path);
+    if (!found) {
+      found = directoryOf(this.root, parts, false);
+      this.directories.set(path, found);
+      // A directory not there yet may be made by a download: look again next time.
+      found.catch(() => this.directories.delete(path));
+    }
+    return found;
   }
 }
 

@@ -26,7 +26,8 @@ async function decodeBitmap(picture: Blob): Promise<DecodedPicture> {
 }
 
 /**
- * Decodes a picture to learn its own width; rejects when it is no picture.
+ * Decodes a picture to learn its own width; rejects when it is no picture
+ * (the downloader's check of what it keeps).
  * Raster pictures are decoded as bitmaps (cheaper than loading an address);
  * SVG, and whatever the bitmap decoder refuses, in an image element.
  */
@@ -39,20 +40,32 @@ export async function decodePicture(picture: Blob, signal: AbortSignal): Promise
 }
 
 /**
- * Pictures of the file store: decoded to learn their width, shown in image
- * views through object addresses (freed when the screen ends), and read into
- * data addresses where a text form is needed.
+ * Pictures of the file store: shown in image views through object addresses
+ * (freed when the screen ends) and checked by the view's own decode, so each
+ * is decoded once; read into data addresses where a text form is needed.
  */
 export class WebImages implements ImageService {
-  decode(picture: Blob, signal: AbortSignal): Promise<DecodedPicture> {
-    return decodePicture(picture, signal);
-  }
-
-  show(view: HTMLImageElement, picture: Blob, signal: AbortSignal): void {
-    if (signal.aborted) return;
+  async show(view: HTMLImageElement, picture: Blob, signal: AbortSignal): Promise<DecodedPicture> {
+    if (signal.aborted) throw aborted();
+    const before = view.getAttribute('src');
     const address = URL.createObjectURL(picture);
+    const free = (): void => URL.revokeObjectURL(address);
+    signal.addEventListener('abort', free, { once: true });
     view.src = address;
-    signal.addEventListener('abort', () => URL.revokeObjectURL(address), { once: true });
+    try {
+      await view.decode();
+    } catch (error) {
+      signal.removeEventListener('abort', free);
+      free();
+      // Another picture set on the view meanwhile stays; only this one is taken back.
+      if (view.getAttribute('src') === address) {
+        if (before === null) view.removeAttribute('src');
+        else view.setAttribute('src', before);
+      }
+      throw signal.aborted ? aborted() : error;
+    }
+    if (signal.aborted) throw aborted();
+    return { width: view.naturalWidth };
   }
 
   toInlineData(picture: Blob, signal: AbortSignal): Promise<string> {

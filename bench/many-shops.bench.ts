@@ -1,0 +1,203 @@
+/**
+ * The shop list of a mall with thousands of shops, in Chromium, against the
+ * real content server with a generated content file:
+ * - a first visit to a list of 5,000 shops: every logo downloaded and shown,
+ *   none refused by the browser (the figures: logos shown, logos failed,
+ *   requests the browser refused, time to the last logo);
+ * - 500 shops with their logos already stored: from the screen's start to
+ *   its being shown (the marks "start:shops" and "shown:shops"), beside the
+ *   floor measured in the same page: parsing the same answer and building
+ *   the same entries in one step.
+ * Run: npx tsx bench/many-shops.bench.ts  (CHROME_PATH names the browser; else `chromium` on PATH;
+ *   MANY_SHOPS sets the size of the first visit, 5,000 by default)
+ */
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import type { Page } from 'playwright-core';
+import { buildApp } from '../server/src/app';
+import { CONTENT_FILE_NAME, DEMO_DATA_DIR, REPO_ROOT } from '../server/src/default-paths';
+import { launchChromium, PHONE_USER_AGENT } from '../e2e/support/browser';
+
+const MANY = Number(process.env["MANY_SHOPS"] ?? 5000);
+const STORED = 500;
+const RUNS = 7;
+
+/** A content folder whose shops are the demo's, repeated under new ids and names up to `count`. */
+function generatedContent(count: number): string {
+  const folder = mkdtempSync(join(tmpdir(), 'orvanta-many-shops-'));
+  cpSync(DEMO_DATA_DIR, folder, { recursive: true });
+  const content = JSON.parse(readFileSync(join(DEMO_DATA_DIR, CONTENT_FILE_NAME), 'utf8')) as {
+    shops: Record<string, unknown>[];
+    levels: { level: number; width: number; height: number; units: Record<string, unknown>[] }[];
+  };
+  const demo = content.shops;
+  const levels = content.levels;
+  // Each copy stands in a small unit of its own, in a grid over its level's plan.
+  const shops = Array.from({ length: count }, (_, i) => {
+    const original = demo[i % demo.length] ?? {};
+    if (i < demo.length) return original;
+    const level = levels[i % levels.length];
+    if (!level) throw new Error('the demo mall has no levels');
+    const k = level.units.length;
+    const columns = Math.floor(level.width / 6);
+    const code = `${level.level}.g${i}`;
+    level.units.push({ code, x: (k % columns) * 6, y: Math.floor(k / columns) * 6, width: 5, height: 5 });
+    return { ...original, id: i + 1, title: `${String(original['title'])} ${i + 1}`, unit: code, tags: [] };
+  });
+  writeFileSync(join(folder, CONTENT_FILE_NAME), JSON.stringify({ ...content, shops }));
+  return folder;
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+/** Opens the shop list afresh and waits for it to be shown; milliseconds from start to shown. */
+function openList(page: Page, entries: number): Promise<number> {
+  return page.evaluate(async (count) => {
+    location.hash = 'index';
+    while (document.querySelector('section.screen[data-screen="index"]') === null) await new Promise((resolve) => setTimeout(resolve, 5));
+    performance.clearMarks();
+    location.hash = 'shops';
+    while (performance.getEntriesByName('shown:shops').length === 0) await new Promise((resolve) => setTimeout(resolve, 2));
+    const start = performance.getEntriesByName('start:shops')[0]?.startTime ?? Number.NaN;
+    const shown = performance.getEntriesByName('shown:shops')[0]?.startTime ?? Number.NaN;
+    if (document.querySelectorAll('.list-entry').length !== count) throw new Error('the list is not whole');
+    return shown - start;
+  }, entries);
+}
+
+/** Waits until every logo of the list has settled; answers how many show a picture. */
+function logosSettled(page: Page, logos: number): Promise<{ shown: number; ms: number }> {
+  return page.evaluate(async (count) => {
+    // (No named helpers here: the page runs this function's text as it is.)
+    const started = performance.getEntriesByName('start:shops')[0]?.startTime ?? 0;
+    const deadline = performance.now() + 600_000;
+    let now = 0;
+    let last = -1;
+    let still = performance.now();
+    while (performance.now() < deadline) {
+      now = [...document.querySelectorAll<HTMLImageElement>('img.entry-logo')].filter((view) => view.complete && view.naturalWidth > 0).length;
+      if (now === count) break;
+      if (now !== last) {
+        last = now;
+        still = performance.now();
+      } else if (performance.now() - still > 20_000) break;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    return { shown: now, ms: performance.now() - started };
+  }, logos);
+}
+
+/** The floor: parsing the answer and building the same entries in one step. */
+function floor(page: Page, answer: string): Promise<number> {
+  return page.evaluate((text) => {
+    const holder = document.createElement('div');
+    document.body.append(holder);
+    const start = performance.now();
+    const { shops } = JSON.parse(text) as { shops: { id: number; title: string; subtitle?: string; logo?: string }[] };
+    const list = document.createElement('ul');
+    for (const shop of shops) {
+      const entry = document.createElement('li');
+      entry.className = 'list-entry';
+      entry.id = `step_${shop.id}`;
+      if (shop.logo !== undefined) entry.append(Object.assign(document.createElement('img'), { className: 'entry-logo' }));
+      const title = document.createElement('div');
+      title.append(shop.title);
+      entry.append(title);
+      if (shop.subtitle !== undefined) {
+        const subtitle = document.createElement('div');
+        subtitle.append(shop.subtitle);
+        entry.append(subtitle);
+      }
+      list.append(entry);
+    }
+    holder.append(list);
+    const ms = performance.now() - start;
+    holder.remove();
+    return ms;
+  }, answer);
+}
+
+if (!existsSync(join(REPO_ROOT, 'dist', 'index.html'))) {
+  spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: REPO_ROOT, stdio: 'inherit' });
+}
+
+async function startServer(dataDir: string): Promise<{ origin: string; close: () => Promise<void> }> {
+  const varDir = mkdtempSync(join(tmpdir(), 'orvanta-many-shops-var-'));
+  const app = await buildApp({ varDir, dataDir, distDir: join(REPO_ROOT, 'dist') });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = app.server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: async () => {
+      await app.close();
+      rmSync(varDir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function measure(shops: number, visit: (page: Page, origin: string) => Promise<void>): Promise<void> {
+  const dataDir = generatedContent(shops);
+  const server = await startServer(dataDir);
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 640 },
+      isMobile: true,
+      hasTouch: true,
+      deviceScaleFactor: 2,
+      userAgent: PHONE_USER_AGENT,
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    await page.goto(`${server.origin}/`);
+    await page.waitForSelector('section.screen[data-screen="index"]');
+    await visit(page, server.origin);
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+await measure(MANY, async (page) => {
+  let refused = 0;
+  let failed = 0;
+  page.on('requestfailed', (request) => {
+    if (!request.url().includes('/media/')) return;
+    failed++;
+    if (request.failure()?.errorText.includes('INSUFFICIENT_RESOURCES')) refused++;
+  });
+  await openList(page, MANY);
+  const logos = await logosSettled(page, MANY);
+  console.log(`first visit, ${MANY} shops: ${logos.shown} of ${MANY} logos shown after ${(logos.ms / 1000).toFixed(1)} s; ` +
+    `${failed} logo requests failed, ${refused} of them refused by the browser`);
+});
+
+await measure(STORED, async (page, origin) => {
+  await openList(page, STORED);
+  const first = await logosSettled(page, STORED);
+  if (first.shown !== STORED) throw new Error(`only ${first.shown} logos were stored`);
+  const answer = await (await fetch(`${origin}/api/shoplist/logoWidth/60/logoHeight/60`)).text();
+  const guide: number[] = [];
+  const bare: number[] = [];
+  for (let run = 0; run < RUNS + 2; run++) {
+    const g = await openList(page, STORED);
+    const b = await floor(page, answer);
+    if (run < 2) continue;
+    guide.push(g);
+    bare.push(b);
+  }
+  console.log(`${STORED} shops with stored logos, ${RUNS} runs after 2 warm-up runs`);
+  console.log(`${'what'.padEnd(44)} ${'median ms'.padStart(10)} ${'best ms'.padStart(10)}`);
+  for (const [what, values] of [['guide: start to shown, logos from the store', guide], ['floor: parse and build in one step', bare]] as const) {
+    console.log(`${what.padEnd(44)} ${median(values).toFixed(2).padStart(10)} ${Math.min(...values).toFixed(2).padStart(10)}`);
+  }
+  console.log(`guide / floor (median): ${(median(guide) / median(bare)).toFixed(2)} (goal: at most 4)`);
+});

@@ -58,10 +58,10 @@ describe('a level plan screen', () => {
         seen.push(zoomOf(app));
       }
       expect(seen).toEqual([120, 140, 160, 180, 200, 220, 240, 260, 280, 300, 300]);
-      expect(planScreen(app).plan.image.style.width).toBe('300%');
+      expect(planScreen(app).plan.stage.style.width).toBe('300%');
       for (let i = 0; i < 11; i++) tap(zoomOut);
       expect(zoomOf(app)).toBe(100);
-      expect(planScreen(app).plan.image.style.width).toBe('100%');
+      expect(planScreen(app).plan.stage.style.width).toBe('100%');
     });
 
     it('starts again at 100 on another level', () => {
@@ -71,7 +71,7 @@ describe('a level plan screen', () => {
       tap(cell(app, 2));
       expect(app.screen().id).toBe('plan/2');
       expect(zoomOf(app)).toBe(100);
-      expect(planScreen(app).plan.image.style.width).toBe('100%');
+      expect(planScreen(app).plan.stage.style.width).toBe('100%');
     });
   });
 

@@ -1,6 +1,7 @@
 import type { ContentAnswer } from '../content/content-client';
 import { ContentScreenController } from '../content/content-screen';
 import { levelPlanPath, mapFormat } from '../content/request-paths';
+import { keepRouteStart, lastRouteStart } from '../content/route-link';
 import { h } from '../framework/dom';
 import type { ScreenContext } from '../framework/screen-controller';
 import type { ScreenFactory } from '../framework/screen-factories';
@@ -15,7 +16,7 @@ import { RouteOverlay } from './route-overlay';
 import { goalLabel, goalNodes, kindPlaces, nodeLabel, shopPlaces, startNode, startPlaces, type Place } from './route-places';
 import { planRoute, runsBox, type RoutePlan } from './route-plan';
 import { RouteStepsView } from './route-steps-view';
-import { LAST_START_KEY, readRouteRequest, routeTarget, type RouteRequest } from './route-target';
+import { readRouteRequest, routeTarget, type RouteRequest } from './route-target';
 import './route.css';
 
 const routeTexts = mallTexts.route;
@@ -137,12 +138,12 @@ export class RouteScreen extends ContentScreenController<WalkGraph | undefined> 
 
   /** The last start, when it is still a node of the graph. */
   private lastStart(graph: WalkGraph): number | undefined {
-    const kept = this.platform.storage.open()?.getItem(LAST_START_KEY);
-    return kept === null || kept === undefined ? undefined : graph.index.get(kept);
+    const kept = lastRouteStart(this.platform.storage);
+    return kept === undefined ? undefined : graph.index.get(kept);
   }
 
   private keepStart(id: string): void {
-    this.platform.storage.open()?.setItem(LAST_START_KEY, id);
+    keepRouteStart(this.platform.storage, id);
   }
 
   private levelOf(level: number): WalkLevel | undefined {

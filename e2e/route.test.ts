@@ -1,24 +1,11 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
+import { axeViolations } from './support/axe';
 import { waitForScreen, waitShown } from './support/browser';
+import { boardLabel, boardOn, readDemoWayfinding, shopOn } from './support/demo-wayfinding';
 import { phone, useContentServer } from './support/guide-session';
 
 const { origin, withGuide } = useContentServer();
-
-interface WireNode {
-  readonly id: string;
-  readonly level: number;
-  readonly kind: string;
-  readonly name?: string;
-}
-
-interface WireUnit {
-  readonly level: number;
-  readonly shopId?: number;
-  readonly shopTitle?: string;
-}
 
 /** A board on the ground level and a shop two levels up, as the demo server's own answer has them. */
 interface Walk {
@@ -32,22 +19,12 @@ interface Walk {
 let walk: Walk;
 
 // The route is read from what the running demo server answers, so the test
-// follows the demo's boards and shops wherever they are placed. The shop with
-// the shortest name keeps its name whole in the header.
+// follows the demo's boards and shops wherever they are placed.
 beforeAll(async () => {
-  const answer = (await (await fetch(`${origin()}/api/wayfinding`)).json()) as { nodes: WireNode[]; units: WireUnit[] };
-  const board = answer.nodes.find((node) => node.kind === 'board' && node.level === 0);
-  const shop = answer.units
-    .filter((unit): unit is WireUnit & { shopId: number; shopTitle: string } => unit.level === 2 && unit.shopId !== undefined && unit.shopTitle !== undefined)
-    .sort((a, b) => a.shopTitle.length - b.shopTitle.length)[0];
-  if (!board || !shop) throw new Error('the demo mall has no board on level 0 or no shop on level 2');
-  walk = {
-    board: board.id,
-    boardLabel: board.name ?? `Tablica informacyjna ${board.id.replace(/^board-/, '')}`,
-    shopId: shop.shopId,
-    shopTitle: shop.shopTitle,
-    target: `route?from=${board.id}&to=shop-${shop.shopId}`,
-  };
+  const answer = await readDemoWayfinding(origin());
+  const board = boardOn(answer, 0);
+  const shop = shopOn(answer, 2);
+  walk = { board: board.id, boardLabel: boardLabel(board), ...shop, target: `route?from=${board.id}&to=shop-${shop.shopId}` };
 });
 
 /** Counts the guide's requests for the wayfinding answer. */
@@ -156,7 +133,6 @@ describe('a route in a phone browser, over the demo mall', () => {
   });
 
   it('passes axe with no violations, on the route and on both choosers', async () => {
-    const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
     await withGuide({ ...phone, target: walk.target }, async ({ page }) => {
       for (const [target, ready] of [
         [walk.target, '.route-steps'],
@@ -167,13 +143,7 @@ describe('a route in a phone browser, over the demo mall', () => {
         await page.reload();
         await waitForScreen(page, 'route');
         await page.waitForSelector(ready);
-        await page.addScriptTag({ content: axeSource });
-        const violations = await page.evaluate(async () => {
-          const axe = (window as unknown as { axe: { run: (context: Document) => Promise<{ violations: { id: string; nodes: unknown[] }[] }> } }).axe;
-          const result = await axe.run(document);
-          return result.violations.map((violation) => `${violation.id} ${JSON.stringify(violation.nodes.map((node) => (node as { target: unknown }).target))}`);
-        });
-        expect(violations, target).toEqual([]);
+        expect(await axeViolations(page), target).toEqual([]);
       }
     });
   });

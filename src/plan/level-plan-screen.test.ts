@@ -42,7 +42,7 @@ describe('a level plan screen', () => {
     expect(platform.http.sent).toEqual([WAYFINDING]);
   });
 
-  it('shows a stored plan on a later visit without any request, offline too', async () => {
+  it('shows a stored plan on a later visit without any request, offline too, and asks for its places once the network returns', async () => {
     const platform = new SimPlatform();
     platform.files.put('.orvanta/plan/map_2.svg', simPicture(1920, 'stored'));
     platform.network.type = 'none';
@@ -51,6 +51,12 @@ describe('a level plan screen', () => {
     expect(shown(app).marks).toEqual([]);
     expect(platform.files.started).toEqual([]);
     expect(platform.http.sent).toEqual([]);
+    platform.goOnline();
+    await platform.settle();
+    expect(platform.http.sent).toEqual([WAYFINDING]);
+    platform.http.next().respond(JSON.stringify(routeMall()));
+    await platform.settle();
+    expect(app.element().querySelectorAll('.plan-unit')).toHaveLength(1);
   });
 
   describe('zoom', () => {
@@ -245,22 +251,6 @@ describe('a level plan screen', () => {
       tap(app.element().querySelector('.plan-amenity'));
       expect([label?.hidden, label?.textContent]).toEqual([false, mallTexts.route.amenities.toilet]);
       expect(currentTarget(app)).toBe('plan/0');
-    });
-
-    it('without a network asks nothing and says nothing, and asks once the network returns', async () => {
-      const platform = new SimPlatform();
-      platform.files.put('.orvanta/plan/map_2.svg', simPicture(1920, 'stored'));
-      platform.network.type = 'none';
-      const app = startSimApp('plan/2', { platform });
-      await platform.settle();
-      expect(shown(app)).toMatchObject({ status: texts.loading, marks: [] });
-      expect(platform.http.sent).toEqual([]);
-      platform.goOnline();
-      await platform.settle();
-      expect(platform.http.sent).toEqual([WAYFINDING]);
-      platform.http.next().respond(JSON.stringify(routeMall()));
-      await platform.settle();
-      expect(app.element().querySelectorAll('.plan-unit')).toHaveLength(1);
     });
 
     it.each([

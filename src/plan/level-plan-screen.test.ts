@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { simPicture } from '../platform/sim/sim-images';
 import { SimPlatform } from '../platform/sim/sim-platform';
-import { texts } from '../framework/texts';
+import { ROUTE_START_KEY } from '../content/content-rules';
+import { mallTexts, texts } from '../framework/texts';
+import { routeMall } from '../testing/mall/route-mall';
 import type { LevelPlanScreen } from './level-plan-screen';
-import { currentTarget, shown, tap } from '../testing/screen-driver';
+import { currentTarget, shown, tap, textsOf } from '../testing/screen-driver';
 import { SIM_SETTINGS, startSimApp, type SimApp } from '../testing/sim-app';
+
+const WAYFINDING = `${SIM_SETTINGS.contentBaseUrl}/wayfinding`;
 
 const planScreen = (app: SimApp): LevelPlanScreen => app.screen() as LevelPlanScreen;
 const zoomOf = (app: SimApp): number => planScreen(app).plan.zoom;
@@ -26,6 +30,7 @@ describe('a level plan screen', () => {
     await platform.settle();
     expect(shown(app)).toMatchObject({ header: ['Plan centrum', 'Poziom 3'], status: texts.loading, marks: ['load'], activeCells: ['3'] });
     expect(platform.log).toContain('Received Event: deviceready');
+    expect(platform.http.sent).toEqual([]);
     const download = platform.files.nextDownload();
     expect(download.source).toBe(SIM_SETTINGS.contentBaseUrl + path);
     download.complete(simPicture(1920, 'level 3'));
@@ -33,10 +38,11 @@ describe('a level plan screen', () => {
     expect(platform.files.has(file)).toBe(true);
     expect(shown(app).marks).toEqual([]);
     expect(planScreen(app).plan.image.dataset['picture']).toBe(simPicture(1920, 'level 3'));
-    expect(platform.http.sent).toEqual([]);
+    // Only the shown plan asks for the places to tap on it.
+    expect(platform.http.sent).toEqual([WAYFINDING]);
   });
 
-  it('shows a stored plan on a later visit without any request, offline too', async () => {
+  it('shows a stored plan on a later visit without any request, offline too, and asks for its places once the network returns', async () => {
     const platform = new SimPlatform();
     platform.files.put('.orvanta/plan/map_2.svg', simPicture(1920, 'stored'));
     platform.network.type = 'none';
@@ -45,6 +51,12 @@ describe('a level plan screen', () => {
     expect(shown(app).marks).toEqual([]);
     expect(platform.files.started).toEqual([]);
     expect(platform.http.sent).toEqual([]);
+    platform.goOnline();
+    await platform.settle();
+    expect(platform.http.sent).toEqual([WAYFINDING]);
+    platform.http.next().respond(JSON.stringify(routeMall()));
+    await platform.settle();
+    expect(app.element().querySelectorAll('.plan-unit')).toHaveLength(1);
   });
 
   describe('zoom', () => {
@@ -58,10 +70,10 @@ describe('a level plan screen', () => {
         seen.push(zoomOf(app));
       }
       expect(seen).toEqual([120, 140, 160, 180, 200, 220, 240, 260, 280, 300, 300]);
-      expect(planScreen(app).plan.image.style.width).toBe('300%');
+      expect(planScreen(app).plan.stage.style.width).toBe('300%');
       for (let i = 0; i < 11; i++) tap(zoomOut);
       expect(zoomOf(app)).toBe(100);
-      expect(planScreen(app).plan.image.style.width).toBe('100%');
+      expect(planScreen(app).plan.stage.style.width).toBe('100%');
     });
 
     it('starts again at 100 on another level', () => {
@@ -71,7 +83,7 @@ describe('a level plan screen', () => {
       tap(cell(app, 2));
       expect(app.screen().id).toBe('plan/2');
       expect(zoomOf(app)).toBe(100);
-      expect(planScreen(app).plan.image.style.width).toBe('100%');
+      expect(planScreen(app).plan.stage.style.width).toBe('100%');
     });
   });
 
@@ -182,6 +194,76 @@ describe('a level plan screen', () => {
       platform.clock.advance(60_000);
       await platform.settle();
       expect(platform.files.started).toHaveLength(2);
+    });
+  });
+
+  describe('places to tap and ways to the nearest places', () => {
+    /** The plan of `level` on the screen, its picture downloaded, and the device run until idle. */
+    async function shownPlan(level: number, platform = new SimPlatform()): Promise<SimApp> {
+      const app = startSimApp(`plan/${level}`, { platform });
+      await platform.settle();
+      platform.files.nextDownload().complete(simPicture(1920, `level ${level}`));
+      await platform.settle();
+      return app;
+    }
+
+    const keepWayfinding = (platform: SimPlatform, answer: unknown): void => {
+      platform.storage.store.setItem('wayfinding', JSON.stringify(answer));
+      platform.storage.store.setItem('wayfindingTime', String(Math.floor(platform.clock.now() / 1000)));
+    };
+
+    it('asks for the wayfinding answer only once the plan is shown, keeps it, and lays the level\'s shops over the plan', async () => {
+      const platform = new SimPlatform();
+      const app = startSimApp('plan/2', { platform });
+      await platform.settle();
+      expect(platform.http.sent).toEqual([]);
+      platform.files.nextDownload().complete(simPicture(1920, 'level 2'));
+      await platform.settle();
+      expect(shown(app).marks).toEqual([]);
+      expect(app.element().querySelector('.plan-unit')).toBeNull();
+      const request = platform.http.next();
+      expect(request.url).toBe(WAYFINDING);
+      request.respond(JSON.stringify(routeMall()));
+      await platform.settle();
+      expect(JSON.parse(platform.storage.store.getItem('wayfinding') ?? 'null')).toMatchObject({ revision: 'r1' });
+      const unit = app.element().querySelector<HTMLElement>('.plan-stage .plan-hit-layer .plan-unit');
+      expect(unit?.getAttribute('aria-label')).toBe('K&M Moda');
+      expect([unit?.style.left, unit?.style.width]).toEqual(['85%', `${(160 / 1200) * 100}%`]);
+      tap(unit);
+      expect(currentTarget(app)).toBe('shops/details?id=12');
+    });
+
+    it('uses a fresh kept answer at once, without a request, and names an amenity on a tap', async () => {
+      const platform = new SimPlatform();
+      const mall = routeMall();
+      // An amenity without a name of its own is named by its kind.
+      mall.nodes = mall.nodes.map(({ name, ...node }) => (node.id === 'wc-0' ? node : { ...node, ...(name === undefined ? {} : { name }) }));
+      keepWayfinding(platform, mall);
+      const app = startSimApp('plan/0', { platform });
+      await platform.settle();
+      expect(shown(app).marks).toEqual(['load']);
+      expect(app.element().querySelectorAll('.plan-amenity')).toHaveLength(1);
+      platform.files.nextDownload().complete(simPicture(1920, 'level 0'));
+      await platform.settle();
+      expect(platform.http.sent).toEqual([]);
+      const label = app.element().querySelector<HTMLElement>('.plan-amenity-label');
+      expect(label?.hidden).toBe(true);
+      tap(app.element().querySelector('.plan-amenity'));
+      expect([label?.hidden, label?.textContent]).toEqual([false, mallTexts.route.amenities.toilet]);
+      expect(currentTarget(app)).toBe('plan/0');
+    });
+
+    it.each([
+      ['Najbliższa toaleta', 'board-2', 'route?from=board-2&to=toilet&back=plan/1'],
+      ['Najbliższy bankomat', 'board-2', 'route?from=board-2&to=atm&back=plan/1'],
+      ['Winda', undefined, 'route?to=lift&back=plan/1'],
+    ])('"%s" with the last start %s opens %s', async (label, start, target) => {
+      const platform = new SimPlatform();
+      if (start !== undefined) platform.storage.store.setItem(ROUTE_START_KEY, start);
+      const app = await shownPlan(1, platform);
+      expect(textsOf(app, '.plan-shortcut')).toEqual(['Najbliższa toaleta', 'Najbliższy bankomat', 'Winda']);
+      tap([...app.element().querySelectorAll('.plan-shortcut')].find((button) => button.textContent === label));
+      expect(currentTarget(app)).toBe(target);
     });
   });
 });

@@ -1,24 +1,37 @@
+import type { JsonObject } from '../content/payload';
+import { routeFromLastStart } from '../content/route-link';
+import { h } from '../framework/dom';
 import { ScreenController, type ScreenContext } from '../framework/screen-controller';
 import { screenFactories } from '../framework/screen-factories';
 import { buildTarget } from '../framework/targets';
-import { texts } from '../framework/texts';
+import { mallTexts, texts } from '../framework/texts';
 import { levelPlanPath, mapFormat, maxWidth } from '../content/request-paths';
 import { pictureName } from '../imagecache/cache-rows';
 import { ImageCache } from '../imagecache/image-cache';
 import { bindLevelBar } from './level-bar';
 import { LevelSelector } from './level-selector';
 import { PlanDownload } from './plan-download';
+import { planHitLayer } from './plan-hit-layer';
+import { readPlanPlaces } from './plan-places';
 import { bindPlanSearch } from './plan-search';
 import { levelPlanRows, type LevelPlanId, type LevelPlanRow } from './plan-rows';
+import { planShortcutBar } from './plan-shortcuts';
 import { PlanView } from './plan-view';
+import { PlanWayfinding } from './plan-wayfinding';
 import './plan.css';
 
 const RECEIVED_EVENT = 'Received Event: ';
 
+const amenityNames: Readonly<Record<string, string>> = mallTexts.route.amenities;
+
 /**
  * `plan/0` to `plan/4`: the plan of one level with zoom, the level bar (or
  * on low views the level selector) and the shop search. The plan picture is
- * the screen's only content; it comes through the image cache.
+ * the screen's only content; it comes through the image cache, and the
+ * screen is shown once it is. Beside it, the wayfinding answer (when kept
+ * fresh, or asked for once the plan is shown) lays the places to tap over
+ * the picture: a shop's unit opens the shop, an amenity is named. Above the
+ * plan, shortcuts lead the way to the nearest toilet, cash machine or lift.
  */
 export class LevelPlanScreen extends ScreenController {
   readonly selector: LevelSelector;
@@ -27,13 +40,22 @@ export class LevelPlanScreen extends ScreenController {
   currentLevel: number | undefined;
   maxWidth: number | undefined;
   mapFormat: string | undefined;
+  private readonly wayfinding: PlanWayfinding;
+  /** The places to tap, once the wayfinding answer has given them. */
+  private hitLayer: HTMLElement | undefined;
 
   constructor(row: LevelPlanRow, context: ScreenContext) {
     super(row.id, context);
     this.selector = new LevelSelector(row.level);
     this.plan = new PlanView(texts.plan.levelPlanImage(row.level));
-    this.frame.content.append(this.selector.element, ...this.plan.elements());
+    const shortcuts = planShortcutBar(this.taps, (goal) => this.move(routeFromLastStart(this.platform.storage, goal, { id: undefined, back: this.id })));
+    this.frame.content.classList.add('level-plan-content');
+    this.frame.content.append(shortcuts, h('div', { class: 'plan-area' }, this.selector.element, ...this.plan.elements()));
     this.pictures = new ImageCache(this.pictureInputs());
+    this.wayfinding = new PlanWayfinding(
+      { platform: this.platform, settings: this.settings, scope: this.scope, params: () => this.getUrlVars() },
+      (answer) => this.layPlaces(answer),
+    );
   }
 
   override receivedEvent(eventName: string): void {
@@ -66,6 +88,22 @@ export class LevelPlanScreen extends ScreenController {
     const source = this.settings.contentBaseUrl + levelPlanPath(level, device);
     const { network, random } = this.platform;
     new PlanDownload({ scope: this.scope, status: this.status, network, random }, () => this.loadImage(this.plan.image, source, pictureName(this.id, 'plan', String(level)))).start();
+    this.wayfinding.start();
+  }
+
+  /** The plan is shown: the reveal of every plan screen, then the wayfinding answer may be asked for. */
+  override showContent(): void {
+    super.showContent();
+    this.wayfinding.planShown();
+  }
+
+  /** Lays the level's shop units and amenities over the plan, once. */
+  private layPlaces(answer: JsonObject): void {
+    if (this.hitLayer) return;
+    const places = readPlanPlaces(answer, this.selector.level, (amenity) => amenityNames[amenity]);
+    if (!places) return;
+    this.hitLayer = planHitLayer(places, this.taps, (shopId) => this.move(buildTarget('shops/details', [['id', String(shopId)]])));
+    this.plan.addLayer(this.hitLayer);
   }
 }
 

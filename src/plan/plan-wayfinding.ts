@@ -8,12 +8,14 @@ import { NO_CONNECTION } from '../platform/platform';
  * The wayfinding answer beside a plan screen's picture, without touching the
  * screen's own reveal: a kept answer still fresh is used at once; otherwise
  * the answer is asked for only once the plan is shown, silently (no notice
- * when there is no network), and kept in its slot for the route screen too.
+ * when there is no network; asked again when the network returns), and kept
+ * in its slot for the route screen too.
  */
 export class PlanWayfinding {
   private readonly client: ContentClient<JsonObject>;
-  private asked = false;
   private readonly platform: ContentClientInputs['platform'];
+  private asked = false;
+  private answered = false;
 
   constructor(inputs: Omit<ContentClientInputs, 'rule' | 'checkConnection'>, use: (answer: JsonObject) => void) {
     this.platform = inputs.platform;
@@ -21,8 +23,14 @@ export class PlanWayfinding {
     this.client = new ContentClient(
       { ...inputs, rule: wayfindingRule, checkConnection: () => network.connectionType() !== NO_CONNECTION },
       (raw) => raw,
-      (answer) => use(answer.records),
+      (answer) => {
+        this.answered = true;
+        use(answer.records);
+      },
     );
+    network.onOnline(() => {
+      if (this.asked && !this.answered) this.client.load();
+    }, inputs.scope.signal);
   }
 
   /** Uses the kept answer when it is fresh. */

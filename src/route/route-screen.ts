@@ -1,6 +1,7 @@
 import type { ContentAnswer } from '../content/content-client';
 import { ContentScreenController } from '../content/content-screen';
 import { levelPlanPath, mapFormat } from '../content/request-paths';
+import { keepRouteStart, lastRouteStart } from '../content/route-link';
 import { h } from '../framework/dom';
 import type { ScreenContext } from '../framework/screen-controller';
 import type { ScreenFactory } from '../framework/screen-factories';
@@ -9,14 +10,13 @@ import { mallTexts, texts } from '../framework/texts';
 import { pictureName } from '../imagecache/cache-rows';
 import { ImageCache } from '../imagecache/image-cache';
 import { readWalkGraph, type WalkGraph, type WalkLevel } from '../mall/walk-graph';
-import { PlanView } from '../plan/plan-view';
+import { PlanView, zoomToFit } from '../plan/plan-view';
 import { goalChooser, startChooser } from './route-chooser';
 import { RouteOverlay } from './route-overlay';
 import { goalLabel, goalNodes, kindPlaces, nodeLabel, shopPlaces, startNode, startPlaces, type Place } from './route-places';
 import { planRoute, runsBox, type RoutePlan } from './route-plan';
-import { RouteStage } from './route-stage';
 import { RouteStepsView } from './route-steps-view';
-import { LAST_START_KEY, readRouteRequest, routeTarget, type RouteRequest } from './route-target';
+import { readRouteRequest, routeTarget, type RouteRequest } from './route-target';
 import './route.css';
 
 const routeTexts = mallTexts.route;
@@ -38,7 +38,6 @@ export class RouteScreen extends ContentScreenController<WalkGraph | undefined> 
   /** The level whose plan is shown. */
   shownLevel: number | undefined;
   private overlay: RouteOverlay | undefined;
-  private stage: RouteStage | undefined;
   /** The plan picture of each level shown so far, and whether it has been displayed. */
   private readonly levelPictures = new Map<number, { readonly view: HTMLImageElement; displayed: boolean }>();
 
@@ -95,9 +94,10 @@ export class RouteScreen extends ContentScreenController<WalkGraph | undefined> 
     const title = this.frame.addHeaderLine(toLabel);
     fitTitleLine(this.titleRoom(), title, toLabel);
     this.overlay = new RouteOverlay(graph, plan, routeTexts.overlay(fromLabel, toLabel, plan.metres));
-    this.stage = new RouteStage(this.plan, this.scope, this.overlay.element);
-    this.plan.bind(this.taps);
+    // Each level's picture is a view of its own on the plan's stage; the plan's own view stays empty.
     this.plan.image.hidden = true;
+    this.plan.addLayer(this.overlay.element);
+    this.plan.bind(this.taps);
     this.stepsView = new RouteStepsView(plan.steps, this.taps, (index) => this.showLevel(plan.steps[index]?.level));
     const panel = h(
       'div',
@@ -138,12 +138,12 @@ export class RouteScreen extends ContentScreenController<WalkGraph | undefined> 
 
   /** The last start, when it is still a node of the graph. */
   private lastStart(graph: WalkGraph): number | undefined {
-    const kept = this.platform.storage.open()?.getItem(LAST_START_KEY);
-    return kept === null || kept === undefined ? undefined : graph.index.get(kept);
+    const kept = lastRouteStart(this.platform.storage);
+    return kept === undefined ? undefined : graph.index.get(kept);
   }
 
   private keepStart(id: string): void {
-    this.platform.storage.open()?.setItem(LAST_START_KEY, id);
+    keepRouteStart(this.platform.storage, id);
   }
 
   private levelOf(level: number): WalkLevel | undefined {
@@ -156,7 +156,7 @@ export class RouteScreen extends ContentScreenController<WalkGraph | undefined> 
     this.shownLevel = level;
     const shown = this.levelOf(level);
     this.overlay?.draw(shown);
-    if (shown) this.stage?.fit(shown);
+    if (shown) this.plan.fit(shown.width, shown.height);
     for (const [pictureLevel, picture] of this.levelPictures) picture.view.hidden = pictureLevel !== level;
     this.showLevelPicture();
     this.centreOnRoute(level);
@@ -165,13 +165,13 @@ export class RouteScreen extends ContentScreenController<WalkGraph | undefined> 
   /** Shows the shown level's plan picture, from the store or downloaded once; without it the route still shows. */
   private showLevelPicture(): void {
     const level = this.shownLevel;
-    if (level === undefined || !this.stage) return;
+    if (level === undefined || !this.overlay) return;
     let picture = this.levelPictures.get(level);
     if (picture?.displayed) return;
     if (!picture) {
       picture = { view: h('img', { class: 'route-picture', alt: texts.plan.levelPlanImage(level), draggable: 'false' }), displayed: false };
       this.levelPictures.set(level, picture);
-      this.stage.element.prepend(picture.view);
+      this.plan.stage.prepend(picture.view);
     }
     const kept = picture;
     const source = this.settings.contentBaseUrl + levelPlanPath(level, this.platform.device);
@@ -180,10 +180,15 @@ export class RouteScreen extends ContentScreenController<WalkGraph | undefined> 
     });
   }
 
+  /** Zooms the plan so that the route's part on `level` fills it, and centres it; only once the content has its size. */
   private centreOnRoute(level: number): void {
     const shown = this.levelOf(level);
     const box = this.routePlan ? runsBox(this.routePlan, level) : undefined;
-    if (shown && box && !this.isLoading()) this.stage?.centreOn(shown, box.x + box.width / 2, box.y + box.height / 2);
+    if (!shown || !box || this.isLoading()) return;
+    const { clientWidth, clientHeight } = this.plan.viewport;
+    const zoom = zoomToFit(box, shown.width, clientWidth, clientHeight);
+    if (zoom !== undefined) this.plan.setZoom(zoom);
+    this.plan.centreOn(shown.width, box.x + box.width / 2, box.y + box.height / 2);
   }
 }
 

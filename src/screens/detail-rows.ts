@@ -13,6 +13,7 @@ export type DetailPart =
   | 'image'
   | 'shop-button'
   | 'plan-button'
+  | 'route-button'
   | 'promotions'
   | 'events'
   | 'contact';
@@ -82,7 +83,7 @@ export const detailRows = {
   },
   'shops/details': {
     id: 'shops/details',
-    parts: ['head', 'description', 'image', 'promotions', 'events', 'contact', 'plan-button'],
+    parts: ['head', 'description', 'image', 'promotions', 'events', 'contact', 'plan-button', 'route-button'],
     description: 'filtered',
     logo: { capped: false },
     image: { capped: true },

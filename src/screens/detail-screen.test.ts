@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeValue, readParams } from '../framework/targets';
-import { texts } from '../framework/texts';
+import { ROUTE_START_KEY } from '../content/content-rules';
+import { mallTexts, texts } from '../framework/texts';
 import { answer, downloads, shown, tap, textsOf } from '../testing/screen-driver';
 import { startSimApp, type SimApp } from '../testing/sim-app';
 
@@ -230,6 +231,25 @@ describe('the shop screen', () => {
     const target = app.platform.navigation.current() ?? '';
     expect(target.startsWith('plan/shop?id=57&level=1&title=')).toBe(true);
     expect(decodeValue(readParams(target).get('title') ?? '')).toBe(LONG_TITLE);
+  });
+
+  it.each([
+    ['from the last start', 'entrance-main', 'route?from=entrance-main&to=shop-57&id=57'],
+    ['asking for the start when none is kept', undefined, 'route?to=shop-57&id=57'],
+  ])('leads the way to the shop %s', async (_case, start, target) => {
+    const app = startSimApp('shops/details?id=57');
+    if (start !== undefined) app.platform.storage.store.setItem(ROUTE_START_KEY, start);
+    await answer(app, shop);
+    const button = buttonNamed(app, mallTexts.route.guideToShop);
+    expect(button?.className).toBe('action-button');
+    tap(button);
+    expect(app.platform.navigation.current()).toBe(target);
+  });
+
+  it('leaves the way to the shop out when the shop has no level', async () => {
+    const app = startSimApp('shops/details?id=57');
+    await answer(app, without(shop, 'level'));
+    expect(buttonNamed(app, mallTexts.route.guideToShop)).toBeUndefined();
   });
 
   it('leads back to the shop list at this shop', async () => {

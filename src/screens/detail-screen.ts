@@ -1,11 +1,12 @@
 import type { ContentAnswer } from '../content/content-client';
 import { ContentScreenController } from '../content/content-screen';
 import { detailAnswerOf, type DetailAnswer } from '../content/payload';
+import { routeFromLastStart } from '../content/route-link';
 import { h } from '../framework/dom';
 import type { ScreenContext } from '../framework/screen-controller';
 import { screenFactories, type ScreenFactory } from '../framework/screen-factories';
 import { buildTarget } from '../framework/targets';
-import { texts } from '../framework/texts';
+import { mallTexts, texts } from '../framework/texts';
 import { fitTitleLine } from '../framework/title-fit';
 import { pictureName } from '../imagecache/cache-rows';
 import { ImageCache } from '../imagecache/image-cache';
@@ -120,6 +121,8 @@ export class DetailScreen extends ContentScreenController<DetailAnswer> {
         return answer.shopId === undefined ? null : this.boundButton(buildButton('action', texts.buttons.goToShop), buildTarget('shops/details', [['id', answer.shopId]]));
       case 'plan-button':
         return this.planButton(answer);
+      case 'route-button':
+        return this.routeButton(answer);
       case 'promotions':
       case 'events':
         return this.section(part, answer);
@@ -140,6 +143,20 @@ export class DetailScreen extends ContentScreenController<DetailAnswer> {
       ['title', title],
     ]);
     return this.boundButton(buildButton(rule.look, texts.buttons.showOnPlan), target);
+  }
+
+  /**
+   * "Prowadź do sklepu": the route to the shop, from where the last route
+   * started (the route screen asks when nothing is kept), leading back here.
+   * Left out for a shop with no place on the plan.
+   */
+  private routeButton(answer: DetailAnswer): HTMLElement | null {
+    const id = this.itemId;
+    if (id === undefined || !/^\d+$/.test(id) || answer.level === undefined) return null;
+    const button = buildButton('action', mallTexts.route.guideToShop);
+    // The last start is read at the tap, so a route taken since counts.
+    this.taps.truetouch(button, () => this.move(routeFromLastStart(this.platform.storage, `shop-${id}`, { id, back: undefined })));
+    return button;
   }
 
   private section(field: 'promotions' | 'events', answer: DetailAnswer): HTMLElement | null {

@@ -1,0 +1,26 @@
+import { h } from '../framework/dom';
+import type { TapRecognizer } from '../framework/tap-recognizer';
+import { mallTexts } from '../framework/texts';
+
+/** A control of a level plan that leads the way to the nearest place of a kind, as the route's target names it. */
+export interface PlanShortcut {
+  readonly goal: 'toilet' | 'atm' | 'lift';
+  readonly label: string;
+}
+
+/** The level plans' ways to the nearest places, in the order they are shown. */
+export const planShortcuts: readonly PlanShortcut[] = [
+  { goal: 'toilet', label: mallTexts.route.nearestToilet },
+  { goal: 'atm', label: mallTexts.route.nearestAtm },
+  { goal: 'lift', label: mallTexts.route.nearestLift },
+];
+
+/** The row of shortcut buttons; a tap on one hands its goal over. */
+export function planShortcutBar(taps: TapRecognizer, open: (goal: PlanShortcut['goal']) => void): HTMLElement {
+  const buttons = planShortcuts.map((shortcut) => {
+    const button = h('button', { type: 'button', class: 'plan-shortcut', 'data-goal': shortcut.goal }, shortcut.label);
+    taps.truetouch(button, () => open(shortcut.goal));
+    return button;
+  });
+  return h('div', { class: 'plan-shortcuts' }, ...buttons);
+}

@@ -20,6 +20,14 @@ async function answerWayfinding(context: BrowserContext): Promise<string[]> {
   return asked;
 }
 
+/**
+ * Forgets the answers the first start kept: it may have fetched the content
+ * server's own wayfinding answer before the test's was in place.
+ */
+async function forgetKeptAnswers(page: Page): Promise<void> {
+  await page.evaluate(() => localStorage.clear());
+}
+
 async function tap(page: Page, selector: string): Promise<void> {
   const element = page.locator(selector).first();
   await element.scrollIntoViewIfNeeded();
@@ -50,6 +58,7 @@ describe('a route in a phone browser', () => {
   it('opens at "you are here" from a board\'s code and leads step by step to a shop two levels up', async () => {
     await withGuide({ ...phone, target: 'route?from=board-1&to=shop-12' }, async ({ page, context }) => {
       await answerWayfinding(context);
+      await forgetKeptAnswers(page);
       await page.reload();
       await waitForScreen(page, 'route');
       await waitShown(page);
@@ -78,6 +87,7 @@ describe('a route in a phone browser', () => {
   it('opens the same route without network after a first visit', async () => {
     await withGuide({ ...phone, target: 'route?from=board-1&to=shop-12' }, async ({ page, context }) => {
       const asked = await answerWayfinding(context);
+      await forgetKeptAnswers(page);
       await page.reload();
       await waitForScreen(page, 'route');
       await page.waitForSelector('.route-steps');

@@ -7,7 +7,8 @@
  * - 500 shops with their logos already stored: from the screen's start to
  *   its being shown (the marks "start:shops" and "shown:shops"), beside the
  *   floor measured in the same page: parsing the same answer and building
- *   the same entries in one step.
+ *   the same entries in one step; and the first open after a page reload,
+ *   when nothing of the store is held yet.
  * Run: npx tsx bench/many-shops.bench.ts  (CHROME_PATH names the browser; else `chromium` on PATH;
  *   MANY_SHOPS sets the size of the first visit, 5,000 by default)
  */
@@ -203,4 +204,16 @@ await measure(STORED, async (page, origin) => {
     console.log(`${what.padEnd(44)} ${median(values).toFixed(2).padStart(10)} ${Math.min(...values).toFixed(2).padStart(10)}`);
   }
   console.log(`guide / floor (median): ${(median(guide) / median(bare)).toFixed(2)} (goal: at most 4)`);
+  // The first open after a reload reads every file from the store and decodes it: nothing is held yet.
+  const cold: number[] = [];
+  for (let run = 0; run < 3; run++) {
+    await page.evaluate(() => {
+      location.hash = 'index';
+    });
+    await page.waitForSelector('section.screen[data-screen="index"]');
+    await page.reload();
+    await page.waitForSelector('section.screen[data-screen="index"]');
+    cold.push(await openList(page, STORED));
+  }
+  console.log(`first open after a page reload (files read and decoded), median of 3: ${median(cold).toFixed(1)} ms`);
 });

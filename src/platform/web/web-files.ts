@@ -123,9 +123,18 @@ async function writeWhole(root: FileSystemDirectoryHandle, relativePath: string,
  */
 export class WebFiles implements FileService {
   private readonly kept = new KeptEntries();
+  private rootHandle: Promise<FileSystemDirectoryHandle> | undefined;
 
-  private async root(): Promise<FileSystemDirectoryHandle> {
-    return globalThis.navigator.storage.getDirectory();
+  /** The store's root, asked for once (the browser takes a few milliseconds each time); a refusal is asked again. */
+  private root(): Promise<FileSystemDirectoryHandle> {
+    if (!this.rootHandle) {
+      const asked = globalThis.navigator.storage.getDirectory();
+      this.rootHandle = asked;
+      asked.catch(() => {
+        if (this.rootHandle === asked) this.rootHandle = undefined;
+      });
+    }
+    return this.rootHandle;
   }
 
   async requestFileStore(_quotaBytes: number, _signal: AbortSignal): Promise<FileStore> {

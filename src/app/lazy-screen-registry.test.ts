@@ -18,9 +18,16 @@ const sanitizer = readySanitizer(createDOMPurify);
 /** A target that opens screen `id` (the detail and item screens need an id). */
 const targetOf = (id: ScreenId): string => (id.endsWith('/details') || ['plan/shop', 'plan/promotion', 'plan/owners'].includes(id) ? `${id}?id=1` : id);
 
-/** Lets the device run until the running screen is no chunk's stand-in any more, or gives up. */
+/**
+ * Lets the device run until the running screen is no chunk's stand-in any
+ * more, or gives up. A chunk's first import is compiled by the test runner,
+ * which takes its own (real) time.
+ */
 async function loaded(app: SimApp): Promise<SimApp> {
-  for (let turn = 0; turn < 50 && app.screen() instanceof ChunkScreen; turn++) await app.platform.settle();
+  for (let turn = 0; turn < 2000 && app.screen() instanceof ChunkScreen; turn++) {
+    await app.platform.settle();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
   return app;
 }
 

@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
-import { readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
 
 const PLACEHOLDER = '__ORVANTA_PRECACHE__';
 
@@ -28,6 +28,12 @@ function setOf(file: string): SetName | undefined {
   return (Object.keys(PICTURE_SETS) as SetName[]).find((name) => PICTURE_SETS[name](file));
 }
 
+/** A chunk that only carries styles: the build drops its empty script and keeps the style sheet. */
+function isStyleOnly(chunk: Rollup.OutputChunk): boolean {
+  const ids: readonly string[] = chunk.moduleIds ?? [];
+  return !chunk.isEntry && ids.length > 0 && ids.every((id) => /\.css($|\?)/.test(id));
+}
+
 /**
  * Writes the build's own file list and version into the service worker:
  * every file, and which of them make the picture set of each size class. The
@@ -37,6 +43,7 @@ function setOf(file: string): SetName | undefined {
  */
 export function precacheManifest(publicDir = 'public'): Plugin {
   let outDir = 'dist';
+  let listed: string[] = [];
   return {
     name: 'orvanta-precache-manifest',
     apply: 'build',
@@ -44,9 +51,13 @@ export function precacheManifest(publicDir = 'public'): Plugin {
       outDir = config.build.outDir;
     },
     generateBundle(_options, bundle) {
-      const built = Object.keys(bundle).filter((file) => file !== 'sw.js' && !file.endsWith('.map'));
+      const built = Object.keys(bundle).filter((file) => {
+        const item = bundle[file];
+        return file !== 'sw.js' && !file.endsWith('.map') && !(item?.type === 'chunk' && isStyleOnly(item));
+      });
       const copied = publicFiles(publicDir);
       const files = ['./', 'index.html', ...new Set([...built, ...copied])].filter((file, i, all) => all.indexOf(file) === i);
+      listed = files;
       const sets = Object.fromEntries(
         (Object.keys(PICTURE_SETS) as SetName[]).map((name) => [name, copied.filter((file) => setOf(file) === name)]),
       );
@@ -70,6 +81,9 @@ export function precacheManifest(publicDir = 'public'): Plugin {
       worker.code = worker.code.replace(literal, () => JSON.stringify(manifest));
     },
     writeBundle() {
+      // A file the worker lists but the build did not write would fail its whole install.
+      const missing = listed.filter((file) => file !== './' && !existsSync(join(outDir, file)));
+      if (missing.length > 0) throw new Error(`the service worker lists files the build did not write: ${missing.join(', ')}`);
       for (const file of readdirSync(outDir, { recursive: true, encoding: 'utf8' })) {
         if (file.endsWith('.md')) rmSync(join(outDir, file));
       }
@@ -82,7 +96,9 @@ const kib = (bytes: number): string => `${(bytes / 1024).toFixed(2)} KiB`;
 /**
  * Prints the bundle figure after a build: the JS and CSS that the first
  * screen loads, gzipped (the entry chunk, its static imports and their
- * styles), and each chunk that comes later on its own.
+ * styles), then each chunk fetched later (a screen family, the sanitizer)
+ * with what it brings beyond the first screen (the chunks it shares with
+ * others, its styles), and each of those files on its own.
  */
 export function bundleFigure(entry = 'main'): Plugin {
   return {
@@ -94,26 +110,29 @@ export function bundleFigure(entry = 'main'): Plugin {
         if (!item) return 0;
         return gzipSync(item.type === 'chunk' ? item.code : item.source).length;
       };
+      const total = (files: Iterable<string>): number => [...files].reduce((sum, file) => sum + gzipped(file), 0);
+      /** A chunk with everything it loads statically and its styles. */
+      const closure = (file: string, into = new Set<string>()): Set<string> => {
+        const chunk = bundle[file];
+        if (into.has(file) || chunk?.type !== 'chunk') return into;
+        if (!isStyleOnly(chunk)) into.add(file);
+        for (const css of chunk.viteMetadata?.importedCss ?? []) into.add(css);
+        for (const next of chunk.imports) closure(next, into);
+        return into;
+      };
       const chunks = Object.values(bundle).flatMap((item) => (item.type === 'chunk' ? [item] : []));
       const start = chunks.find((chunk) => chunk.isEntry && chunk.name === entry);
       if (!start) return;
-      const first = new Set<string>();
-      const visit = (file: string): void => {
-        const chunk = bundle[file];
-        if (first.has(file) || chunk?.type !== 'chunk') return;
-        first.add(file);
-        for (const css of chunk.viteMetadata?.importedCss ?? []) first.add(css);
-        chunk.imports.forEach(visit);
-      };
-      visit(start.fileName);
-      const lazy = new Set<string>();
-      for (const file of first) {
-        const chunk = bundle[file];
-        if (chunk?.type === 'chunk') for (const later of chunk.dynamicImports) if (!first.has(later)) lazy.add(later);
+      const first = closure(start.fileName);
+      const lines = [`first screen JS+CSS gzipped: ${kib(total(first))} (${[...first].join(', ')})`];
+      const later = new Set<string>();
+      for (const chunk of chunks) {
+        if (!chunk.isDynamicEntry || first.has(chunk.fileName)) continue;
+        const own = [...closure(chunk.fileName)].filter((file) => !first.has(file));
+        own.forEach((file) => later.add(file));
+        lines.push(`lazy chunk ${chunk.fileName}: ${kib(total(own))} gzipped with what it brings (${own.join(', ')})`);
       }
-      const firstTotal = [...first].reduce((sum, file) => sum + gzipped(file), 0);
-      const lines = [`first screen JS+CSS gzipped: ${kib(firstTotal)} (${[...first].join(', ')})`];
-      for (const file of lazy) lines.push(`lazy chunk ${file}: ${kib(gzipped(file))} gzipped`);
+      for (const file of [...later].sort()) lines.push(`  ${file}: ${kib(gzipped(file))} gzipped`);
       // Printed whatever the log level, so that a quiet build still shows it.
       console.log(lines.join('\n'));
     },
@@ -127,8 +146,8 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     sourcemap: false,
-    // The one lazy chunk (the sanitizer) has no dependencies to preload, so no preload helper is needed.
-    modulePreload: false,
+    // A chunk fetched by its first screen brings the chunks it shares with others in the same round trip.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: { main: 'index.html', sw: 'src/app/service-worker.ts' },
       output: {

@@ -7,7 +7,8 @@
  * - 500 shops with their logos already stored: from the screen's start to
  *   its being shown (the marks "start:shops" and "shown:shops"), beside the
  *   floor measured in the same page: parsing the same answer and building
- *   the same entries in one step.
+ *   the same entries in one step; and the first open after a page reload,
+ *   when nothing of the store is held yet.
  * Run: npx tsx bench/many-shops.bench.ts  (CHROME_PATH names the browser; else `chromium` on PATH;
  *   MANY_SHOPS sets the size of the first visit, 5,000 by default)
  */
@@ -31,20 +32,23 @@ function generatedContent(count: number): string {
   cpSync(DEMO_DATA_DIR, folder, { recursive: true });
   const content = JSON.parse(readFileSync(join(DEMO_DATA_DIR, CONTENT_FILE_NAME), 'utf8')) as {
     shops: Record<string, unknown>[];
-    levels: { level: number; width: number; height: number; units: Record<string, unknown>[] }[];
+    levels: { level: number; units: Record<string, unknown>[]; corridors: { x: number; y: number; width: number }[] }[];
   };
   const demo = content.shops;
   const levels = content.levels;
-  // Each copy stands in a small unit of its own, in a grid over its level's plan.
+  // Each copy stands in a small unit of its own, in a grid inside its level's first corridor (so its door opens onto it).
+  const placed = new Map<number, number>();
   const shops = Array.from({ length: count }, (_, i) => {
     const original = demo[i % demo.length] ?? {};
     if (i < demo.length) return original;
     const level = levels[i % levels.length];
-    if (!level) throw new Error('the demo mall has no levels');
-    const k = level.units.length;
-    const columns = Math.floor(level.width / 6);
+    const corridor = level?.corridors[0];
+    if (!level || !corridor) throw new Error('the demo mall has no levels with corridors');
+    const k = placed.get(level.level) ?? 0;
+    placed.set(level.level, k + 1);
+    const columns = Math.floor(corridor.width / 6);
     const code = `${level.level}.g${i}`;
-    level.units.push({ code, x: (k % columns) * 6, y: Math.floor(k / columns) * 6, width: 5, height: 5 });
+    level.units.push({ code, x: corridor.x + (k % columns) * 6, y: corridor.y + Math.floor(k / columns) * 6, width: 5, height: 5 });
     return { ...original, id: i + 1, title: `${String(original['title'])} ${i + 1}`, unit: code, tags: [] };
   });
   writeFileSync(join(folder, CONTENT_FILE_NAME), JSON.stringify({ ...content, shops }));
@@ -200,4 +204,16 @@ await measure(STORED, async (page, origin) => {
     console.log(`${what.padEnd(44)} ${median(values).toFixed(2).padStart(10)} ${Math.min(...values).toFixed(2).padStart(10)}`);
   }
   console.log(`guide / floor (median): ${(median(guide) / median(bare)).toFixed(2)} (goal: at most 4)`);
+  // The first open after a reload reads every file from the store and decodes it: nothing is held yet.
+  const cold: number[] = [];
+  for (let run = 0; run < 3; run++) {
+    await page.evaluate(() => {
+      location.hash = 'index';
+    });
+    await page.waitForSelector('section.screen[data-screen="index"]');
+    await page.reload();
+    await page.waitForSelector('section.screen[data-screen="index"]');
+    cold.push(await openList(page, STORED));
+  }
+  console.log(`first open after a page reload (files read and decoded), median of 3: ${median(cold).toFixed(1)} ms`);
 });

@@ -20,7 +20,7 @@ describe('the installed guide keeps', () => {
     ['small', { width: 320, height: 480 }, 'img/small/'],
     ['standard', { width: 360, height: 640 }, 'img/'],
     ['big', { width: 800, height: 1280 }, 'img/big/'],
-  ])('on a %s screen its own picture set, the shared files and the sanitizer chunk', async (_size, screen, folder) => {
+  ])('on a %s screen its own picture set, the shared files, the sanitizer chunk and the chunk of every family of screens', async (_size, screen, folder) => {
     await session.withGuide(screen, async ({ page }) => {
       const paths = await keptPaths(page, session.origin());
       const pictures = paths.filter((path) => path.startsWith('img/'));
@@ -28,6 +28,9 @@ describe('the installed guide keeps', () => {
       expect(pictures.every((path) => path.startsWith(folder) && !path.slice(folder.length).includes('/'))).toBe(true);
       expect(paths).toEqual(expect.arrayContaining(['', 'index.html', 'manifest.webmanifest', 'icons/icon-512.png']));
       expect(paths.some((path) => /^assets\/purify[^/]*\.js$/.test(path))).toBe(true);
+      for (const family of ['list-screen', 'detail-screen', 'level-plan-screen', 'item-plan-screen', 'route-screen']) {
+        expect(paths.some((path) => new RegExp(`^assets/${family}-[^/]*\\.js$`).test(path))).toBe(true);
+      }
       expect(paths.some((path) => path.endsWith('.md') || path.includes('maskable'))).toBe(false);
     });
   });

@@ -1,7 +1,5 @@
 import type { DescriptionSanitizer, SanitizerFactory } from '../screens/description';
-
-/** How long the page may stay busy before the sanitizer is fetched all the same. */
-const IDLE_TIMEOUT_MS = 2000;
+import { LazyChunk } from './lazy-chunk';
 
 /**
  * The description sanitizer, kept out of the first screen's bundle: its chunk
@@ -10,31 +8,18 @@ const IDLE_TIMEOUT_MS = 2000;
  * needs it first. A failed fetch may be tried again by the next description.
  */
 export class LazySanitizer implements DescriptionSanitizer {
-  private arrived: SanitizerFactory | undefined;
-  private loading: Promise<SanitizerFactory | undefined> | undefined;
+  private readonly chunk: LazyChunk<SanitizerFactory>;
 
-  constructor(private readonly importer: () => Promise<SanitizerFactory>) {}
+  constructor(importer: () => Promise<SanitizerFactory>) {
+    this.chunk = new LazyChunk(importer);
+  }
 
   get loaded(): SanitizerFactory | undefined {
-    return this.arrived;
+    return this.chunk.loaded;
   }
 
   load(): Promise<SanitizerFactory | undefined> {
-    this.loading ??= this.importer().then(
-      (factory) => (this.arrived = factory),
-      () => {
-        this.loading = undefined;
-        return undefined;
-      },
-    );
-    return this.loading;
-  }
-
-  /** Starts fetching the chunk when the page is next idle. */
-  loadWhenIdle(window: Window): void {
-    const start = (): void => void this.load();
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(start, { timeout: IDLE_TIMEOUT_MS });
-    else window.setTimeout(start, 0);
+    return this.chunk.load().catch(() => undefined);
   }
 }
 

@@ -1,6 +1,8 @@
 import { ScreenController, type ScreenContext } from '../framework/screen-controller';
 import type { ScreenFactory } from '../framework/screen-factories';
+import type { ScreenId } from '../framework/screen-ids';
 import { screenOf } from '../framework/targets';
+import { LazyChunk } from './lazy-chunk';
 
 /**
  * Stands in for a screen whose code comes in a chunk of its own while the
@@ -10,7 +12,7 @@ import { screenOf } from '../framework/targets';
  * fetched (no network, not yet kept) shows the offline notice and is asked
  * for again when the network returns.
  */
-class ChunkScreen extends ScreenController {
+export class ChunkScreen extends ScreenController {
   constructor(
     context: ScreenContext,
     private readonly load: () => Promise<unknown>,
@@ -37,15 +39,29 @@ class ChunkScreen extends ScreenController {
 }
 
 /**
- * A factory for a screen loaded on first use: until its chunk has arrived a
- * stand-in shows the screen's frame; afterwards the screen is created at once.
+ * A family of screens loaded on first use, one chunk for all its screens:
+ * until the chunk has arrived a stand-in shows the asked screen's frame;
+ * afterwards every screen of the family is created at once.
  */
-export function lazyScreen(load: () => Promise<ScreenFactory>): ScreenFactory {
-  let loaded: ScreenFactory | undefined;
-  const fetch = (): Promise<ScreenFactory> =>
-    load().then((factory) => {
-      loaded = factory;
-      return factory;
-    });
-  return (context) => (loaded ? loaded(context) : new ChunkScreen(context, fetch));
+export class LazyFamily<Id extends ScreenId> {
+  private readonly chunk: LazyChunk<Readonly<Record<Id, ScreenFactory>>>;
+
+  constructor(load: () => Promise<Readonly<Record<Id, ScreenFactory>>>) {
+    this.chunk = new LazyChunk(load);
+  }
+
+  /** Fetches the family's chunk ahead of its first screen; settles either way. */
+  preload(): Promise<void> {
+    return this.chunk.load().then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  /** The factories of `ids`, each a stand-in until the chunk is there. */
+  screens(ids: readonly Id[]): Record<Id, ScreenFactory> {
+    const load = (): Promise<unknown> => this.chunk.load();
+    const factory = (id: Id): ScreenFactory => (context) => this.chunk.loaded?.[id](context) ?? new ChunkScreen(context, load);
+    return Object.fromEntries(ids.map((id) => [id, factory(id)])) as Record<Id, ScreenFactory>;
+  }
 }

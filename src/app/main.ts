@@ -6,8 +6,9 @@ import { texts } from '../framework/texts';
 import { createWebPlatform } from '../platform/web/web-platform';
 import { fetchFreshText } from '../platform/web/web-services';
 import { Router } from './router';
+import { whenIdle } from './lazy-chunk';
 import { LazySanitizer } from './lazy-sanitizer';
-import { createScreenRegistry } from './screen-registry';
+import { createLazyScreenRegistry } from './lazy-screen-registry';
 import { loadSettings } from './settings';
 import { watchSizeRules } from './size-rules';
 import { registerServiceWorker } from './service-worker-registration';
@@ -20,11 +21,13 @@ async function start(): Promise<void> {
   const settings = await loadSettings(fetchFreshText, location.origin);
   // The sanitizer comes in its own chunk, after the first screen.
   const sanitizer = new LazySanitizer(() => import('dompurify').then((module) => module.default));
-  const router = new Router(platform, settings, createScreenRegistry(sanitizer));
+  const screens = createLazyScreenRegistry(sanitizer);
+  const router = new Router(platform, settings, screens.registry);
   platform.navigation.onExternalTarget((target) => router.open(target), new AbortController().signal);
   router.open(platform.navigation.initialTarget());
   platform.markReady();
-  sanitizer.loadWhenIdle(window);
+  // The other screens' chunks follow once the first screen is up, so that no later move waits on the network.
+  whenIdle(window, () => void screens.preload().then(() => sanitizer.load()));
   registerServiceWorker(navigator, sizeClassOf(platform.view.height()));
 }
 

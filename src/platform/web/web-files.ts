@@ -1,4 +1,6 @@
 import type { DownloadFailure, FileEntry, FileService, FileStore } from '../platform';
+import { BoundedMap } from './bounded-map';
+import { typedPicture } from './picture-type';
 import { decodePicture } from './web-images';
 
 /** The full path of the store's root; a file's full path is this, "/" and its relative path. */
@@ -18,33 +20,6 @@ function limited(signal: AbortSignal): AbortSignal {
   return typeof AbortSignal.any === 'function' ? AbortSignal.any([signal, AbortSignal.timeout(DOWNLOAD_TIME_LIMIT_MS)]) : signal;
 }
 
-function bytesStartWith(bytes: Uint8Array, prefix: readonly number[], at = 0): boolean {
-  return prefix.every((byte, i) => bytes[at + i] === byte);
-}
-
-/**
- * The media type of a picture by its first bytes. Stored files keep no type
- * of their own, and their names say nothing of their content (a detail
- * picture is named ".png" whatever it is), so the bytes decide.
- */
-async function pictureType(file: Blob): Promise<string> {
-  const bytes = new Uint8Array(await file.slice(0, 1024).arrayBuffer());
-  if (bytesStartWith(bytes, [0x89, 0x50, 0x4e, 0x47])) return 'image/png';
-  if (bytesStartWith(bytes, [0xff, 0xd8, 0xff])) return 'image/jpeg';
-  if (bytesStartWith(bytes, [0x47, 0x49, 0x46, 0x38])) return 'image/gif';
-  if (bytesStartWith(bytes, [0x52, 0x49, 0x46, 0x46]) && bytesStartWith(bytes, [0x57, 0x45, 0x42, 0x50], 8)) {
-    return 'image/webp';
-  }
-  if (/<svg[\s>]/i.test(new TextDecoder().decode(bytes))) return 'image/svg+xml';
-  return file.type;
-}
-
-/** A file's bytes with the media type its content shows, so that a view can draw it (SVG needs its type). */
-async function typedPicture(file: Blob): Promise<Blob> {
-  const type = await pictureType(file);
-  return type === file.type ? file : new Blob([file], { type });
-}
-
 /** The names along a relative path; a path that would leave the store is refused. */
 function pathParts(relativePath: string): string[] {
   const parts = relativePath.split('/');
@@ -58,34 +33,60 @@ async function directoryOf(root: FileSystemDirectoryHandle, parts: readonly stri
   return directory;
 }
 
-function entryOf(relativePath: string, handle: FileSystemFileHandle): FileEntry {
-  return {
-    fullPath: `${ROOT}/${relativePath}`,
-    file: async () => typedPicture(await handle.getFile()),
-  };
+/** How many read files and directory handles the store keeps at hand. */
+const KEPT_FILES = 2048;
+
+/**
+ * What the store keeps at hand between screens: the directories walked to
+ * and the files read, by relative path. Every write of the guide goes
+ * through the downloader, which forgets the file it writes, so a kept file
+ * is always the one stored.
+ */
+class KeptEntries {
+  readonly directories = new Map<string, Promise<FileSystemDirectoryHandle>>();
+  readonly files = new BoundedMap<string, Blob>(KEPT_FILES);
+}
+
+/**
+ * A stored file as an entry. Its bytes are handed over as read, with the
+ * type its name gives: the view that shows it checks them, and only a file
+ * that does not decode so has its bytes looked at (SVG needs its type).
+ */
+function entryOf(relativePath: string, read: () => Promise<Blob>): FileEntry {
+  return { fullPath: `${ROOT}/${relativePath}`, file: read };
 }
 
 class OriginPrivateStore implements FileStore {
   readonly rootFullPath = ROOT;
-  /** Directories found so far, by path: a list's logos share one, walked to once. */
-  private readonly directories = new Map<string, Promise<FileSystemDirectoryHandle>>();
 
-  constructor(private readonly root: FileSystemDirectoryHandle) {}
+  constructor(
+    private readonly root: FileSystemDirectoryHandle,
+    private readonly kept: KeptEntries,
+  ) {}
 
   async lookup(relativePath: string, _signal: AbortSignal): Promise<FileEntry> {
+    const file = this.kept.files.get(relativePath);
+    if (file) return entryOf(relativePath, () => Promise.resolve(file));
     const parts = pathParts(relativePath);
     const directory = await this.directory(parts);
-    return entryOf(relativePath, await directory.getFileHandle(parts.at(-1) ?? ''));
+    const handle = await directory.getFileHandle(parts.at(-1) ?? '');
+    return entryOf(relativePath, async () => {
+      const read = await handle.getFile();
+      this.kept.files.set(relativePath, read);
+      return read;
+    });
   }
 
+  /** Directories found so far, by path: a list's logos share one, walked to once. */
   private directory(parts: readonly string[]): Promise<FileSystemDirectoryHandle> {
+    const directories = this.kept.directories;
     const path = parts.slice(0, -1).join('/');
-    let found = this.directories.get(path);
+    let found = directories.get(path);
     if (!found) {
       found = directoryOf(this.root, parts, false);
-      this.directories.set(path, found);
+      directories.set(path, found);
       // A directory not there yet may be made by a download: look again next time.
-      found.catch(() => this.directories.delete(path));
+      found.catch(() => directories.delete(path));
     }
     return found;
   }
@@ -111,7 +112,7 @@ async function writeWhole(root: FileSystemDirectoryHandle, relativePath: string,
     if (!existed) await directory.removeEntry(name).catch(() => undefined);
     throw error;
   }
-  return entryOf(relativePath, handle);
+  return entryOf(relativePath, () => handle.getFile());
 }
 
 /**
@@ -121,12 +122,23 @@ async function writeWhole(root: FileSystemDirectoryHandle, relativePath: string,
  * wrong ever lands at a target.
  */
 export class WebFiles implements FileService {
-  private async root(): Promise<FileSystemDirectoryHandle> {
-    return globalThis.navigator.storage.getDirectory();
+  private readonly kept = new KeptEntries();
+  private rootHandle: Promise<FileSystemDirectoryHandle> | undefined;
+
+  /** The store's root, asked for once (the browser takes a few milliseconds each time); a refusal is asked again. */
+  private root(): Promise<FileSystemDirectoryHandle> {
+    if (!this.rootHandle) {
+      const asked = globalThis.navigator.storage.getDirectory();
+      this.rootHandle = asked;
+      asked.catch(() => {
+        if (this.rootHandle === asked) this.rootHandle = undefined;
+      });
+    }
+    return this.rootHandle;
   }
 
   async requestFileStore(_quotaBytes: number, _signal: AbortSignal): Promise<FileStore> {
-    return new OriginPrivateStore(await this.root());
+    return new OriginPrivateStore(await this.root(), this.kept);
   }
 
   async download(source: string, targetFullPath: string, signal: AbortSignal): Promise<FileEntry> {
@@ -137,8 +149,11 @@ export class WebFiles implements FileService {
     const picture = await this.fetchPicture(source, signal).catch(() => {
       throw failure(BAD_ANSWER);
     });
+    const relativePath = targetFullPath.slice(prefix.length);
+    // The kept copy is of the file as it was: the next look-up reads the new one.
+    this.kept.files.delete(relativePath);
     try {
-      return await writeWhole(await this.root(), targetFullPath.slice(prefix.length), picture, signal);
+      return await writeWhole(await this.root(), relativePath, picture, signal);
     } catch {
       throw failure(WRITE_FAILED);
     }

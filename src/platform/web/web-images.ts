@@ -1,4 +1,6 @@
 import type { DecodedPicture, ImageService } from '../platform';
+import { BoundedMap } from './bounded-map';
+import { typedPicture } from './picture-type';
 
 function aborted(): DOMException {
   return new DOMException('Aborted', 'AbortError');
@@ -39,36 +41,61 @@ export async function decodePicture(picture: Blob, signal: AbortSignal): Promise
   return decoded;
 }
 
+/** How many object addresses of stored pictures are kept for views to come. */
+const KEPT_ADDRESSES = 2048;
+
 /**
- * Pictures of the file store: shown in image views through object addresses
- * (freed when the screen ends) and checked by the view's own decode, so each
- * is decoded once; read into data addresses where a text form is needed.
+ * Pictures of the file store: shown in image views through object
+ * addresses and checked by the view's own decode, so each is decoded once;
+ * read into data addresses where a text form is needed. The address of a
+ * picture shown is kept (a bounded number of them, the oldest freed first),
+ * so a screen opened again shows the same stored file at once, from the
+ * browser's own memory of it.
  */
 export class WebImages implements ImageService {
+  private readonly addresses = new BoundedMap<Blob, string>(KEPT_ADDRESSES, (_picture, address) => URL.revokeObjectURL(address));
+
   async show(view: HTMLImageElement, picture: Blob, signal: AbortSignal): Promise<DecodedPicture> {
+    try {
+      return await this.showAsIs(view, picture, signal);
+    } catch (error) {
+      if (signal.aborted) throw error;
+      // The name's type may not be the content's (SVG must be named as such to be drawn): the bytes decide.
+      const typed = await typedPicture(picture);
+      if (typed === picture) throw error;
+      return this.showAsIs(view, typed, signal);
+    }
+  }
+
+  private async showAsIs(view: HTMLImageElement, picture: Blob, signal: AbortSignal): Promise<DecodedPicture> {
     if (signal.aborted) throw aborted();
     const before = view.getAttribute('src');
-    const address = URL.createObjectURL(picture);
-    const free = (): void => URL.revokeObjectURL(address);
-    signal.addEventListener('abort', free, { once: true });
+    const kept = this.addresses.get(picture);
+    const address = kept ?? URL.createObjectURL(picture);
     view.src = address;
-    try {
-      await view.decode();
-    } catch (error) {
-      signal.removeEventListener('abort', free);
-      free();
-      // Another picture set on the view meanwhile stays; only this one is taken back.
-      if (view.getAttribute('src') === address) {
-        if (before === null) view.removeAttribute('src');
-        else view.setAttribute('src', before);
+    // A picture the browser still holds is there at once; the others are decoded first.
+    if (!(view.complete && view.naturalWidth > 0)) {
+      try {
+        await view.decode();
+      } catch (error) {
+        if (kept === undefined) URL.revokeObjectURL(address);
+        else this.addresses.delete(picture);
+        // Another picture set on the view meanwhile stays; only this one is taken back.
+        if (view.getAttribute('src') === address) {
+          if (before === null) view.removeAttribute('src');
+          else view.setAttribute('src', before);
+        }
+        throw signal.aborted ? aborted() : error;
       }
-      throw signal.aborted ? aborted() : error;
     }
+    this.addresses.set(picture, address);
     if (signal.aborted) throw aborted();
     return { width: view.naturalWidth };
   }
 
-  toInlineData(picture: Blob, signal: AbortSignal): Promise<string> {
+  async toInlineData(picture: Blob, signal: AbortSignal): Promise<string> {
+    // The data address names the type of the content, not of the file's name.
+    const typed = await typedPicture(picture);
     return new Promise((resolve, reject) => {
       if (signal.aborted) {
         reject(aborted());
@@ -81,7 +108,7 @@ export class WebImages implements ImageService {
       reader.onerror = () => reject(reader.error ?? new Error('the picture could not be read'));
       reader.onabort = () => reject(aborted());
       reader.onloadend = () => signal.removeEventListener('abort', stop);
-      reader.readAsDataURL(picture);
+      reader.readAsDataURL(typed);
     });
   }
 }

@@ -142,7 +142,6 @@ export const mallTexts = {
   /** Where a shop is: "Poziom 1 · lokal 1.01". */
   place: {
     levelAndUnit: (level: string, unit: string): string => `Poziom ${level} · lokal ${unit}`,
-    levelOnly: (level: string): string => `Poziom ${level}`,
     unitOnly: (unit: string): string => `Lokal ${unit}`,
     /** Joins the quiet parts of a list entry's third line. */
     separator: ' · ',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { tap, waitForScreen, waitShown } from './support/browser';
+import { tap, turn, waitForScreen, waitShown } from './support/browser';
 import { phone, useContentServer } from './support/guide-session';
 
 const { withGuide } = useContentServer();
@@ -8,32 +8,13 @@ const { withGuide } = useContentServer();
 const hash = (page: Page): Promise<string> => page.evaluate(() => location.hash);
 const headerLines = (page: Page): Promise<string[]> => page.locator('.header-line').allTextContents();
 
-/**
- * Turns the phone: the view and the screen take the new size, and the page
- * sees a resize. The session stays open, as closing it would drop the sizes.
- */
-async function turn(page: Page, width: number, height: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setDeviceMetricsOverride', {
-    width,
-    height,
-    deviceScaleFactor: 2,
-    mobile: true,
-    screenWidth: width,
-    screenHeight: height,
-    screenOrientation: width > height ? { type: 'landscapePrimary', angle: 90 } : { type: 'portraitPrimary', angle: 0 },
-  });
-  await page.waitForFunction(([w, h]) => window.innerWidth === w && window.innerHeight === h && screen.width === w, [width, height]);
-  await page.waitForTimeout(100);
-}
-
 describe('the road from the home screen to a shop', () => {
   it('opens the list, a shop, and returns to the list scrolled to that shop', async () => {
     await withGuide(phone, async ({ page }) => {
       await tap(page, '.menu-entry:has-text("Lista Sklepów")');
       await waitForScreen(page, 'shops');
       await waitShown(page);
-      const entry = page.locator('.list-entry').nth(11);
+      const entry = page.locator('.list-item').nth(11);
       const id = ((await entry.getAttribute('id')) ?? '').replace('step_', '');
       const title = await entry.locator('.entry-title').textContent();
       await entry.evaluate((element) => element.scrollIntoView({ block: 'center' }));

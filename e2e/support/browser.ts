@@ -45,6 +45,10 @@ export interface GuideOptions {
   readonly target?: string;
   /** An Android user agent, so that the guide asks for plans as it would on a phone. */
   readonly userAgent?: string;
+  /** Whether the guide's service worker may run; blocked, every request of the page can be routed by the test. */
+  readonly serviceWorkers?: 'allow' | 'block';
+  /** Runs on the new context before the guide is opened (routes, for example). */
+  readonly prepare?: (context: BrowserContext) => Promise<void>;
 }
 
 export const PHONE_USER_AGENT =
@@ -60,8 +64,9 @@ export async function openGuide(origin: string, options: GuideOptions): Promise<
     isMobile: true,
     hasTouch: true,
     userAgent: options.userAgent ?? PHONE_USER_AGENT,
-    serviceWorkers: 'allow',
+    serviceWorkers: options.serviceWorkers ?? 'allow',
   });
+  await options.prepare?.(context);
   const page = await context.newPage();
   await page.goto(`${origin}/${options.target ? `#${options.target}` : ''}`);
   await page.waitForSelector('section.screen');
@@ -132,4 +137,23 @@ export async function waitForScreen(page: Page, id: string): Promise<void> {
 /** Waits until the running screen has left its loading state. */
 export async function waitShown(page: Page): Promise<void> {
   await page.waitForSelector('section.screen:not(.load)');
+}
+
+/**
+ * Turns the phone: the view and the screen take the new size, and the page
+ * sees a resize. The session stays open, as closing it would drop the sizes.
+ */
+export async function turn(page: Page, width: number, height: number): Promise<void> {
+  const cdp = await sessionOf(page);
+  await cdp.send('Emulation.setDeviceMetricsOverride', {
+    width,
+    height,
+    deviceScaleFactor: 2,
+    mobile: true,
+    screenWidth: width,
+    screenHeight: height,
+    screenOrientation: width > height ? { type: 'landscapePrimary', angle: 90 } : { type: 'portraitPrimary', angle: 0 },
+  });
+  await page.waitForFunction(([w, h]) => window.innerWidth === w && window.innerHeight === h && screen.width === w, [width, height]);
+  await page.waitForTimeout(100);
 }

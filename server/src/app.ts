@@ -9,11 +9,12 @@ import { answersPlugin } from './http/answers-plugin';
 import { registerCors } from './http/cors';
 import { registerEntityTags } from './http/entity-tags';
 import { answerFrameworkError, registerErrorAnswers } from './http/error-answers';
-import { apiBaseOnRequestOrigin } from './http/request-origin';
+import { apiBaseOnRequestOrigin, createRequestOrigins, registerHostCheck, type OriginSettings } from './http/request-origin';
 import { registerGuideFiles } from './http/routes/guide-files';
 import { registerSettingsRoute } from './http/routes/settings-json';
+import { registerStudioFor, type StudioSetup } from './studio/register-studio-for';
 
-export interface AppOptions {
+export interface AppOptions extends OriginSettings {
   /** Where the database and the picture and plan caches live. */
   varDir: string;
   /** The content a new database starts with; the demo mall when left out. */
@@ -22,6 +23,14 @@ export interface AppOptions {
   distDir?: string;
   today?: () => Date;
   logger?: boolean;
+  /** Read the client's protocol and host from X-Forwarded-* headers: Fastify's trustProxy. */
+  trustProxy?: boolean | string;
+  /** The most bytes of built JSON answers kept in memory. */
+  answerCacheBytes?: number;
+  /** The most bytes of scaled pictures and drawn plans kept on disk. */
+  renderCacheBytes?: number;
+  /** The content studio at /studio; its clock and limits, for tests. */
+  studio?: StudioSetup;
 }
 
 /** Where the guide's requests are answered. */
@@ -42,21 +51,32 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logger: options.logger === true ? { level: 'warn' } : false,
     routerOptions: { maxParamLength: LONGEST_PATH_SEGMENT },
     frameworkErrors: answerFrameworkError,
+    trustProxy: options.trustProxy ?? false,
   });
+  const origins = createRequestOrigins(options);
   app.addHook('onClose', async () => {
     db.close();
   });
   registerCors(app);
   registerEntityTags(app);
   registerErrorAnswers(app);
+  registerHostCheck(app, origins);
   const answers = createAnswerServices(db, {
     cacheDir: options.varDir,
-    apiBase: apiBaseOnRequestOrigin(API_PREFIX),
+    apiBase: apiBaseOnRequestOrigin(origins, API_PREFIX),
+    answerCacheBytes: options.answerCacheBytes,
+    renderCacheBytes: options.renderCacheBytes,
     ...(options.today === undefined ? {} : { today: options.today }),
   });
   await app.register(answersPlugin, { prefix: API_PREFIX, ...answers });
+  await registerStudioFor(app, db, {
+    ...options.studio,
+    varDir: options.varDir,
+    origins,
+    ...(options.distDir === undefined ? {} : { guideDir: options.distDir }),
+  });
   if (options.distDir !== undefined) {
-    registerSettingsRoute(app, answers.queries);
+    registerSettingsRoute(app, answers.queries, origins);
     await registerGuideFiles(app, options.distDir);
   }
   return app;

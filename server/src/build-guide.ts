@@ -14,16 +14,23 @@ function newestChange(path: string): number {
 
 export type GuideBuildState = 'fresh' | 'built' | 'failed' | 'no-sources';
 
-export function isGuideStale(repoRoot: string): boolean {
-  const builtAt = newestChange(join(repoRoot, 'dist', 'index.html'));
-  const changedAt = Math.max(...GUIDE_SOURCES.map((source) => newestChange(join(repoRoot, source))));
+/** What the built studio is made from: its own app, its Vite config, and the description allow-list it shares with the server. */
+const STUDIO_SOURCES = ['studio', 'vite.studio.config.ts', 'server/src/studio/drafts/description-cleaning.ts'];
+
+function isStale(repoRoot: string, built: string, sources: readonly string[]): boolean {
+  const builtAt = newestChange(join(repoRoot, built));
+  const changedAt = Math.max(...sources.map((source) => newestChange(join(repoRoot, source))));
   return builtAt === 0 || changedAt > builtAt;
 }
 
-function runViteBuild(repoRoot: string): Promise<number> {
+export function isGuideStale(repoRoot: string): boolean {
+  return isStale(repoRoot, join('dist', 'index.html'), GUIDE_SOURCES);
+}
+
+function runViteBuild(repoRoot: string, args: readonly string[] = []): Promise<number> {
   const vite = join(repoRoot, 'node_modules', 'vite', 'bin', 'vite.js');
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, [vite, 'build'], { cwd: repoRoot, stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } });
+    const child = spawn(process.execPath, [vite, 'build', ...args], { cwd: repoRoot, stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } });
     child.on('error', () => resolve(-1));
     child.on('exit', (code) => resolve(code ?? -1));
   });
@@ -43,5 +50,16 @@ export async function ensureGuideBuilt(repoRoot: string, say: (line: string) => 
     ? 'the last build in dist/ is served as it is'
     : 'there is no build in dist/, so only the content API and settings.json are served';
   say(`The guide could not be built: vite build ended with code ${code} (see its messages above); ${fallback}.`);
+  return 'failed';
+}
+
+/** Builds the content studio into dist-studio/ when it is missing or older than its sources. */
+export async function ensureStudioBuilt(repoRoot: string, say: (line: string) => void): Promise<GuideBuildState> {
+  if (!existsSync(join(repoRoot, 'studio', 'index.html'))) return 'no-sources';
+  if (!isStale(repoRoot, join('dist-studio', 'index.html'), STUDIO_SOURCES)) return 'fresh';
+  say('Building the content studio (vite build --config vite.studio.config.ts)...');
+  const code = await runViteBuild(repoRoot, ['--config', 'vite.studio.config.ts']);
+  if (code === 0) return 'built';
+  say(`The studio could not be built: vite build ended with code ${code}; /studio/ serves ${existsSync(join(repoRoot, 'dist-studio', 'index.html')) ? 'the last build' : 'its API only'}.`);
   return 'failed';
 }

@@ -1,9 +1,11 @@
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
-import { ensureGuideBuilt } from './build-guide';
+import { ensureGuideBuilt, ensureStudioBuilt } from './build-guide';
 import { REPO_ROOT } from './default-paths';
 import { describeOrigin, readHost } from './listen-address';
+import { readServingSettings, type ServingSettings } from './serving-settings';
+import { readStudioSettings } from './studio/studio-settings';
 
 const say = (line: string) => console.log(line);
 
@@ -33,11 +35,28 @@ function closeOnSignals(app: FastifyInstance): void {
   process.once('SIGTERM', stop);
 }
 
+function readSettings(): ServingSettings {
+  try {
+    return readServingSettings(process.env);
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(2);
+  }
+}
+
 async function start(): Promise<void> {
   const host = readHost(process.env.HOST);
   const port = readPort(process.env.PORT ?? '8080');
+  const settings = readSettings();
   await ensureGuideBuilt(REPO_ROOT, say);
-  const app = await buildApp({ varDir: join(REPO_ROOT, 'var'), distDir: join(REPO_ROOT, 'dist'), logger: true });
+  await ensureStudioBuilt(REPO_ROOT, say);
+  const app = await buildApp({
+    varDir: join(REPO_ROOT, 'var'),
+    distDir: join(REPO_ROOT, 'dist'),
+    logger: true,
+    ...settings,
+    studio: readStudioSettings(process.env, join(REPO_ROOT, 'dist-studio')),
+  });
   closeOnSignals(app);
   try {
     await app.listen({ host, port });
@@ -48,8 +67,9 @@ async function start(): Promise<void> {
     process.exit(1);
   }
   const address = app.server.address();
-  const origin = describeOrigin(host, typeof address === 'object' && address !== null ? address.port : port);
-  say(`\nDeverav Orvanta guide: open ${origin}/ (content API at ${origin}/api). Ctrl-C stops it.`);
+  // With a public address set, only that one is answered.
+  const origin = settings.publicUrl?.replace(/\/+$/, '') ?? describeOrigin(host, typeof address === 'object' && address !== null ? address.port : port);
+  say(`\nDeverav Orvanta guide: open ${origin}/ (content API at ${origin}/api, content studio at ${origin}/studio/). Ctrl-C stops it.`);
 }
 
 await start();

@@ -3,10 +3,14 @@ import type { Settings } from '../framework/settings';
 import type { ScreenParams } from '../framework/targets';
 import type { KeyValueStore, Platform } from '../platform/platform';
 import { contentPath, type CacheSlot, type ContentRule, type Moment, type RuleInput } from './content-rules';
-import { requestContent } from './content-request';
+import { texts } from '../framework/texts';
+import { failureText, requestContent } from './content-request';
 import { usableAnswer, type JsonObject } from './payload';
 import { retryDelay } from './retry-pacing';
 import { lookUpSlot, slotSeconds, writeSlot } from './slot-store';
+
+/** Failed attempts in a row after which the screen says that the server does not answer. */
+const STILL_FAILING_AFTER = 2;
 
 /** A content screen's request log line on success. */
 const REQUEST_OK = 'ok';
@@ -32,6 +36,8 @@ export interface ContentClientInputs {
   readonly params: () => ScreenParams;
   /** True when there is a connection; otherwise puts up the offline notice. */
   readonly checkConnection: () => boolean;
+  /** Told after each failed attempt from the second in a row on, while the retries go on. */
+  readonly onStillFailing?: () => void;
 }
 
 /**
@@ -82,8 +88,7 @@ export class ContentClient<T> {
         successCallback?.(this.answer(outcome.body, object));
         return;
       }
-      // A received answer that is unusable has no error text of its own.
-      const errorText = outcome.ok ? '' : outcome.errorText;
+      const errorText = outcome.ok ? texts.content.badAnswer : failureText(outcome.failure);
       if (rule.report === 'logged') platform.logger.log(url);
       if (rule.report === 'alerted') {
         scope.settle(platform.alerts.alert(errorText, scope.signal), () => errorCallback?.());
@@ -139,7 +144,9 @@ export class ContentClient<T> {
 
   private retryLater(): void {
     const ticket = ++this.retryTicket;
-    this.inputs.scope.after(retryDelay(this.failures++, () => this.inputs.platform.random.next()), () => {
+    const delay = retryDelay(this.failures++, () => this.inputs.platform.random.next());
+    if (this.failures >= STILL_FAILING_AFTER) this.inputs.onStillFailing?.();
+    this.inputs.scope.after(delay, () => {
       if (ticket === this.retryTicket) this.loadOrFetch();
     });
   }

@@ -5,16 +5,33 @@ import type { Platform } from '../platform/platform';
 /** How long a request may wait for its answer. */
 export const REQUEST_TIME_LIMIT_MS = 30_000;
 
-/** The end of one request: the answer text, or the error text of the failure. */
+/** Why a request failed: the server was not reached, answered with an error status, or not in time. */
+export type RequestFailure =
+  | { readonly kind: 'unreachable' }
+  | { readonly kind: 'status'; readonly status: number }
+  | { readonly kind: 'timeout' };
+
+/** The end of one request: the answer text, or why it failed. */
 export type RequestOutcome =
   | { readonly ok: true; readonly body: string }
-  | { readonly ok: false; readonly errorText: string };
+  | { readonly ok: false; readonly failure: RequestFailure };
+
+/** What the guide tells the user about a failed request; the browser's own message is never shown. */
+export function failureText(failure: RequestFailure): string {
+  switch (failure.kind) {
+    case 'unreachable':
+      return texts.content.noConnection;
+    case 'status':
+      return texts.content.serverError(failure.status);
+    case 'timeout':
+      return texts.content.noAnswer;
+  }
+}
 
 /**
  * One GET of `url`, ended by the first of: its answer, a failure, the time
- * limit, or the end of the screen. A failed status gives its reason phrase as
- * the error text, a failure without an answer the client's message. The
- * promise never settles once the screen has ended.
+ * limit, or the end of the screen. The promise never settles once the
+ * screen has ended.
  */
 export function requestContent(platform: Platform, scope: ScreenScope, url: string): Promise<RequestOutcome> {
   const request = new AbortController();
@@ -34,9 +51,8 @@ export function requestContent(platform: Platform, scope: ScreenScope, url: stri
     };
     scope.settle(
       platform.http.get(url, request.signal),
-      (response) => done(response.ok ? { ok: true, body: response.body } : { ok: false, errorText: response.statusText }),
-      (error: unknown) =>
-        done({ ok: false, errorText: timedOut ? texts.content.noAnswer : error instanceof Error ? error.message : String(error) }),
+      (response) => done(response.ok ? { ok: true, body: response.body } : { ok: false, failure: { kind: 'status', status: response.status } }),
+      () => done({ ok: false, failure: timedOut ? { kind: 'timeout' } : { kind: 'unreachable' } }),
     );
   });
 }

@@ -260,10 +260,11 @@ describe('requests and their reports', () => {
   });
 
   it.each([
-    ['an error status', (): void => platform.http.next().respond('', 500, 'Internal Server Error'), 'Internal Server Error'],
-    ['a lost connection', (): void => platform.http.next().fail('Network request failed'), 'Network request failed'],
+    ['an error status', (): void => platform.http.next().respond('', 503, 'Service Unavailable'), 'Błąd serwera (kod 503). Spróbujemy ponownie.'],
+    ['a server that cannot be reached', (): void => platform.http.next().fail('Failed to fetch'), texts.content.noConnection],
     ['no answer in 30 seconds', (): void => platform.clock.advance(30_000), texts.content.noAnswer],
-  ])('on events/details shows the alert for %s, and asks again only after it is dismissed', async (_, failure, text) => {
+    ['an answer that is no JSON', (): void => platform.http.next().respond('Service Unavailable'), texts.content.badAnswer],
+  ])('on events/details shows the alert in Polish for %s, and asks again only after it is dismissed', async (_, failure, text) => {
     start('events/details?id=2');
     failure();
     await platform.settle();
@@ -337,6 +338,34 @@ describe('failed requests', () => {
     expect(screen.filled).toHaveLength(1);
   });
 
+  it('says that the server does not answer after the second failure in a row, and keeps asking', async () => {
+    const screen = start('informations');
+    await respond('', 500);
+    expect(status(screen)).toBe(texts.loading);
+    platform.clock.advance(500);
+    await respond('', 500);
+    expect(status(screen)).toBe(texts.content.stillTrying);
+    platform.clock.advance(1000);
+    expect(platform.http.sent).toHaveLength(3);
+    await respond('', 500);
+    expect(status(screen)).toBe(texts.content.stillTrying);
+    platform.goOffline();
+    platform.clock.advance(60_000);
+    expect(status(screen)).toBe(texts.offline);
+  });
+
+  it('counts the failures of each load afresh: one failure after the network returns says nothing new', async () => {
+    const screen = start('informations');
+    await respond('', 500);
+    platform.clock.advance(500);
+    await respond('', 500);
+    platform.goOffline();
+    platform.goOnline();
+    expect(status(screen)).toBe(texts.loadingAgain);
+    await respond('', 500);
+    expect(status(screen)).toBe(texts.loadingAgain);
+  });
+
   it('stops asking when the screen ends', async () => {
     const screen = start('informations');
     await respond('', 500);
@@ -367,10 +396,10 @@ describe('an unusable answer is reported as a failed request', () => {
     expect(platform.log).toEqual([`${BASE}/promotionslist/logoWidth/60/logoHeight/60`]);
   });
 
-  it('on events/details shows the alert, and asks again only after it is dismissed', async () => {
+  it('on events/details shows the alert saying the answer cannot be read, and asks again only after it is dismissed', async () => {
     start('events/details?id=2');
     await respond('[]');
-    expect(platform.alerts.open()).toEqual(['']);
+    expect(platform.alerts.open()).toEqual([texts.content.badAnswer]);
     platform.clock.advance(60_000);
     expect(platform.http.sent).toHaveLength(1);
     platform.alerts.dismiss();

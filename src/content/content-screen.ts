@@ -1,5 +1,6 @@
 import { ScreenController, type ScreenContext } from '../framework/screen-controller';
 import type { ScreenId } from '../framework/screen-ids';
+import { texts } from '../framework/texts';
 import { ContentClient, type ContentAnswer } from './content-client';
 import { contentRule } from './content-rules';
 import type { JsonObject } from './payload';
@@ -25,6 +26,7 @@ export abstract class ContentScreenController<T> extends ScreenController {
         scope: this.scope,
         params: () => this.getUrlVars(),
         checkConnection: () => this.checkConnection(),
+        onStillFailing: () => this.setStatusText(texts.content.stillTrying),
       },
       read,
       (answer) => this.fill(answer),

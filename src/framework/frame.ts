@@ -18,6 +18,11 @@ export class Frame {
   /** The block of header text lines; as wide as its widest line. */
   readonly headerText: HTMLElement;
   readonly statusBox: HTMLElement;
+  /** Runs the load again at once; shown with the offline notice. */
+  readonly retry: HTMLButtonElement;
+  /** The main landmark: the status box over the content. */
+  readonly main: HTMLElement;
+  /** The scrolling content area. */
   readonly content: HTMLElement;
   readonly tabBar: HTMLElement;
   readonly tabs: ReadonlyMap<TabId, HTMLElement>;
@@ -28,8 +33,9 @@ export class Frame {
   readonly levelCells: readonly HTMLElement[] = [];
 
   constructor(entry: CatalogueEntry, headerLines: readonly string[], statusText: string) {
-    this.back = entry.back ? h('div', { class: 'back', 'aria-label': texts.a11y.back }) : null;
+    this.back = entry.back ? h('button', { type: 'button', class: 'back', 'aria-label': texts.a11y.back }) : null;
     this.headerText = h('div', { class: 'header-text' });
+    // The screen is a section, which would scope a plain header; the role keeps it the page's banner.
     this.header = h(
       'header',
       { class: 'header', role: 'banner' },
@@ -40,11 +46,19 @@ export class Frame {
     for (const line of headerLines) this.addHeaderLine(line);
     this.updateLineCount();
     this.statusBox = h('div', { class: 'status-box', role: 'status', 'aria-live': 'polite' }, statusText);
-    this.content = h('main', { class: 'content' });
+    this.retry = h('button', { type: 'button', class: 'retry-button' }, texts.retry);
+    // Scrollable, so it can be reached and scrolled from the keyboard.
+    this.content = h('div', { class: 'content', tabindex: 0 });
+    this.main = h('main', { class: 'frame-main' }, this.statusBox, this.retry, this.content);
     const tabElements = new Map<TabId, HTMLElement>();
     this.tabBar = h('nav', { class: 'tab-bar', 'aria-label': texts.a11y.tabBar });
     for (const tab of tabs) {
-      const element = h('div', { class: `tab tab-${tab.id}`, 'data-tab': tab.id }, h('span', { class: 'tab-icon' }), h('span', { class: 'tab-label' }, tab.label));
+      const element = h(
+        'button',
+        { type: 'button', class: `tab tab-${tab.id}`, 'data-tab': tab.id },
+        h('span', { class: 'tab-icon', 'aria-hidden': 'true' }),
+        h('span', { class: 'tab-label' }, tab.label),
+      );
       if (tab.id === entry.markedTab) {
         mark(element, 'active');
         element.setAttribute('aria-current', 'page');
@@ -71,14 +85,17 @@ export class Frame {
       this.element.classList.add(entry.planBars);
       this.element.append(this.searchBar);
     }
-    this.element.append(this.statusBox, this.content);
+    this.element.append(this.main);
     if (this.levelBar) this.element.append(this.levelBar);
     this.element.append(this.tabBar);
   }
 
-  /** Adds a line under the header's last one; the text size follows the number of lines. */
+  /**
+   * Adds a line under the header's last one; the text size follows the number
+   * of lines. The first line is the screen's heading.
+   */
   addHeaderLine(text: string): HTMLElement {
-    const line = h('div', { class: 'header-line' }, text);
+    const line = h(this.headerText.children.length === 0 ? 'h1' : 'p', { class: 'header-line' }, text);
     this.headerText.append(line);
     this.updateLineCount();
     return line;

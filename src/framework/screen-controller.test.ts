@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { SIM_SETTINGS } from '../testing/sim-app';
 import { SimPlatform } from '../platform/sim/sim-platform';
 import { ScreenController, type ScreenContext } from './screen-controller';
+import { tap } from '../testing/screen-driver';
 import { texts } from './texts';
 
 /** A content screen whose loads the test counts and whose fill it triggers. */
@@ -57,6 +58,25 @@ describe('a content screen', () => {
     expect(marks()).toEqual(['load']);
     expect(status()).toBe(texts.loadingAgain);
     expect(screen.loads).toBe(2);
+  });
+
+  it('loads again at once from the control beside the offline notice, through the tap recognizer', () => {
+    platform.network.type = 'none';
+    platform.deviceReady();
+    const retry = screen.frame.retry;
+    expect(retry.textContent).toBe(texts.retry);
+    tap(retry);
+    expect(screen.loads).toBe(2);
+    expect(marks()).toEqual(['load', 'connection']);
+    expect(status()).toBe(texts.offline);
+    platform.network.type = 'wifi';
+    tap(retry);
+    expect(screen.loads).toBe(3);
+    expect(marks()).toEqual(['load']);
+    expect(status()).toBe(texts.loadingAgain);
+    screen.fill();
+    tap(retry);
+    expect(screen.loads).toBe(3);
   });
 
   it('changes nothing visible on an online event once filled, and starts no load', () => {

@@ -126,7 +126,7 @@ export abstract class ScreenController implements FitState {
   /** What fitting a header title of this screen uses; the screen keeps the fit's state. */
   titleRoom(): TitleRoom {
     const { view, device } = this.platform;
-    return { view, device, headerText: this.frame.headerText, hasBack: this.frame.back !== null, state: this, signal: this.scope.signal };
+    return { view, device, hasBack: this.frame.back !== null, state: this, signal: this.scope.signal };
   }
 
   textWidth(line: HTMLElement): number {
@@ -204,15 +204,21 @@ export abstract class ScreenController implements FitState {
     this.status.showOnline();
   }
 
-  /** The one network-online handler of a content screen. */
+  /**
+   * The one network-online handler of a content screen. The control beside
+   * the offline notice does the same at once, for a network that is back
+   * without saying so.
+   */
   protected registerOnlineHandler(): void {
-    this.platform.network.onOnline(() => {
+    const loadAgain = (): void => {
       this.onlineNotification();
       if (!this.dataLoaded) {
         this.status.showLoadingAgain();
         this.loadListFromServer();
       }
-    }, this.scope.signal);
+    };
+    this.platform.network.onOnline(loadAgain, this.scope.signal);
+    this.taps.truetouch(this.frame.retry, loadAgain);
   }
 
   /** Reveal on a picture display; the plan screens simply leave the loading state. */

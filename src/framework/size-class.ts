@@ -46,3 +46,25 @@ export function sizeMarks(width: number, height: number): Readonly<Record<string
     'no-list-logo': width <= 340 && height > 460,
   };
 }
+
+/**
+ * The header's layout across its width, as the style sheet draws it: the
+ * text starts this far after the back control (or the left edge without
+ * one), and the mall's logo, a square of this share of the header's height,
+ * stands this far from the right edge with a gap before it.
+ */
+export const headerLayout = {
+  textInsetAfterBack: 4,
+  textInsetWithoutBack: 8,
+  logoShare: 0.72,
+  logoInset: 6,
+  logoGap: 6,
+} as const;
+
+/** The room in pixels for a header text line: between the back control (or the edge) and the logo. */
+export function headerRoom(viewWidth: number, viewHeight: number, hasBack: boolean): number {
+  const sizes = frameSizes[sizeClassOf(viewHeight)];
+  const left = hasBack ? sizes.backControl + headerLayout.textInsetAfterBack : headerLayout.textInsetWithoutBack;
+  const right = sizes.header * headerLayout.logoShare + headerLayout.logoInset + headerLayout.logoGap;
+  return Math.floor(viewWidth - left - right);
+}

@@ -182,6 +182,19 @@ describe('the tap recognizer', () => {
       expect(opened).toEqual([]);
     });
 
+    it('bind an item through the button it holds: the button is pressed, the item keeps its list role', () => {
+      const button = h('button', { type: 'button', class: 'list-entry', 'data-href': 'events/details?id=2' }, h('span', {}, 'B'));
+      const ul = h('ul', {}, h('li', {}, button));
+      root.append(ul);
+      taps.truetouchlist(ul, createListAction(scope, (target) => opened.push(target)));
+      touch(button.firstElementChild as HTMLElement);
+      expect(button.classList.contains('clicked')).toBe(true);
+      platform.clock.advance(5);
+      expect(opened).toEqual(['events/details?id=2']);
+      const item = ul.children[0] as HTMLElement;
+      expect([item.getAttribute('role'), item.getAttribute('tabindex'), button.getAttribute('role'), button.getAttribute('tabindex')]).toEqual([null, null, null, null]);
+    });
+
     it('do not bind entries added after the binding', () => {
       const ul = list();
       taps.truetouchlist(ul, createListAction(scope, (target) => opened.push(target)));

@@ -13,6 +13,13 @@ interface Point {
   readonly y: number;
 }
 
+/** The control of a list entry that holds one. */
+const ENTRY_CONTROL = 'button, a[href]';
+
+function isNativeControl(element: HTMLElement): boolean {
+  return element instanceof HTMLButtonElement || (element instanceof HTMLAnchorElement && element.hasAttribute('href'));
+}
+
 /** A finger may stray this far from where it went down, on either axis, and still tap. */
 export const TAP_SLOP_PX = 5;
 
@@ -52,18 +59,27 @@ export class TapRecognizer {
   truetouch(controls: HTMLElement | readonly HTMLElement[], callback?: TapCallback): void {
     const group = Array.isArray(controls) ? [...controls] : [controls as HTMLElement];
     for (const control of group) {
-      if (!control.hasAttribute('tabindex')) control.tabIndex = 0;
-      if (!control.hasAttribute('role')) control.setAttribute('role', 'button');
+      // A real button or link is focusable and named a control already.
+      if (!isNativeControl(control)) {
+        if (!control.hasAttribute('tabindex')) control.tabIndex = 0;
+        if (!control.hasAttribute('role')) control.setAttribute('role', 'button');
+      }
       const list = this.bindings.get(control) ?? [];
       list.push({ group, callback });
       this.bindings.set(control, list);
     }
   }
 
-  /** Binds every entry the list holds now, each as a group of its own. */
+  /**
+   * Binds every entry the list holds now, each as a group of its own. An
+   * entry that holds its own control (a button or link in a list item) is
+   * bound through that control, so that the list keeps its semantics.
+   */
   truetouchlist(list: HTMLElement, callback: (entry: HTMLElement) => void): void {
-    for (const entry of [...list.children]) {
-      if (entry instanceof HTMLElement) this.truetouch(entry, (group) => callback(group[0] ?? entry));
+    for (const item of [...list.children]) {
+      if (!(item instanceof HTMLElement)) continue;
+      const entry = item.querySelector<HTMLElement>(ENTRY_CONTROL) ?? item;
+      this.truetouch(entry, (group) => callback(group[0] ?? entry));
     }
   }
 

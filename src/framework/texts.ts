@@ -4,6 +4,8 @@ export const texts = {
   loadingAgain: 'Wczytuję dane, Proszę czekać...',
   offline: 'Aplikacja wymaga połączenia z internetem!',
   noShopsFound: 'Nie znaleziono żadnych sklepów!',
+  /** The control beside the offline notice that loads again at once. */
+  retry: 'Spróbuj ponownie',
 
   mallName: 'Deverav Orvanta',
   openingHours: 'pon - niedz. 10.00 - 21.00',
@@ -59,6 +61,9 @@ export const texts = {
     levelCell: (level: number): string => `Poziom ${level}`,
     levelPlanImage: (level: number): string => `Plan poziomu ${level}`,
     itemPlanImage: 'Plan centrum z zaznaczonym sklepem',
+    /** The item's plan, named by its level and its shop where they are known. */
+    itemPlanImageOf: (level: number | undefined, shop: string | undefined): string =>
+      `${level === undefined ? 'Plan centrum' : `Plan poziomu ${level}`} z zaznaczonym sklepem${shop === undefined || shop === '' ? '' : ` ${shop}`}`,
     levelSelector: 'Wybór poziomu',
   },
 
@@ -73,9 +78,18 @@ export const texts = {
 
   alertOk: 'OK',
 
-  // The content client's own words, where the network gives none.
+  // The content client's own words for a failed request, one per kind of failure.
   content: {
+    /** No answer within the time limit. */
     noAnswer: 'Serwer nie odpowiada. Spróbujemy ponownie.',
+    /** The server could not be reached at all. */
+    noConnection: 'Brak połączenia z serwerem. Spróbujemy ponownie.',
+    /** The server answered with an error status. */
+    serverError: (status: number): string => `Błąd serwera (kod ${status}). Spróbujemy ponownie.`,
+    /** The server answered with something the guide cannot read. */
+    badAnswer: 'Serwer przysłał niepoprawną odpowiedź. Spróbujemy ponownie.',
+    /** The status box once requests have failed twice in a row; the retries go on. */
+    stillTrying: 'Serwer nie odpowiada. Próbujemy dalej...',
   },
 } as const;
 

@@ -1,16 +1,14 @@
 // A header line never wraps, so a title from the content server or from a
-// screen parameter is cut to the room beside the back control and ends in
-// "..." when it was cut. The fit is made when the title goes into the header
-// and again, from the full title, after every resize of the view.
+// screen parameter is cut to the room between the back control and the
+// mall's logo, and ends in "..." when it was cut. The fit is made when the
+// title goes into the header and again, from the full title, after every
+// resize of the view. Only the title line is fitted here; the header's other
+// lines end in "..." by the style sheet when they do not fit.
 import type { DeviceService, ViewService } from '../platform/platform';
-import { frameSizes, sizeClassOf } from './size-class';
+import { headerRoom } from './size-class';
 
 /** Widening of every measure once the view has been resized. */
 const WIDENING = 0.135;
-/** Room kept beside the back control. */
-const BACK_GAP = 10;
-/** Room kept when the header has no back control. */
-const RESERVE_WITHOUT_BACK = 50;
 const ELLIPSIS = '...';
 /** The data key under which a title line keeps its full title. */
 const FULL_TITLE_KEY = 'fullTitle';
@@ -27,8 +25,6 @@ export interface FitState {
 export interface TitleRoom {
   readonly view: ViewService;
   readonly device: DeviceService;
-  /** The block of header text lines. */
-  readonly headerText: HTMLElement;
   readonly hasBack: boolean;
   readonly state: FitState;
   /** Refits stop when this aborts. */
@@ -36,35 +32,52 @@ export interface TitleRoom {
 }
 
 /**
- * The width the header gives the text block holding `line`: as wide as its
- * widest line. Measured widened once the view has been resized.
+ * The width of the text of `line` itself (the line is as wide as its text),
+ * whatever the header's other lines hold. Measured widened once the view has
+ * been resized.
  */
-export function textWidth(room: TitleRoom, _line: HTMLElement): number {
-  const width = room.view.measureWidth(room.headerText);
+export function textWidth(room: TitleRoom, line: HTMLElement): number {
+  const width = room.view.measureWidth(line);
   if (!room.state.firstcount) return width;
   return Math.trunc(width) + Math.trunc(width * WIDENING);
 }
 
-/** The width kept free beside the header text. */
-function reserve(room: TitleRoom): number {
-  if (!room.hasBack) return RESERVE_WITHOUT_BACK;
-  const backControl = frameSizes[sizeClassOf(room.view.height())].backControl;
-  return BACK_GAP + Math.trunc(backControl);
+/** The room for the title: between the back control and the logo, within the screen. */
+export function titleLimit(room: TitleRoom): number {
+  const width = Math.min(room.view.width(), room.device.screenWidth());
+  return headerRoom(width, room.view.height(), room.hasBack);
 }
 
-/** Cuts the text of `line` in place until the header text fits beside the back control. */
+/** The text without one trailing space. */
+function withoutTrailingSpace(text: string): string {
+  return text.endsWith(' ') ? text.slice(0, -1) : text;
+}
+
+/** The text less its last character (a whole code point). */
+function withoutLastCharacter(text: string): string {
+  return Array.from(text).slice(0, -1).join('');
+}
+
+/**
+ * Cuts the text of `line` in place, character by character, until it fits
+ * the room; a cut title ends in "...", and is cut far enough for the dots to
+ * fit as well. One trailing space is dropped, cut or not.
+ */
 export function tripleDot(room: TitleRoom, line: HTMLElement): void {
-  const limit = room.device.screenWidth() - reserve(room);
-  let text = line.textContent ?? '';
-  let cut = false;
-  while (text.length > 0 && textWidth(room, line) > limit) {
-    text = Array.from(text).slice(0, -1).join('');
+  const limit = titleLimit(room);
+  const fits = (text: string): boolean => {
     line.textContent = text;
-    cut = true;
+    return textWidth(room, line) <= limit;
+  };
+  let text = line.textContent ?? '';
+  if (fits(text)) {
+    line.textContent = withoutTrailingSpace(text);
+    return;
   }
-  if (text.endsWith(' ')) text = text.slice(0, -1);
-  if (cut) text += ELLIPSIS;
-  line.textContent = text;
+  do text = withoutLastCharacter(text);
+  while (text.length > 0 && !fits(text));
+  while (text.length > 0 && !fits(withoutTrailingSpace(text) + ELLIPSIS)) text = withoutLastCharacter(text);
+  line.textContent = withoutTrailingSpace(text) + ELLIPSIS;
 }
 
 /** The full title stored with a title line, or its current text when none is stored. */

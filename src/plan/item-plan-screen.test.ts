@@ -33,6 +33,7 @@ describe('an item-on-map screen', () => {
     expect(app.platform.files.has('.orvanta/maps/shopMap_12.svg')).toBe(true);
     expect(shown(app).marks).toEqual([]);
     expect((app.screen() as ItemPlanScreen).plan.image.dataset['picture']).toBe(simPicture(1920, 'item'));
+    expect((app.screen() as ItemPlanScreen).plan.image.alt).toBe('Plan poziomu 2 z zaznaczonym sklepem Sklep Nowy');
     tap(app.element().querySelector('.back'));
     expect(currentTarget(app)).toBe('shops/details?id=12');
   });

@@ -2,6 +2,13 @@ import { h } from '../framework/dom';
 import type { TapRecognizer } from '../framework/tap-recognizer';
 import { texts } from '../framework/texts';
 
+/**
+ * The proportions the plan pictures are drawn in, given to the picture view
+ * before the picture arrives so that nothing moves when it does; a picture
+ * of other proportions keeps its own once it is shown.
+ */
+export const PLAN_PROPORTIONS = { width: 1200, height: 700 } as const;
+
 /** The plan is shown at 100 to 300 percent of its container's width, in steps of 20. */
 export const ZOOM_MIN = 100;
 export const ZOOM_MAX = 300;
@@ -28,11 +35,23 @@ export class PlanView {
   private current = ZOOM_MIN;
 
   constructor(alt: string) {
-    this.image = h('img', { class: 'plan-image', alt, draggable: 'false' });
-    this.viewport = h('div', { class: 'plan-viewport' }, this.image);
+    this.image = h('img', {
+      class: 'plan-image',
+      alt,
+      width: PLAN_PROPORTIONS.width,
+      height: PLAN_PROPORTIONS.height,
+      draggable: 'false',
+    });
+    // The plan scrolls when zoomed in, so the keyboard can reach and scroll it too.
+    this.viewport = h('div', { class: 'plan-viewport', tabindex: 0 }, this.image);
     this.zoomIn = h('div', { class: 'zoom-button zoom-in', 'aria-label': texts.plan.zoomIn });
     this.zoomOut = h('div', { class: 'zoom-button zoom-out', 'aria-label': texts.plan.zoomOut });
     this.applyZoom();
+  }
+
+  /** Names the plan picture for those who cannot see it ("Plan poziomu 2 z zaznaczonym sklepem ..."). */
+  describe(alt: string): void {
+    this.image.alt = alt;
   }
 
   /** The plan's width in percent of its container. */

@@ -4,6 +4,7 @@
 import type { DetailAnswer, ShortRecord } from '../content/payload';
 import { h } from '../framework/dom';
 import { texts } from '../framework/texts';
+import type { ContactLink } from './contact-links';
 import { contactRules, type SectionRule } from './detail-rows';
 
 /** The content head: a small logo view, the full title, and the subtitle line (empty without one). */
@@ -50,6 +51,12 @@ export function buildSection(
   return { element, buttons };
 }
 
+/** A contact value as text, or as a link to its address; a web address opens outside the guide, cut off from it. */
+function contactValue(value: string, link: ContactLink | null): Node | string {
+  if (!link) return value;
+  return h('a', { href: link.href, target: link.outside ? '_blank' : undefined, rel: link.outside ? 'noopener noreferrer' : undefined }, value);
+}
+
 /** The shop's contact rows, label left and value right; the title is hidden when every row is. */
 export function buildContactBlock(answer: DetailAnswer): HTMLElement {
   const title = h('div', { class: 'section-title contact-title', role: 'heading', 'aria-level': 2 }, texts.shop.contact);
@@ -60,7 +67,7 @@ export function buildContactBlock(answer: DetailAnswer): HTMLElement {
       'div',
       { class: `contact-row contact-${rule.key}` },
       h('div', { class: 'contact-label' }, rule.label),
-      h('div', { class: 'contact-value' }, ...(values ?? []).map((value) => h('div', { class: 'contact-line' }, value))),
+      h('div', { class: 'contact-value' }, ...(values ?? []).map((value) => h('div', { class: 'contact-line' }, contactValue(value, rule.link(value))))),
     );
     if (values === null) {
       row.hidden = true;

@@ -1,6 +1,7 @@
 import type { DetailAnswer } from '../content/payload';
 import type { RowsById, ScreenId } from '../framework/screen-ids';
 import { texts } from '../framework/texts';
+import { emailLink, phoneLink, webLink, type ContactLink } from './contact-links';
 import type { DescriptionForm } from './description';
 
 export type DetailScreenId = 'events/details' | 'informations/details' | 'ownerevents/details' | 'promotions/details' | 'shops/details';
@@ -102,15 +103,19 @@ export const sectionRules: Readonly<Record<'promotions' | 'events', SectionRule>
   events: { field: 'events', title: texts.shop.events, opens: 'ownerevents/details' },
 };
 
-/** The rows of the shop's contact block: the values each shows, or null when the row is hidden. */
+/**
+ * The rows of the shop's contact block: the values each shows, or null when
+ * the row is hidden, and the link a value leads to (null: plain text).
+ */
 export interface ContactRule {
   readonly key: 'phone' | 'email' | 'www';
   readonly label: string;
   readonly values: (answer: DetailAnswer) => readonly string[] | null;
+  readonly link: (value: string) => ContactLink | null;
 }
 
 export const contactRules: readonly ContactRule[] = [
-  { key: 'phone', label: texts.shop.phone, values: (answer) => (answer.phone === undefined ? null : [answer.phone]) },
-  { key: 'email', label: texts.shop.email, values: (answer) => (answer.email === undefined ? null : [answer.email]) },
-  { key: 'www', label: texts.shop.www, values: (answer) => (answer.www === undefined || answer.www.length === 0 ? null : answer.www) },
+  { key: 'phone', label: texts.shop.phone, values: (answer) => (answer.phone === undefined ? null : [answer.phone]), link: phoneLink },
+  { key: 'email', label: texts.shop.email, values: (answer) => (answer.email === undefined ? null : [answer.email]), link: emailLink },
+  { key: 'www', label: texts.shop.www, values: (answer) => (answer.www === undefined || answer.www.length === 0 ? null : answer.www), link: webLink },
 ];

@@ -53,7 +53,7 @@ describe('the header of a detail screen', () => {
     ['a title alone', { title: 'Koncert' }, ['Koncert']],
     ['every line', { title: 'Koncert', subtitle: 'Sobota', subsubtitle: 'Scena' }, ['Koncert', 'Sobota', 'Scena']],
     ['a subsubtitle without a subtitle as its second line', { title: 'Koncert', subsubtitle: 'Scena' }, ['Koncert', 'Scena']],
-    ['a long title cut to the room beside the back control', { title: LONG_TITLE }, ['Bardzo długa nazwa sklepu z mod...']],
+    ['a long title cut to the room between the back control and the logo', { title: LONG_TITLE }, ['Bardzo długa nazwa skl...']],
   ])('holds %s', async (_case, body, header) => {
     const app = startSimApp('events/details?id=3');
     await answer(app, body);
@@ -170,6 +170,23 @@ describe('the shop screen', () => {
     const app = startSimApp('shops/details?id=57');
     await answer(app, { title: 'K&M', logo: shop.logo, image: shop.image, level: 1, ...fields });
     expect(contact(app)).toEqual(expected);
+  });
+
+  it('makes its contact values links, in the order and with the texts of the rows', async () => {
+    const app = startSimApp('shops/details?id=57');
+    const www = ['www.deverav-orvanta.pl/km', 'javascript:alert(1)'];
+    await answer(app, { title: 'K&M', logo: shop.logo, image: shop.image, level: 1, phone: '+48 61 555 10 01', email: 'km@deverav-orvanta.pl', www });
+    const lines = [...app.element().querySelectorAll('.contact-line')].map((line) => {
+      const link = line.querySelector('a');
+      return [line.textContent, link?.getAttribute('href') ?? null, link?.getAttribute('target') ?? null, link?.getAttribute('rel') ?? null];
+    });
+    expect(lines).toEqual([
+      ['+48 61 555 10 01', 'tel:+48615551001', null, null],
+      ['km@deverav-orvanta.pl', 'mailto:km@deverav-orvanta.pl', null, null],
+      ['www.deverav-orvanta.pl/km', 'https://www.deverav-orvanta.pl/km', '_blank', 'noopener noreferrer'],
+      ['javascript:alert(1)', null, null, null],
+    ]);
+    expect(textsOf(app, '.contact-label')).toEqual([texts.shop.phone, texts.shop.email, texts.shop.www]);
   });
 
   it('shows its promotions above its events, the first button of each marked', async () => {

@@ -89,12 +89,16 @@ export class DetailScreen extends ContentScreenController<DetailAnswer> {
     for (let i = 0; i < unrequested; i++) this.showContent();
   }
 
-  /** The title line, fitted and refitted on every resize, then the subtitle and subsubtitle lines. */
+  /**
+   * The title line, then the subtitle and subsubtitle lines; the title is
+   * fitted once every line is in, so that it is measured in the text size it
+   * keeps, and refitted on every resize.
+   */
   private buildHeader(answer: DetailAnswer): void {
     const titleLine = this.frame.addHeaderLine(answer.title);
-    fitTitleLine(this.titleRoom(), titleLine, answer.title);
     if (answer.subtitle !== undefined) this.frame.addHeaderLine(answer.subtitle);
     if (answer.subsubtitle !== undefined) this.frame.addHeaderLine(answer.subsubtitle);
+    fitTitleLine(this.titleRoom(), titleLine, answer.title);
   }
 
   private buildPart(part: DetailPart, answer: DetailAnswer): HTMLElement | null {

@@ -3,6 +3,7 @@ import { createListAction } from '../framework/list-action';
 import { ScreenController, type ScreenContext } from '../framework/screen-controller';
 import type { ScreenId } from '../framework/screen-ids';
 import { texts } from '../framework/texts';
+import { buildEntry } from './list-entry';
 
 /** The home menu, in order: text, icon, screen opened. */
 export const homeMenu: readonly { readonly text: string; readonly icon: string; readonly target: ScreenId }[] = [
@@ -23,13 +24,14 @@ export class HomeScreen extends ScreenController {
     this.menu = h(
       'ul',
       { class: 'list home-menu', 'aria-label': texts.a11y.menu },
-      ...homeMenu.map((item) =>
-        h(
-          'li',
-          { class: 'list-entry menu-entry', 'data-href': item.target },
-          h('span', { class: `menu-icon ${item.icon}`, 'aria-hidden': 'true' }),
-          h('div', { class: 'entry-text' }, h('div', { class: 'entry-title' }, item.text)),
-        ),
+      ...homeMenu.map(
+        (item) =>
+          buildEntry({
+            href: item.target,
+            title: item.text,
+            lead: h('span', { class: `menu-icon ${item.icon}`, 'aria-hidden': 'true' }),
+            marks: 'menu-entry',
+          }).element,
       ),
     );
     this.frame.content.append(this.menu);

@@ -1,5 +1,5 @@
 import type { ListRecord } from '../content/payload';
-import { h } from '../framework/dom';
+import { h, type Child } from '../framework/dom';
 import { buildTarget } from '../framework/targets';
 import type { ListRow } from './list-rows';
 
@@ -8,34 +8,62 @@ export function stepAnchor(id: string): string {
   return `step_${id}`;
 }
 
-/** One built entry, with its logo view when the entry shows a logo. */
+/** One built entry: the list item, the one control in it, and its logo view when the entry shows a logo. */
 export interface BuiltEntry {
   readonly element: HTMLLIElement;
+  readonly control: HTMLButtonElement;
   readonly logo: HTMLImageElement | null;
+}
+
+/** What an entry is made of; the home menu and the lists build theirs alike. */
+export interface EntryParts {
+  /** The target the entry opens. */
+  readonly href: string;
+  readonly title: string;
+  readonly subtitle?: string | undefined;
+  /** Shown at the left of the text: a logo view or an icon. */
+  readonly lead?: Child;
+  /** The item's anchor, where the list has anchors. */
+  readonly anchor?: string | undefined;
+  /** Further marks of the control (`menu-entry`). */
+  readonly marks?: string;
+}
+
+/**
+ * A list item holding one button, the entry's control: what leads it, the
+ * title line, and the subtitle line when there is one; the forward arrow is
+ * drawn by the style sheet. The button carries the target it opens.
+ */
+export function buildEntry(parts: EntryParts): { readonly element: HTMLLIElement; readonly control: HTMLButtonElement } {
+  const marks = ['list-entry', parts.subtitle === undefined ? '' : 'has-subtitle', parts.marks ?? ''].filter(Boolean).join(' ');
+  const control = h(
+    'button',
+    { type: 'button', class: marks, 'data-href': parts.href },
+    parts.lead,
+    h(
+      'span',
+      { class: 'entry-text' },
+      h('span', { class: 'entry-title' }, parts.title),
+      parts.subtitle === undefined ? null : h('span', { class: 'entry-subtitle' }, parts.subtitle),
+    ),
+  );
+  const element = h('li', { class: 'list-item', id: parts.anchor }, control);
+  return { element, control };
 }
 
 /**
  * An entry of a list: logo view, title line and subtitle line where the
- * screen shows them and the record has them; the forward arrow is drawn by
- * the style sheet. A tap opens the record's detail screen.
+ * screen shows them and the record has them. A tap opens the record's
+ * detail screen.
  */
 export function buildListEntry(row: ListRow, record: ListRecord): BuiltEntry {
   const logo = row.logos && record.logo !== undefined ? h('img', { class: 'entry-logo', alt: '' }) : null;
-  const subtitle = row.subtitle ? record.subtitle : undefined;
-  const element = h(
-    'li',
-    {
-      class: subtitle === undefined ? 'list-entry' : 'list-entry has-subtitle',
-      'data-href': buildTarget(row.opens, [['id', record.id]]),
-      id: row.anchors ? stepAnchor(record.id) : undefined,
-    },
-    logo,
-    h(
-      'div',
-      { class: 'entry-text' },
-      h('div', { class: 'entry-title' }, record.title),
-      subtitle === undefined ? null : h('div', { class: 'entry-subtitle' }, subtitle),
-    ),
-  );
-  return { element, logo };
+  const built = buildEntry({
+    href: buildTarget(row.opens, [['id', record.id]]),
+    title: record.title,
+    subtitle: row.subtitle ? record.subtitle : undefined,
+    lead: logo,
+    anchor: row.anchors ? stepAnchor(record.id) : undefined,
+  });
+  return { ...built, logo };
 }

@@ -137,7 +137,7 @@ describe('returning to a shop in the list', () => {
     vi.spyOn(content, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 96, 360, 448));
     await answer(app, { shops: items(20) });
     entries(app).forEach((entry, index) => {
-      vi.spyOn(entry, 'getBoundingClientRect').mockImplementation(() => new DOMRect(0, 96 + index * 88 - content.scrollTop, 360, 88));
+      vi.spyOn(entry.closest('li') ?? entry, 'getBoundingClientRect').mockImplementation(() => new DOMRect(0, 96 + index * 88 - content.scrollTop, 360, 88));
     });
     return { app, content };
   }

@@ -64,3 +64,16 @@ describe('shop search', () => {
     expect(await search(query)).toHaveLength(count);
   });
 });
+
+describe('the bounds of a search', () => {
+  it.each([
+    ['200 characters', 200, 'a'.repeat(200)],
+    ['201 characters', 400, 'a'.repeat(201)],
+    ['12 words', 200, Array(12).fill('kino').join('%20')],
+    ['13 words', 400, Array(13).fill('kino').join('%20')],
+    ['500 words', 400, Array(500).fill('a').join('%20')],
+  ])('answers a search of %s with %i', async (_case, status, query) => {
+    const response = await demo.get(`/api/shoplist/logoWidth/60/logoHeight/60/query/${query}`);
+    expect(response.statusCode).toBe(status);
+  });
+});

@@ -1,10 +1,13 @@
-import { join } from 'node:path';
+import { availableParallelism } from 'node:os';
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
+import sharp from 'sharp';
 import { createQueries } from '../db/queries/create-queries';
 import { createFileCache } from '../media/file-cache';
 import { createPictureService } from '../media/picture-service';
 import { createPlanService } from '../media/plan-service';
+import { createRenderQueue } from '../media/render-queue';
+import { createStaleRenders } from '../media/stale-renders';
 import type { AnswersOptions } from './answers-options';
 
 export interface AnswerServiceSettings {
@@ -12,16 +15,47 @@ export interface AnswerServiceSettings {
   cacheDir: string;
   apiBase(request: FastifyRequest): string;
   today?: () => Date;
+  /** The most bytes of built JSON answers kept in memory (64 MB when left out). */
+  answerCacheBytes?: number | undefined;
+  /** The most bytes of scaled pictures and drawn plans kept on disk (1 GB when left out). */
+  renderCacheBytes?: number | undefined;
 }
+
+export const DEFAULT_RENDER_CACHE_BYTES = 1024 * 1024 * 1024;
+
+/** The most asked pictures and plans are sent from memory, without a read from disk. */
+const HOT_FILE_BYTES = 32 * 1024 * 1024;
+
+/**
+ * Renders at a time: half of libuv's pool, so that the other half is always
+ * free for file reads. Each render may use its share of the processors.
+ */
+const POOL_THREADS = Number(process.env.UV_THREADPOOL_SIZE ?? '') || 4;
+const RENDER_SLOTS = Math.max(1, Math.floor(POOL_THREADS / 2));
 
 /** The answers plugin's options for one database. */
 export function createAnswerServices(db: Database, settings: AnswerServiceSettings): AnswersOptions {
+  sharp.concurrency(Math.max(1, Math.floor(availableParallelism() / RENDER_SLOTS)));
   const queries = createQueries(db);
+  const cache = createFileCache(settings.cacheDir, {
+    areas: ['pictures', 'plans'],
+    diskBytes: settings.renderCacheBytes ?? DEFAULT_RENDER_CACHE_BYTES,
+    memoryBytes: HOT_FILE_BYTES,
+  });
+  const queue = createRenderQueue(RENDER_SLOTS);
+  const stale = createStaleRenders({ cache, hasPicture: queries.pictures.hasPicture });
   return {
     queries,
-    pictures: createPictureService(queries.pictures, createFileCache(join(settings.cacheDir, 'pictures'))),
-    plans: createPlanService(queries.plans, queries.mall, createFileCache(join(settings.cacheDir, 'plans'))),
+    pictures: createPictureService({
+      pictures: queries.pictures,
+      cache,
+      queue,
+      noticeContent: () => stale.notice(queries.mall.readSetting('revision') ?? 'none'),
+    }),
+    plans: createPlanService({ plans: queries.plans, cache, queue, noticeRevision: stale.notice }),
+    renderQueue: queue,
     apiBase: settings.apiBase,
     today: settings.today ?? (() => new Date()),
+    ...(settings.answerCacheBytes === undefined ? {} : { answerCacheBytes: settings.answerCacheBytes }),
   };
 }

@@ -15,7 +15,7 @@ import { answersPlugin } from './answers-plugin';
 import { registerCors } from './cors';
 import { registerEntityTags } from './entity-tags';
 import { registerErrorAnswers } from './error-answers';
-import { readRequestOrigin } from './request-origin';
+import { createRequestOrigins } from './request-origin';
 
 let varDir: string;
 let mall: Database;
@@ -24,10 +24,12 @@ let app: FastifyInstance;
 
 const SHOP_1 = '/shop/id/1/logoWidth/60/logoHeight/60/imageWidth/400/imageHeight/400/map/svg/mapWidth/1200';
 
+const origins = createRequestOrigins({ hostNames: ['guide.test'] });
+
 /** A preview's own address, with the token of its path. */
 function previewBase(request: FastifyRequest): string {
   const { token } = request.params as { token: string };
-  return `${readRequestOrigin(request)}/studio/preview/${encodeURIComponent(token)}/api`;
+  return `${origins.originOf(request)}/studio/preview/${encodeURIComponent(token)}/api`;
 }
 
 beforeAll(async () => {
@@ -48,7 +50,7 @@ beforeAll(async () => {
   const today = () => new Date('2024-01-15T12:00:00Z');
   await app.register(answersPlugin, {
     prefix: '/api',
-    ...createAnswerServices(mall, { cacheDir: join(varDir, 'mall'), apiBase: (request) => `${readRequestOrigin(request)}/api`, today }),
+    ...createAnswerServices(mall, { cacheDir: join(varDir, 'mall'), apiBase: (request) => `${origins.originOf(request)}/api`, today }),
   });
   await app.register(answersPlugin, {
     prefix: '/studio/preview/:token/api',

@@ -49,3 +49,14 @@ export function readDetailSizes(params: DetailSizeParams): DetailSizes {
 /** The detail path's tail after the id, shared by tenant events, promotions and shops. */
 export const DETAIL_SIZES_PATH =
   'logoWidth/:logoWidth/logoHeight/:logoHeight/imageWidth/:imageWidth/imageHeight/:imageHeight/map/:map/mapWidth/:mapWidth';
+
+/** A search is a few words typed on a phone; anything far beyond is refused rather than looked for. */
+export const SEARCH_BOUNDS = { characters: 200, words: 12 } as const;
+
+/** The search text of a path, within bounds. */
+export function readSearchText(value: string | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  if (value.length > SEARCH_BOUNDS.characters) throw badRequest(`A search is at most ${SEARCH_BOUNDS.characters} characters`);
+  if (value.trim().split(/\s+/).length > SEARCH_BOUNDS.words) throw badRequest(`A search is at most ${SEARCH_BOUNDS.words} words`);
+  return value;
+}

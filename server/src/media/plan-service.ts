@@ -1,9 +1,9 @@
 import sharp from 'sharp';
-import type { MallQueries } from '../db/queries/mall-queries';
 import type { PlanQueries } from '../db/queries/plan-queries';
-import type { MapFormat } from './sizes';
 import { drawPlan } from './draw-plan';
 import type { FileCache } from './file-cache';
+import type { RenderQueue } from './render-queue';
+import { MAP_LADDER, snapToLadder, type MapFormat } from './sizes';
 
 export interface PlanRequest {
   planId: number;
@@ -17,6 +17,8 @@ export interface DrawnPlan {
   bytes: Buffer;
   /** Names this drawing: the same for the same content revision, plan, width, format and mark. */
   name: string;
+  /** The width it was drawn at: the ladder step at or above the width asked. */
+  width: number;
 }
 
 export interface PlanService {
@@ -24,31 +26,43 @@ export interface PlanService {
   readPlan(request: PlanRequest): Promise<DrawnPlan | undefined>;
 }
 
+export interface PlanServiceParts {
+  plans: PlanQueries;
+  /** The cache shared with the pictures; plans live under "plans/{revision}/". */
+  cache: FileCache;
+  queue: RenderQueue;
+  /** Hears the revision of each plan read, so that the files of older revisions can go. */
+  noticeRevision?: (revision: string) => void;
+}
+
 /**
- * Plans are drawn from the database and cached per content revision, so a
- * new import draws them afresh while the old files are simply never asked for.
+ * Plans are drawn from the database and cached per content revision. All
+ * that a drawing takes is read in one transaction before anything waits,
+ * so the drawing stored under a revision holds that revision's content
+ * only, whatever import commits while it is drawn.
  */
-export function createPlanService(plans: PlanQueries, mall: MallQueries, cache: FileCache): PlanService {
+export function createPlanService(parts: PlanServiceParts): PlanService {
+  const { plans, cache, queue } = parts;
   return {
-    async readPlan({ planId, format, width, markedShopId }) {
-      const level = plans.findLevelByPlan(planId);
-      if (level === undefined) return undefined;
-      const units = plans.listUnits(level.level);
-      if (markedShopId !== undefined && !units.some((unit) => unit.shopId === markedShopId)) return undefined;
-      const revision = mall.readSetting('revision') ?? 'none';
-      const name = `${revision}/${planId}-${width}-${markedShopId ?? 'all'}.${format}`;
+    async readPlan({ planId, format, width: asked, markedShopId }) {
+      const snapshot = plans.readPlanSnapshot(planId);
+      if (snapshot === undefined) return undefined;
+      if (markedShopId !== undefined && !snapshot.units.some((unit) => unit.shopId === markedShopId)) return undefined;
+      parts.noticeRevision?.(snapshot.revision);
+      const width = snapToLadder(asked, MAP_LADDER);
+      const name = `plans/${snapshot.revision}/${planId}-${width}-${markedShopId ?? 'all'}.${format}`;
       const bytes = await cache.readOrMake(name, async () => {
-        const svg = drawPlan({
-          mallName: mall.readSetting('name') ?? '',
-          level,
-          units,
-          features: plans.listFeatures(level.level),
+        const svg = Buffer.from(drawPlan({
+          mallName: snapshot.mallName,
+          level: snapshot.level,
+          units: snapshot.units,
+          features: snapshot.features,
           width,
           ...(markedShopId === undefined ? {} : { markedShopId }),
-        });
-        return format === 'svg' ? Buffer.from(svg) : sharp(Buffer.from(svg)).png().toBuffer();
+        }));
+        return format === 'svg' ? svg : queue.run(() => sharp(svg).png().toBuffer());
       });
-      return { bytes, name };
+      return { bytes, name, width };
     },
   };
 }

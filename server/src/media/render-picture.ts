@@ -2,6 +2,25 @@ import sharp from 'sharp';
 import type { StoredPicture } from '../db/stored-picture';
 import type { Box } from './sizes';
 
+/** The formats scaled pictures are sent in. */
+export type ServedFormat = 'png' | 'jpeg' | 'webp';
+
+export const SERVED_CONTENT_TYPES: Readonly<Record<ServedFormat, string>> = {
+  png: 'image/png',
+  jpeg: 'image/jpeg',
+  webp: 'image/webp',
+};
+
+/**
+ * Photographs stay photographs (JPEG, or WebP for a client that takes it);
+ * logos and drawings, whose flat colours and sharp edges JPEG would blur,
+ * stay PNG.
+ */
+export function chooseServedFormat(picture: Pick<StoredPicture, 'format'>, acceptsWebp: boolean): ServedFormat {
+  if (picture.format === 'svg' || picture.format === 'png') return 'png';
+  return acceptsWebp ? 'webp' : 'jpeg';
+}
+
 /** sharp refuses densities outside 1..100000 dots per inch. */
 function densityFor(picture: StoredPicture, box: Box): number {
   const scale = Math.min(box.width / picture.width, box.height / picture.height);
@@ -9,11 +28,15 @@ function densityFor(picture: StoredPicture, box: Box): number {
 }
 
 /**
- * Scales a picture to fit inside the box, keeping its proportions, as PNG.
- * A drawing is rasterised at the density that gives the asked size directly,
- * so that it stays sharp instead of being enlarged from a small bitmap.
+ * Scales a picture to fit inside the box, keeping its proportions, in the
+ * format given. A drawing is rasterised at the density that gives the asked
+ * size directly, so that it stays sharp instead of being enlarged from a
+ * small bitmap.
  */
-export async function renderPicture(picture: StoredPicture, box: Box): Promise<Buffer> {
+export async function renderPicture(picture: StoredPicture, box: Box, format: ServedFormat = 'png'): Promise<Buffer> {
   const input = picture.format === 'svg' ? sharp(picture.bytes, { density: densityFor(picture, box) }) : sharp(picture.bytes);
-  return input.resize({ width: box.width, height: box.height, fit: 'inside' }).png().toBuffer();
+  const scaled = input.rotate().resize({ width: box.width, height: box.height, fit: 'inside' });
+  if (format === 'jpeg') return scaled.flatten({ background: '#ffffff' }).jpeg({ quality: 82, mozjpeg: true }).toBuffer();
+  if (format === 'webp') return scaled.webp({ quality: 80 }).toBuffer();
+  return scaled.png().toBuffer();
 }

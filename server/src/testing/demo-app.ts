@@ -18,7 +18,7 @@ export const TEST_ORIGIN = `http://${TEST_HOST}`;
 /** The server with the demo mall, on a real SQLite file in a fresh temporary folder. */
 export async function startDemoApp(options: Partial<AppOptions> = {}): Promise<DemoApp> {
   const varDir = await mkdtemp(join(tmpdir(), 'orvanta-server-'));
-  const app = await buildApp({ varDir, ...options });
+  const app = await buildApp({ varDir, hostNames: [TEST_HOST.replace(/:\d+$/, '')], ...options });
   return {
     app,
     varDir,

@@ -29,10 +29,21 @@ export interface FeatureRow {
   label: string | null;
 }
 
+/** Everything a plan is drawn from, read together from one revision of the content. */
+export interface PlanSnapshot {
+  revision: string;
+  mallName: string;
+  level: LevelRow;
+  units: UnitRow[];
+  features: FeatureRow[];
+}
+
 export interface PlanQueries {
   findLevelByPlan(planId: number): LevelRow | undefined;
   listUnits(level: number): UnitRow[];
   listFeatures(level: number): FeatureRow[];
+  /** The plan's level with its units and features, the mall's name and the revision, in one read transaction. */
+  readPlanSnapshot(planId: number): PlanSnapshot | undefined;
 }
 
 export function createPlanQueries(db: Database): PlanQueries {
@@ -45,9 +56,22 @@ export function createPlanQueries(db: Database): PlanQueries {
   const features = db.prepare<[number], FeatureRow>(
     'SELECT kind, x, y, width, height, label FROM plan_features WHERE level = ? ORDER BY id',
   );
+  const setting = db.prepare<[string], { value: string }>('SELECT value FROM mall_settings WHERE key = ?');
+  const snapshot = db.transaction((planId: number): PlanSnapshot | undefined => {
+    const found = level.get(planId);
+    if (found === undefined) return undefined;
+    return {
+      revision: setting.get('revision')?.value ?? 'none',
+      mallName: setting.get('name')?.value ?? '',
+      level: found,
+      units: units.all(found.level),
+      features: features.all(found.level),
+    };
+  });
   return {
     findLevelByPlan: (planId) => level.get(planId),
     listUnits: (levelNumber) => units.all(levelNumber),
     listFeatures: (levelNumber) => features.all(levelNumber),
+    readPlanSnapshot: (planId) => snapshot(planId),
   };
 }

@@ -1,4 +1,7 @@
-import type { Database } from 'better-sqlite3';
+import type { Database, Statement } from 'better-sqlite3';
+
+/** The phrase, each word as w0, w1, ..., and the index's match when a word is long enough. */
+type SearchValues = Record<string, string>;
 
 export interface ShopListRow {
   id: number;
@@ -29,16 +32,51 @@ export interface ShopQueries {
 
 const SHOP_LIST_COLUMNS = 's.id, s.title, s.subtitle, s.logo_key AS logoKey';
 
+/** The trigram index knows runs of three characters: shorter words are left to the check of every word. */
+const SHORTEST_INDEXED_WORD = 3;
+
+/** Every indexable word as a quoted string, all of them required; undefined when none is long enough. */
+export function buildTrigramMatch(words: readonly string[]): string | undefined {
+  const indexable = words.filter((word) => [...word].length >= SHORTEST_INDEXED_WORD);
+  if (indexable.length === 0) return undefined;
+  return indexable.map((word) => `"${word.replaceAll('"', '""')}"`).join(' AND ');
+}
+
 export function createShopQueries(db: Database): ShopQueries {
   const list = db.prepare<[], ShopListRow>(`SELECT ${SHOP_LIST_COLUMNS} FROM shops AS s ORDER BY s.title_order`);
-  const search = db.prepare<{ words: string; phrase: string }, ShopListRow>(`
-    SELECT ${SHOP_LIST_COLUMNS} FROM shops AS s
-    WHERE NOT EXISTS (SELECT 1 FROM json_each(@words) AS w WHERE instr(s.search_text, w.value) = 0)
-    ORDER BY CASE
+  const order = `ORDER BY CASE
         WHEN instr(s.title_folded, @phrase) = 1 THEN 0
         WHEN instr(' ' || s.title_folded, ' ' || @phrase) > 0 THEN 1
         ELSE 2
-      END, s.title_order`);
+      END, s.title_order`;
+  const searches = new Map<string, Statement<SearchValues, number>>();
+  /** The ids found, in order: one statement per count of words, with or without the index. */
+  const prepareSearch = (wordCount: number, indexed: boolean) => {
+    const name = `${wordCount} ${indexed}`;
+    let statement = searches.get(name);
+    if (statement === undefined) {
+      const everyWord = Array.from({ length: wordCount }, (_, n) => `instr(s.search_text, @w${n}) > 0`);
+      if (indexed) everyWord.push('s.id IN (SELECT rowid FROM shop_search WHERE shop_search MATCH @match)');
+      const where = everyWord.length === 0 ? '1' : everyWord.join(' AND ');
+      statement = db.prepare<SearchValues, number>(`SELECT s.id FROM shops AS s WHERE ${where} ${order}`).pluck();
+      searches.set(name, statement);
+    }
+    return statement;
+  };
+  const revision = db.prepare<[], string>("SELECT value FROM mall_settings WHERE key = 'revision'").pluck();
+  /** The directory's rows by id, read once per revision: a search then reads only ids. */
+  let listed: { revision: string | undefined; byId: Map<number, ShopListRow> } | undefined;
+  const search = db.transaction((words: string[], phrase: string): ShopListRow[] => {
+    const current = revision.get();
+    if (listed === undefined || listed.revision !== current) {
+      listed = { revision: current, byId: new Map(list.all().map((row) => [row.id, row])) };
+    }
+    const match = buildTrigramMatch(words);
+    const values: SearchValues = { phrase, ...Object.fromEntries(words.map((word, n) => [`w${n}`, word])) };
+    const ids = prepareSearch(words.length, match !== undefined).all(match === undefined ? values : { ...values, match });
+    const byId = listed.byId;
+    return ids.flatMap((id) => byId.get(id) ?? []);
+  });
   const find = db.prepare<[number], ShopRow>(`
     SELECT ${SHOP_LIST_COLUMNS}, s.subsubtitle, s.description, s.phone, s.email, s.www, s.image_key AS imageKey,
       s.unit_code AS unitCode, u.level, l.plan_id AS planId
@@ -46,7 +84,7 @@ export function createShopQueries(db: Database): ShopQueries {
     WHERE s.id = ?`);
   return {
     listShops: () => list.all(),
-    searchShops: (words, phrase) => search.all({ words: JSON.stringify(words), phrase }),
+    searchShops: (words, phrase) => search(words, phrase),
     findShop: (id) => find.get(id),
   };
 }

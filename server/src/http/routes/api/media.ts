@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { CACHE_POLICY } from '../../cache-policy';
 import { notFound } from '../../http-error';
+import { SERVED_CONTENT_TYPES } from '../../../media/render-picture';
 import { PICTURE_BOUNDS } from '../../../media/sizes';
 import { readSize } from '../../path-values';
 import type { ApiServices } from '../../api-services';
@@ -15,8 +16,11 @@ const SIZE_FILE = /^([^x]+)x([^x]+)\.png$/;
 
 /**
  * GET /media/{key}/{W}x{H}.png: a picture of the content, scaled to fit
- * inside W by H with its proportions kept, as PNG. List records name the
- * address without ".png".
+ * inside W by H with its proportions kept (rendered at the ladder step at or
+ * above it; the guide shows it at the size it asked). Logos and drawings
+ * come as PNG, photographs as JPEG or, for a client whose Accept names it,
+ * WebP; Content-Type says which. List records name the address without
+ * ".png".
  */
 export const mediaRoutes: FastifyPluginAsync<ApiServices> = async (app, services) => {
   app.get<{ Params: MediaParams }>('/media/:key/:size', async (request, reply) => {
@@ -24,13 +28,15 @@ export const mediaRoutes: FastifyPluginAsync<ApiServices> = async (app, services
     const match = SIZE_FILE.exec(size);
     if (match === null) throw notFound('A picture address ends in {width}x{height}.png');
     const box = { width: readSize('width', match[1] ?? '', PICTURE_BOUNDS), height: readSize('height', match[2] ?? '', PICTURE_BOUNDS) };
-    const png = await services.pictures.readPng(key, box);
-    if (png === undefined) throw notFound(`No picture ${key}`);
-    // The key is a digest of the source, so key and box name the scaled bytes.
+    const acceptsWebp = /\bimage\/webp\b/i.test(request.headers.accept ?? '');
+    const picture = await services.pictures.readPicture({ key, box, acceptsWebp });
+    if (picture === undefined) throw notFound(`No picture ${key}`);
+    if (picture.negotiated) reply.header('vary', 'Accept');
+    // The key is a digest of the source, so key, rendered box and format name the bytes.
     return reply
-      .header('content-type', 'image/png')
+      .header('content-type', SERVED_CONTENT_TYPES[picture.format])
       .header('cache-control', CACHE_POLICY.picture)
-      .header('etag', `"${key}-${box.width}x${box.height}"`)
-      .send(png);
+      .header('etag', `"${key}-${picture.box.width}x${picture.box.height}-${picture.format}"`)
+      .send(picture.bytes);
   });
 };

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, RouteHandler } from 'fastify';
 import { answerShop, answerShopList } from '../../../answers/shops';
 import type { ApiServices } from '../../api-services';
-import { readPictureBox } from '../../path-values';
+import { readPictureBox, readSearchText } from '../../path-values';
 import { addSizedDetailRoute } from './sized-detail-route';
 
 interface ShopListParams {
@@ -22,7 +22,8 @@ export const shopRoutes: FastifyPluginAsync<ApiServices> = async (app, services)
   const answerList: RouteHandler<{ Params: ShopListParams }> = async (request, reply) => {
     const { logoWidth, logoHeight, query } = request.params;
     const logo = readPictureBox('logoWidth', logoWidth, 'logoHeight', logoHeight);
-    return services.answers.send(request, reply, (context) => answerShopList(context, logo, query));
+    const search = readSearchText(query);
+    return services.answers.send(request, reply, (context) => answerShopList(context, logo, search));
   };
   app.get<{ Params: ShopListParams }>(LIST_PATH, answerList);
   app.get<{ Params: ShopListParams }>(`${LIST_PATH}/query/:query`, answerList);

@@ -1,0 +1,170 @@
+import sharp from 'sharp';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildStudio, findAxeViolations, openBrowser, signIn, startStudioServer, type StudioServer } from './studio-server';
+
+const ADMIN = { email: 'admin@orvanta.test', password: 'hasło-administratora' };
+const EDITOR = { email: 'redakcja@orvanta.test', password: 'hasło-redakcji-1' };
+const EDITOR2 = { email: 'redakcja2@orvanta.test', password: 'hasło-redakcji-2' };
+const TENANT = { email: 'km-moda@orvanta.test', password: 'hasło-najemcy-km' };
+// K&M Moda, in the demo mall.
+const TENANT_SHOP = 13;
+const PROMOTION = 'Letnia wyprzedaż K&M';
+
+const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
+
+let server: StudioServer;
+
+beforeAll(async () => {
+  buildStudio();
+  server = await startStudioServer();
+  await server.addAccount(['--role', 'admin', ADMIN.email], ADMIN.password);
+  await server.addAccount(['--role', 'editor', EDITOR.email], EDITOR.password);
+  await server.addAccount(['--role', 'editor', EDITOR2.email], EDITOR2.password);
+});
+
+afterAll(async () => {
+  await server?.close();
+});
+
+const picture = (background: string) =>
+  sharp({ create: { width: 120, height: 80, channels: 3, background } }).png().toBuffer();
+
+describe('the content studio in a browser', () => {
+  it('lets an administrator make a tenant account for one shop', async () => {
+    const { page, close } = await openBrowser({ phone: false });
+    try {
+      await signIn(page, server.origin, ADMIN.email, ADMIN.password);
+      expect(await findAxeViolations(page)).toEqual([]);
+      await page.getByRole('link', { name: 'Konta' }).click();
+      await page.getByLabel('E-mail').fill(TENANT.email);
+      await page.getByLabel('Rola').selectOption('tenant');
+      await page.getByLabel('Sklepy najemcy').selectOption(String(TENANT_SHOP));
+      await page.getByLabel('Hasło').fill(TENANT.password);
+      await page.getByRole('button', { name: 'Nowe konto' }).click();
+      await page.getByText('Konto utworzone.').waitFor();
+      await page.getByText(TENANT.email).waitFor();
+      expect(await findAxeViolations(page)).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('lets the tenant, on a phone, change its shop and add a promotion, preview it, and see no other shop', async () => {
+    const { page, close } = await openBrowser({ phone: true });
+    const refusedByCsp: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/.test(message.text())) refusedByCsp.push(message.text());
+    });
+    try {
+      await signIn(page, server.origin, TENANT.email, TENANT.password);
+      const nav = page.getByRole('navigation', { name: 'Główne menu' });
+      expect(await nav.getByRole('link').allTextContents()).toEqual(['Sklepy', 'Promocje', 'Wydarzenia najemców', 'Podgląd', 'Moje konto']);
+      // Its own shop only.
+      const shops = page.locator('.records li');
+      await shops.first().waitFor();
+      expect(await shops.allTextContents()).toEqual(['K&M Moda']);
+      const other = await page.evaluate(async () => (await fetch('/studio/api/collections/shops/38')).status);
+      expect(other).toBe(404);
+
+      await shops.first().getByRole('link').tap();
+      await page.locator('#field-description').waitFor();
+      expect(await page.locator('#field-unit').isDisabled()).toBe(true);
+      expect(await findAxeViolations(page)).toEqual([]);
+      await page.locator('#field-description').tap();
+      await page.keyboard.press('Control+A');
+      await page.keyboard.type('Nowa kolekcja lata już w sklepie.');
+      await page.getByRole('button', { name: 'Akapit' }).tap();
+      await page.keyboard.press('End');
+      await page.getByRole('button', { name: 'Pogrubienie' }).tap();
+      await page.keyboard.type(' Zapraszamy!');
+      await page.locator('#field-logo').setInputFiles({ name: 'logo.png', mimeType: 'image/png', buffer: await picture('#d33') });
+      await page.locator('.picture .crop img').first().waitFor();
+      await page.getByRole('button', { name: 'Zapisz' }).tap();
+      await page.getByText('Zapisano w wersji roboczej.').waitFor();
+      const saved = await page.evaluate(async (id) => (await (await fetch(`/studio/api/collections/shops/${id}`)).json()) as { record: { data: { description: string; logo: string } } }, TENANT_SHOP);
+      expect(saved.record.data.description).toContain('Nowa kolekcja lata już w sklepie.');
+      expect(saved.record.data.description).toMatch(/^<p>Nowa kolekcja lata już w sklepie\.<b>(\s|&nbsp;)Zapraszamy!<\/b><\/p>$/);
+      expect(saved.record.data.logo).toMatch(/^uploads\/[0-9a-f]{16}\.png$/);
+
+      await page.getByRole('link', { name: 'Promocje' }).tap();
+      await page.getByRole('link', { name: 'Dodaj' }).tap();
+      await page.locator('#field-title').fill(PROMOTION);
+      await page.locator('#field-startsOn').fill(day(-1));
+      await page.locator('#field-endsOn').fill(day(30));
+      await page.locator('#field-description').tap();
+      await page.keyboard.type('Do 50% taniej.');
+      await page.locator('#field-image').setInputFiles({ name: 'lato.jpg', mimeType: 'image/jpeg', buffer: await sharp(await picture('#39c')).jpeg().toBuffer() });
+      await page.locator('.picture .thumbnail').waitFor();
+      await page.getByRole('button', { name: 'Zapisz' }).tap();
+      await page.getByText('Zapisano w wersji roboczej.').waitFor();
+
+      await page.getByRole('link', { name: 'Podgląd' }).tap();
+      await page.getByRole('button', { name: 'Podgląd' }).tap();
+      const previewLink = page.getByRole('link', { name: 'Podgląd przewodnika (wersja robocza)' });
+      await previewLink.waitFor();
+      const previewUrl = await previewLink.getAttribute('href');
+      const guide = await page.context().newPage();
+      await guide.goto(`${server.origin}${previewUrl}#promotions`);
+      await guide.locator(`.list-entry:has-text("${PROMOTION}")`).waitFor();
+      await guide.close();
+      // The published guide does not show it yet.
+      const published = await page.evaluate(async () => (await fetch('/api/promotionslist/logoWidth/60/logoHeight/60')).text());
+      expect(published).not.toContain(PROMOTION);
+      expect(refusedByCsp).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('publishes when an editor says so, and a fresh guide shows the new promotion', async () => {
+    const editor = await openBrowser({ phone: false });
+    try {
+      await signIn(editor.page, server.origin, EDITOR.email, EDITOR.password);
+      await editor.page.getByRole('link', { name: 'Publikacja' }).click();
+      await editor.page.getByRole('button', { name: 'Opublikuj' }).click();
+      await editor.page.getByText('Opublikowano.').waitFor();
+    } finally {
+      await editor.close();
+    }
+    const shopper = await openBrowser({ phone: true });
+    try {
+      await shopper.page.goto(`${server.origin}/#promotions`);
+      await shopper.page.locator(`.list-entry:has-text("${PROMOTION}")`).waitFor();
+    } finally {
+      await shopper.close();
+    }
+  });
+
+  it('tells the second of two editors saving the same shop, and loses neither text', async () => {
+    const first = await openBrowser({ phone: false });
+    const second = await openBrowser({ phone: true });
+    try {
+      await signIn(first.page, server.origin, EDITOR.email, EDITOR.password);
+      await signIn(second.page, server.origin, EDITOR2.email, EDITOR2.password);
+      for (const { page } of [first, second]) {
+        await page.goto(`${server.origin}/studio/#/shops/5`);
+        await page.locator('#field-subtitle').waitFor();
+      }
+      await first.page.locator('#field-subtitle').fill('Podtytuł pierwszej redaktorki');
+      await first.page.getByRole('button', { name: 'Zapisz' }).click();
+      await first.page.getByText('Zapisano w wersji roboczej.').waitFor();
+
+      await second.page.locator('#field-subtitle').fill('Podtytuł drugiej redaktorki');
+      await second.page.getByRole('button', { name: 'Zapisz' }).tap();
+      const conflict = second.page.getByRole('alert').filter({ hasText: 'Ktoś zmienił ten wpis w międzyczasie' });
+      await conflict.waitFor();
+      expect(await conflict.locator('pre.mine').allTextContents()).toContain('Podtytuł drugiej redaktorki');
+      expect(await conflict.locator('pre.theirs').allTextContents()).toContain('Podtytuł pierwszej redaktorki');
+      expect(await second.page.locator('#field-subtitle').inputValue()).toBe('Podtytuł drugiej redaktorki');
+      expect(await findAxeViolations(second.page)).toEqual([]);
+
+      // Merged by hand, the second save goes through over the newer version.
+      await second.page.locator('#field-subtitle').fill('Podtytuł pierwszej i drugiej redaktorki');
+      await second.page.getByRole('button', { name: 'Zapisz' }).tap();
+      await second.page.getByText('Zapisano w wersji roboczej.').waitFor();
+    } finally {
+      await first.close();
+      await second.close();
+    }
+  });
+});

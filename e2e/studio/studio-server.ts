@@ -1,0 +1,102 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Database } from 'better-sqlite3';
+import type { BrowserContext, Page } from 'playwright-core';
+import { buildApp } from '../../server/src/app';
+import { REPO_ROOT } from '../../server/src/default-paths';
+import { openDatabase } from '../../server/src/db/open-database';
+import { runUserCommand } from '../../server/src/studio/cli/studio-user-command';
+import { launchChromium, PHONE_USER_AGENT } from '../support/browser';
+
+export interface StudioServer {
+  origin: string;
+  /** Makes an account with the account tool, as the first administrator is made. */
+  addAccount(args: string[], password: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Builds the studio (the guide is built by the browser tests' setup). */
+export function buildStudio(): void {
+  execFileSync('npx', ['vite', 'build', '--config', 'vite.studio.config.ts', '--logLevel', 'warn'], {
+    cwd: REPO_ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, NODE_ENV: 'production' },
+  });
+}
+
+/** The real server with the guide and the studio, on a free port, with a fresh database of the demo mall. */
+export async function startStudioServer(): Promise<StudioServer> {
+  const varDir = await mkdtemp(join(tmpdir(), 'orvanta-studio-e2e-'));
+  const app = await buildApp({ varDir, distDir: join(REPO_ROOT, 'dist'), studio: { studioDir: join(REPO_ROOT, 'dist-studio') } });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const db: Database = openDatabase(varDir);
+  return {
+    origin,
+    async addAccount(args, password) {
+      const code = await runUserCommand(db, ['add', ...args], { readPassword: async () => password, out: () => {}, err: (line) => console.error(line), now: Date.now });
+      if (code !== 0) throw new Error(`studio:user add ${args.join(' ')} ended with ${code}`);
+    },
+    async close() {
+      db.close();
+      await app.close();
+      await rm(varDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export const PHONE = { width: 360, height: 640 } as const;
+
+export interface StudioBrowser {
+  context: BrowserContext;
+  page: Page;
+  close(): Promise<void>;
+}
+
+/** A touch phone at 360x640, or a desktop window, with its own cookies. */
+export async function openBrowser(options: { phone: boolean }): Promise<StudioBrowser> {
+  const browser = await launchChromium();
+  const context = await browser.newContext(
+    options.phone
+      ? { viewport: PHONE, screen: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, userAgent: PHONE_USER_AGENT }
+      : { viewport: { width: 1200, height: 900 } },
+  );
+  const page = await context.newPage();
+  // Every confirmation the studio asks for is answered yes.
+  page.on('dialog', (dialog) => void dialog.accept());
+  return {
+    context,
+    page,
+    close: async () => {
+      await context.close();
+      await browser.close();
+    },
+  };
+}
+
+export async function signIn(page: Page, origin: string, email: string, password: string): Promise<void> {
+  await page.goto(`${origin}/studio/`);
+  await page.getByLabel('E-mail').fill(email);
+  await page.getByLabel('Hasło').fill(password);
+  await page.getByRole('button', { name: 'Zaloguj' }).click();
+  await page.getByRole('navigation', { name: 'Główne menu' }).waitFor();
+  await page.locator('main h1').waitFor();
+}
+
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** The violations axe finds on the page as it is now. */
+export async function findAxeViolations(page: Page): Promise<string[]> {
+  // Evaluated by the browser's debugging protocol, which the page's CSP (no inline script, no eval) does not govern.
+  await page.evaluate(AXE_SOURCE);
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(): Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }> } }).axe;
+    const result = await axe.run();
+    return result.violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+  });
+}

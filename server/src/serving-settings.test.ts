@@ -1,0 +1,27 @@
+import { expect, it } from 'vitest';
+import { readServingSettings } from './serving-settings';
+
+it.each([
+  [{}, {}],
+  [{ PUBLIC_URL: ' https://przewodnik.orvanta.pl ' }, { publicUrl: 'https://przewodnik.orvanta.pl/' }],
+  [{ PUBLIC_URL: 'https://orvanta.pl/przewodnik/' }, { publicUrl: 'https://orvanta.pl/przewodnik/' }],
+  [{ TRUST_PROXY: 'true' }, { trustProxy: true }],
+  [{ TRUST_PROXY: 'false' }, { trustProxy: false }],
+  [{ TRUST_PROXY: '127.0.0.1,10.0.0.0/8' }, { trustProxy: '127.0.0.1,10.0.0.0/8' }],
+  [{ ANSWER_CACHE_BYTES: '1048576', RENDER_CACHE_BYTES: '2G' }, { answerCacheBytes: 1048576, renderCacheBytes: 2 * 1024 ** 3 }],
+  [{ ANSWER_CACHE_BYTES: '64MB', RENDER_CACHE_BYTES: '512k' }, { answerCacheBytes: 64 * 1024 ** 2, renderCacheBytes: 512 * 1024 }],
+])('reads %j as %j', (env, settings) => {
+  expect(readServingSettings(env)).toEqual(settings);
+});
+
+it.each([
+  [{ PUBLIC_URL: 'przewodnik.orvanta.pl' }],
+  [{ PUBLIC_URL: 'ftp://orvanta.pl' }],
+  [{ PUBLIC_URL: 'https://orvanta.pl/?x=1' }],
+  [{ ANSWER_CACHE_BYTES: '0' }],
+  [{ ANSWER_CACHE_BYTES: '-5' }],
+  [{ RENDER_CACHE_BYTES: 'lots' }],
+  [{ RENDER_CACHE_BYTES: '1.5G' }],
+])('refuses %j', (env) => {
+  expect(() => readServingSettings(env)).toThrow();
+});

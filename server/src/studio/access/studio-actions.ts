@@ -1,0 +1,15 @@
+import { isStaff, type Account } from '../accounts/account';
+
+/** What an account may do beyond editing records; each route names the action it needs. */
+export const STUDIO_ACTIONS = {
+  manageAccounts: (account: Account) => account.role === 'admin',
+  readAudit: (account: Account) => account.role === 'admin',
+  readHistory: (account: Account) => account.role === 'admin',
+  restore: (account: Account) => account.role === 'admin',
+  publish: isStaff,
+  preview: () => true,
+  upload: () => true,
+  readUnits: () => true,
+} as const satisfies Record<string, (account: Account) => boolean>;
+
+export type StudioAction = keyof typeof STUDIO_ACTIONS;

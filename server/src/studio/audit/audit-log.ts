@@ -1,0 +1,68 @@
+import type { Database } from 'better-sqlite3';
+
+export interface AuditEntry {
+  id: number;
+  at: number;
+  /** The e-mail of who did it ("cli" for the account tool). */
+  actor: string;
+  action: string;
+  kind: string | null;
+  recordId: string | null;
+  before: unknown;
+  after: unknown;
+}
+
+export interface AuditInput {
+  actor: string;
+  action: string;
+  kind?: string;
+  recordId?: string | number;
+  before?: unknown;
+  after?: unknown;
+}
+
+export interface AuditLog {
+  record(entry: AuditInput): void;
+  /** The newest first. */
+  list(limit: number, before?: number): AuditEntry[];
+}
+
+interface AuditRow {
+  id: number;
+  at: number;
+  actor: string;
+  action: string;
+  kind: string | null;
+  record_id: string | null;
+  before: string | null;
+  after: string | null;
+}
+
+const toJson = (value: unknown) => (value === undefined ? null : JSON.stringify(value));
+const fromJson = (text: string | null): unknown => (text === null ? null : JSON.parse(text));
+
+export function createAuditLog(db: Database, now: () => number): AuditLog {
+  const insert = db.prepare(
+    'INSERT INTO studio_audit (at, actor, action, kind, record_id, before, after) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  const page = db.prepare<[number, number], AuditRow>('SELECT * FROM studio_audit WHERE id < ? ORDER BY id DESC LIMIT ?');
+  return {
+    record(entry) {
+      insert.run(
+        now(), entry.actor, entry.action, entry.kind ?? null,
+        entry.recordId === undefined ? null : String(entry.recordId), toJson(entry.before), toJson(entry.after),
+      );
+    },
+    list: (limit, before = Number.MAX_SAFE_INTEGER) =>
+      page.all(before, limit).map((row) => ({
+        id: row.id,
+        at: row.at,
+        actor: row.actor,
+        action: row.action,
+        kind: row.kind,
+        recordId: row.record_id,
+        before: fromJson(row.before),
+        after: fromJson(row.after),
+      })),
+  };
+}

@@ -1,0 +1,129 @@
+import type { Database } from 'better-sqlite3';
+import type { MallContent } from '../../import/content-schema';
+import { COLLECTION_KINDS, type CollectionKind, type ContentRecord } from '../collections/collection-config';
+
+export interface DraftRecord {
+  kind: CollectionKind;
+  id: number;
+  version: number;
+  data: ContentRecord;
+  updatedBy: string | null;
+  updatedAt: number;
+}
+
+export type SaveResult =
+  | { outcome: 'saved'; record: DraftRecord }
+  | { outcome: 'conflict'; current: DraftRecord }
+  | { outcome: 'missing' };
+
+export interface DraftStore {
+  isSeeded(): boolean;
+  /** Makes the draft the given content, every record at a version above any it had. */
+  replaceAll(content: MallContent, actor: string | null): void;
+  list(kind: CollectionKind): DraftRecord[];
+  get(kind: CollectionKind, id: number): DraftRecord | undefined;
+  /** The id a new record of the kind gets. */
+  nextId(kind: CollectionKind): number;
+  insert(kind: CollectionKind, data: ContentRecord, actor: string): DraftRecord;
+  /** Replaces a record when it is still at the version the editor started from. */
+  update(kind: CollectionKind, id: number, version: number, data: ContentRecord, actor: string): SaveResult;
+  remove(kind: CollectionKind, id: number, version: number): SaveResult;
+  /** The whole draft as one content file. */
+  assemble(): MallContent;
+}
+
+interface DraftRow {
+  kind: CollectionKind;
+  id: number;
+  version: number;
+  data: string;
+  updated_by: string | null;
+  updated_at: number;
+}
+
+const toRecord = (row: DraftRow): DraftRecord => ({
+  kind: row.kind,
+  id: row.id,
+  version: row.version,
+  data: JSON.parse(row.data) as ContentRecord,
+  updatedBy: row.updated_by,
+  updatedAt: row.updated_at,
+});
+
+/** What of a content is not records of a collection: the mall, its levels and whatever else the content file carries. */
+function frameOf(content: MallContent): [string, unknown][] {
+  const kinds: readonly string[] = COLLECTION_KINDS;
+  return Object.entries(content).filter(([key, value]) => !kinds.includes(key) && value !== undefined);
+}
+
+export function createDraftStore(db: Database, now: () => number): DraftStore {
+  const byKind = db.prepare<[string], DraftRow>('SELECT * FROM studio_draft WHERE kind = ? ORDER BY position, id');
+  const one = db.prepare<[string, number], DraftRow>('SELECT * FROM studio_draft WHERE kind = ? AND id = ?');
+  const put = db.prepare(
+    'INSERT INTO studio_draft (kind, id, position, version, data, updated_by, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  const change = db.prepare(
+    'UPDATE studio_draft SET version = version + 1, data = ?, updated_by = ?, updated_at = ? WHERE kind = ? AND id = ? AND version = ?',
+  );
+  const frame = db.prepare<[string], { value: string }>('SELECT value FROM studio_draft_frame WHERE key = ?');
+
+  const readFrame = (): Record<string, unknown> => {
+    const rows = db.prepare<[], { key: string; value: string }>('SELECT key, value FROM studio_draft_frame').all();
+    if (rows.length === 0) throw new Error('the draft has not been started');
+    return Object.fromEntries(rows.map((row) => [row.key, JSON.parse(row.value) as unknown]));
+  };
+
+  const guardedChange = (kind: CollectionKind, id: number, version: number, apply: () => boolean): SaveResult => {
+    return db.transaction((): SaveResult => {
+      const current = one.get(kind, id);
+      if (current === undefined) return { outcome: 'missing' };
+      if (current.version !== version || !apply()) return { outcome: 'conflict', current: toRecord(current) };
+      // After a removal the record saved is the one that was there.
+      return { outcome: 'saved', record: toRecord(one.get(kind, id) ?? current) };
+    })();
+  };
+
+  return {
+    isSeeded: () => frame.get('mall') !== undefined,
+    replaceAll(content, actor) {
+      db.transaction(() => {
+        const highest = db.prepare<[], { top: number | null }>('SELECT MAX(version) AS top FROM studio_draft').get()?.top ?? 0;
+        db.prepare('DELETE FROM studio_draft').run();
+        const at = now();
+        for (const kind of COLLECTION_KINDS) {
+          content[kind].forEach((record, position) => {
+            put.run(kind, record.id, position, highest + 1, JSON.stringify(record), actor, at);
+          });
+        }
+        db.prepare('DELETE FROM studio_draft_frame').run();
+        const setFrame = db.prepare('INSERT INTO studio_draft_frame (key, value) VALUES (?, ?)');
+        for (const [key, value] of frameOf(content)) setFrame.run(key, JSON.stringify(value));
+      })();
+    },
+    list: (kind) => byKind.all(kind).map(toRecord),
+    get(kind, id) {
+      const row = one.get(kind, id);
+      return row && toRecord(row);
+    },
+    nextId: (kind) =>
+      (db.prepare<[string], { top: number | null }>('SELECT MAX(id) AS top FROM studio_draft WHERE kind = ?').get(kind)?.top ?? 0) + 1,
+    insert(kind, data, actor) {
+      return db.transaction(() => {
+        const position =
+          (db.prepare<[string], { top: number | null }>('SELECT MAX(position) AS top FROM studio_draft WHERE kind = ?').get(kind)?.top ?? -1) + 1;
+        put.run(kind, data.id, position, 1, JSON.stringify(data), actor, now());
+        const row = one.get(kind, data.id);
+        if (row === undefined) throw new Error('the new record was not written');
+        return toRecord(row);
+      })();
+    },
+    update: (kind, id, version, data, actor) =>
+      guardedChange(kind, id, version, () => change.run(JSON.stringify(data), actor, now(), kind, id, version).changes === 1),
+    remove: (kind, id, version) =>
+      guardedChange(kind, id, version, () => db.prepare('DELETE FROM studio_draft WHERE kind = ? AND id = ? AND version = ?').run(kind, id, version).changes === 1),
+    assemble() {
+      const records = Object.fromEntries(COLLECTION_KINDS.map((kind) => [kind, byKind.all(kind).map((row) => JSON.parse(row.data) as unknown)]));
+      return { ...readFrame(), ...records } as MallContent;
+    },
+  };
+}

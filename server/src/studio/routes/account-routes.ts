@@ -1,0 +1,66 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { TEXTS } from '../../../../studio/texts';
+import { ROLES } from '../accounts/account';
+import { AccountExistsError } from '../accounts/account-store';
+import { hashPassword, SHORTEST_PASSWORD } from '../accounts/password-hash';
+import { StudioError } from '../studio-error';
+import type { StudioServices } from '../studio-services';
+import { guardRequest, readBody, readId } from './route-guard';
+
+const newAccountBody = z.object({
+  email: z.email().max(320),
+  role: z.enum(ROLES),
+  password: z.string().max(1024),
+  shopIds: z.array(z.number().int().positive()).max(100).default([]),
+});
+
+/** Administrators make and remove accounts; what is audited never holds a password or its hash. */
+export function registerAccountRoutes(app: FastifyInstance, services: StudioServices): void {
+  app.get('/api/accounts', async (request) => {
+    guardRequest(request, services, 'manageAccounts');
+    return { accounts: services.accounts.list() };
+  });
+
+  app.post('/api/accounts', async (request, reply) => {
+    const { account: admin } = guardRequest(request, services, 'manageAccounts');
+    const parsed = newAccountBody.safeParse(request.body);
+    if (!parsed.success) {
+      const fields = parsed.error.issues.map((issue) => ({ field: String(issue.path[0] ?? ''), message: issue.path[0] === 'email' ? TEXTS.email : TEXTS.badRequest }));
+      throw new StudioError(422, TEXTS.invalid, { fields });
+    }
+    const body = parsed.data;
+    if (body.password.length < SHORTEST_PASSWORD) {
+      throw new StudioError(422, TEXTS.passwordTooShort, { fields: [{ field: 'password', message: TEXTS.passwordTooShort }] });
+    }
+    const shopIds = body.role === 'tenant' ? body.shopIds : [];
+    try {
+      const created = services.accounts.create(
+        { email: body.email, role: body.role, passwordHash: await hashPassword(body.password), shopIds },
+        services.now(),
+      );
+      services.audit.record({ actor: admin.email, action: 'account-created', kind: 'account', recordId: created.id, after: created });
+      return reply.code(201).send({ account: created });
+    } catch (error) {
+      if (!(error instanceof AccountExistsError)) throw error;
+      throw new StudioError(409, TEXTS.accountExists, { fields: [{ field: 'email', message: TEXTS.accountExists }] });
+    }
+  });
+
+  app.delete<{ Params: { id: string } }>('/api/accounts/:id', async (request) => {
+    const { account: admin } = guardRequest(request, services, 'manageAccounts');
+    const id = readId(request.params.id);
+    const before = services.accounts.get(id);
+    if (before === undefined) throw new StudioError(404, TEXTS.notFound);
+    services.accounts.remove(id);
+    const { passwordHash: _hidden, ...shown } = before;
+    services.audit.record({ actor: admin.email, action: 'account-removed', kind: 'account', recordId: id, before: shown });
+    return { ok: true };
+  });
+
+  app.get<{ Querystring: { before?: string } }>('/api/audit', async (request) => {
+    guardRequest(request, services, 'readAudit');
+    const before = request.query.before === undefined ? undefined : readId(request.query.before);
+    return { entries: services.audit.list(100, before) };
+  });
+}

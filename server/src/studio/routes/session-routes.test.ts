@@ -1,0 +1,181 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { TEXTS } from '../../../../studio/texts';
+import { LOGIN_LIMITS } from '../studio-services';
+import { SESSION_LIMITS } from '../sessions/session-store';
+import { SESSION_COOKIE } from '../sessions/request-session';
+import { startStudioApp, TEST_PASSWORD, type StudioTestApp } from '../../testing/studio-test-app';
+
+let studio: StudioTestApp;
+
+beforeEach(async () => {
+  studio = await startStudioApp();
+  await studio.addAccount('anna@orvanta.test', 'editor');
+});
+
+afterEach(async () => {
+  await studio.close();
+});
+
+describe('signing in', () => {
+  it('gives a session cookie that only the studio reads, and only over the studio paths', async () => {
+    const response = await studio.send('POST', '/studio/api/login', { email: 'Anna@Orvanta.test', password: TEST_PASSWORD });
+    expect(response.statusCode).toBe(200);
+    const cookie = response.cookies.find((c) => c.name === SESSION_COOKIE);
+    expect(cookie).toMatchObject({ httpOnly: true, sameSite: 'Strict', path: '/studio' });
+    expect(cookie?.value).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    // Over plain HTTP, as here, the cookie cannot be Secure; behind HTTPS it is.
+    expect(cookie?.secure).toBeUndefined();
+    // Only a digest of the token is stored.
+    const stored = studio.db.prepare('SELECT token_hash FROM studio_sessions').all() as { token_hash: string }[];
+    expect(stored).toHaveLength(1);
+    expect(stored[0]?.token_hash).not.toContain(cookie?.value);
+    expect(response.json()).toMatchObject({ account: { email: 'anna@orvanta.test', role: 'editor' } });
+    expect(response.body).not.toContain('scrypt');
+  });
+
+  it('sets Secure behind HTTPS', async () => {
+    const secured = await startStudioApp({ publicOrigin: 'https://guide.test' });
+    try {
+      await secured.addAccount('anna@orvanta.test', 'editor');
+      const answer = await secured.app.inject({
+        method: 'POST',
+        url: '/studio/api/login',
+        headers: { host: 'guide.test', origin: 'https://guide.test' },
+        payload: { email: 'anna@orvanta.test', password: TEST_PASSWORD },
+      });
+      expect(answer.cookies.find((c) => c.name === SESSION_COOKIE)?.secure).toBe(true);
+    } finally {
+      await secured.close();
+    }
+  });
+
+  it('answers a wrong password and an unknown account alike', async () => {
+    const wrongPassword = await studio.send('POST', '/studio/api/login', { email: 'anna@orvanta.test', password: 'not-the-password' });
+    const unknown = await studio.send('POST', '/studio/api/login', { email: 'nobody@orvanta.test', password: 'not-the-password' });
+    for (const response of [wrongPassword, unknown]) {
+      expect(response.statusCode).toBe(401);
+      expect(response.json()).toEqual({ message: TEXTS.loginFailed });
+      expect(response.cookies).toHaveLength(0);
+    }
+  });
+
+  it('refuses a sign-in sent from another origin or with no origin', async () => {
+    for (const origin of ['http://evil.test', undefined]) {
+      const response = await studio.app.inject({
+        method: 'POST',
+        url: '/studio/api/login',
+        headers: { host: 'guide.test:8080', ...(origin === undefined ? {} : { origin }) },
+        payload: { email: 'anna@orvanta.test', password: TEST_PASSWORD },
+      });
+      expect(response.statusCode).toBe(403);
+    }
+  });
+});
+
+describe('the login rate limit', () => {
+  it('stops guessing at one account after a few failures, for a right password too, until the window passes', async () => {
+    for (let i = 0; i < LOGIN_LIMITS.perAccount; i++) {
+      expect((await studio.send('POST', '/studio/api/login', { email: 'anna@orvanta.test', password: `wrong-${i}-xxxxxxx` })).statusCode).toBe(401);
+    }
+    const limited = await studio.send('POST', '/studio/api/login', { email: 'anna@orvanta.test', password: TEST_PASSWORD });
+    expect(limited.statusCode).toBe(429);
+    expect(limited.json()).toEqual({ message: TEXTS.loginLimited });
+    studio.clock.now += LOGIN_LIMITS.windowMs + 1;
+    expect((await studio.send('POST', '/studio/api/login', { email: 'anna@orvanta.test', password: TEST_PASSWORD })).statusCode).toBe(200);
+  });
+
+  it('stops one address that tries many accounts, and treats unknown accounts the same', async () => {
+    for (let i = 0; i < LOGIN_LIMITS.perAddress; i++) {
+      await studio.send('POST', '/studio/api/login', { email: `guess${i}@orvanta.test`, password: 'whatever-whatever' });
+    }
+    const limited = await studio.send('POST', '/studio/api/login', { email: 'anna@orvanta.test', password: TEST_PASSWORD });
+    expect(limited.statusCode).toBe(429);
+    // Another address is not held back for it.
+    const elsewhere = await studio.app.inject({
+      method: 'POST',
+      url: '/studio/api/login',
+      remoteAddress: '10.0.0.9',
+      headers: { host: 'guide.test:8080', origin: 'http://guide.test:8080' },
+      payload: { email: 'anna@orvanta.test', password: TEST_PASSWORD },
+    });
+    expect(elsewhere.statusCode).toBe(200);
+  });
+});
+
+describe('CSRF', () => {
+  it('refuses a state change without the token, with a wrong token, or from another origin', async () => {
+    const anna = await studio.signIn('anna@orvanta.test');
+    const path = '/studio/api/collections/informations';
+    const body = { data: { title: 'Nowa informacja', description: '<p>x</p>' } };
+    const cookie = `${SESSION_COOKIE}=${anna.cookie}`;
+    const cases: [string, Record<string, string>][] = [
+      ['no token', { cookie, origin: 'http://guide.test:8080' }],
+      ['a wrong token', { cookie, origin: 'http://guide.test:8080', 'x-csrf-token': 'x'.repeat(43) }],
+      ['another origin', { cookie, origin: 'http://evil.test', 'x-csrf-token': anna.csrfToken }],
+      ['no origin', { cookie, 'x-csrf-token': anna.csrfToken }],
+    ];
+    for (const [, headers] of cases) {
+      const response = await studio.app.inject({ method: 'POST', url: path, headers: { host: 'guide.test:8080', ...headers }, payload: body });
+      expect(response.statusCode).toBe(403);
+      expect(response.json()).toEqual({ message: TEXTS.csrfRefused });
+    }
+    expect((await anna.send('POST', path, body)).statusCode).toBe(201);
+  });
+
+  it('does not take one session’s token for another', async () => {
+    await studio.addAccount('ewa@orvanta.test', 'editor');
+    const anna = await studio.signIn('anna@orvanta.test');
+    const ewa = await studio.signIn('ewa@orvanta.test');
+    const response = await anna.send('POST', '/studio/api/logout', undefined, { 'x-csrf-token': ewa.csrfToken });
+    expect(response.statusCode).toBe(403);
+  });
+});
+
+describe('session expiry and ending', () => {
+  it('ends a session left idle, and one past its absolute age even when used', async () => {
+    const anna = await studio.signIn('anna@orvanta.test');
+    studio.clock.now += SESSION_LIMITS.idleMs - 1000;
+    expect((await anna.send('GET', '/studio/api/session')).statusCode).toBe(200);
+    studio.clock.now += SESSION_LIMITS.idleMs + 1;
+    expect((await anna.send('GET', '/studio/api/session')).statusCode).toBe(401);
+
+    const busy = await studio.signIn('anna@orvanta.test');
+    const steps = Math.ceil(SESSION_LIMITS.absoluteMs / (SESSION_LIMITS.idleMs / 2));
+    for (let i = 0; i < steps - 1; i++) {
+      studio.clock.now += SESSION_LIMITS.idleMs / 2;
+      expect((await busy.send('GET', '/studio/api/session')).statusCode).toBe(200);
+    }
+    studio.clock.now += SESSION_LIMITS.idleMs / 2 + 1;
+    const expired = await busy.send('GET', '/studio/api/session');
+    expect(expired.statusCode).toBe(401);
+    expect(expired.json()).toEqual({ message: TEXTS.sessionEnded });
+  });
+
+  it('ends the session at logout', async () => {
+    const anna = await studio.signIn('anna@orvanta.test');
+    const out = await anna.send('POST', '/studio/api/logout');
+    expect(out.statusCode).toBe(200);
+    expect(out.cookies.find((c) => c.name === SESSION_COOKIE)?.value).toBe('');
+    expect((await anna.send('GET', '/studio/api/session')).statusCode).toBe(401);
+  });
+
+  it('ends every session of the account at a password change, and takes only the new password', async () => {
+    const here = await studio.signIn('anna@orvanta.test');
+    const elsewhere = await studio.signIn('anna@orvanta.test');
+    const short = await here.send('POST', '/studio/api/password', { current: TEST_PASSWORD, next: 'short' });
+    expect(short.statusCode).toBe(422);
+    const wrong = await here.send('POST', '/studio/api/password', { current: 'not-my-password', next: 'a-new-long-password' });
+    expect(wrong.statusCode).toBe(403);
+    const changed = await here.send('POST', '/studio/api/password', { current: TEST_PASSWORD, next: 'a-new-long-password' });
+    expect(changed.statusCode).toBe(200);
+    expect((await elsewhere.send('GET', '/studio/api/session')).statusCode).toBe(401);
+    expect((await here.send('GET', '/studio/api/session')).statusCode).toBe(401);
+    const renewed = changed.cookies.find((c) => c.name === SESSION_COOKIE)?.value ?? '';
+    expect((await studio.send('GET', '/studio/api/session', undefined, { cookie: `${SESSION_COOKIE}=${renewed}` })).statusCode).toBe(200);
+    expect((await studio.send('POST', '/studio/api/login', { email: 'anna@orvanta.test', password: TEST_PASSWORD })).statusCode).toBe(401);
+    await studio.signIn('anna@orvanta.test', 'a-new-long-password');
+    const audit = JSON.stringify(studio.db.prepare('SELECT * FROM studio_audit').all());
+    expect(audit).toContain('password-changed');
+    expect(audit).not.toContain('a-new-long-password');
+  });
+});

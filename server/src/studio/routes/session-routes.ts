@@ -1,0 +1,72 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { TEXTS } from '../../../../studio/texts';
+import { normalizeEmail } from '../accounts/account-store';
+import { hashPassword, SHORTEST_PASSWORD, verifyAgainstDummy, verifyPassword } from '../accounts/password-hash';
+import { checkOrigin } from '../security/csrf-check';
+import { clearSessionCookie, deriveCsrfToken, readSignedIn, setSessionCookie } from '../sessions/request-session';
+import { StudioError } from '../studio-error';
+import type { StudioServices } from '../studio-services';
+import { guardRequest, readBody } from './route-guard';
+
+const LONGEST_PASSWORD = 1024;
+
+const loginBody = z.object({ email: z.string().max(320), password: z.string().max(LONGEST_PASSWORD) });
+const passwordBody = z.object({ current: z.string().max(LONGEST_PASSWORD), next: z.string().max(LONGEST_PASSWORD) });
+
+/** Signing in and out, the session's own account, and changing one's password. */
+export function registerSessionRoutes(app: FastifyInstance, services: StudioServices): void {
+  app.post('/api/login', async (request, reply) => {
+    // No session yet, so no token: the Origin alone shows the form was the studio's.
+    checkOrigin(request, services.publicOrigin);
+    const { email, password } = readBody(loginBody, request.body);
+    const keys = [`account:${normalizeEmail(email)}`, `address:${request.ip}`];
+    if (!services.limiter.allows(keys)) throw new StudioError(429, TEXTS.loginLimited);
+    const account = services.accounts.find(email);
+    // The same work and the same answer whether the e-mail or the password was wrong.
+    const verified = account === undefined ? await verifyAgainstDummy(password) : await verifyPassword(password, account.passwordHash);
+    if (account === undefined || !verified) {
+      services.limiter.fail(keys);
+      throw new StudioError(401, TEXTS.loginFailed);
+    }
+    services.limiter.clear(keys[0] ?? '');
+    const token = services.sessions.open(account.id);
+    setSessionCookie(reply, request, services, token);
+    const { passwordHash: _hidden, ...shown } = account;
+    return { account: shown, csrfToken: deriveCsrfToken(token) };
+  });
+
+  app.get('/api/session', async (request) => {
+    const { account, csrfToken } = guardRequest(request, services);
+    return { account, csrfToken };
+  });
+
+  app.post('/api/logout', async (request, reply) => {
+    const signedIn = readSignedIn(request, services);
+    if (signedIn !== undefined) {
+      guardRequest(request, services);
+      services.sessions.end(signedIn.token);
+    }
+    clearSessionCookie(reply, request, services);
+    return { ok: true };
+  });
+
+  app.post('/api/password', async (request, reply) => {
+    const { account } = guardRequest(request, services);
+    const { current, next } = readBody(passwordBody, request.body);
+    const stored = services.accounts.get(account.id);
+    if (stored === undefined || !(await verifyPassword(current, stored.passwordHash))) {
+      throw new StudioError(403, TEXTS.wrongCurrentPassword, { fields: [{ field: 'current', message: TEXTS.wrongCurrentPassword }] });
+    }
+    if (next.length < SHORTEST_PASSWORD) {
+      throw new StudioError(422, TEXTS.passwordTooShort, { fields: [{ field: 'next', message: TEXTS.passwordTooShort }] });
+    }
+    services.accounts.setPassword(account.id, await hashPassword(next));
+    // Every session of the account ends, this one too; this browser gets a fresh one.
+    services.sessions.endAll(account.id);
+    const token = services.sessions.open(account.id);
+    setSessionCookie(reply, request, services, token);
+    services.audit.record({ actor: account.email, action: 'password-changed', kind: 'account', recordId: account.id });
+    return { account, csrfToken: deriveCsrfToken(token) };
+  });
+}

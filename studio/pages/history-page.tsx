@@ -1,0 +1,77 @@
+import { useEffect, useState } from 'preact/hooks';
+import { ApiError, type Api } from '../api';
+import { TEXTS } from '../texts';
+
+interface RevisionView {
+  id: number;
+  revision: string;
+  publishedBy: string;
+  publishedAt: number;
+  restoredFrom: number | null;
+}
+
+const when = (at: number) => new Date(at).toLocaleString('pl-PL');
+
+/** What was published, by whom and when; "Przywróć" publishes an earlier revision again. */
+export function HistoryPage(props: { api: Api }) {
+  const [revisions, setRevisions] = useState<RevisionView[] | undefined>(undefined);
+  const [status, setStatus] = useState('');
+  const load = () => props.api.get<{ revisions: RevisionView[] }>('/revisions').then((answer) => setRevisions(answer.revisions), () => setRevisions([]));
+  useEffect(() => {
+    void load();
+  }, []);
+
+  const restore = async (id: number) => {
+    if (!confirm(TEXTS.restoreConfirm)) return;
+    try {
+      await props.api.send('POST', `/revisions/${id}/restore`);
+      setStatus(TEXTS.restored);
+      await load();
+    } catch (error) {
+      setStatus(error instanceof ApiError ? error.message : TEXTS.serverFailed);
+    }
+  };
+
+  return (
+    <section>
+      <h1>{TEXTS.navHistory}</h1>
+      <p role="status">{status}</p>
+      {revisions === undefined ? (
+        <p>{TEXTS.loading}</p>
+      ) : revisions.length === 0 ? (
+        <p>{TEXTS.historyEmpty}</p>
+      ) : (
+        <table>
+          <thead>
+            <tr>
+              <th scope="col">{TEXTS.revision}</th>
+              <th scope="col">{TEXTS.publishedBy}</th>
+              <th scope="col">{TEXTS.publishedAt}</th>
+              <th scope="col">
+                <span class="hidden">{TEXTS.restore}</span>
+              </th>
+            </tr>
+          </thead>
+          <tbody>
+            {revisions.map((revision, index) => (
+              <tr key={revision.id}>
+                <td>
+                  <code>{revision.revision}</code>
+                </td>
+                <td>{revision.publishedBy}</td>
+                <td>{when(revision.publishedAt)}</td>
+                <td>
+                  {index === 0 ? null : (
+                    <button type="button" onClick={() => restore(revision.id)} aria-label={`${TEXTS.restore} ${revision.revision}`}>
+                      {TEXTS.restore}
+                    </button>
+                  )}
+                </td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      )}
+    </section>
+  );
+}

@@ -1,7 +1,9 @@
 import { h } from '../framework/dom';
 import type { TapRecognizer } from '../framework/tap-recognizer';
 import { mallTexts } from '../framework/texts';
-import type { FavouriteShops } from '../mall/favourites';
+import { evictOldestSlot } from '../content/slot-store';
+import { FavouriteShops } from '../mall/favourites';
+import type { Platform } from '../platform/platform';
 import './shopper.css';
 
 const texts = mallTexts.favourites;
@@ -9,6 +11,16 @@ const texts = mallTexts.favourites;
 /** The star's drawing: a five-pointed star cut by the style sheet, filled while pressed. */
 function starPicture(): HTMLElement {
   return h('span', { class: 'star', 'aria-hidden': 'true' });
+}
+
+/**
+ * The favourite shops in the phone's store; null without a store. A full
+ * store makes room by freeing the answer cache's oldest item slots, one at
+ * a time, never the favourites themselves.
+ */
+export function openFavourites(platform: Platform): FavouriteShops | null {
+  const store = platform.storage.open();
+  return store && new FavouriteShops(store, () => evictOldestSlot(store));
 }
 
 /** The id of a shop as the favourites keep it; undefined for an id that is no whole number. */

@@ -6,6 +6,7 @@ import { placeText } from './shop-place-line';
 describe('the shop answers\' additions', () => {
   it('read from a list: categories in order, facts by id, the building\'s schedule', () => {
     const extras = readShopListExtras(shopListAnswer());
+    expect(extras.known).toBe(true);
     expect(extras.categories.map((category) => category.name)).toEqual(['Moda', 'Jedzenie', 'Kawiarnie']);
     expect(extras.mallSchedule?.week).toHaveLength(7);
     const shop = extras.shops.get('21');
@@ -15,6 +16,7 @@ describe('the shop answers\' additions', () => {
 
   it('read as empty from a list without them', () => {
     const extras = readShopListExtras(plainShopListAnswer());
+    expect(extras.known).toBe(false);
     expect(extras.categories).toEqual([]);
     expect(extras.mallSchedule).toBeUndefined();
     expect(extras.shops.get('13')).toEqual({});

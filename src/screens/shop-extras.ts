@@ -22,6 +22,8 @@ export interface ShopFacts {
 
 /** The list answer's additions: the categories in display order, the building's hours, and each shop's facts by id. */
 export interface ShopListExtras {
+  /** Whether the answer carries any of the shopper's keys; without them the list shows what it always showed. */
+  readonly known: boolean;
   readonly categories: readonly ShopCategory[];
   readonly mallSchedule: Schedule | undefined;
   readonly shops: ReadonlyMap<string, ShopFacts>;
@@ -93,14 +95,16 @@ export function readMallSchedule(raw: JsonObject): Schedule | undefined {
 export function readShopListExtras(raw: JsonObject): ShopListExtras {
   const schedule = scheduleReader(raw['schedules']);
   const shops = new Map<string, ShopFacts>();
+  let known = ['schedules', 'mallSchedule', 'categories'].some((key) => Object.hasOwn(raw, key));
   const records = raw['shops'];
   for (const record of Array.isArray(records) ? records : []) {
     if (!isObject(record)) continue;
     const id = idText(record['id']);
     if (id === undefined) continue;
+    known ||= ['category', 'schedule', 'unit'].some((key) => Object.hasOwn(record, key));
     shops.set(id, present({ category: text(record['category']), schedule: schedule(record['schedule']), level: levelText(record['level']), unit: text(record['unit']) }));
   }
-  return { categories: readCategories(raw['categories']), mallSchedule: schedule(raw['mallSchedule']), shops };
+  return { known, categories: readCategories(raw['categories']), mallSchedule: schedule(raw['mallSchedule']), shops };
 }
 
 /** Reads the additions of a shop answer. */

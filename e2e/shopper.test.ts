@@ -84,7 +84,7 @@ describe('the shopper on Christmas Eve, at 360x640', () => {
   it('sees a closed mark on the shops, and a shop closed for the holiday with its week', async () => {
     await atChristmasEve(phone, 'shops', async (page) => {
       await waitShown(page);
-      expect(await page.locator('.list-item:has-text("K&M Moda") .entry-meta').textContent()).toBe('Poziom 1 · lokal 1.01 · zamknięte');
+      expect(await page.locator('.list-item:has-text("K&M Moda") .entry-meta').textContent()).toBe('zamknięte · Poziom 1 · lokal 1.01');
       await open(page, 'shops/details?id=13');
       expect(await page.locator('.shop-place').textContent()).toBe('Poziom 1 · lokal 1.01');
       expect(await page.locator('.hours-state').textContent()).toBe('Dziś zamknięte (święto)');

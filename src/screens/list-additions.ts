@@ -53,15 +53,19 @@ function recordsById(raw: JsonObject, key: ListKey): Map<string, JsonObject> {
   return byId;
 }
 
-/** A shop's third line: its place, and "zamknięte" when it is closed now. */
+/** A shop's third line: "zamknięte" first when it is closed now (the part cut last on a narrow phone), then its place. */
 function shopLine(extras: ShopListExtras, record: ListRecord, nowMs: number): Child {
   const facts = extras.shops.get(record.id);
   const place = placeText(facts?.level, facts?.unit);
   const closed = facts?.schedule !== undefined && isClosedAt(facts.schedule, nowMs);
   if (place === undefined && !closed) return null;
-  const parts: Child[] = [place === undefined ? null : place];
-  if (closed) parts.push(place === undefined ? null : mallTexts.place.separator, h('span', { class: 'closed-mark' }, mallTexts.hours.closedMark));
-  return h('span', { class: 'entry-meta' }, ...parts);
+  return h(
+    'span',
+    { class: 'entry-meta' },
+    closed ? h('span', { class: 'closed-mark' }, mallTexts.hours.closedMark) : null,
+    closed && place !== undefined ? mallTexts.place.separator : null,
+    place,
+  );
 }
 
 /** The additions of a list's entries, read once from its answer; a function of the record. */

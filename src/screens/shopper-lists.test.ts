@@ -43,7 +43,7 @@ async function shopList(target = 'shops', platform = device(MONDAY_NIGHT)): Prom
 describe('the shop list with the shopper\'s keys', () => {
   it('shows each shop\'s place, and a quiet mark on the shops closed now', async () => {
     const app = await shopList();
-    expect(textsOf(app, '.entry-meta')).toEqual(['Poziom 1 · lokal 1.01 · zamknięte', 'Poziom 2 · lokal 2.07 · zamknięte', 'Poziom 0 · lokal 0.12', 'Poziom 1 · lokal 1.05 · zamknięte']);
+    expect(textsOf(app, '.entry-meta')).toEqual(['zamknięte · Poziom 1 · lokal 1.01', 'zamknięte · Poziom 2 · lokal 2.07', 'Poziom 0 · lokal 0.12', 'zamknięte · Poziom 1 · lokal 1.05']);
     expect(textsOf(app, '.closed-mark')).toEqual(['zamknięte', 'zamknięte', 'zamknięte']);
   });
 

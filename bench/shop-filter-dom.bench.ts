@@ -12,12 +12,7 @@
  * Goal: a keystroke within one frame (16 ms).
  * Run: npx tsx bench/shop-filter-dom.bench.ts  (CHROME_PATH names the browser; else `chromium` on PATH)
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { REPO_ROOT } from '../server/src/default-paths';
-import { launchChromium } from '../e2e/support/browser';
-import { startContentServer } from '../e2e/support/content-server';
+import { openBenchGuide } from './bench-guide';
 import { generatedShops } from '../src/testing/mall/generated-shops';
 
 const SHOPS = 5_000;
@@ -40,17 +35,9 @@ function percentile(values: readonly number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? Number.NaN;
 }
 
-if (!existsSync(join(REPO_ROOT, 'dist', 'index.html'))) {
-  spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: REPO_ROOT, stdio: 'inherit' });
-}
-
-const server = await startContentServer();
-const browser = await launchChromium();
+const guidePage = await openBenchGuide();
 try {
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
-  const page = await context.newPage();
-  await page.goto(`${server.origin}/`);
-  await page.waitForSelector('section.screen[data-screen="index"]');
+  const page = guidePage.page;
   await page.evaluate((answer) => {
     localStorage.setItem('shopsListTime', String(Math.floor(Date.now() / 1000 + 0.5)));
     localStorage.setItem('shopsList', answer);
@@ -116,8 +103,6 @@ try {
     console.log(`${what.padEnd(48)} ${median(times).toFixed(2).padStart(10)} ${percentile(times, 0.9).toFixed(2).padStart(10)} ${Math.max(...times).toFixed(2).padStart(10)}`);
   }
   console.log(`guide / baseline (median): ${(median(guide) / median(bare)).toFixed(2)}; frame budget 16 ms`);
-  await context.close();
 } finally {
-  await browser.close();
-  await server.close();
+  await guidePage.close();
 }

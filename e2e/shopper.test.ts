@@ -21,7 +21,12 @@ const SHOTS = join(tmpdir(), 'orvanta-shopper-shots');
  * Opens the guide on a touch phone whose clock stands at Christmas Eve noon
  * (timers still run), and runs `walk`. A reload keeps the phone's stores.
  */
-async function atChristmasEve(size: { width: number; height: number }, target: string, walk: (page: Page) => Promise<void>): Promise<void> {
+async function atChristmasEve(
+  size: { width: number; height: number },
+  target: string,
+  walk: (page: Page) => Promise<void>,
+  initScript?: () => void,
+): Promise<void> {
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({
@@ -36,6 +41,7 @@ async function atChristmasEve(size: { width: number; height: number }, target: s
     });
     await context.clock.setFixedTime(CHRISTMAS_EVE_NOON);
     const page = await context.newPage();
+    if (initScript) await page.addInitScript(initScript);
     await page.goto(`${origin()}/#${target}`);
     await page.waitForSelector('section.screen');
     await walk(page);
@@ -186,6 +192,29 @@ describe('the shopper on Christmas Eve, at 360x640', () => {
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${origin()}/#events/details?id=1`);
       expect(await violations(page)).toEqual([]);
     });
+  });
+});
+
+describe('sharing on a phone with a share sheet', () => {
+  it('hands the link to the sheet, and copies nothing', async () => {
+    const giveShareSheet = (): void => {
+      const shared: unknown[] = [];
+      Object.assign(window, { sharedLinks: shared });
+      Object.defineProperty(navigator, 'share', { value: async (data: unknown) => void shared.push(data), configurable: true });
+    };
+    await atChristmasEve(
+      phone,
+      'shops/details?id=13',
+      async (page) => {
+        await waitShown(page);
+        await tap(page, '.detail-action.share');
+        await expect.poll(() => page.evaluate(() => (window as unknown as { sharedLinks: unknown[] }).sharedLinks)).toEqual([
+          { title: 'K&M Moda', url: `${origin()}/#shops/details?id=13` },
+        ]);
+        expect(await page.locator('.action-notice').textContent()).toBe('');
+      },
+      giveShareSheet,
+    );
   });
 });
 

@@ -11,12 +11,7 @@
  *   same entries in one step, into the same page.
  * Run: npx tsx bench/list-fill.bench.ts  (CHROME_PATH names the browser; else `chromium` on PATH)
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { REPO_ROOT } from '../server/src/default-paths';
-import { launchChromium } from '../e2e/support/browser';
-import { startContentServer } from '../e2e/support/content-server';
+import { openBenchGuide } from './bench-guide';
 
 const SHOPS = 500;
 const WARM_UP = 3;
@@ -37,17 +32,9 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
-if (!existsSync(join(REPO_ROOT, 'dist', 'index.html'))) {
-  spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: REPO_ROOT, stdio: 'inherit' });
-}
-
-const server = await startContentServer();
-const browser = await launchChromium();
+const guidePage = await openBenchGuide();
 try {
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
-  const page = await context.newPage();
-  await page.goto(`${server.origin}/`);
-  await page.waitForSelector('section.screen[data-screen="index"]');
+  const page = guidePage.page;
   const text = answerText();
 
   /** One start of the shop list from its fresh slot; milliseconds from start to shown. */
@@ -118,8 +105,6 @@ try {
   console.log(`${'what'.padEnd(40)} ${'median ms'.padStart(10)} ${'best ms'.padStart(10)}`);
   for (const [what, mid, best] of rows) console.log(`${what.padEnd(40)} ${mid.toFixed(2).padStart(10)} ${best.toFixed(2).padStart(10)}`);
   console.log(`guide / baseline (median): ${(median(guide) / median(bare)).toFixed(2)}`);
-  await context.close();
 } finally {
-  await browser.close();
-  await server.close();
+  await guidePage.close();
 }

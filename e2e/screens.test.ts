@@ -71,11 +71,11 @@ describe('a promotion', () => {
 });
 
 describe('the card of a shop', () => {
-  it('shows its section and contact titles as they are written, promotions above events', async () => {
+  it('shows its section and contact titles as they are written, its hours first, promotions above events', async () => {
     await withGuide({ ...phone, target: 'shops/details?id=13' }, async ({ page }) => {
       await waitShown(page);
       const titles = await page.locator('.section-title:visible').evaluateAll((elements) => elements.map((element) => (element as HTMLElement).innerText));
-      expect(titles).toEqual(['Promocje najemcy', 'Wydarzenia najemcy', 'Informacje kontaktowe']);
+      expect(titles).toEqual(['Godziny otwarcia', 'Promocje najemcy', 'Wydarzenia najemcy', 'Informacje kontaktowe']);
     });
   });
 });

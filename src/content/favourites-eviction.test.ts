@@ -1,22 +1,31 @@
 import { describe, expect, it } from 'vitest';
 import { itemOrSearchSlot } from './content-rules';
-import { writeSlot } from './slot-store';
+import { evictOldestSlot, writeSlot } from './slot-store';
 import { SimKeyValueStore } from '../platform/sim/sim-platform';
 import { FAVOURITES_KEY, FavouriteShops } from '../mall/favourites';
 
-/** Frees the oldest-keyed cached item slot, as the answer cache's eviction does. */
-function cacheEviction(store: SimKeyValueStore): () => boolean {
-  return () => {
-    const slot = store
-      .keys()
-      .map(itemOrSearchSlot)
-      .find((found) => found !== undefined);
-    if (!slot) return false;
-    store.removeItem(slot.storageId);
-    store.removeItem(slot.storageTime);
-    return true;
-  };
-}
+/** The answer cache's own one-step eviction, as the guide hands it to the favourites. */
+const cacheEviction = (store: SimKeyValueStore) => (): boolean => evictOldestSlot(store);
+
+describe('the one-step eviction', () => {
+  it('frees the oldest item or search slot each time, and never a list slot or the favourites', () => {
+    const store = new SimKeyValueStore();
+    writeSlot(store, { storageId: 'shopsList', storageTime: 'shopsListTime' }, 1, '{"shops":[]}');
+    writeSlot(store, { storageId: 'shopDetails7', storageTime: 'shopTime7' }, 30, '{}');
+    writeSlot(store, { storageId: 'eventsDetails2', storageTime: 'eventsTime2' }, 10, '{}');
+    writeSlot(store, { storageId: `shopsList${'a'.repeat(32)}`, storageTime: `shopsList${'a'.repeat(32)}Time` }, 20, '{"shops":[]}');
+    new FavouriteShops(store).add(1, 'A');
+    const left = (): string[] => store.keys().sort();
+    expect(evictOldestSlot(store)).toBe(true);
+    expect(store.getItem('eventsDetails2')).toBeNull();
+    expect(store.getItem('eventsTime2')).toBeNull();
+    expect(evictOldestSlot(store)).toBe(true);
+    expect(store.getItem(`shopsList${'a'.repeat(32)}`)).toBeNull();
+    expect(evictOldestSlot(store)).toBe(true);
+    expect(evictOldestSlot(store)).toBe(false);
+    expect(left()).toEqual([FAVOURITES_KEY, 'shopsList', 'shopsListTime']);
+  });
+});
 
 describe('favourite shops', () => {
   it('adds, lists in order, updates a title, answers has, removes', () => {

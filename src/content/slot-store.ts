@@ -40,22 +40,33 @@ export function lookUpSlot(store: KeyValueStore, keys: CacheSlot, nowSeconds: nu
 }
 
 /** The slots kept per item or per search text, oldest fetch first; `keep` is never among them. */
-function evictionOrder(store: KeyValueStore, keep: CacheSlot): CacheSlot[] {
+function evictionOrder(store: KeyValueStore, keep: CacheSlot | undefined): CacheSlot[] {
   const slots = store
     .keys()
-    .filter((key) => key !== keep.storageId)
+    .filter((key) => key !== keep?.storageId)
     .map(itemOrSearchSlot)
     .filter((slot): slot is CacheSlot => slot !== undefined);
   const age = (slot: CacheSlot): number => storedSeconds(store, slot) ?? Number.NEGATIVE_INFINITY;
   return slots.sort((a, b) => age(a) - age(b));
 }
 
+/**
+ * Frees the oldest of the slots kept per item or per search text (never
+ * `keep`, nor any other key of the store); answers false when there is none
+ * left to free. The lists' own slots and every other key stay.
+ */
+export function evictOldestSlot(store: KeyValueStore, keep?: CacheSlot): boolean {
+  const [oldest] = evictionOrder(store, keep);
+  if (!oldest) return false;
+  store.removeItem(oldest.storageId);
+  store.removeItem(oldest.storageTime);
+  return true;
+}
+
 /** Writes one entry; when the store is full, frees the oldest item and search slots one by one and tries again. */
 function writeEntry(store: KeyValueStore, key: string, value: string, keep: CacheSlot): boolean {
   if (store.setItem(key, value)) return true;
-  for (const slot of evictionOrder(store, keep)) {
-    store.removeItem(slot.storageId);
-    store.removeItem(slot.storageTime);
+  while (evictOldestSlot(store, keep)) {
     if (store.setItem(key, value)) return true;
   }
   return false;

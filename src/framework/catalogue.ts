@@ -30,6 +30,13 @@ function shopsBack(params: ScreenParams): string {
   return options === undefined ? back : `${back}?${decodeValue(options)}`;
 }
 
+/** A shop returns to the list scrolled to it, on the chip it was opened from (`category`, when it came with one). */
+function shopBack(params: ScreenParams): string {
+  const category = params.get('category');
+  const step = `shops?step=${params.get('id') ?? ''}`;
+  return category === undefined || category === '' ? step : `${step}&category=${category}`;
+}
+
 /**
  * A route goes back to the shop it was asked for from (`id`, from the shop's
  * screen), to the level plan it was asked for from (`back=plan/N`), or home.
@@ -59,7 +66,7 @@ export const catalogueEntries = {
     id: 'shops/details',
     headerLines: [],
     markedTab: 'shops',
-    back: (params) => `shops?step=${params.get('id') ?? ''}`,
+    back: shopBack,
     planBars: null,
   },
   promotions: { id: 'promotions', headerLines: [texts.headers.promotions], markedTab: 'promotions', back: toIndex, planBars: null },

@@ -149,6 +149,25 @@ export const mallTexts = {
     weekRowDay: (weekday: number, day: number, month: number): string =>
       `${WEEKDAY_SHORT[weekday] ?? ''} ${day}.${String(month).padStart(2, '0')}`,
     weekTable: 'Godziny otwarcia w najbliższych dniach',
+    /** The title of the shop's hours block. */
+    heading: 'Godziny otwarcia',
+  },
+
+  /** Where a shop is: "Poziom 1 · lokal 1.01". */
+  place: {
+    levelAndUnit: (level: string, unit: string): string => `Poziom ${level} · lokal ${unit}`,
+    unitOnly: (unit: string): string => `Lokal ${unit}`,
+    /** Joins the quiet parts of a list entry's third line. */
+    separator: ' · ',
+  },
+
+  /** The shop list's search field and category chips. */
+  shopFilter: {
+    searchLabel: 'Szukaj na liście sklepów',
+    searchPlaceholder: 'Szukaj sklepu',
+    chipsLabel: 'Kategorie sklepów',
+    all: 'Wszystkie',
+    favourites: 'Ulubione',
   },
 
   dates: {
@@ -164,6 +183,20 @@ export const mallTexts = {
     validFrom: (date: string): string => `od ${date}`,
     ended: (date: string): string => `zakończono ${date}`,
     addToCalendar: 'Dodaj do kalendarza',
+    /** An offer's line: its shop and its validity ("K&M Moda · do 31 grudnia"). */
+    shopAndValidity: (shop: string, validity: string): string => `${shop} · ${validity}`,
+    /** The name of the calendar file of an event ("wydarzenie-12.ics"). */
+    calendarFileName: (id: string): string => `wydarzenie-${id}.ics`,
+    /** The calendar entry's location: the mall's name and address. */
+    location: (mall: string, address: string): string => `${mall}, ${address}`,
+    calendarSaved: 'Zapisano plik kalendarza',
+    calendarNotSaved: 'Nie udało się zapisać pliku kalendarza.',
+  },
+
+  share: {
+    share: 'Udostępnij',
+    copied: 'Skopiowano link',
+    notCopied: 'Nie udało się skopiować linku.',
   },
 
   favourites: {
@@ -171,6 +204,8 @@ export const mallTexts = {
     remove: 'Usuń z ulubionych',
     header: 'Ulubione sklepy',
     notSaved: 'Nie udało się zapisać ulubionych: pamięć telefonu jest pełna.',
+    /** The name of the star on a promotion of a favourite shop. */
+    promotionMark: 'Promocja ulubionego sklepu',
   },
 
   route: {

@@ -195,6 +195,32 @@ export interface AlertService {
   alert(text: string, signal: AbortSignal): Promise<void>;
 }
 
+/** A file made on the phone for the user to keep or open, such as a calendar entry. */
+export interface OutgoingFile {
+  /** The file's name, with its extension ("wydarzenie-12.ics"). */
+  readonly name: string;
+  /** Its media type ("text/calendar;charset=utf-8"). */
+  readonly mediaType: string;
+  readonly text: string;
+}
+
+/** Handing files to the phone. */
+export interface FileSaveService {
+  /** Offers the file to the user to save or open; resolves once it has been handed over, rejects when it cannot be. */
+  save(file: OutgoingFile, signal: AbortSignal): Promise<void>;
+}
+
+/** How a share ended: through the phone's share sheet, as a copied link, given up by the user, or failed. */
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed';
+
+/** Sharing the guide's screens as links. */
+export interface ShareService {
+  /** The address that opens `target` in the guide, wherever the link is opened. */
+  linkTo(target: string): string;
+  /** Shares a link through the phone's share sheet where it has one, and copies it otherwise. */
+  share(title: string, url: string, signal: AbortSignal): Promise<ShareOutcome>;
+}
+
 /** Timing marks, by which benchmarks measure how long a screen takes to show. */
 export interface MarkService {
   /** Sets a named mark at the present moment. */
@@ -231,4 +257,6 @@ export interface Platform {
   readonly logger: LogService;
   readonly marks: MarkService;
   readonly random: RandomService;
+  readonly saving: FileSaveService;
+  readonly sharing: ShareService;
 }

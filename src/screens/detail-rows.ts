@@ -3,6 +3,7 @@ import type { RowsById, ScreenId } from '../framework/screen-ids';
 import { texts } from '../framework/texts';
 import { emailLink, phoneLink, webLink, type ContactLink } from './contact-links';
 import type { DescriptionForm } from './description';
+import type { AddedDetailPart, AdditionRule } from './detail-additions';
 
 export type DetailScreenId = 'events/details' | 'informations/details' | 'ownerevents/details' | 'promotions/details' | 'shops/details';
 
@@ -16,7 +17,8 @@ export type DetailPart =
   | 'route-button'
   | 'promotions'
   | 'events'
-  | 'contact';
+  | 'contact'
+  | AddedDetailPart;
 
 /** One of the two pictures of a detail screen: whether its width is capped to its own. Its file name comes from the cache table. */
 export interface PictureRule {
@@ -31,8 +33,8 @@ export interface PlanButtonRule {
   readonly look: 'action' | 'entry';
 }
 
-/** How one detail screen fills itself from its answer. */
-export interface DetailRow {
+/** How one detail screen fills itself from its answer; its shopper's additions are read by the same row. */
+export interface DetailRow extends AdditionRule {
   readonly id: DetailScreenId;
   /** The blocks under the header, top to bottom. */
   readonly parts: readonly DetailPart[];
@@ -47,12 +49,16 @@ export interface DetailRow {
 export const detailRows = {
   'events/details': {
     id: 'events/details',
-    parts: ['head', 'description', 'image'],
+    parts: ['head', 'dates', 'actions', 'description', 'image'],
     description: 'filtered',
     logo: { capped: false },
     image: { capped: true },
     reveal: 'fill',
     planButton: null,
+    dates: 'event',
+    actions: ['calendar', 'share'],
+    calendar: 'event',
+    shopperKeys: ['startsOn'],
   },
   'informations/details': {
     id: 'informations/details',
@@ -62,33 +68,49 @@ export const detailRows = {
     image: null,
     reveal: 'fill',
     planButton: null,
+    dates: null,
+    actions: [],
+    calendar: null,
+    shopperKeys: [],
   },
   'ownerevents/details': {
     id: 'ownerevents/details',
-    parts: ['head', 'image', 'description', 'shop-button', 'plan-button'],
+    parts: ['head', 'dates', 'actions', 'image', 'description', 'shop-button', 'plan-button'],
     description: 'filtered',
     logo: { capped: false },
     image: { capped: true },
     reveal: 1,
     planButton: { opens: 'plan/owners', title: 'shopTitle', look: 'entry' },
+    dates: 'event',
+    actions: ['calendar', 'share'],
+    calendar: 'tenant-event',
+    shopperKeys: ['startsOn'],
   },
   'promotions/details': {
     id: 'promotions/details',
-    parts: ['head', 'image', 'description', 'shop-button', 'plan-button'],
+    parts: ['head', 'dates', 'actions', 'image', 'description', 'shop-button', 'plan-button'],
     description: 'filtered',
     logo: { capped: true },
     image: { capped: true },
     reveal: 2,
     planButton: { opens: 'plan/promotion', title: 'shopTitle', look: 'entry' },
+    dates: 'offer',
+    actions: ['share'],
+    calendar: null,
+    shopperKeys: ['startsOn'],
   },
   'shops/details': {
     id: 'shops/details',
-    parts: ['head', 'description', 'image', 'promotions', 'events', 'contact', 'plan-button', 'route-button'],
+    parts: ['head', 'place', 'hours', 'actions', 'description', 'image', 'promotions', 'events', 'contact', 'plan-button', 'route-button'],
     description: 'filtered',
     logo: { capped: false },
     image: { capped: true },
     reveal: 2,
     planButton: { opens: 'plan/shop', title: 'title', look: 'action' },
+    dates: null,
+    actions: ['favourite', 'share'],
+    calendar: null,
+    shopperKeys: ['unit', 'schedule', 'category'],
   },
 } as const satisfies RowsById<DetailScreenId, DetailRow>;
 

@@ -1,6 +1,6 @@
 import type { ContentAnswer } from '../content/content-client';
 import { ContentScreenController } from '../content/content-screen';
-import { detailAnswerOf, type DetailAnswer } from '../content/payload';
+import { detailAnswerOf, type DetailAnswer, type JsonObject } from '../content/payload';
 import { routeFromLastStart } from '../content/route-link';
 import { h } from '../framework/dom';
 import type { ScreenContext } from '../framework/screen-controller';
@@ -11,6 +11,7 @@ import { fitTitleLine } from '../framework/title-fit';
 import { pictureName } from '../imagecache/cache-rows';
 import { ImageCache } from '../imagecache/image-cache';
 import { insertDescription, type DescriptionSanitizer } from './description';
+import { buildDetailAddition } from './detail-additions';
 import { buildButton, buildContactBlock, buildContentHead, buildSection } from './detail-parts';
 import { detailRows, sectionRules, type DetailPart, type DetailRow, type DetailScreenId, type PictureRule } from './detail-rows';
 import './screens.css';
@@ -37,6 +38,8 @@ export class DetailScreen extends ContentScreenController<DetailAnswer> {
   private imageView: HTMLImageElement | null = null;
   /** Set by the first answer; a later one is ignored, so nothing is shown twice. */
   private filled = false;
+  /** The whole answer being filled, for the keys only the shopper's blocks read. */
+  private raw: JsonObject = {};
 
   constructor(
     private readonly row: DetailRow,
@@ -52,6 +55,7 @@ export class DetailScreen extends ContentScreenController<DetailAnswer> {
   }
 
   protected override fill(answer: ContentAnswer<DetailAnswer>): void {
+    if (!this.filled) this.raw = answer.raw;
     const needsSanitizer = answer.records.description !== undefined && this.row.parts.includes('description');
     if (!needsSanitizer || this.sanitizer.loaded) {
       this.populate(answer.records);
@@ -128,6 +132,21 @@ export class DetailScreen extends ContentScreenController<DetailAnswer> {
         return this.section(part, answer);
       case 'contact':
         return buildContactBlock(answer);
+      case 'place':
+      case 'hours':
+      case 'dates':
+      case 'actions':
+        return buildDetailAddition(part, {
+          rule: this.row,
+          raw: this.raw,
+          answer,
+          itemId: this.itemId,
+          target: this.context.target,
+          settings: this.settings,
+          platform: this.platform,
+          scope: this.scope,
+          taps: this.taps,
+        });
     }
   }
 

@@ -1,9 +1,11 @@
+import { contentRules } from '../content/content-rules';
 import { h } from '../framework/dom';
 import { createListAction } from '../framework/list-action';
 import { ScreenController, type ScreenContext } from '../framework/screen-controller';
 import type { ScreenId } from '../framework/screen-ids';
 import { texts } from '../framework/texts';
 import { buildEntry } from './list-entry';
+import { buildMallTodayLine, cachedMallTodayText } from './mall-today-line';
 
 /** The home menu, in order: text, icon, screen opened. */
 export const homeMenu: readonly { readonly text: string; readonly icon: string; readonly target: ScreenId }[] = [
@@ -35,6 +37,15 @@ export class HomeScreen extends ScreenController {
       ),
     );
     this.frame.content.append(this.menu);
+    // Today's hours of the building, from the shop list kept on the phone: no request is made for them.
+    const todayLine = buildMallTodayLine(
+      cachedMallTodayText(
+        this.platform.storage.open(),
+        contentRules.shops.slot({ id: '', query: undefined, device: this.platform.device, hash: this.platform.hash }),
+        this.platform.clock.now(),
+      ),
+    );
+    if (todayLine) this.menu.before(todayLine);
   }
 
   protected override fixedHeaderLines(): readonly string[] {

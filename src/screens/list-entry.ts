@@ -1,6 +1,7 @@
 import type { ListRecord } from '../content/payload';
 import { h, type Child } from '../framework/dom';
 import { buildTarget } from '../framework/targets';
+import type { EntryAdditions } from './list-additions';
 import type { ListRow } from './list-rows';
 
 /** The anchor of a shop's entry, to which the list scrolls when it returns from that shop. */
@@ -27,6 +28,10 @@ export interface EntryParts {
   readonly anchor?: string | undefined;
   /** Further marks of the control (`menu-entry`). */
   readonly marks?: string;
+  /** A mark before the title (a favourite's star). */
+  readonly titleMark?: Child;
+  /** A quiet line under the subtitle (a shop's place, an offer's dates). */
+  readonly line?: Child;
 }
 
 /**
@@ -43,8 +48,9 @@ export function buildEntry(parts: EntryParts): { readonly element: HTMLLIElement
     h(
       'span',
       { class: 'entry-text' },
-      h('span', { class: 'entry-title' }, parts.title),
+      h('span', { class: 'entry-title' }, parts.titleMark, parts.title),
       parts.subtitle === undefined ? null : h('span', { class: 'entry-subtitle' }, parts.subtitle),
+      parts.line,
     ),
   );
   const element = h('li', { class: 'list-item', id: parts.anchor }, control);
@@ -53,13 +59,15 @@ export function buildEntry(parts: EntryParts): { readonly element: HTMLLIElement
 
 /**
  * An entry of a list: logo view, title line and subtitle line where the
- * screen shows them and the record has them. A tap opens the record's
- * detail screen.
+ * screen shows them and the record has them, and what the shopper's keys
+ * add to it. A tap opens the record's detail screen.
  */
-export function buildListEntry(row: ListRow, record: ListRecord): BuiltEntry {
+export function buildListEntry(row: ListRow, record: ListRecord, additions: EntryAdditions = {}): BuiltEntry {
   const logo = row.logos && record.logo !== undefined ? h('img', { class: 'entry-logo', alt: '' }) : null;
   const built = buildEntry({
-    href: buildTarget(row.opens, [['id', record.id]]),
+    href: buildTarget(row.opens, [['id', record.id], ...(additions.params ?? [])]),
+    titleMark: additions.titleMark,
+    line: additions.line,
     title: record.title,
     subtitle: row.subtitle ? record.subtitle : undefined,
     lead: logo,

@@ -1,6 +1,7 @@
 import type { ListKey } from '../content/payload';
 import type { RowsById, ScreenId } from '../framework/screen-ids';
 import { texts } from '../framework/texts';
+import type { EntryLine } from './list-additions';
 
 export type ListScreenId = 'events' | 'informations' | 'ownerevents' | 'promotions' | 'shops';
 
@@ -28,15 +29,19 @@ export interface ListRow {
   readonly anchors: boolean;
   /** What the status box says when the answer holds no records; null to show the empty list. */
   readonly noRecords: string | null;
+  /** The quiet line an entry adds from the shopper's keys of its record, if any. */
+  readonly line: EntryLine;
+  /** Whether the list has the search field and the chips above its entries. */
+  readonly finder: boolean;
 }
 
 /** The logos still missing when a counting list is shown. */
 export const LOGOS_LEFT_TO_LOAD = 5;
 
 export const listRows = {
-  events: { id: 'events', records: 'events', opens: 'events/details', logos: false, subtitle: true, reveal: 'fill', anchors: false, noRecords: null },
-  informations: { id: 'informations', records: 'informations', opens: 'informations/details', logos: false, subtitle: false, reveal: 'fill', anchors: false, noRecords: null },
-  ownerevents: { id: 'ownerevents', records: 'events', opens: 'ownerevents/details', logos: true, subtitle: true, reveal: 'fill', anchors: false, noRecords: null },
-  promotions: { id: 'promotions', records: 'promotions', opens: 'promotions/details', logos: true, subtitle: true, reveal: 'logos', anchors: false, noRecords: null },
-  shops: { id: 'shops', records: 'shops', opens: 'shops/details', logos: true, subtitle: true, reveal: 'logos', anchors: true, noRecords: texts.noShopsFound },
+  events: { id: 'events', records: 'events', opens: 'events/details', logos: false, subtitle: true, reveal: 'fill', anchors: false, noRecords: null, line: 'event', finder: false },
+  informations: { id: 'informations', records: 'informations', opens: 'informations/details', logos: false, subtitle: false, reveal: 'fill', anchors: false, noRecords: null, line: null, finder: false },
+  ownerevents: { id: 'ownerevents', records: 'events', opens: 'ownerevents/details', logos: true, subtitle: true, reveal: 'fill', anchors: false, noRecords: null, line: 'event', finder: false },
+  promotions: { id: 'promotions', records: 'promotions', opens: 'promotions/details', logos: true, subtitle: true, reveal: 'logos', anchors: false, noRecords: null, line: 'offer', finder: false },
+  shops: { id: 'shops', records: 'shops', opens: 'shops/details', logos: true, subtitle: true, reveal: 'logos', anchors: true, noRecords: texts.noShopsFound, line: 'shop', finder: true },
 } as const satisfies RowsById<ListScreenId, ListRow>;

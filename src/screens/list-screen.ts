@@ -1,14 +1,19 @@
 import type { ContentAnswer } from '../content/content-client';
 import { ContentScreenController } from '../content/content-screen';
-import { listRecordsOf, type ListRecord } from '../content/payload';
+import { listRecordsOf, type JsonObject, type ListRecord } from '../content/payload';
 import { h } from '../framework/dom';
 import { createListAction } from '../framework/list-action';
 import type { ScreenContext } from '../framework/screen-controller';
 import { screenFactories } from '../framework/screen-factories';
-import { decodeValueStrict } from '../framework/targets';
+import { buildTarget, decodeValueStrict } from '../framework/targets';
 import { ImageCache } from '../imagecache/image-cache';
-import { buildListEntry, stepAnchor } from './list-entry';
+import { openFavourites } from './favourite-star';
+import { listAdditions, type EntryAdditions } from './list-additions';
+import { buildListEntry, stepAnchor, type BuiltEntry } from './list-entry';
 import { LOGOS_LEFT_TO_LOAD, listRows, type ListRow, type ListScreenId } from './list-rows';
+import { readShopListExtras } from './shop-extras';
+import { openingChoice, ShopFinder } from './shop-finder';
+import { paramOfChoice } from './shop-list-filter';
 import './screens.css';
 
 /**
@@ -24,6 +29,12 @@ export class ListScreen extends ContentScreenController<readonly ListRecord[]> {
   private stepScrollDone = false;
   /** Set by the first answer; a later one is ignored, so no record is listed twice. */
   private filled = false;
+  /** What the shopper's keys add to each entry, read from the answer being filled. */
+  private additions: (record: ListRecord) => EntryAdditions = () => ({});
+  /** The shop list's search field and chips, once it is filled. */
+  finder: ShopFinder | undefined;
+  /** Builds the shop list's finder over its built entries. */
+  private makeFinder: ((entries: readonly { readonly entry: BuiltEntry; readonly record: ListRecord }[]) => ShopFinder) | undefined;
 
   constructor(private readonly row: ListRow, context: ScreenContext) {
     super(row.id, context, (object) => listRecordsOf(object, row.records) ?? []);
@@ -47,7 +58,45 @@ export class ListScreen extends ContentScreenController<readonly ListRecord[]> {
   }
 
   protected override fill(answer: ContentAnswer<readonly ListRecord[]>): void {
+    if (!this.filled) this.readAdditions(answer.raw);
     this.populateList(this.list, answer.records);
+  }
+
+  /** Reads what the shopper's keys of the answer add to the entries, and the shop list's categories. */
+  private readAdditions(raw: JsonObject): void {
+    if (this.row.line === null) return;
+    const favourites = openFavourites(this.platform);
+    const read = this.row.finder ? readShopListExtras(raw) : undefined;
+    const extras = read?.known ? read : undefined;
+    const categories = extras?.categories ?? [];
+    const params = this.getUrlVars();
+    const category = this.row.finder ? paramOfChoice(openingChoice(params, categories, favourites)) : undefined;
+    this.additions = listAdditions({ raw, records: this.row.records, line: this.row.line, nowMs: this.platform.clock.now(), category, favourites });
+    if (!extras) return;
+    this.makeFinder = (entries) => {
+      const finder = new ShopFinder(
+        {
+          platform: this.platform,
+          scope: this.scope,
+          taps: this.taps,
+          params,
+          categories,
+          favourites,
+          entryTarget: (id, chosen) => buildTarget(this.row.opens, [['id', id], ...(chosen === undefined ? [] : ([['category', chosen]] as const))]),
+          move: (target) => this.move(target),
+        },
+        entries.map(({ entry, record }) => ({
+          element: entry.element,
+          control: entry.control,
+          id: record.id,
+          category: extras.shops.get(record.id)?.category,
+          text: record.subtitle === undefined ? record.title : `${record.title} ${record.subtitle}`,
+        })),
+      );
+      this.list.before(finder.bar.element);
+      this.list.after(finder.empty);
+      return finder;
+    };
   }
 
   /** Builds the list from the answer's records: once per start of the screen. */
@@ -63,13 +112,16 @@ export class ListScreen extends ContentScreenController<readonly ListRecord[]> {
       return;
     }
     let withoutLogo = 0;
+    const built: { readonly entry: BuiltEntry; readonly record: ListRecord }[] = [];
     for (const record of records) {
-      const entry = buildListEntry(this.row, record);
+      const entry = buildListEntry(this.row, record, this.additions(record));
       list.append(entry.element);
+      built.push({ entry, record });
       if (entry.logo) this.requestLogo(entry.logo, record, counting);
       else withoutLogo++;
     }
     this.taps.truetouchlist(list, createListAction(this.scope, (target) => this.move(target)));
+    if (this.makeFinder && records.length > 0) this.finder = this.makeFinder(built);
     if (!counting || records.length === 0) {
       this.setLoad(false);
       return;

@@ -20,6 +20,7 @@ import { SimClock } from './sim-clock';
 import { SimFiles } from './sim-files';
 import { SimHttp } from './sim-http';
 import { SimImages } from './sim-images';
+import { SimSaving, SimSharing } from './sim-sharing';
 import { runUntilIdle, SimWork } from './sim-work';
 
 /** Listeners kept with the signal that ends them. */
@@ -316,6 +317,8 @@ export class SimPlatform implements Platform {
   readonly logger = new SimLog();
   readonly marks = new SimMarks();
   readonly random = new SimRandom();
+  readonly saving = new SimSaving();
+  readonly sharing = new SimSharing();
 
   constructor(document: Document = globalThis.document) {
     this.view = new SimView(document);

@@ -5,6 +5,7 @@ import { WebHistory } from './web-history';
 import { WebHttp } from './web-http';
 import { WebImages } from './web-images';
 import { WebAlerts, WebClock, WebDevice, WebKeyboard, WebLog, WebMarks, WebNetwork, WebRandom, WebTimers } from './web-services';
+import { WebSaving, WebSharing } from './web-sharing';
 import { WebStorage } from './web-storage';
 import { WebView } from './web-view';
 
@@ -34,6 +35,8 @@ export function createWebPlatform(window: Window, root: HTMLElement, okLabel: st
     logger: new WebLog(),
     marks: new WebMarks(window),
     random: new WebRandom(),
+    saving: new WebSaving(window),
+    sharing: new WebSharing(window),
     markReady: () => history.markReady(),
   };
 }

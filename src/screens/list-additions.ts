@@ -1,0 +1,90 @@
+import type { JsonObject, ListKey, ListRecord } from '../content/payload';
+import { h, type Child } from '../framework/dom';
+import { mallTexts } from '../framework/texts';
+import type { TargetValue } from '../framework/targets';
+import type { FavouriteShops } from '../mall/favourites';
+import { buildFavouriteMark, favouriteId } from './favourite-star';
+import { buildDatesLine, eventDatesLine, mallDay, offerDatesLine } from './offer-dates-line';
+import { readShopListExtras, type ShopListExtras } from './shop-extras';
+import { isClosedAt } from './shop-hours-block';
+import { placeText } from './shop-place-line';
+
+/** What a list's entries show beside the title and subtitle: a shop's place, an offer's dates, an event's dates. */
+export type EntryLine = 'shop' | 'offer' | 'event' | null;
+
+/** What the shopper's keys add to one entry. */
+export interface EntryAdditions {
+  /** Parameters its target carries after the id. */
+  readonly params?: readonly (readonly [string, TargetValue])[];
+  /** A quiet third line. */
+  readonly line?: Child;
+  /** A mark before the title. */
+  readonly titleMark?: Child;
+}
+
+/** What the additions are worked out from. */
+export interface AdditionInputs {
+  readonly raw: JsonObject;
+  readonly records: ListKey;
+  readonly line: EntryLine;
+  readonly nowMs: number;
+  /** The chosen chip's `category` parameter, carried by a shop's entry; undefined for every shop. */
+  readonly category: string | undefined;
+  readonly favourites: FavouriteShops | null;
+}
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? String(value) : undefined;
+}
+
+/** The answer's records as sent, by id in the records' text form; the first of a repeated id. */
+function recordsById(raw: JsonObject, key: ListKey): Map<string, JsonObject> {
+  const byId = new Map<string, JsonObject>();
+  const list = raw[key];
+  for (const record of Array.isArray(list) ? list : []) {
+    if (!isObject(record)) continue;
+    const id = textOf(record['id']) ?? '';
+    if (!byId.has(id)) byId.set(id, record);
+  }
+  return byId;
+}
+
+/** A shop's third line: "zamknięte" first when it is closed now (the part cut last on a narrow phone), then its place. */
+function shopLine(extras: ShopListExtras, record: ListRecord, nowMs: number): Child {
+  const facts = extras.shops.get(record.id);
+  const place = placeText(facts?.level, facts?.unit);
+  const closed = facts?.schedule !== undefined && isClosedAt(facts.schedule, nowMs);
+  if (place === undefined && !closed) return null;
+  return h(
+    'span',
+    { class: 'entry-meta' },
+    closed ? h('span', { class: 'closed-mark' }, mallTexts.hours.closedMark) : null,
+    closed && place !== undefined ? mallTexts.place.separator : null,
+    place,
+  );
+}
+
+/** The additions of a list's entries, read once from its answer; a function of the record. */
+export function listAdditions(inputs: AdditionInputs): (record: ListRecord) => EntryAdditions {
+  const { line, nowMs } = inputs;
+  if (line === 'shop') {
+    const extras = readShopListExtras(inputs.raw);
+    const params = inputs.category === undefined ? [] : ([['category', inputs.category]] as const);
+    return (record) => ({ params, line: shopLine(extras, record, nowMs) });
+  }
+  if (line === null) return () => ({});
+  const sent = recordsById(inputs.raw, inputs.records);
+  const today = mallDay(nowMs);
+  const favouriteIds = new Set((inputs.favourites?.list() ?? []).map((shop) => shop.id));
+  return (record) => {
+    const own = sent.get(record.id) ?? {};
+    if (line === 'event') return { line: buildDatesLine(eventDatesLine(own, today), 'entry') };
+    const shopId = favouriteId(textOf(own['shopId']));
+    const favourite = shopId !== undefined && favouriteIds.has(shopId);
+    return { line: buildDatesLine(offerDatesLine(own, today), 'entry'), titleMark: favourite ? buildFavouriteMark() : null };
+  };
+}

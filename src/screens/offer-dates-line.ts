@@ -1,0 +1,48 @@
+import type { JsonObject } from '../content/payload';
+import { h } from '../framework/dom';
+import { mallTexts } from '../framework/texts';
+import { eventDatesText, offerValidity, readEventDates } from '../mall/offer-dates';
+import { warsawWallTime } from '../mall/warsaw-time';
+import './shopper.css';
+
+// The dates people act on, as one line of a list entry or a detail screen:
+// an offer's shop and validity ("K&M Moda · do 31 grudnia"), an event's days
+// and times ("27 grudnia, 18:00–20:00"). The line stands on the record's
+// dates: without them the record shows what it always showed.
+
+/** The mall's calendar day at an instant. */
+export function mallDay(nowMs: number): number {
+  return warsawWallTime(nowMs).day;
+}
+
+/** A dates line: its text, and how it stands today. */
+export interface DatesLine {
+  readonly text: string;
+  readonly kind: 'upcoming' | 'current' | 'ended' | 'event';
+}
+
+function shopTitleOf(record: JsonObject): string | undefined {
+  const title = record['shopTitle'];
+  return typeof title === 'string' && title.trim() !== '' ? title : undefined;
+}
+
+/** A promotion's line on `today`: its shop's name, when it has one, and its validity. */
+export function offerDatesLine(record: JsonObject, today: number): DatesLine | undefined {
+  const dates = readEventDates(record);
+  if (!dates) return undefined;
+  const validity = offerValidity(dates, today);
+  const shop = shopTitleOf(record);
+  return { text: shop === undefined ? validity.text : mallTexts.dates.shopAndValidity(shop, validity.text), kind: validity.kind };
+}
+
+/** An event's line on `today`: its days, and its times when it has them. */
+export function eventDatesLine(record: JsonObject, today: number): DatesLine | undefined {
+  const dates = readEventDates(record);
+  return dates && { text: eventDatesText(dates, today), kind: 'event' };
+}
+
+/** The line as an element of a list entry or of a detail screen; null without a line. */
+export function buildDatesLine(line: DatesLine | undefined, place: 'entry' | 'detail'): HTMLElement | null {
+  if (!line) return null;
+  return h('div', { class: `${place === 'entry' ? 'entry-dates' : 'detail-dates'} dates-${line.kind}` }, line.text);
+}

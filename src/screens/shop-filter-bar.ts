@@ -1,0 +1,81 @@
+import { h } from '../framework/dom';
+import type { ScreenScope } from '../framework/screen-scope';
+import type { TapRecognizer } from '../framework/tap-recognizer';
+import { mallTexts } from '../framework/texts';
+import type { ShopCategory } from './shop-extras';
+import { ALL_SHOPS, sameChoice, type ShopChoice } from './shop-list-filter';
+import './shopper.css';
+
+const texts = mallTexts.shopFilter;
+
+/** What the bar reports: each edit of the typed text, a search asked for, a chip chosen. */
+export interface ShopFilterHandlers {
+  readonly type: (text: string) => void;
+  readonly search: (text: string) => void;
+  readonly choose: (choice: ShopChoice) => void;
+}
+
+/** What the bar is bound through: the screen's scope and its tap recognizer. */
+export interface ShopFilterBinding {
+  readonly scope: ScreenScope;
+  readonly taps: TapRecognizer;
+}
+
+/** The bar's built controls. */
+export interface ShopFilterBar {
+  readonly element: HTMLElement;
+  readonly input: HTMLInputElement;
+  readonly chips: readonly (readonly [HTMLButtonElement, ShopChoice])[];
+  /** Marks the chip of `choice` pressed and every other not. */
+  mark(choice: ShopChoice): void;
+}
+
+/** The chips: every shop, the favourites, then the categories in the answer's order; none without a category or a favourite. */
+function chipChoices(categories: readonly ShopCategory[], withFavourites: boolean): (readonly [string, ShopChoice])[] {
+  if (categories.length === 0 && !withFavourites) return [];
+  return [
+    [texts.all, ALL_SHOPS],
+    [texts.favourites, { kind: 'favourites' }],
+    ...categories.map((category) => [category.name, { kind: 'category', id: category.id }] as const),
+  ];
+}
+
+/**
+ * The search field and the row of chips above the shop list. Typing filters
+ * as each letter comes; the keyboard's search action (Enter) asks the
+ * content server; a chip is a real button, pressed while chosen.
+ */
+export function buildShopFilterBar(
+  categories: readonly ShopCategory[],
+  withFavourites: boolean,
+  chosen: ShopChoice,
+  binding: ShopFilterBinding,
+  handlers: ShopFilterHandlers,
+): ShopFilterBar {
+  const input = h('input', {
+    type: 'search',
+    class: 'shop-search-input',
+    'aria-label': texts.searchLabel,
+    placeholder: texts.searchPlaceholder,
+    enterkeyhint: 'search',
+    autocomplete: 'off',
+    spellcheck: 'false',
+  });
+  const form = h('form', { class: 'shop-search', role: 'search', action: '' }, input);
+  binding.scope.listen(input, 'input', () => handlers.type(input.value));
+  binding.scope.listen(form, 'submit', (event) => {
+    event.preventDefault();
+    if (input.value.trim() !== '') handlers.search(input.value);
+  });
+  const chips = chipChoices(categories, withFavourites).map(([name, choice]) => {
+    const chip = h('button', { type: 'button', class: choice.kind === 'favourites' ? 'chip chip-favourites' : 'chip', 'aria-pressed': 'false' }, name);
+    binding.taps.truetouch(chip, () => handlers.choose(choice));
+    return [chip, choice] as const;
+  });
+  const row = chips.length === 0 ? null : h('div', { class: 'shop-chips', role: 'group', 'aria-label': texts.chipsLabel }, ...chips.map(([chip]) => chip));
+  const mark = (choice: ShopChoice): void => {
+    for (const [chip, own] of chips) chip.setAttribute('aria-pressed', String(sameChoice(own, choice)));
+  };
+  mark(chosen);
+  return { element: h('div', { class: 'shop-filter' }, form, row), input, chips, mark };
+}

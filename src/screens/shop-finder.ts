@@ -1,0 +1,123 @@
+import { h } from '../framework/dom';
+import type { ScreenScope } from '../framework/screen-scope';
+import type { TapRecognizer } from '../framework/tap-recognizer';
+import { buildTarget, decodeValueStrict, escapeValue, type ScreenParams, type TargetValue } from '../framework/targets';
+import { texts } from '../framework/texts';
+import type { FavouriteShops } from '../mall/favourites';
+import type { Platform } from '../platform/platform';
+import type { ShopCategory } from './shop-extras';
+import { buildShopFilterBar, type ShopFilterBar } from './shop-filter-bar';
+import { ALL_SHOPS, choiceOfParam, paramOfChoice, sameChoice, ShopListFilter, type FilteredEntry, type ShopChoice } from './shop-list-filter';
+
+/** A built entry of the shop list, as the finder filters it and points it. */
+export interface FinderEntry extends FilteredEntry {
+  /** The control that carries the entry's target. */
+  readonly control: HTMLElement;
+}
+
+/** What the finder works with. */
+export interface ShopFinderInputs {
+  readonly platform: Platform;
+  readonly scope: ScreenScope;
+  readonly taps: TapRecognizer;
+  /** The shop list's parameters as it was opened. */
+  readonly params: ScreenParams;
+  readonly categories: readonly ShopCategory[];
+  readonly favourites: FavouriteShops | null;
+  /** The target of a shop's entry with the chip's `category` parameter. */
+  readonly entryTarget: (id: string, category: string | undefined) => string;
+  readonly move: (target: string) => void;
+}
+
+/** The chip a target's `category` stands for, when the list can show it; every shop otherwise. */
+export function openingChoice(params: ScreenParams, categories: readonly ShopCategory[], favourites: FavouriteShops | null): ShopChoice {
+  const sent = params.get('category');
+  const choice = choiceOfParam(sent === undefined ? undefined : decodeValueStrict(sent));
+  if (choice.kind === 'category' && !categories.some((category) => category.id === choice.id)) return ALL_SHOPS;
+  if (choice.kind === 'favourites' && favourites === null) return ALL_SHOPS;
+  return choice;
+}
+
+/** The parameters of the list's own target that travel on: every one but `step` and `category`, as received. */
+function travellingParams(params: ScreenParams): [string, TargetValue][] {
+  return params.names
+    .filter((name) => name !== '' && name !== 'step' && name !== 'category')
+    .flatMap((name): [string, TargetValue][] => {
+      const value = params.get(name);
+      return value === undefined ? [] : [[name, { raw: value }]];
+    });
+}
+
+/**
+ * The shop list's search field and chips, working on the entries built:
+ * typing hides and shows them as each letter comes, a chip narrows them to
+ * a category or the favourites and stands in the address as `category`, so
+ * that a shop's back control returns to the same chip; the keyboard's
+ * search action asks the content server, which also searches descriptions
+ * and tags, and its list leads back here.
+ */
+export class ShopFinder {
+  readonly bar: ShopFilterBar;
+  /** Said when nothing fits; put after the list. */
+  readonly empty: HTMLElement;
+  private readonly filter: ShopListFilter;
+  private typed = '';
+  private choice: ShopChoice;
+
+  constructor(private readonly inputs: ShopFinderInputs, private readonly entries: readonly FinderEntry[]) {
+    this.filter = new ShopListFilter(entries);
+    this.choice = openingChoice(inputs.params, inputs.categories, inputs.favourites);
+    const withFavourites = inputs.favourites !== null && (inputs.categories.length > 0 || inputs.favourites.list().length > 0);
+    this.bar = buildShopFilterBar(inputs.categories, withFavourites, this.choice, inputs, {
+      type: (text) => this.type(text),
+      search: (text) => this.search(text),
+      choose: (choice) => this.choose(choice),
+    });
+    this.empty = h('p', { class: 'filter-empty', role: 'status' });
+    if (this.choice.kind !== 'all') this.apply();
+  }
+
+  /** The chip chosen now. */
+  get chosen(): ShopChoice {
+    return this.choice;
+  }
+
+  private type(text: string): void {
+    this.typed = text;
+    this.apply();
+  }
+
+  private choose(choice: ShopChoice): void {
+    if (sameChoice(choice, this.choice)) return;
+    this.choice = choice;
+    this.bar.mark(choice);
+    const category = paramOfChoice(choice);
+    for (const entry of this.entries) entry.control.dataset['href'] = this.inputs.entryTarget(entry.id, category);
+    const own = [...travellingParams(this.inputs.params), ...(category === undefined ? [] : [['category', category] as [string, TargetValue]])];
+    // The address follows the chip, so that a reload or a shared link opens the same list.
+    this.inputs.platform.navigation.show(buildTarget('shops', own), true);
+    this.apply();
+  }
+
+  /** A search of the server: its list leads back to this list, on its chip (or to where this search came from). */
+  private search(text: string): void {
+    const { params } = this.inputs;
+    const back = params.get('back');
+    const backTo: [string, TargetValue][] =
+      params.get('query') !== undefined && back !== undefined
+        ? travellingParams(params).filter(([name]) => name === 'back' || name === 'backoptions')
+        : [['back', 'shops'], ...this.chipOptions()];
+    this.inputs.move(buildTarget('shops', [['query', text], ...backTo]));
+  }
+
+  private chipOptions(): [string, TargetValue][] {
+    const category = paramOfChoice(this.choice);
+    return category === undefined ? [] : [['backoptions', `category=${escapeValue(category)}`]];
+  }
+
+  private apply(): void {
+    const favourites = new Set((this.inputs.favourites?.list() ?? []).map((shop) => String(shop.id)));
+    const shown = this.filter.apply(this.typed, this.choice, favourites);
+    this.empty.textContent = shown === 0 ? texts.noShopsFound : '';
+  }
+}

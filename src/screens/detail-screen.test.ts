@@ -239,16 +239,19 @@ describe('the shop screen', () => {
   ])('leads the way to the shop %s', async (_case, start, target) => {
     const app = startSimApp('shops/details?id=57');
     if (start !== undefined) app.platform.storage.store.setItem(ROUTE_START_KEY, start);
-    await answer(app, shop);
+    await answer(app, { ...shop, unit: '3.07' });
     const button = buttonNamed(app, mallTexts.route.guideToShop);
     expect(button?.className).toBe('action-button');
     tap(button);
     expect(app.platform.navigation.current()).toBe(target);
   });
 
-  it('leaves the way to the shop out when the shop has no level', async () => {
+  it.each([
+    ['has no level', without({ ...shop, unit: '3.07' }, 'level')],
+    ['names no unit, as a server without the walking graph answers', shop],
+  ])('leaves the way to the shop out when the shop %s', async (_case, body) => {
     const app = startSimApp('shops/details?id=57');
-    await answer(app, without(shop, 'level'));
+    await answer(app, body);
     expect(buttonNamed(app, mallTexts.route.guideToShop)).toBeUndefined();
   });
 

@@ -171,7 +171,8 @@ export class DetailScreen extends ContentScreenController<DetailAnswer> {
    */
   private routeButton(answer: DetailAnswer): HTMLElement | null {
     const id = this.itemId;
-    if (id === undefined || !/^\d+$/.test(id) || answer.level === undefined) return null;
+    // Only a shop answer that names its unit comes from a server that also knows the walking graph.
+    if (id === undefined || !/^\d+$/.test(id) || answer.level === undefined || !Object.hasOwn(this.raw, 'unit')) return null;
     const button = buildButton('action', mallTexts.route.guideToShop);
     // The last start is read at the tap, so a route taken since counts.
     this.taps.truetouch(button, () => this.move(routeFromLastStart(this.platform.storage, `shop-${id}`, { id, back: undefined })));

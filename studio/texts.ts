@@ -123,6 +123,7 @@ export const TEXTS = {
   hoursSpans: 'Godziny (np. 10:00–21:00; kilka po przecinku)',
   hoursExceptions: 'Dni wyjątkowe (np. inwentaryzacja)',
   hoursExceptionDate: 'Dzień',
+  hoursHours: 'Godziny tego dnia',
   hoursExceptionName: 'Powód (widoczny w przewodniku)',
   hoursAddException: 'Dodaj dzień wyjątkowy',
   hoursRemoveException: 'Usuń ten dzień',

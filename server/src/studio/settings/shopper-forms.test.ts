@@ -19,7 +19,8 @@ interface Hours {
   calendar: { date: string; kind: string; name?: string }[];
 }
 
-// The demo mall: shop 5 follows the "gastronomia" profile; shop 13 (K&M Moda) is in "moda" and follows the shops' profile.
+// The demo mall: shop 13 (K&M Moda) is in "moda" and follows the shops' profile; the mall lists 11 categories
+// and 46 calendar days, so a row added to either is at index 11 or 46.
 const SHOP = 13;
 const SHOP_ANSWER = `/api/shop/id/${SHOP}/logoWidth/60/logoHeight/60/imageWidth/300/imageHeight/200/map/svg/mapWidth/300`;
 

@@ -28,9 +28,55 @@ export interface DraftRecord {
 
 export interface FieldView {
   name: string;
-  type: 'id' | 'text' | 'email' | 'phone' | 'markup' | 'lines' | 'day' | 'picture' | 'logo' | 'unit' | 'shop';
+  type: 'id' | 'text' | 'email' | 'phone' | 'markup' | 'lines' | 'day' | 'picture' | 'logo' | 'unit' | 'shop' | 'time' | 'category' | 'hours' | 'categories';
   optional: boolean;
   writable: boolean;
+  /** The parts of a structured value the account may change, when not all of them. */
+  openParts?: string[];
+}
+
+/** A part of the mall's settings in the draft ("categories", "hours"), saved over its version. */
+export interface DraftPart<T = unknown> {
+  key: string;
+  version: number;
+  value: T;
+  updatedBy: string | null;
+  updatedAt: number;
+}
+
+/** A day's opening hours: spans [open, close] in the day's order; none when closed. */
+export type DayHours = [string, string][];
+
+export interface DatedHours {
+  date: string;
+  hours: DayHours;
+  name?: string;
+}
+
+export interface ShopHours {
+  profile?: string;
+  week?: DayHours[];
+  onCalendar?: Record<string, DayHours>;
+  exceptions?: DatedHours[];
+}
+
+export interface HoursProfile {
+  id: string;
+  name?: string;
+  week: DayHours[];
+  onCalendar: Record<string, DayHours>;
+}
+
+export interface MallHours {
+  buildingProfile: string;
+  shopProfile: string;
+  profiles: HoursProfile[];
+  calendar: { date: string; kind: string; name?: string }[];
+}
+
+export interface Category {
+  id: string;
+  name: string;
 }
 
 export interface CollectionView {

@@ -6,9 +6,11 @@ export type Route =
   | { page: 'history' }
   | { page: 'accounts' }
   | { page: 'audit' }
-  | { page: 'account' };
+  | { page: 'account' }
+  | { page: 'settings' }
+  | { page: 'wayfinding' };
 
-const PAGES = ['publish', 'history', 'accounts', 'audit', 'account'] as const;
+const PAGES = ['publish', 'history', 'accounts', 'audit', 'account', 'settings', 'wayfinding'] as const;
 
 export function readRoute(hash: string): Route {
   const [given, second] = hash.replace(/^#\/?/, '').split('/');

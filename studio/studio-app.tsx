@@ -8,6 +8,8 @@ import { LoginPage } from './pages/login-page';
 import { PublishPage } from './pages/publish-page';
 import { RecordFormPage } from './pages/record-form-page';
 import { RecordListPage } from './pages/record-list-page';
+import { SettingsPage } from './pages/settings-page';
+import { WayfindingPage } from './pages/wayfinding-page';
 import { hrefOf, readRoute, type Route } from './route';
 import { KIND_LABELS, TEXTS } from './texts';
 
@@ -31,6 +33,12 @@ function NavBar(props: { account: Account; collections: CollectionView[]; route:
   const staff = account.role !== 'tenant';
   const links: [string, string][] = [
     ...collections.map((c): [string, string] => [hrefOf({ page: 'list', kind: c.kind }), KIND_LABELS[c.kind] ?? c.kind]),
+    ...(staff
+      ? ([
+          [hrefOf({ page: 'settings' }), TEXTS.navSettings],
+          [hrefOf({ page: 'wayfinding' }), TEXTS.navWayfinding],
+        ] as [string, string][])
+      : []),
     [hrefOf({ page: 'publish' }), staff ? TEXTS.navPublish : TEXTS.preview],
     ...(account.role === 'admin'
       ? ([
@@ -116,6 +124,10 @@ export function StudioApp({ api }: { api: Api }) {
         return <AuditPage api={api} />;
       case 'account':
         return <AccountPage api={api} onRenewed={begin} />;
+      case 'settings':
+        return <SettingsPage api={api} />;
+      case 'wayfinding':
+        return <WayfindingPage api={api} />;
     }
   })();
   return (

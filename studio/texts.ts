@@ -115,6 +115,63 @@ export const TEXTS = {
   auditBefore: 'Przed',
   auditAfter: 'Po',
   loading: 'Wczytywanie…',
+  // Opening hours
+  hoursProfile: 'Godziny według profilu',
+  hoursDefaultProfile: 'Profil wspólny sklepów',
+  hoursOwnWeek: 'Własne godziny w tygodniu',
+  hoursClosed: 'Zamknięte',
+  hoursSpans: 'Godziny (np. 10:00–21:00; kilka po przecinku)',
+  hoursExceptions: 'Dni wyjątkowe (np. inwentaryzacja)',
+  hoursExceptionDate: 'Dzień',
+  hoursHours: 'Godziny tego dnia',
+  hoursExceptionName: 'Powód (widoczny w przewodniku)',
+  hoursAddException: 'Dodaj dzień wyjątkowy',
+  hoursRemoveException: 'Usuń ten dzień',
+  hoursNoExceptions: 'Brak dni wyjątkowych.',
+  hoursOnlyExceptions: 'Godziny tygodnia ustala centrum; możesz dodawać dni wyjątkowe.',
+  // Mall settings
+  navSettings: 'Ustawienia centrum',
+  settingsTitle: 'Ustawienia centrum',
+  categoriesTitle: 'Kategorie sklepów',
+  categoryName: 'Nazwa kategorii',
+  categoryId: 'Identyfikator',
+  categoryMoveUp: 'Wyżej',
+  categoryMoveDown: 'Niżej',
+  categoryAdd: 'Dodaj kategorię',
+  categoryNew: 'Nowa kategoria',
+  saveCategories: 'Zapisz kategorie',
+  profilesTitle: 'Profile godzin otwarcia',
+  onCalendarTitle: 'W dni z kalendarza',
+  saveHours: 'Zapisz godziny i kalendarz',
+  calendarTitle: 'Kalendarz dni szczególnych',
+  calendarYear: 'Rok',
+  calendarDate: 'Dzień',
+  calendarKind: 'Rodzaj dnia',
+  calendarName: 'Nazwa',
+  calendarAdd: 'Dodaj dzień do kalendarza',
+  calendarEmpty: 'W tym roku nie ma dni w kalendarzu.',
+  calendarRemove: 'Usuń z kalendarza',
+  // Wayfinding
+  navWayfinding: 'Nawigacja',
+  wayfindingTitle: 'Nawigacja po centrum (wersja robocza)',
+  wayfindingSummary: 'Graf przejść',
+  wayfindingNodes: 'Węzły',
+  wayfindingEdges: 'Połączenia',
+  wayfindingModeAll: 'Wszystkie przejścia',
+  wayfindingModeStepFree: 'Bez schodów (windy i przejścia)',
+  wayfindingAllReachable: 'Każdy sklep osiągalny z każdego wejścia.',
+  wayfindingUnreachable: 'Nieosiągalne sklepy:',
+  wayfindingFromEntrance: 'z wejścia',
+  wayfindingEntrances: 'Wejścia',
+  wayfindingBoards: 'Tablice informacyjne',
+  wayfindingBoardAddress: 'Adres kodu QR',
+  wayfindingAmenities: 'Udogodnienia',
+  wayfindingConnectors: 'Windy, schody ruchome i schody',
+  wayfindingStops: 'Przystanki',
+  wayfindingNone: 'Brak.',
+  wayfindingScale: 'Skala planów (metry na jednostkę)',
+  wayfindingLevelHeight: 'Wysokość poziomu (m)',
+  wayfindingIssues: 'Błędy nawigacji w wersji roboczej:',
 } as const;
 
 /** The content kinds and their fields, as the forms and lists label them. */
@@ -137,6 +194,33 @@ export const FIELD_LABELS: Readonly<Record<string, string>> = {
   shopId: 'Sklep',
   startTime: 'Godzina rozpoczęcia (GG:MM)',
   endTime: 'Godzina zakończenia (GG:MM)',
+  category: 'Kategoria',
+  hours: 'Godziny otwarcia',
+  categories: 'Kategorie sklepów',
+};
+
+/** The days of the week, Monday first, as the hours forms name them. */
+export const WEEKDAYS = ['Poniedziałek', 'Wtorek', 'Środa', 'Czwartek', 'Piątek', 'Sobota', 'Niedziela'] as const;
+
+/** The kinds of calendar days the demo mall's hours know; another kind is shown by its id. */
+export const CALENDAR_KINDS: Readonly<Record<string, string>> = {
+  swieto: 'Święto (dzień wolny)',
+  'niedziela-handlowa': 'Niedziela handlowa',
+  'wielka-sobota': 'Wielka Sobota',
+  wigilia: 'Wigilia',
+};
+
+/** The signs of a level, as the wayfinding page names their kinds. */
+export const AMENITY_LABELS: Readonly<Record<string, string>> = {
+  entrance: 'Wejście',
+  parking: 'Wejście z parkingu',
+  toilet: 'Toaleta',
+  atm: 'Bankomat',
+  info: 'Punkt informacyjny',
+  board: 'Tablica',
+  lift: 'Winda',
+  escalator: 'Schody ruchome',
+  stairs: 'Schody',
 };
 
 /** Polish messages for what the import's schema and reference checks refuse, by field and by kind of fault. */
@@ -156,7 +240,27 @@ export const FIELD_MESSAGES = {
   wrongType: 'Nieprawidłowa wartość.',
   unknownField: 'Nieznane pole.',
   other: 'Nieprawidłowa wartość.',
+  time: 'Podaj godzinę w postaci GG:MM.',
+  spanEmpty: 'Godzina zamknięcia musi być inna niż godzina otwarcia.',
+  spansOrder: 'Podaj przedziały godzin po kolei, bez nakładania się.',
+  slug: 'Użyj małych liter bez polskich znaków, cyfr i myślników (np. obuwie-i-dodatki).',
+  week: 'Podaj godziny dla wszystkich siedmiu dni tygodnia.',
+  categoryRepeated: 'Taka kategoria już jest na liście.',
+  categoryUnknown: 'Nie ma takiej kategorii.',
+  profileRepeated: 'Taki profil już jest na liście.',
+  profileUnknown: 'Nie ma takiego profilu godzin.',
+  dateRepeated: 'Ten dzień jest już na liście.',
+  endWithoutStart: 'Podaj też godzinę rozpoczęcia.',
+  hoursMissing: 'Centrum nie ma jeszcze godzin otwarcia.',
 } as const;
+
+/** Refusals to remove what the draft still uses, naming it and its users. */
+export const IN_USE_MESSAGES = {
+  category: (name: string, shops: readonly string[]): string =>
+    `Kategorii „${name}” nie można usunąć: mają ją sklepy (${shops.length}): ${shops.join(', ')}. Najpierw zmień im kategorię.`,
+  profile: (name: string, users: readonly string[]): string =>
+    `Profilu godzin „${name}” nie można usunąć: korzystają z niego: ${users.join(', ')}.`,
+};
 
 /** The lists' names of each content kind. */
 export const KIND_LABELS: Readonly<Record<string, string>> = {
@@ -185,6 +289,7 @@ export const AUDIT_ACTIONS: Readonly<Record<string, string>> = {
   published: 'publikacja',
   restored: 'przywrócenie wersji',
   'preview-opened': 'podgląd',
+  'settings-changed': 'zmiana ustawień centrum',
 };
 
 export const LEVEL_NAME = (level: number): string => `Poziom ${level}`;

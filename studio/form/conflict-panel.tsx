@@ -1,7 +1,13 @@
 import type { Data, DraftRecord, FieldView } from '../api';
 import { FIELD_LABELS, TEXTS } from '../texts';
 
-const shown = (value: unknown) => (value === undefined || value === null ? '' : Array.isArray(value) ? value.join('\n') : String(value));
+const shown = (value: unknown): string => {
+  if (value === undefined || value === null) return '';
+  if (Array.isArray(value) && value.every((line) => typeof line === 'string')) return value.join('\n');
+  // Hours and lists of categories: one entry a line.
+  if (typeof value === 'object') return Array.isArray(value) ? value.map((entry) => JSON.stringify(entry)).join('\n') : JSON.stringify(value, null, 1);
+  return String(value);
+};
 
 /** Both versions of each field that differs, so that the second editor can merge before saving again. */
 export function ConflictPanel(props: { fields: FieldView[]; mine: Data; current: DraftRecord; onTake: (field: string, value: unknown) => void }) {

@@ -1,9 +1,10 @@
-import type { Api, FieldView, LevelView } from '../api';
+import type { Api, Category, FieldIssue, FieldView, LevelView, MallHours, ShopHours } from '../api';
 import { FIELD_LABELS, LEVEL_NAME, TEXTS } from '../texts';
 import type { ShopOption } from '../use-shop-options';
 import { describedBy, FieldRow } from './field-row';
 import { MarkupEditor } from './markup-editor';
 import { PictureInput } from './picture-input';
+import { ShopHoursInput } from './shop-hours-input';
 
 export interface FieldInputProps {
   api: Api;
@@ -13,6 +14,10 @@ export interface FieldInputProps {
   recordId: number | undefined;
   shops: ShopOption[];
   levels: LevelView[];
+  categories: Category[];
+  mallHours: MallHours | undefined;
+  /** The refusals at the field's parts, for a structured value ("hours.exceptions.0.date"). */
+  issues: FieldIssue[];
   onChange: (value: unknown) => void;
 }
 
@@ -91,6 +96,32 @@ export function FieldInput(props: FieldInputProps) {
           ))}
         </select>,
       );
+    case 'category':
+      return row(
+        <select id={id} disabled={readOnly} value={text(props.value)} onChange={(e) => props.onChange(e.currentTarget.value)} {...aria}>
+          <option value="">{TEXTS.chooseNone}</option>
+          {props.categories.map((category) => (
+            <option value={category.id} key={category.id}>
+              {category.name}
+            </option>
+          ))}
+        </select>,
+      );
+    case 'hours': {
+      const openParts = field.openParts;
+      return (
+        <FieldRow id={id} label={label} error={error} optional labelled="legend">
+          <ShopHoursInput
+            id={id}
+            value={props.value as ShopHours | undefined}
+            mallHours={props.mallHours}
+            open={(part) => !readOnly && (openParts === undefined || openParts.includes(part))}
+            issues={props.issues}
+            onChange={props.onChange}
+          />
+        </FieldRow>
+      );
+    }
     default: {
       const common = {
         id,
@@ -103,6 +134,8 @@ export function FieldInput(props: FieldInputProps) {
       if (field.type === 'day') return row(<input type="date" {...common} />);
       if (field.type === 'email') return row(<input type="email" autocomplete="email" {...common} />);
       if (field.type === 'phone') return row(<input type="tel" autocomplete="tel" {...common} />);
+      // "24:00" is a closing time too, which the browser's time picker cannot take.
+      if (field.type === 'time') return row(<input type="text" inputMode="numeric" placeholder="GG:MM" {...common} />);
       return row(<input type="text" {...common} />);
     }
   }

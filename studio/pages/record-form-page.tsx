@@ -4,6 +4,7 @@ import { ConflictPanel } from '../form/conflict-panel';
 import { FieldInput } from '../form/field-input';
 import { hrefOf } from '../route';
 import { KIND_LABELS, TEXTS } from '../texts';
+import { useMallSettings } from '../use-mall-settings';
 import { useMallOptions } from '../use-shop-options';
 
 function emptyRecord(collection: CollectionView, shops: { id: number }[]): Data {
@@ -12,6 +13,7 @@ function emptyRecord(collection: CollectionView, shops: { id: number }[]): Data 
     if (field.type === 'id') continue;
     if (field.type === 'lines') data[field.name] = [];
     else if (field.type === 'shop') data[field.name] = shops.length === 1 ? shops[0]?.id : undefined;
+    else if (field.type === 'hours') data[field.name] = undefined;
     else data[field.name] = '';
   }
   return data;
@@ -25,6 +27,7 @@ function emptyRecord(collection: CollectionView, shops: { id: number }[]): Data 
 export function RecordFormPage(props: { api: Api; collection: CollectionView; id: number | 'new'; notice: string; onNotice: (notice: string) => void }) {
   const { api, collection, id } = props;
   const { shops, levels } = useMallOptions(api);
+  const { categories, hours } = useMallSettings(api);
   const [loaded, setLoaded] = useState<DraftRecord | null | undefined>(id === 'new' ? null : undefined);
   const [values, setValues] = useState<Data>({});
   const [version, setVersion] = useState(0);
@@ -135,6 +138,9 @@ export function RecordFormPage(props: { api: Api; collection: CollectionView; id
               recordId={id === 'new' ? undefined : id}
               shops={shops}
               levels={levels}
+              categories={categories}
+              mallHours={hours}
+              issues={issues.filter((issue) => issue.field.startsWith(`${field.name}.`))}
               onChange={(value) => setValues((current) => ({ ...current, [field.name]: value }))}
             />
           ))}

@@ -38,6 +38,13 @@ const remove = (kind: string, id: number): Run => async (client) => {
   return client.send('DELETE', `/studio/api/collections/${kind}/${id}?version=${version}`);
 };
 const get = (path: string): Run => (client) => client.send('GET', `/studio/api${path}`);
+/** Saves a part of the mall's settings, changed from the value and version it has now. */
+const changeSettings = (key: string, alter: (value: never) => unknown): Run => async (client) => {
+  const { version, value } = (await clients.admin.send('GET', `/studio/api/settings/${key}`)).json<{ part: { version: number; value: never } }>().part;
+  return client.send('PUT', `/studio/api/settings/${key}`, { version, data: alter(value) });
+};
+const stocktaking = { exceptions: [{ date: '2027-01-02', hours: [], name: 'Inwentaryzacja' }] };
+const renameFirst = (categories: { id: string; name: string }[]) => categories.map((c, i) => (i === 0 ? { ...c, name: `${c.name}!` } : c));
 
 const promotion = (shopId: number) => ({
   shopId,
@@ -59,7 +66,16 @@ const RULES: Rule[] = [
   { who: 'tenant', does: 'changes its shop’s texts and contacts', run: change('shops', OWN_SHOP, { description: '<p>Nowy opis</p>', phone: '+48 600 000 000', www: ['https://example.pl'] }), status: 200 },
   { who: 'tenant', does: 'moves its shop to another unit', run: change('shops', OWN_SHOP, { unit: '4.13' }), status: 403 },
   { who: 'tenant', does: 'changes its shop’s search tags', run: change('shops', OWN_SHOP, { tags: ['tanio'] }), status: 403 },
-  { who: 'tenant', does: 'changes its shop’s opening hours, which no studio form shows', run: change('shops', OWN_SHOP, { hours: { week: {} } }), status: 403 },
+  { who: 'tenant', does: 'changes its shop’s week of opening hours', run: change('shops', OWN_SHOP, { hours: { week: {} } }), status: 403 },
+  { who: 'tenant', does: 'closes its shop on a day of its own (stocktaking)', run: change('shops', OWN_SHOP, { hours: stocktaking }), status: 200 },
+  { who: 'tenant', does: 'makes its shop follow another hours profile', run: change('shops', OWN_SHOP, { hours: { ...stocktaking, profile: 'kino' } }), status: 403 },
+  { who: 'tenant', does: 'gives its shop hours on calendar days of its own', run: change('shops', OWN_SHOP, { hours: { ...stocktaking, onCalendar: { swieto: [['10:00', '14:00']] } } }), status: 403 },
+  { who: 'tenant', does: 'moves its shop to another category', run: change('shops', OWN_SHOP, { category: 'sport' }), status: 403 },
+  { who: 'tenant', does: 'reads the mall’s categories', run: get('/settings/categories'), status: 200 },
+  { who: 'tenant', does: 'reads the mall’s hours', run: get('/settings/hours'), status: 200 },
+  { who: 'tenant', does: 'renames a category', run: changeSettings('categories', renameFirst), status: 403 },
+  { who: 'tenant', does: 'changes the mall’s hours', run: changeSettings('hours', (hours: Data) => ({ ...hours, calendar: [] })), status: 403 },
+  { who: 'tenant', does: 'reads the walking graph', run: get('/wayfinding'), status: 403 },
   { who: 'tenant', does: 'changes another shop', run: change('shops', OTHER_SHOP, { description: '<p>x</p>' }), status: 404 },
   { who: 'tenant', does: 'adds a shop', run: create('shops', { title: 'Nowy' }), status: 403 },
   { who: 'tenant', does: 'removes its own shop', run: remove('shops', OWN_SHOP), status: 403 },
@@ -79,6 +95,10 @@ const RULES: Rule[] = [
   // Editors: all content, no accounts and no audit log.
   { who: 'editor', does: 'moves a shop to a free unit', run: change('shops', OTHER_SHOP, { unit: '4.13' }), status: 200 },
   { who: 'editor', does: 'changes a shop’s tags', run: change('shops', 1, { tags: ['sery'] }), status: 200 },
+  { who: 'editor', does: 'moves a shop to another category and hours profile', run: change('shops', OTHER_SHOP, { category: 'sport', hours: { profile: 'kino' } }), status: 200 },
+  { who: 'editor', does: 'renames a category', run: changeSettings('categories', renameFirst), status: 200 },
+  { who: 'editor', does: 'changes the mall’s calendar', run: changeSettings('hours', (hours: { calendar: Data[] }) => ({ ...hours, calendar: hours.calendar.slice(1) })), status: 200 },
+  { who: 'editor', does: 'reads the walking graph', run: get('/wayfinding'), status: 200 },
   { who: 'editor', does: 'adds important information', run: create('informations', information), status: 201 },
   { who: 'editor', does: 'adds a mall event', run: create('events', { ...information, startsOn: '2025-07-01', endsOn: '2025-07-02' }), status: 201 },
   { who: 'editor', does: 'removes an event', run: remove('events', 1), status: 200 },
@@ -125,10 +145,13 @@ describe('who may do what, decided on the server', () => {
 
   it('writes each change into the audit log with who, before and after', async () => {
     const log = (await clients.admin.send('GET', '/studio/api/audit')).json<{ entries: { actor: string; action: string; kind: string; before: Data | null; after: Data | null }[] }>();
-    const tenantChange = log.entries.find((e) => e.actor === 'sklep13@orvanta.test' && e.action === 'record-changed' && e.kind === 'shops');
+    // The newest first: the tenant's first change of its shop was of its texts.
+    const tenantChange = log.entries.findLast((e) => e.actor === 'sklep13@orvanta.test' && e.action === 'record-changed' && e.kind === 'shops');
     expect(tenantChange?.before?.['description']).not.toBe('<p>Nowy opis</p>');
     expect(tenantChange?.after?.['description']).toBe('<p>Nowy opis</p>');
     expect(log.entries.some((e) => e.actor === 'admin@orvanta.test' && e.action === 'account-created')).toBe(true);
+    const renamed = log.entries.find((e) => e.actor === 'redakcja@orvanta.test' && e.action === 'settings-changed' && e.kind === 'categories');
+    expect((renamed?.after as { name: string }[] | undefined)?.[0]?.name).toBe(`${(renamed?.before as { name: string }[] | undefined)?.[0]?.name}!`);
     expect(JSON.stringify(log)).not.toContain('scrypt$');
   });
 

@@ -10,6 +10,10 @@ export const STUDIO_ACTIONS = {
   preview: () => true,
   upload: () => true,
   readUnits: () => true,
+  // The mall's categories and hours are shown to everyone (a tenant sees its shop's); only the staff change them.
+  readMallSettings: () => true,
+  editMallSettings: isStaff,
+  readWayfinding: isStaff,
 } as const satisfies Record<string, (account: Account) => boolean>;
 
 export type StudioAction = keyof typeof STUDIO_ACTIONS;

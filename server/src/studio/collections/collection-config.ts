@@ -20,7 +20,11 @@ export type FieldType =
   | 'picture'
   | 'logo'
   | 'unit'
-  | 'shop';
+  | 'shop'
+  | 'time'
+  | 'category'
+  | 'hours'
+  | 'categories';
 
 /** One record of a collection, in the content file's shape. */
 export type ContentRecord = { id: number } & Record<string, unknown>;
@@ -31,9 +35,12 @@ export interface FieldConfig {
   optional: boolean;
   /**
    * Who may set the field to this value; anyone who may change the record
-   * when left out. An id is given by the studio and never written.
+   * when left out. An id is given by the studio and never written. The
+   * value it had is given too, for fields of which only parts are open.
    */
-  write?: (account: Account, value: unknown) => boolean;
+  write?: (account: Account, value: unknown, previous: unknown) => boolean;
+  /** The parts of a structured value the account may change, when not all of them (for the forms). */
+  openParts?: (account: Account) => readonly string[] | undefined;
 }
 
 /** Who may do what with the records of a collection; each decided on the server for every request. */

@@ -8,6 +8,30 @@ const ownShopValue = (account: Account, value: unknown) => typeof value === 'num
 const field = (name: string, type: FieldConfig['type'], optional = false, write?: FieldConfig['write']): FieldConfig =>
   write === undefined ? { name, type, optional } : { name, type, optional, write };
 
+/** A shop's own dated exceptions (closed for stocktaking...) are its tenants' too; which hours it follows is the mall's. */
+const TENANT_HOURS_PARTS = ['exceptions'] as const;
+
+const partsOf = (value: unknown): Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+
+function changesOnlyOpenHours(account: Account, value: unknown, previous: unknown): boolean {
+  if (isStaff(account)) return true;
+  const after = partsOf(value);
+  const before = partsOf(previous);
+  const open: readonly string[] = TENANT_HOURS_PARTS;
+  return [...new Set([...Object.keys(before), ...Object.keys(after)])]
+    .filter((part) => !open.includes(part))
+    .every((part) => JSON.stringify(before[part] ?? null) === JSON.stringify(after[part] ?? null));
+}
+
+const SHOP_HOURS: FieldConfig = {
+  name: 'hours',
+  type: 'hours',
+  optional: true,
+  write: changesOnlyOpenHours,
+  openParts: (account) => (isStaff(account) ? undefined : TENANT_HOURS_PARTS),
+};
+
 const TITLES: FieldConfig[] = [field('title', 'text'), field('subtitle', 'text', true), field('subsubtitle', 'text', true)];
 
 const shopIdOf = (record: ContentRecord) => (typeof record['shopId'] === 'number' ? record['shopId'] : undefined);
@@ -44,7 +68,7 @@ const OFFER_FIELDS: FieldConfig[] = [
 ];
 
 /** The hours an event runs, HH:MM, when it does not run all day. */
-const EVENT_TIMES: FieldConfig[] = [field('startTime', 'text', true), field('endTime', 'text', true)];
+const EVENT_TIMES: FieldConfig[] = [field('startTime', 'time', true), field('endTime', 'time', true)];
 
 const records = mallContentSchema.shape;
 
@@ -73,6 +97,9 @@ export const COLLECTIONS: Readonly<Record<CollectionKind, CollectionConfig>> = {
       // Which unit a shop occupies, and what a search finds it by, are the mall's to say.
       field('unit', 'unit', false, staffOnly),
       field('tags', 'lines', false, staffOnly),
+      // The categories are the mall's list, and which of them a shop is in is the mall's to say too.
+      field('category', 'category', true, staffOnly),
+      SHOP_HOURS,
       field('logo', 'logo'),
       field('image', 'picture'),
     ],

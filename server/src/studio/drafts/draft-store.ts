@@ -11,6 +11,17 @@ export interface DraftRecord {
   updatedAt: number;
 }
 
+/** A part of the draft beyond its records ("categories", "hours"), edited as one. */
+export interface DraftPart {
+  key: string;
+  version: number;
+  value: unknown;
+  updatedBy: string | null;
+  updatedAt: number;
+}
+
+export type PartSaveResult = { outcome: 'saved'; part: DraftPart } | { outcome: 'conflict'; current: DraftPart };
+
 export type SaveResult =
   | { outcome: 'saved'; record: DraftRecord }
   | { outcome: 'conflict'; current: DraftRecord }
@@ -28,6 +39,10 @@ export interface DraftStore {
   /** Replaces a record when it is still at the version the editor started from. */
   update(kind: CollectionKind, id: number, version: number, data: ContentRecord, actor: string): SaveResult;
   remove(kind: CollectionKind, id: number, version: number): SaveResult;
+  /** A part of the draft beyond its records; version 0 and no value when the content has none. */
+  getPart(key: string): DraftPart;
+  /** Replaces a part when it is still at the version the editor started from. */
+  updatePart(key: string, version: number, value: unknown, actor: string): PartSaveResult;
   /** The whole draft as one content file. */
   assemble(): MallContent;
 }
@@ -40,6 +55,22 @@ interface DraftRow {
   updated_by: string | null;
   updated_at: number;
 }
+
+interface FrameRow {
+  key: string;
+  value: string;
+  version: number;
+  updated_by: string | null;
+  updated_at: number;
+}
+
+const toPart = (row: FrameRow): DraftPart => ({
+  key: row.key,
+  version: row.version,
+  value: JSON.parse(row.value) as unknown,
+  updatedBy: row.updated_by,
+  updatedAt: row.updated_at,
+});
 
 const toRecord = (row: DraftRow): DraftRecord => ({
   kind: row.kind,
@@ -65,7 +96,8 @@ export function createDraftStore(db: Database, now: () => number): DraftStore {
   const change = db.prepare(
     'UPDATE studio_draft SET version = version + 1, data = ?, updated_by = ?, updated_at = ? WHERE kind = ? AND id = ? AND version = ?',
   );
-  const frame = db.prepare<[string], { value: string }>('SELECT value FROM studio_draft_frame WHERE key = ?');
+  const frame = db.prepare<[string], FrameRow>('SELECT * FROM studio_draft_frame WHERE key = ?');
+  const missingPart = (key: string): DraftPart => ({ key, version: 0, value: undefined, updatedBy: null, updatedAt: 0 });
 
   const readFrame = (): Record<string, unknown> => {
     const rows = db.prepare<[], { key: string; value: string }>('SELECT key, value FROM studio_draft_frame').all();
@@ -95,9 +127,11 @@ export function createDraftStore(db: Database, now: () => number): DraftStore {
             put.run(kind, record.id, position, highest + 1, JSON.stringify(record), actor, at);
           });
         }
+        // A form open on a part of the draft from before must not save over what replaced it.
+        const highestPart = db.prepare<[], { top: number | null }>('SELECT MAX(version) AS top FROM studio_draft_frame').get()?.top ?? 0;
         db.prepare('DELETE FROM studio_draft_frame').run();
-        const setFrame = db.prepare('INSERT INTO studio_draft_frame (key, value) VALUES (?, ?)');
-        for (const [key, value] of frameOf(content)) setFrame.run(key, JSON.stringify(value));
+        const setFrame = db.prepare('INSERT INTO studio_draft_frame (key, value, version, updated_by, updated_at) VALUES (?, ?, ?, ?, ?)');
+        for (const [key, value] of frameOf(content)) setFrame.run(key, JSON.stringify(value), highestPart + 1, actor, at);
       })();
     },
     list: (kind) => byKind.all(kind).map(toRecord),
@@ -121,6 +155,24 @@ export function createDraftStore(db: Database, now: () => number): DraftStore {
       guardedChange(kind, id, version, () => change.run(JSON.stringify(data), actor, now(), kind, id, version).changes === 1),
     remove: (kind, id, version) =>
       guardedChange(kind, id, version, () => db.prepare('DELETE FROM studio_draft WHERE kind = ? AND id = ? AND version = ?').run(kind, id, version).changes === 1),
+    getPart(key) {
+      const row = frame.get(key);
+      return row === undefined ? missingPart(key) : toPart(row);
+    },
+    updatePart(key, version, value, actor) {
+      return db.transaction((): PartSaveResult => {
+        const current = frame.get(key);
+        const currentVersion = current?.version ?? 0;
+        if (currentVersion !== version) return { outcome: 'conflict', current: current === undefined ? missingPart(key) : toPart(current) };
+        db.prepare(
+          `INSERT INTO studio_draft_frame (key, value, version, updated_by, updated_at) VALUES (?, ?, ?, ?, ?)
+           ON CONFLICT (key) DO UPDATE SET value = excluded.value, version = excluded.version, updated_by = excluded.updated_by, updated_at = excluded.updated_at`,
+        ).run(key, JSON.stringify(value), currentVersion + 1, actor, now());
+        const row = frame.get(key);
+        if (row === undefined) throw new Error('the draft part was not written');
+        return { outcome: 'saved', part: toPart(row) };
+      })();
+    },
     assemble() {
       const records = Object.fromEntries(COLLECTION_KINDS.map((kind) => [kind, byKind.all(kind).map((row) => JSON.parse(row.data) as unknown)]));
       return { ...readFrame(), ...records } as MallContent;

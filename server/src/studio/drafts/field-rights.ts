@@ -10,7 +10,7 @@ export function mayWriteField(field: FieldConfig, account: Account): boolean {
   if (field.type === 'id') return false;
   if (field.write === undefined) return true;
   // Rules that depend on the value (a tenant's own shops) open the field; the value is checked on save.
-  return field.type === 'shop' ? true : field.write(account, undefined);
+  return field.type === 'shop' || field.openParts !== undefined ? true : field.write(account, undefined, undefined);
 }
 
 /**
@@ -27,9 +27,9 @@ export function findForbiddenFields(
   const guarded = config.fields
     .filter((field) => field.write !== undefined && field.type !== 'id')
     .filter((field) => !same(before?.[field.name], after[field.name]))
-    .filter((field) => !(field.write?.(account, after[field.name]) ?? true))
+    .filter((field) => !(field.write?.(account, after[field.name], before?.[field.name]) ?? true))
     .map((field) => ({ field: field.name, message: FIELD_MESSAGES.notAllowed }));
-  // What the content file carries beyond the studio's forms (opening hours, a category...) is the staff's to change.
+  // What the content file carries beyond the studio's forms is the staff's to change.
   const listed = new Set(config.fields.map((field) => field.name));
   const unlisted = isStaff(account)
     ? []

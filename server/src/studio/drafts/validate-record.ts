@@ -46,6 +46,6 @@ export function validateRecord(
   const changed = index === -1 ? [...records, record] : records.map((existing, at) => (at === index ? record : existing));
   const before = new Set(checkReferences(draft).map(issueKey));
   const added = checkReferences({ ...draft, [config.kind]: changed } as MallContent).filter((issue) => !before.has(issueKey(issue)));
-  if (added.length > 0) return { ok: false, issues: added.map(mapContentIssue) };
+  if (added.length > 0) return { ok: false, issues: added.map((issue) => mapContentIssue(issue, config.fields)) };
   return { ok: true, record };
 }

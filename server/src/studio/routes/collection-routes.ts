@@ -44,7 +44,16 @@ function describeCollection(config: CollectionConfig, account: Account) {
     canCreate: config.access.createSome(account),
     // Whoever may add records of a kind may also remove the ones they may read.
     canRemove: config.access.createSome(account),
-    fields: config.fields.map((field) => ({ name: field.name, type: field.type, optional: field.optional, writable: mayWriteField(field, account) })),
+    fields: config.fields.map((field) => {
+      const openParts = field.openParts?.(account);
+      return {
+        name: field.name,
+        type: field.type,
+        optional: field.optional,
+        writable: mayWriteField(field, account),
+        ...(openParts === undefined ? {} : { openParts }),
+      };
+    }),
   };
 }
 

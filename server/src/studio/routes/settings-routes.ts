@@ -1,0 +1,40 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { TEXTS } from '../../../../studio/texts';
+import { isSettingsKey, MALL_SETTINGS, type SettingsConfig } from '../settings/mall-settings';
+import { updateSettings } from '../settings/edit-settings';
+import { StudioError } from '../studio-error';
+import type { StudioServices } from '../studio-services';
+import { summarizeDraftGraph } from '../wayfinding/summarize-draft-graph';
+import { guardRequest, readBody } from './route-guard';
+
+interface PartParams {
+  key: string;
+}
+
+const saveBody = z.object({ version: z.number().int().nonnegative(), data: z.unknown() });
+
+function settingsOf(key: string): SettingsConfig {
+  if (!isSettingsKey(key)) throw new StudioError(404, TEXTS.notFound);
+  return MALL_SETTINGS[key];
+}
+
+/** The mall's categories and opening hours, and the walking graph of the draft. */
+export function registerSettingsRoutes(app: FastifyInstance, services: StudioServices, guideOriginOf: (request: FastifyRequest) => string): void {
+  app.get<{ Params: PartParams }>('/api/settings/:key', async (request) => {
+    guardRequest(request, services, 'readMallSettings');
+    return { part: services.drafts.getPart(settingsOf(request.params.key).key) };
+  });
+
+  app.put<{ Params: PartParams }>('/api/settings/:key', async (request) => {
+    const { account } = guardRequest(request, services, 'editMallSettings');
+    const config = settingsOf(request.params.key);
+    const { version, data } = readBody(saveBody, request.body);
+    return { part: updateSettings(services, account, config, version, data) };
+  });
+
+  app.get('/api/wayfinding', async (request) => {
+    guardRequest(request, services, 'readWayfinding');
+    return { wayfinding: summarizeDraftGraph(services.drafts.assemble(), guideOriginOf(request)) };
+  });
+}

@@ -1,0 +1,15 @@
+import type { Api } from '../api';
+import { TEXTS } from '../texts';
+import { CategoriesForm } from './categories-form';
+import { MallHoursForm } from './mall-hours-form';
+
+/** The mall's own settings, for its staff: the shops' categories, the hours profiles and the calendar. */
+export function SettingsPage(props: { api: Api }) {
+  return (
+    <section>
+      <h1>{TEXTS.settingsTitle}</h1>
+      <CategoriesForm api={props.api} />
+      <MallHoursForm api={props.api} />
+    </section>
+  );
+}

@@ -73,7 +73,7 @@ describe('the guide under its own content security policy', () => {
       await waitShown(page);
       expect(await page.locator('.head-logo').evaluate((logo: HTMLImageElement) => logo.naturalWidth)).toBeGreaterThan(0);
       expect(await page.locator('.detail-image').evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
-      expect(await sectionTitles(page)).toEqual(['Promocje najemcy', 'Wydarzenia najemcy', 'Informacje kontaktowe']);
+      expect(await sectionTitles(page)).toEqual(['Godziny otwarcia', 'Promocje najemcy', 'Wydarzenia najemcy', 'Informacje kontaktowe']);
       await tap(page, '.action-button:text-is("Pokaż sklep na mapie")');
       await waitForScreen(page, 'plan/shop');
       await waitForPlan(page);
@@ -91,7 +91,7 @@ describe('the guide under its own content security policy', () => {
       await waitForScreen(page, 'shops/details');
       await waitShown(page);
       expect(await page.locator('.head-title').textContent()).toBeTruthy();
-      expect(await sectionTitles(page)).toEqual(['Informacje kontaktowe']);
+      expect(await sectionTitles(page)).toEqual(['Godziny otwarcia', 'Informacje kontaktowe']);
     });
     expect(refused).toEqual([]);
   });

@@ -1,15 +1,14 @@
-import { createRequire } from 'node:module';
 import { mkdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { findAxeViolations } from './support/axe';
 import { launchChromium, PHONE_USER_AGENT, tap, waitForScreen, waitShown } from './support/browser';
 import { phone, useContentServer } from './support/guide-session';
 
 const { origin } = useContentServer();
-const axeSource = (createRequire(import.meta.url)('axe-core') as { source: string }).source;
 
 /** Thursday 24 December 2026, 12:00 in Warsaw: Wigilia, and the mall is closed. */
 const CHRISTMAS_EVE_NOON = new Date('2026-12-24T11:00:00Z');
@@ -65,14 +64,6 @@ async function open(page: Page, target: string): Promise<void> {
   await waitShown(page);
 }
 
-async function violations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: axeSource });
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }> } }).axe;
-    const result = await axe.run(document);
-    return result.violations.map((rule) => `${rule.id}: ${rule.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-  });
-}
 
 describe('the shopper on Christmas Eve, at 360x640', () => {
   it('sees the mall closed today on the home screen, once the shop list is kept', async () => {
@@ -83,7 +74,7 @@ describe('the shopper on Christmas Eve, at 360x640', () => {
       expect(await page.locator('.mall-today').textContent()).toBe('Dziś zamknięte: Wigilia');
       expect((await page.locator('.header-line').allTextContents()).at(-1)).toBe('pon - niedz. 10.00 - 21.00');
       expect(await page.locator('.mall-today + .home-menu').count()).toBe(1);
-      expect(await violations(page)).toEqual([]);
+      expect(await findAxeViolations(page)).toEqual([]);
     });
   });
 
@@ -95,7 +86,7 @@ describe('the shopper on Christmas Eve, at 360x640', () => {
       expect(await page.locator('.shop-place').textContent()).toBe('Poziom 1 · lokal 1.01');
       expect(await page.locator('.hours-state').textContent()).toBe('Dziś zamknięte (święto)');
       expect(await page.locator('.hours-day.today').textContent()).toContain('Wigilia');
-      expect(await violations(page)).toEqual([]);
+      expect(await findAxeViolations(page)).toEqual([]);
     });
   });
 
@@ -109,7 +100,7 @@ describe('the shopper on Christmas Eve, at 360x640', () => {
       expect(moda).toContain('K&M Moda');
       expect(moda.length).toBeLessThan(all);
       expect(await page.locator('.chip:text-is("Moda")').getAttribute('aria-pressed')).toBe('true');
-      expect(await violations(page)).toEqual([]);
+      expect(await findAxeViolations(page)).toEqual([]);
 
       await tap(page, '.list-item:not([hidden]) .list-entry:has-text("K&M Moda")');
       await waitForScreen(page, 'shops/details');
@@ -171,7 +162,7 @@ describe('the shopper on Christmas Eve, at 360x640', () => {
       await waitForScreen(page, 'promotions/details');
       await waitShown(page);
       expect(await page.locator('.detail-dates').textContent()).toBe(line);
-      expect(await violations(page)).toEqual([]);
+      expect(await findAxeViolations(page)).toEqual([]);
     });
   });
 
@@ -190,7 +181,7 @@ describe('the shopper on Christmas Eve, at 360x640', () => {
       await tap(page, '.detail-action.share');
       await expect.poll(() => page.locator('.action-notice').textContent()).toBe('Skopiowano link');
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${origin()}/#events/details?id=1`);
-      expect(await violations(page)).toEqual([]);
+      expect(await findAxeViolations(page)).toEqual([]);
     });
   });
 });

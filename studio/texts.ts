@@ -92,7 +92,7 @@ export const TEXTS = {
   published: 'Opublikowano.',
   publishRefused: 'Nie można opublikować: popraw wpisy wymienione poniżej.',
   restore: 'Przywróć',
-  restoreConfirm: 'Przywrócić i opublikować tę wersję?',
+  restoreConfirm: 'Przywrócić i opublikować tę wersję? Nieopublikowane zmiany w wersji roboczej zostaną nią zastąpione.',
   restored: 'Przywrócono i opublikowano.',
   historyEmpty: 'Nic jeszcze nie opublikowano ze studia.',
   publishedBy: 'Opublikował(a)',

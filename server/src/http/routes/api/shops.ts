@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, RouteHandler } from 'fastify';
 import { answerShop, answerShopList } from '../../../answers/shops';
 import type { ApiServices } from '../../api-services';
+import { STORED_ANSWER_ROUTE } from '../../json-answers';
 import { readPictureBox, readSearchText } from '../../path-values';
 import { addSizedDetailRoute } from './sized-detail-route';
 
@@ -25,7 +26,7 @@ export const shopRoutes: FastifyPluginAsync<ApiServices> = async (app, services)
     const search = readSearchText(query);
     return services.answers.send(request, reply, (context) => answerShopList(context, logo, search));
   };
-  app.get<{ Params: ShopListParams }>(LIST_PATH, answerList);
-  app.get<{ Params: ShopListParams }>(`${LIST_PATH}/query/:query`, answerList);
+  app.get<{ Params: ShopListParams }>(LIST_PATH, STORED_ANSWER_ROUTE, answerList);
+  app.get<{ Params: ShopListParams }>(`${LIST_PATH}/query/:query`, STORED_ANSWER_ROUTE, answerList);
   addSizedDetailRoute(app, services, { path: '/shop', noun: 'shop', answer: answerShop });
 };

@@ -43,9 +43,10 @@ export interface JsonAnswers {
    * allows. An answer is built once for its API address, route and path
    * values and kept until the content is imported again or the mall's day
    * changes, or until newer answers need its room in the byte budget; an
-   * answer that throws (an unknown id, a bad size) is never kept.
+   * answer that throws (an unknown id, a bad size) is never kept. Called
+   * from a handler that is not async: a promise per answer is measurable.
    */
-  send(request: FastifyRequest, reply: FastifyReply, build: BuildAnswer): FastifyReply;
+  send(request: FastifyRequest, reply: FastifyReply, build: BuildAnswer): void;
   /** The bytes the stored answers take, as counted against the budget. */
   readonly storedBytes: number;
 }
@@ -87,7 +88,7 @@ export function createJsonAnswers(services: AnswersOptions): JsonAnswers {
         stored.set(key, answer, measureAnswer(key, answer));
       }
       const variant = chooseVariant(answer.variants, request.headers['accept-encoding']);
-      return reply.headers(variant.headers).send(variant.body);
+      reply.headers(variant.headers).send(variant.body);
     },
     get storedBytes() {
       return stored.bytes;

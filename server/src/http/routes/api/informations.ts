@@ -7,10 +7,10 @@ import { readId } from '../../path-values';
 
 /** GET /informations: the mall's important information; GET /information/id/{id}: one piece of it. */
 export const informationRoutes: FastifyPluginAsync<ApiServices> = async (app, services) => {
-  app.get('/informations', STORED_ANSWER_ROUTE, async (request, reply) => services.answers.send(request, reply, answerInformationList));
-  app.get<{ Params: { id: string } }>('/information/id/:id', STORED_ANSWER_ROUTE, async (request, reply) => {
+  app.get('/informations', STORED_ANSWER_ROUTE, (request, reply) => services.answers.send(request, reply, answerInformationList));
+  app.get<{ Params: { id: string } }>('/information/id/:id', STORED_ANSWER_ROUTE, (request, reply) => {
     const informationId = readId('information', request.params.id);
-    return services.answers.send(request, reply, (context) =>
+    services.answers.send(request, reply, (context) =>
       requireFound(answerInformation(context, informationId), `No information with id ${informationId}`),
     );
   });

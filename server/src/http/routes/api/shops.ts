@@ -20,11 +20,11 @@ const LIST_PATH = '/shoplist/logoWidth/:logoWidth/logoHeight/:logoHeight';
  * GET /shop/id/{id}/...sizes: one shop, its contacts, current offers and plan.
  */
 export const shopRoutes: FastifyPluginAsync<ApiServices> = async (app, services) => {
-  const answerList: RouteHandler<{ Params: ShopListParams }> = async (request, reply) => {
+  const answerList: RouteHandler<{ Params: ShopListParams }> = (request, reply) => {
     const { logoWidth, logoHeight, query } = request.params;
     const logo = readPictureBox('logoWidth', logoWidth, 'logoHeight', logoHeight);
     const search = readSearchText(query);
-    return services.answers.send(request, reply, (context) => answerShopList(context, logo, search));
+    services.answers.send(request, reply, (context) => answerShopList(context, logo, search));
   };
   app.get<{ Params: ShopListParams }>(LIST_PATH, STORED_ANSWER_ROUTE, answerList);
   app.get<{ Params: ShopListParams }>(`${LIST_PATH}/query/:query`, STORED_ANSWER_ROUTE, answerList);

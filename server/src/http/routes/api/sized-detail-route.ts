@@ -16,10 +16,10 @@ export interface SizedDetailRoute {
 
 /** GET {path}/id/{id}/logoWidth/{L}/logoHeight/{L}/imageWidth/{W}/imageHeight/{W}/map/{svg|png}/mapWidth/{M}. */
 export function addSizedDetailRoute(app: FastifyInstance, services: ApiServices, route: SizedDetailRoute): void {
-  app.get<{ Params: DetailSizeParams & { id: string } }>(`${route.path}/id/:id/${DETAIL_SIZES_PATH}`, STORED_ANSWER_ROUTE, async (request, reply) => {
+  app.get<{ Params: DetailSizeParams & { id: string } }>(`${route.path}/id/:id/${DETAIL_SIZES_PATH}`, STORED_ANSWER_ROUTE, (request, reply) => {
     const id = readId(route.noun, request.params.id);
     const sizes = readDetailSizes(request.params);
-    return services.answers.send(request, reply, (context) =>
+    services.answers.send(request, reply, (context) =>
       requireFound(route.answer(context, id, sizes), `No ${route.noun} with id ${id}`),
     );
   });

@@ -52,6 +52,7 @@ export function createAnswerServices(db: Database, settings: AnswerServiceSettin
       pictures: queries.pictures,
       cache,
       queue,
+      revision,
       noticeContent: () => stale.notice(revision.current() || 'none'),
     }),
     plans: createPlanService({ plans: queries.plans, cache, queue, noticeRevision: stale.notice }),

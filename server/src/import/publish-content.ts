@@ -1,5 +1,4 @@
 import type { Database } from 'better-sqlite3';
-import { noticeContentWritten } from '../db/content-revision';
 import type { ContentIssue } from './content-issue';
 import type { MallContent } from './content-schema';
 import type { PictureSource } from './picture-source';
@@ -61,6 +60,5 @@ export async function publishContent(
     publishedAt: (meta.publishedAt ?? new Date()).toISOString(),
     ...(meta.publishedBy === undefined ? {} : { publishedBy: meta.publishedBy }),
   });
-  noticeContentWritten();
   return { ok: true, revision: prepared.revision, summary: summarize(prepared) };
 }

@@ -1,8 +1,8 @@
 import { dirname } from 'node:path';
-import { setImmediate as nextTurn } from 'node:timers/promises';
+import { setTimeout as wait } from 'node:timers/promises';
 import { describe, expect, it } from 'vitest';
 import { useFreshDatabase } from '../testing/fresh-database';
-import { watchContentRevision } from './content-revision';
+import { OTHER_COMMITS_SEEN_WITHIN_MS, watchContentRevision } from './content-revision';
 import { openDatabase } from './open-database';
 
 const database = useFreshDatabase();
@@ -21,7 +21,7 @@ describe('the watched content revision', () => {
     expect(revision.current()).toBe('r2');
   });
 
-  it('sees a commit of another connection (another process) from the next turn on', async () => {
+  it('sees a commit of another connection (another process) within its bound', async () => {
     const db = database();
     setRevision(db, 'r1');
     const revision = watchContentRevision(db);
@@ -29,10 +29,10 @@ describe('the watched content revision', () => {
     const other = openDatabase(dirname(db.name));
     try {
       setRevision(other, 'r2');
-      await nextTurn();
+      await wait(OTHER_COMMITS_SEEN_WITHIN_MS + 1);
       expect(revision.current()).toBe('r2');
       setRevision(other, 'r3');
-      await nextTurn();
+      await wait(OTHER_COMMITS_SEEN_WITHIN_MS + 1);
       expect(revision.current()).toBe('r3');
     } finally {
       other.close();

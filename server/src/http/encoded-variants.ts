@@ -26,7 +26,7 @@ export function measureVariants(variants: EncodedVariants): number {
 }
 
 /** Below this an answer is sent as it is: compressing it saves less than the headers weigh. */
-const SMALLEST_COMPRESSED_BYTES = 1024;
+export const SMALLEST_COMPRESSED_BYTES = 1024;
 
 /**
  * A middling brotli quality: the copies are made while the first request

@@ -2,6 +2,7 @@ import { availableParallelism } from 'node:os';
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import sharp from 'sharp';
+import { watchContentRevision } from '../db/content-revision';
 import { createQueries } from '../db/queries/create-queries';
 import { createFileCache } from '../media/file-cache';
 import { createPictureService } from '../media/picture-service';
@@ -37,6 +38,7 @@ const RENDER_SLOTS = Math.max(1, Math.floor(POOL_THREADS / 2));
 export function createAnswerServices(db: Database, settings: AnswerServiceSettings): AnswersOptions {
   sharp.concurrency(Math.max(1, Math.floor(availableParallelism() / RENDER_SLOTS)));
   const queries = createQueries(db);
+  const revision = watchContentRevision(db);
   const cache = createFileCache(settings.cacheDir, {
     areas: ['pictures', 'plans'],
     diskBytes: settings.renderCacheBytes ?? DEFAULT_RENDER_CACHE_BYTES,
@@ -50,10 +52,12 @@ export function createAnswerServices(db: Database, settings: AnswerServiceSettin
       pictures: queries.pictures,
       cache,
       queue,
-      noticeContent: () => stale.notice(queries.mall.readSetting('revision') ?? 'none'),
+      revision,
+      noticeContent: () => stale.notice(revision.current() || 'none'),
     }),
     plans: createPlanService({ plans: queries.plans, cache, queue, noticeRevision: stale.notice }),
     renderQueue: queue,
+    revision,
     apiBase: settings.apiBase,
     today: settings.today ?? (() => new Date()),
     ...(settings.answerCacheBytes === undefined ? {} : { answerCacheBytes: settings.answerCacheBytes }),

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import type { ContentRevision } from '../db/content-revision';
 import type { Queries } from '../db/queries/create-queries';
 import type { PictureService } from '../media/picture-service';
 import type { PlanService } from '../media/plan-service';
@@ -19,6 +20,8 @@ export interface AnswersOptions {
    * answer starts with it.
    */
   apiBase(request: FastifyRequest): string;
+  /** The revision the database serves, watched; read from the settings on every answer when left out. */
+  revision?: ContentRevision;
   /** The present moment; it decides the mall's day. */
   today(): Date;
   /** The most bytes the store of built JSON answers may hold (64 MB when left out). */

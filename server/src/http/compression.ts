@@ -1,15 +1,14 @@
 import fastifyCompress from '@fastify/compress';
 import { constants } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
-
-/** Below this an answer is sent as it is: compressing it saves less than the headers weigh. */
-const SMALLEST_COMPRESSED_BYTES = 1024;
+import { SMALLEST_COMPRESSED_BYTES } from './encoded-variants';
 
 /**
- * Compresses answers built on request (JSON, SVG plans) with brotli or
- * gzip, as the browser takes them. A middling brotli quality: these are
- * compressed on every request that is not answered from a tag. The guide's
- * files come already compressed from their store, and PNGs gain nothing.
+ * Compresses what is still compressed per request (SVG plans, the studio's
+ * answers) with brotli or gzip, as the browser takes them. A middling brotli
+ * quality: these are compressed on every request that is not answered from
+ * a tag. Stored JSON answers and the guide's files keep their compressed
+ * copies and opt out (`compress: false`), and pictures gain nothing.
  * Registered before the routes, since the plugin hooks into each route.
  */
 export async function registerCompression(app: FastifyInstance): Promise<void> {

@@ -6,22 +6,14 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { CACHE_POLICY } from './cache-policy';
 import { STORED_ENCODINGS, type StoredEncoding } from './content-encoding';
+import type { EncodedVariants } from './encoded-variants';
 import type { HeaderSet } from './security-headers';
 
 const compressBrotli = promisify(brotliCompress);
 const compressGzip = promisify(gzip);
 
-/** One way of sending a file: its bytes and every header they leave with. */
-export interface FileVariant {
-  body: Buffer;
-  headers: HeaderSet;
-}
-
 /** A file of the built guide, as it is and in the stored encodings that make it smaller. */
-export interface GuideFile {
-  plain: FileVariant;
-  encoded: Partial<Record<StoredEncoding, FileVariant>>;
-}
+export type GuideFile = EncodedVariants;
 
 export interface GuideFileStore {
   /** The file at this request path ("/" is index.html), or undefined when the build has none there. */

@@ -21,7 +21,7 @@ beforeAll(async () => {
   } as AnswersOptions;
   answers = createJsonAnswers(services);
   app = Fastify();
-  app.get<{ Params: { n: string } }>('/list/:n', async (request, reply) =>
+  app.get<{ Params: { n: string } }>('/list/:n', (request, reply) =>
     answers.send(request, reply, () => {
       builds += 1;
       return { n: request.params.n, body: BODY };

@@ -2,25 +2,28 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { createAddresses } from '../answers/addresses';
 import type { AnswerContext } from '../answers/answer-context';
 import { formatMallDay } from '../answers/mall-day';
+import { ByteBoundedCache } from '../media/byte-bounded-cache';
 import type { AnswersOptions } from './answers-options';
 import { CACHE_POLICY } from './cache-policy';
+import { chooseVariant, encodeAnswer, measureVariants, type EncodedVariants } from './encoded-variants';
 import { computeEntityTag } from './entity-tags';
-import { ByteBoundedCache } from '../media/byte-bounded-cache';
 
 interface StoredAnswer {
   /** The content revision and day the answer was built for. */
   stamp: string;
-  /** Encoded once: a string body would be encoded again on every send. */
-  body: Buffer;
-  tag: string;
+  /** Encoded and compressed once, with the headers of each copy. */
+  variants: EncodedVariants;
 }
 
 /** What the store may hold when its options name no budget. */
 export const DEFAULT_ANSWER_CACHE_BYTES = 64 * 1024 * 1024;
 
-/** Strings take up to two bytes a character; a little more for the entry itself. */
+/** The headers of every JSON answer, beside its tag and encoding. */
+const JSON_HEADERS = { 'content-type': 'application/json; charset=utf-8', 'cache-control': CACHE_POLICY.content } as const;
+
+/** Strings take up to two bytes a character; the bodies are bytes; a little more for the entry and its headers. */
 function measureAnswer(key: string, answer: StoredAnswer): number {
-  return 2 * (key.length + answer.stamp.length + answer.body.length + answer.tag.length) + 96;
+  return 2 * (key.length + answer.stamp.length) + measureVariants(answer.variants) + 512;
 }
 
 /**
@@ -36,44 +39,56 @@ export type BuildAnswer = (context: AnswerContext) => object;
 
 export interface JsonAnswers {
   /**
-   * Sends the JSON answer of this request. An answer is built once for its
-   * API address, route and path values and kept until the content is
-   * imported again or the mall's day changes, or until newer answers need its
-   * room in the byte budget; an answer that throws (an unknown id, a bad
-   * size) is never kept.
+   * Sends the JSON answer of this request, compressed as Accept-Encoding
+   * allows. An answer is built once for its API address, route and path
+   * values and kept until the content is imported again or the mall's day
+   * changes, or until newer answers need its room in the byte budget; an
+   * answer that throws (an unknown id, a bad size) is never kept. Called
+   * from a handler that is not async: a promise per answer is measurable.
    */
-  send(request: FastifyRequest, reply: FastifyReply, build: BuildAnswer): FastifyReply;
+  send(request: FastifyRequest, reply: FastifyReply, build: BuildAnswer): void;
   /** The bytes the stored answers take, as counted against the budget. */
   readonly storedBytes: number;
 }
 
-function createAnswerContext(services: AnswersOptions, request: FastifyRequest): AnswerContext {
-  return {
-    queries: services.queries,
-    addresses: createAddresses(services.apiBase(request)),
-    today: formatMallDay(services.today()),
+/**
+ * The mall's day at a moment, worked out once a minute: days turn at a
+ * whole minute in every time zone the mall could be in.
+ */
+function createMallDayClock(today: () => Date): () => string {
+  let minute = Number.NaN;
+  let day = '';
+  return () => {
+    const moment = today();
+    const now = Math.floor(moment.getTime() / 60_000);
+    if (now !== minute) [minute, day] = [now, formatMallDay(moment)];
+    return day;
   };
 }
 
+/** Routes answered from this store take no part in the compression plugin: their answers are compressed once. */
+export const STORED_ANSWER_ROUTE = { compress: false, decompress: false } as const;
+
 export function createJsonAnswers(services: AnswersOptions): JsonAnswers {
   const stored = new ByteBoundedCache<StoredAnswer>(services.answerCacheBytes ?? DEFAULT_ANSWER_CACHE_BYTES);
+  const mallDay = createMallDayClock(services.today);
+  const revision = services.revision ?? { current: () => services.queries.mall.readSetting('revision') ?? '' };
 
   return {
     send(request, reply, build) {
-      const context = createAnswerContext(services, request);
-      const stamp = `${services.queries.mall.readSetting('revision') ?? ''} ${context.today}`;
-      const key = keyOfAnswer(context.addresses.apiBase, request);
+      const apiBase = services.apiBase(request);
+      const today = mallDay();
+      const stamp = `${revision.current()} ${today}`;
+      const key = keyOfAnswer(apiBase, request);
       let answer = stored.get(key);
       if (answer?.stamp !== stamp) {
+        const context: AnswerContext = { queries: services.queries, addresses: createAddresses(apiBase), today };
         const body = Buffer.from(JSON.stringify(build(context)));
-        answer = { stamp, body, tag: computeEntityTag(body) };
+        answer = { stamp, variants: encodeAnswer(body, computeEntityTag(body), JSON_HEADERS) };
         stored.set(key, answer, measureAnswer(key, answer));
       }
-      return reply
-        .header('cache-control', CACHE_POLICY.content)
-        .header('etag', answer.tag)
-        .type('application/json; charset=utf-8')
-        .send(answer.body);
+      const variant = chooseVariant(answer.variants, request.headers['accept-encoding']);
+      reply.headers(variant.headers).send(variant.body);
     },
     get storedBytes() {
       return stored.bytes;

@@ -34,13 +34,28 @@ interface ParsedHost {
   shown: string;
 }
 
-function parseHost(value: string): ParsedHost {
+function readHost(value: string): ParsedHost {
   const match = value.length <= LONGEST_HOST ? HOST.exec(value) : null;
   if (match === null) throw badRequest('The Host header is not a host name');
   const name = (match[1] ?? match[2] ?? '').toLowerCase();
   const port = match[3];
   if (name.length > LONGEST_NAME || (port !== undefined && Number(port) > 65535)) throw badRequest('The Host header is not a host name');
   return { name, ...(port === undefined ? {} : { port }), shown: match[2] === undefined ? name : `[${name}]` };
+}
+
+/**
+ * The Host of a request, read once for the last spelling seen: every
+ * request of a phone names the same host, and each request asks twice (at
+ * the host check and for its addresses).
+ */
+function createHostReader(): (value: string) => ParsedHost {
+  let last: { value: string; host: ParsedHost } | undefined;
+  return (value) => {
+    if (last?.value === value) return last.host;
+    const host = readHost(value);
+    last = { value, host };
+    return host;
+  };
 }
 
 function misdirected(): HttpError {
@@ -68,6 +83,7 @@ function createPublicOrigins(publicUrl: URL): RequestOrigins {
   const origin = `${publicUrl.origin}${publicUrl.pathname.replace(/\/+$/, '')}`;
   const name = publicUrl.hostname.replace(/^\[|\]$/g, '').toLowerCase();
   const port = publicUrl.port === '' ? DEFAULT_PORTS[publicUrl.protocol] : publicUrl.port;
+  const parseHost = createHostReader();
   return {
     originOf(request) {
       const host = parseHost(request.host);
@@ -81,6 +97,7 @@ function createLocalOrigins(hostNames: readonly string[]): RequestOrigins {
   const named = new Set(['localhost', ...hostNames.map((name) => name.toLowerCase())]);
   let machine = listMachineAddresses();
   const isServed = (name: string) => named.has(name) || machine.has(name);
+  const parseHost = createHostReader();
   return {
     originOf(request) {
       const host = parseHost(request.host);
@@ -104,12 +121,23 @@ export function createRequestOrigins(settings: OriginSettings): RequestOrigins {
     : createPublicOrigins(readPublicUrl(settings.publicUrl));
 }
 
-/** Requests for a host this server does not answer for are refused before any route runs. */
+/** The path of a request address, without its query. */
+function pathOf(url: string): string {
+  const end = url.indexOf('?');
+  return end === -1 ? url : url.slice(0, end);
+}
+
 /** Refuses a request for a host the server does not answer for; `exempt` paths build no address and are answered on any host. */
 export function registerHostCheck(app: FastifyInstance, origins: RequestOrigins, exempt: readonly string[] = []): void {
-  app.addHook('onRequest', async (request) => {
-    if (exempt.includes(request.url.split('?')[0] ?? '')) return;
-    origins.originOf(request);
+  // A callback hook, not an async one: it runs on every request, and a promise per request is measurable.
+  app.addHook('onRequest', (request, _reply, done) => {
+    try {
+      if (!exempt.includes(pathOf(request.url))) origins.originOf(request);
+    } catch (error) {
+      done(error as Error);
+      return;
+    }
+    done();
   });
 }
 

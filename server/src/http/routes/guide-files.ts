@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
-import { chooseEncoding } from '../content-encoding';
+import { chooseVariant } from '../encoded-variants';
 import { openGuideFileStore } from '../guide-file-store';
 import type { HeaderSet } from '../security-headers';
 
@@ -27,12 +27,12 @@ export async function registerGuideFiles(app: FastifyInstance, distDir: string, 
   }
   const store = await openGuideFileStore(distDir, pageHeaders);
   app.addHook('onClose', async () => store.close());
-  app.get('/*', async (request, reply) => {
+  // Stored with their compressed copies: the compression plugin has nothing to do here.
+  app.get('/*', { compress: false, decompress: false }, async (request, reply) => {
     const path = readPath(request.url);
     const file = path === undefined ? undefined : await store.read(path);
     if (file === undefined) return reply.callNotFound();
-    const encoding = chooseEncoding(request.headers['accept-encoding']);
-    const variant = (encoding === undefined ? undefined : file.encoded[encoding]) ?? file.plain;
+    const variant = chooseVariant(file, request.headers['accept-encoding']);
     return reply.headers(variant.headers).send(variant.body);
   });
 }

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { answerEvent, answerEventList } from '../../../answers/events';
 import type { ApiServices } from '../../api-services';
 import { requireFound } from '../../http-error';
+import { STORED_ANSWER_ROUTE } from '../../json-answers';
 import { readId, readPictureBox } from '../../path-values';
 
 interface EventParams {
@@ -12,12 +13,12 @@ interface EventParams {
 
 /** GET /eventlist: the mall's current events; GET /event/id/{id}/imageWidth/{W}/imageHeight/{W}: one of them. */
 export const eventRoutes: FastifyPluginAsync<ApiServices> = async (app, services) => {
-  app.get('/eventlist', async (request, reply) => services.answers.send(request, reply, answerEventList));
-  app.get<{ Params: EventParams }>('/event/id/:id/imageWidth/:imageWidth/imageHeight/:imageHeight', async (request, reply) => {
+  app.get('/eventlist', STORED_ANSWER_ROUTE, (request, reply) => services.answers.send(request, reply, answerEventList));
+  app.get<{ Params: EventParams }>('/event/id/:id/imageWidth/:imageWidth/imageHeight/:imageHeight', STORED_ANSWER_ROUTE, (request, reply) => {
     const { id, imageWidth, imageHeight } = request.params;
     const eventId = readId('event', id);
     const image = readPictureBox('imageWidth', imageWidth, 'imageHeight', imageHeight);
-    return services.answers.send(request, reply, (context) =>
+    services.answers.send(request, reply, (context) =>
       requireFound(answerEvent(context, eventId, image), `No event with id ${eventId}`),
     );
   });

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { answerOffer, answerOfferList } from '../../../answers/offers';
 import type { OfferKind } from '../../../db/queries/offer-queries';
 import type { ApiServices } from '../../api-services';
+import { STORED_ANSWER_ROUTE } from '../../json-answers';
 import { readPictureBox } from '../../path-values';
 import { addSizedDetailRoute } from './sized-detail-route';
 
@@ -31,10 +32,10 @@ interface LogoParams {
  */
 export const offerRoutes: FastifyPluginAsync<ApiServices> = async (app, services) => {
   for (const route of OFFER_ROUTES) {
-    app.get<{ Params: LogoParams }>(`${route.listPath}/logoWidth/:logoWidth/logoHeight/:logoHeight`, async (request, reply) => {
+    app.get<{ Params: LogoParams }>(`${route.listPath}/logoWidth/:logoWidth/logoHeight/:logoHeight`, STORED_ANSWER_ROUTE, (request, reply) => {
       const { logoWidth, logoHeight } = request.params;
       const logo = readPictureBox('logoWidth', logoWidth, 'logoHeight', logoHeight);
-      return services.answers.send(request, reply, (context) => ({
+      services.answers.send(request, reply, (context) => ({
         [route.listKey]: answerOfferList(context, route.kind, logo),
       }));
     });

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, RouteHandler } from 'fastify';
 import { answerShop, answerShopList } from '../../../answers/shops';
 import type { ApiServices } from '../../api-services';
+import { STORED_ANSWER_ROUTE } from '../../json-answers';
 import { readPictureBox, readSearchText } from '../../path-values';
 import { addSizedDetailRoute } from './sized-detail-route';
 
@@ -19,13 +20,13 @@ const LIST_PATH = '/shoplist/logoWidth/:logoWidth/logoHeight/:logoHeight';
  * GET /shop/id/{id}/...sizes: one shop, its contacts, current offers and plan.
  */
 export const shopRoutes: FastifyPluginAsync<ApiServices> = async (app, services) => {
-  const answerList: RouteHandler<{ Params: ShopListParams }> = async (request, reply) => {
+  const answerList: RouteHandler<{ Params: ShopListParams }> = (request, reply) => {
     const { logoWidth, logoHeight, query } = request.params;
     const logo = readPictureBox('logoWidth', logoWidth, 'logoHeight', logoHeight);
     const search = readSearchText(query);
-    return services.answers.send(request, reply, (context) => answerShopList(context, logo, search));
+    services.answers.send(request, reply, (context) => answerShopList(context, logo, search));
   };
-  app.get<{ Params: ShopListParams }>(LIST_PATH, answerList);
-  app.get<{ Params: ShopListParams }>(`${LIST_PATH}/query/:query`, answerList);
+  app.get<{ Params: ShopListParams }>(LIST_PATH, STORED_ANSWER_ROUTE, answerList);
+  app.get<{ Params: ShopListParams }>(`${LIST_PATH}/query/:query`, STORED_ANSWER_ROUTE, answerList);
   addSizedDetailRoute(app, services, { path: '/shop', noun: 'shop', answer: answerShop });
 };

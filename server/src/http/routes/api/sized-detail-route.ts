@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AnswerContext, DetailSizes } from '../../../answers/answer-context';
 import type { ApiServices } from '../../api-services';
 import { requireFound } from '../../http-error';
+import { STORED_ANSWER_ROUTE } from '../../json-answers';
 import { DETAIL_SIZES_PATH, readDetailSizes, readId, type DetailSizeParams } from '../../path-values';
 
 /** A detail path that asks logo, image and plan sizes: shops, promotions and tenant events. */
@@ -15,10 +16,10 @@ export interface SizedDetailRoute {
 
 /** GET {path}/id/{id}/logoWidth/{L}/logoHeight/{L}/imageWidth/{W}/imageHeight/{W}/map/{svg|png}/mapWidth/{M}. */
 export function addSizedDetailRoute(app: FastifyInstance, services: ApiServices, route: SizedDetailRoute): void {
-  app.get<{ Params: DetailSizeParams & { id: string } }>(`${route.path}/id/:id/${DETAIL_SIZES_PATH}`, async (request, reply) => {
+  app.get<{ Params: DetailSizeParams & { id: string } }>(`${route.path}/id/:id/${DETAIL_SIZES_PATH}`, STORED_ANSWER_ROUTE, (request, reply) => {
     const id = readId(route.noun, request.params.id);
     const sizes = readDetailSizes(request.params);
-    return services.answers.send(request, reply, (context) =>
+    services.answers.send(request, reply, (context) =>
       requireFound(route.answer(context, id, sizes), `No ${route.noun} with id ${id}`),
     );
   });

@@ -13,11 +13,10 @@
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { delimiter, dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
+import { delimiter, join } from 'node:path';
 import { chromium } from 'playwright-core';
 import sharp from 'sharp';
+import { bundlePageScript } from './page-script';
 
 const LOGOS = 100;
 const LOGO_SIZE = 120;
@@ -98,14 +97,7 @@ function chromePath(): string {
 }
 
 async function pageScript(): Promise<string> {
-  const result = await build({
-    stdin: { contents: PAGE_SCRIPT, resolveDir: dirname(fileURLToPath(import.meta.url)), loader: 'ts' },
-    bundle: true,
-    format: 'esm',
-    write: false,
-    logLevel: 'warning',
-  });
-  return result.outputFiles[0]?.text ?? '';
+  return bundlePageScript(PAGE_SCRIPT);
 }
 
 async function logo(): Promise<Buffer> {

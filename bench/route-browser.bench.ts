@@ -14,12 +14,11 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
+import { join } from 'node:path';
 import { buildApp } from '../server/src/app';
 import { launchChromium } from '../e2e/support/browser';
 import { routeMall } from '../src/testing/mall/route-mall';
+import { bundlePageScript } from './page-script';
 
 const RUNS = 60;
 const WARM_UP = 10;
@@ -125,14 +124,7 @@ interface MallFigures {
 }
 
 async function pageScript(): Promise<string> {
-  const result = await build({
-    stdin: { contents: PAGE_SCRIPT, resolveDir: dirname(fileURLToPath(import.meta.url)), loader: 'ts' },
-    bundle: true,
-    format: 'esm',
-    write: false,
-    logLevel: 'warning',
-  });
-  return result.outputFiles[0]?.text ?? '';
+  return bundlePageScript(PAGE_SCRIPT);
 }
 
 /** The demo mall's wayfinding answer from a content server on a fresh database; undefined when it has none. */

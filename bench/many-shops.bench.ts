@@ -97,28 +97,37 @@ function logosSettled(page: Page, logos: number): Promise<{ shown: number; ms: n
   }, logos);
 }
 
-/** The floor: parsing the answer and building the same entries in one step. */
+/**
+ * The floor: parsing the answer and building the same entries in one step,
+ * as the list builds them (a list item holding one button with the logo
+ * view, the title, the subtitle and the shop's place line).
+ */
 function floor(page: Page, answer: string): Promise<number> {
   return page.evaluate((text) => {
     const holder = document.createElement('div');
     document.body.append(holder);
     const start = performance.now();
-    const { shops } = JSON.parse(text) as { shops: { id: number; title: string; subtitle?: string; logo?: string }[] };
+    const { shops } = JSON.parse(text) as { shops: { id: number; title: string; subtitle?: string; logo?: string; level?: number; unit?: string }[] };
     const list = document.createElement('ul');
     for (const shop of shops) {
-      const entry = document.createElement('li');
-      entry.className = 'list-entry';
-      entry.id = `step_${shop.id}`;
-      if (shop.logo !== undefined) entry.append(Object.assign(document.createElement('img'), { className: 'entry-logo' }));
-      const title = document.createElement('div');
-      title.append(shop.title);
-      entry.append(title);
-      if (shop.subtitle !== undefined) {
-        const subtitle = document.createElement('div');
-        subtitle.append(shop.subtitle);
-        entry.append(subtitle);
+      const item = document.createElement('li');
+      item.className = 'list-item';
+      item.id = `step_${shop.id}`;
+      const control = document.createElement('button');
+      control.type = 'button';
+      control.className = shop.subtitle === undefined ? 'list-entry' : 'list-entry has-subtitle';
+      control.dataset['href'] = `shops/details?id=${shop.id}`;
+      if (shop.logo !== undefined) control.append(Object.assign(document.createElement('img'), { className: 'entry-logo', alt: '' }));
+      // Spans made inline: a helper function here would reach the page without the bundler's name helper.
+      const textBlock = Object.assign(document.createElement('span'), { className: 'entry-text' });
+      textBlock.append(Object.assign(document.createElement('span'), { className: 'entry-title', textContent: shop.title }));
+      if (shop.subtitle !== undefined) textBlock.append(Object.assign(document.createElement('span'), { className: 'entry-subtitle', textContent: shop.subtitle }));
+      if (shop.level !== undefined && shop.unit !== undefined) {
+        textBlock.append(Object.assign(document.createElement('span'), { className: 'entry-line', textContent: `Poziom ${shop.level} · lokal ${shop.unit}` }));
       }
-      list.append(entry);
+      control.append(textBlock);
+      item.append(control);
+      list.append(item);
     }
     holder.append(list);
     const ms = performance.now() - start;

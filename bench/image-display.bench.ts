@@ -10,12 +10,10 @@
  * guide's web services.
  * Run: npx tsx bench/image-display.bench.ts  (CHROME_PATH names the browser; else `chromium` on PATH)
  */
-import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { delimiter, join } from 'node:path';
-import { chromium } from 'playwright-core';
 import sharp from 'sharp';
+import { launchChromium } from '../e2e/support/browser';
 import { bundlePageScript } from './page-script';
 
 const LOGOS = 100;
@@ -86,15 +84,6 @@ interface Timing {
   readonly text: number;
 }
 
-function chromePath(): string {
-  const named = process.env['CHROME_PATH'];
-  if (named) return named;
-  for (const folder of (process.env['PATH'] ?? '').split(delimiter)) {
-    const candidate = join(folder, 'chromium');
-    if (existsSync(candidate)) return candidate;
-  }
-  throw new Error('No Chromium found: set CHROME_PATH or put chromium on PATH');
-}
 
 async function pageScript(): Promise<string> {
   return bundlePageScript(PAGE_SCRIPT);
@@ -117,9 +106,7 @@ const server = createServer((request, response) => {
 await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
 const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
-const args = ['--headless', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-if (process.getuid?.() === 0) args.push('--no-sandbox');
-const browser = await chromium.launch({ executablePath: chromePath(), args });
+const browser = await launchChromium();
 try {
   const page = await browser.newPage();
   // A fresh origin each run: the logos are downloaded anew into an empty store.

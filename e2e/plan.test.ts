@@ -1,21 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenId, touchDrag, waitForScreen, waitShown } from './support/browser';
+import { screenId, tapInView, touchDrag, waitForScreen, waitShown } from './support/browser';
 import { phone, shortPhone, useContentServer } from './support/guide-session';
 
 const { withGuide } = useContentServer();
-
-/**
- * A still finger on an element, scrolled into view first, through the page's
- * own touch screen (it leaves the browser's network emulation as it is).
- */
-async function tap(page: Page, selector: string): Promise<void> {
-  const element = page.locator(selector).first();
-  await element.scrollIntoViewIfNeeded();
-  const box = await element.boundingBox();
-  if (!box) throw new Error(`nothing to touch at ${selector}`);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
 
 const headerLines = (page: Page): Promise<string[]> => page.locator('.header-line').allTextContents();
 
@@ -39,12 +27,12 @@ describe('the mall plan in a phone browser', () => {
   it('shows a shop on its plan from the shop screen, and leads back to the shop', async () => {
     await withGuide({ ...phone, target: 'shops/details?id=31' }, async ({ page }) => {
       await waitShown(page);
-      await tap(page, '.action-button:text-is("Pokaż sklep na mapie")');
+      await tapInView(page, '.action-button:text-is("Pokaż sklep na mapie")');
       await waitForScreen(page, 'plan/shop');
       await waitForPlan(page);
       expect(await headerLines(page)).toEqual(['Lakier', 'Poziom 2']);
       expect(await page.locator('.level-cell.active').allTextContents()).toEqual(['2']);
-      await tap(page, '.header .back');
+      await tapInView(page, '.header .back');
       await waitForScreen(page, 'shops/details');
       expect(await page.evaluate(() => location.hash)).toBe('#shops/details?id=31');
     });
@@ -54,9 +42,9 @@ describe('the mall plan in a phone browser', () => {
     await withGuide({ ...phone, target: 'plan/0' }, async ({ page }) => {
       await waitForPlan(page);
       expect(await page.locator('.level-selector').isVisible()).toBe(false);
-      await tap(page, '.level-cell[data-level="0"]');
+      await tapInView(page, '.level-cell[data-level="0"]');
       expect(await screenId(page)).toBe('plan/0');
-      await tap(page, '.level-cell[data-level="3"]');
+      await tapInView(page, '.level-cell[data-level="3"]');
       await waitForScreen(page, 'plan/3');
       await waitForPlan(page);
       expect(await headerLines(page)).toEqual(['Plan centrum', 'Poziom 3']);
@@ -70,14 +58,14 @@ describe('the mall plan in a phone browser', () => {
       const visibleEntries = (): Promise<string[]> => page.locator('.level-entry:visible').allTextContents();
       expect(await visibleEntries()).toEqual(['1']);
       expect(await page.locator('.level-label').isVisible()).toBe(true);
-      await tap(page, '.level-expand');
+      await tapInView(page, '.level-expand');
       expect(await page.locator('.level-label').isVisible()).toBe(true);
       expect(await visibleEntries()).toEqual(['0', '1', '2', '3', '4']);
-      await tap(page, '.level-expand');
+      await tapInView(page, '.level-expand');
       expect(await visibleEntries()).toEqual(['1']);
       expect(await page.locator('.level-label').isVisible()).toBe(false);
-      await tap(page, '.level-expand');
-      await tap(page, '.level-entry[data-level="4"]');
+      await tapInView(page, '.level-expand');
+      await tapInView(page, '.level-entry[data-level="4"]');
       await waitForScreen(page, 'plan/4');
       await waitForPlan(page);
       expect(await visibleEntries()).toEqual(['4']);
@@ -90,7 +78,7 @@ describe('the mall plan in a phone browser', () => {
       await waitForPlan(page);
       const start = await planBox(page);
       expect(start.width).toBe(start.viewport);
-      for (let i = 0; i < 5; i++) await tap(page, '.zoom-in');
+      for (let i = 0; i < 5; i++) await tapInView(page, '.zoom-in');
       const zoomed = await planBox(page);
       expect(zoomed.width).toBeCloseTo(start.width * 2, -1);
       expect(zoomed.height / zoomed.width).toBeCloseTo(start.height / start.width, 2);
@@ -99,7 +87,7 @@ describe('the mall plan in a phone browser', () => {
       await page.waitForTimeout(300);
       const after = await page.locator('.plan-viewport').evaluate((element) => element.scrollLeft);
       expect(after).toBeGreaterThan(before + 50);
-      for (let i = 0; i < 6; i++) await tap(page, '.zoom-out');
+      for (let i = 0; i < 6; i++) await tapInView(page, '.zoom-out');
       expect((await planBox(page)).width).toBe(start.width);
     });
   });
@@ -124,7 +112,7 @@ describe('the mall plan in a phone browser', () => {
       await waitForScreen(page, 'shops');
       await waitShown(page);
       expect(await page.locator('.entry-title').allTextContents()).toContain('Zegarownia');
-      await tap(page, '.header .back');
+      await tapInView(page, '.header .back');
       await waitForScreen(page, target.split('?')[0] ?? target);
       expect(await page.evaluate(() => decodeURIComponent(location.hash))).toBe(`#${target}`);
       expect(await headerLines(page)).toEqual(header);
@@ -137,18 +125,18 @@ describe('the mall plan in a phone browser', () => {
       page.on('request', (request) => {
         if (request.url().includes('/api/Plan/')) planRequests.push(request.url());
       });
-      await tap(page, '.tab-plan');
+      await tapInView(page, '.tab-plan');
       await waitForScreen(page, 'plan/0');
       await waitForPlan(page);
       expect(planRequests).toHaveLength(1);
-      await tap(page, '.tab-start');
+      await tapInView(page, '.tab-start');
       await waitForScreen(page, 'index');
       await context.setOffline(true);
-      await tap(page, '.tab-plan');
+      await tapInView(page, '.tab-plan');
       await waitForScreen(page, 'plan/0');
       await waitForPlan(page);
       expect(planRequests).toHaveLength(1);
-      await tap(page, '.level-cell[data-level="1"]');
+      await tapInView(page, '.level-cell[data-level="1"]');
       await waitForScreen(page, 'plan/1');
       await page.waitForSelector('.status-box:text-is("Aplikacja wymaga połączenia z internetem!")');
       await context.setOffline(false);

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { findAxeViolations } from './support/axe';
-import { waitForScreen, waitShown } from './support/browser';
+import { tapInView, waitForScreen, waitShown } from './support/browser';
 import { boardLabel, boardOn, readDemoWayfinding, shopOn } from './support/demo-wayfinding';
 import { phone, useContentServer } from './support/guide-session';
 
@@ -34,14 +34,6 @@ function countWayfinding(context: BrowserContext): string[] {
     if (new URL(request.url()).pathname === '/api/wayfinding') asked.push(request.url());
   });
   return asked;
-}
-
-async function tap(page: Page, selector: string): Promise<void> {
-  const element = page.locator(selector).first();
-  await element.scrollIntoViewIfNeeded();
-  const box = await element.boundingBox();
-  if (!box) throw new Error(`nothing to touch at ${selector}`);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /** Opens a target inside the running guide, as a changed address does. */
@@ -91,7 +83,7 @@ describe('a route in a phone browser, over the demo mall', () => {
       expect(levels.at(-1)).toBe(2);
       const firstOnTwo = levels.indexOf(2);
       for (let i = 1; i <= firstOnTwo; i++) {
-        await tap(page, '.route-next');
+        await tapInView(page, '.route-next');
         expect(await page.locator('[aria-current="step"]').getAttribute('data-level')).toBe(String(levels[i]));
         expect(await overlayLevel(page)).toBe(String(levels[i]));
       }
@@ -99,11 +91,11 @@ describe('a route in a phone browser, over the demo mall', () => {
       await waitForLevelPicture(page, 2);
       expect(await page.locator('.route-overlay .route-goal').count()).toBe(1);
       expect(await page.locator('.route-overlay .route-start').count()).toBe(0);
-      for (let i = firstOnTwo; i > 0; i--) await tap(page, '.route-previous');
+      for (let i = firstOnTwo; i > 0; i--) await tapInView(page, '.route-previous');
       expect(await overlayLevel(page)).toBe('0');
       expect(await page.locator('.route-overlay .route-start').count()).toBe(1);
       expect(await page.evaluate(() => location.hash)).toBe(`#${walk.target}`);
-      await tap(page, '.route-toggle');
+      await tapInView(page, '.route-toggle');
       await page.waitForFunction((hash) => location.hash === hash, `#${walk.target}&stepfree=1`);
       await page.waitForSelector('.route-step:text-is("Wjedź windą na poziom 2")');
     });
@@ -115,7 +107,7 @@ describe('a route in a phone browser, over the demo mall', () => {
       await openTarget(page, walk.target);
       await openRoute(page);
       const levels = await stepLevels(page);
-      for (let i = 0; i < levels.indexOf(2); i++) await tap(page, '.route-next');
+      for (let i = 0; i < levels.indexOf(2); i++) await tapInView(page, '.route-next');
       await waitForLevelPicture(page, 2);
       expect(asked).toHaveLength(1);
       await openTarget(page, 'index');
@@ -125,7 +117,7 @@ describe('a route in a phone browser, over the demo mall', () => {
       await openRoute(page);
       expect(arrivals(walk.shopTitle)).toContain((await steps(page)).at(-1));
       expect(await stepLevels(page)).toEqual(levels);
-      for (let i = 0; i < levels.indexOf(2); i++) await tap(page, '.route-next');
+      for (let i = 0; i < levels.indexOf(2); i++) await tapInView(page, '.route-next');
       await waitForLevelPicture(page, 2);
       expect(asked).toHaveLength(1);
       await context.setOffline(false);

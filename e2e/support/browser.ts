@@ -119,6 +119,19 @@ export async function touchDrag(page: Page, selector: string, dx: number, dy: nu
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/**
+ * A still finger on an element, scrolled into view first, through the page's
+ * own touch screen (it leaves the browser's network emulation as it is, so
+ * offline tests use it).
+ */
+export async function tapInView(page: Page, selector: string): Promise<void> {
+  const element = page.locator(selector).first();
+  await element.scrollIntoViewIfNeeded();
+  const box = await element.boundingBox();
+  if (!box) throw new Error(`nothing to touch at ${selector}`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** A tap with a finger on an element: down and up in place. */
 export async function tap(page: Page, selector: string): Promise<void> {
   await touchDrag(page, selector, 0, 0);

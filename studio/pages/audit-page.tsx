@@ -1,25 +1,16 @@
 import { useEffect, useState } from 'preact/hooks';
+import type { AuditEntry } from '../../server/src/studio/audit/audit-log';
 import type { Api } from '../api';
 import { AUDIT_ACTIONS, KIND_LABELS, TEXTS } from '../texts';
 
-interface AuditView {
-  id: number;
-  at: number;
-  actor: string;
-  action: string;
-  kind: string | null;
-  recordId: string | null;
-  before: unknown;
-  after: unknown;
-}
 
 const json = (value: unknown) => (value === null || value === undefined ? '' : JSON.stringify(value, null, 1));
 
 /** Who changed what, when, with the record before and after. */
 export function AuditPage(props: { api: Api }) {
-  const [entries, setEntries] = useState<AuditView[] | undefined>(undefined);
+  const [entries, setEntries] = useState<AuditEntry[] | undefined>(undefined);
   useEffect(() => {
-    props.api.get<{ entries: AuditView[] }>('/audit').then((answer) => setEntries(answer.entries), () => setEntries([]));
+    props.api.get<{ entries: AuditEntry[] }>('/audit').then((answer) => setEntries(answer.entries), () => setEntries([]));
   }, []);
   if (entries === undefined) return <p>{TEXTS.loading}</p>;
   return (

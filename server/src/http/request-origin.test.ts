@@ -53,6 +53,13 @@ describe('with PUBLIC_URL set', () => {
       for (const path of [LIST, '/settings.json', '/']) expect((await demo.get(path, { host })).statusCode).toBe(status);
     });
   });
+
+  it('answers the health check on any host, since it builds no address: a load balancer asks on the loopback', async () => {
+    await withApp({ publicUrl }, async (demo) => {
+      expect((await demo.get('/healthz', { host: '127.0.0.1:8080' })).statusCode).toBe(200);
+      expect((await demo.get('/healthz?probe=1', { host: 'evil.example' })).statusCode).toBe(200);
+    });
+  });
 });
 
 describe('without PUBLIC_URL', () => {

@@ -3,6 +3,7 @@ import { h, type Child } from '../framework/dom';
 import { mallTexts } from '../framework/texts';
 import type { TargetValue } from '../framework/targets';
 import type { FavouriteShops } from '../mall/favourites';
+import type { Schedule } from '../mall/schedule';
 import { buildFavouriteMark, favouriteId } from './favourite-star';
 import { buildDatesLine, eventDatesLine, mallDay, offerDatesLine } from './offer-dates-line';
 import { readShopListExtras, type ShopListExtras } from './shop-extras';
@@ -31,6 +32,8 @@ export interface AdditionInputs {
   /** The chosen chip's `category` parameter, carried by a shop's entry; undefined for every shop. */
   readonly category: string | undefined;
   readonly favourites: FavouriteShops | null;
+  /** The shop list's additions when the screen has read them already. */
+  readonly shopExtras?: ShopListExtras | undefined;
 }
 
 function isObject(value: unknown): value is JsonObject {
@@ -54,10 +57,10 @@ function recordsById(raw: JsonObject, key: ListKey): Map<string, JsonObject> {
 }
 
 /** A shop's third line: "zamknięte" first when it is closed now (the part cut last on a narrow phone), then its place. */
-function shopLine(extras: ShopListExtras, record: ListRecord, nowMs: number): Child {
+function shopLine(extras: ShopListExtras, record: ListRecord, closedNow: (schedule: Schedule) => boolean): Child {
   const facts = extras.shops.get(record.id);
   const place = placeText(facts?.level, facts?.unit);
-  const closed = facts?.schedule !== undefined && isClosedAt(facts.schedule, nowMs);
+  const closed = facts?.schedule !== undefined && closedNow(facts.schedule);
   if (place === undefined && !closed) return null;
   return h(
     'span',
@@ -72,9 +75,16 @@ function shopLine(extras: ShopListExtras, record: ListRecord, nowMs: number): Ch
 export function listAdditions(inputs: AdditionInputs): (record: ListRecord) => EntryAdditions {
   const { line, nowMs } = inputs;
   if (line === 'shop') {
-    const extras = readShopListExtras(inputs.raw);
+    const extras = inputs.shopExtras ?? readShopListExtras(inputs.raw);
     const params = inputs.category === undefined ? [] : ([['category', inputs.category]] as const);
-    return (record) => ({ params, line: shopLine(extras, record, nowMs) });
+    // Shops share a handful of schedules: each is asked once whether it is closed now.
+    const closedBySchedule = new Map<Schedule, boolean>();
+    const closedNow = (schedule: Schedule): boolean => {
+      let closed = closedBySchedule.get(schedule);
+      if (closed === undefined) closedBySchedule.set(schedule, (closed = isClosedAt(schedule, nowMs)));
+      return closed;
+    };
+    return (record) => ({ params, line: shopLine(extras, record, closedNow) });
   }
   if (line === null) return () => ({});
   const sent = recordsById(inputs.raw, inputs.records);

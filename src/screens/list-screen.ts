@@ -71,7 +71,7 @@ export class ListScreen extends ContentScreenController<readonly ListRecord[]> {
     const categories = extras?.categories ?? [];
     const params = this.getUrlVars();
     const category = this.row.finder ? paramOfChoice(openingChoice(params, categories, favourites)) : undefined;
-    this.additions = listAdditions({ raw, records: this.row.records, line: this.row.line, nowMs: this.platform.clock.now(), category, favourites });
+    this.additions = listAdditions({ raw, records: this.row.records, line: this.row.line, nowMs: this.platform.clock.now(), category, favourites, shopExtras: read });
     if (!extras) return;
     this.makeFinder = (entries) => {
       const finder = new ShopFinder(

@@ -52,7 +52,8 @@ export function listLogoAddress(logo: string): string {
   return `${logo}.png`;
 }
 
-function isObject(value: unknown): value is JsonObject {
+/** A JSON object: not null, not an array. */
+export function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

@@ -1,4 +1,4 @@
-import type { JsonObject, ListKey, ListRecord } from '../content/payload';
+import { isObject, type JsonObject, type ListKey, type ListRecord } from '../content/payload';
 import { h, type Child } from '../framework/dom';
 import { mallTexts } from '../framework/texts';
 import type { TargetValue } from '../framework/targets';
@@ -34,10 +34,6 @@ export interface AdditionInputs {
   readonly favourites: FavouriteShops | null;
   /** The shop list's additions when the screen has read them already. */
   readonly shopExtras?: ShopListExtras | undefined;
-}
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function textOf(value: unknown): string | undefined {

@@ -11,6 +11,7 @@ import { openFavourites } from './favourite-star';
 import { listAdditions, type EntryAdditions } from './list-additions';
 import { buildListEntry, stepAnchor, type BuiltEntry } from './list-entry';
 import { LOGOS_LEFT_TO_LOAD, listRows, type ListRow, type ListScreenId } from './list-rows';
+import { keepMallHours } from './mall-today-line';
 import { readShopListExtras } from './shop-extras';
 import { openingChoice, ShopFinder } from './shop-finder';
 import { paramOfChoice } from './shop-list-filter';
@@ -67,6 +68,8 @@ export class ListScreen extends ContentScreenController<readonly ListRecord[]> {
     if (this.row.line === null) return;
     const favourites = openFavourites(this.platform);
     const read = this.row.finder ? readShopListExtras(raw) : undefined;
+    // The home screen shows today's hours of the building from this copy.
+    if (this.row.finder) keepMallHours(this.platform.storage.open(), raw);
     const extras = read?.known ? read : undefined;
     const categories = extras?.categories ?? [];
     const params = this.getUrlVars();

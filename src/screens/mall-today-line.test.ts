@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { SimKeyValueStore } from '../platform/sim/sim-platform';
 import { CHRISTMAS_EVE_NOON, MONDAY_NOON, plainShopListAnswer, shopListAnswer } from '../testing/mall/shopper-answers';
-import { cachedMallTodayText } from './mall-today-line';
+import { itemOrSearchSlot } from '../content/content-rules';
+import { cachedMallTodayText, keepMallHours, MALL_HOURS_KEY } from './mall-today-line';
 
 const SLOT = { storageId: 'shopsList', storageTime: 'shopsListTime' };
 
@@ -35,5 +36,30 @@ describe("the home screen's line of today's hours", () => {
     ['a broken answer', storeWith('{"shops":')],
   ])('is left out with %s', (_, store) => {
     expect(cachedMallTodayText(store, SLOT, CHRISTMAS_EVE_NOON)).toBeUndefined();
+  });
+});
+
+describe("the building's hours kept apart from the shop list", () => {
+  it('are read without the list, which the home screen then never parses', () => {
+    const store = new SimKeyValueStore();
+    keepMallHours(store, shopListAnswer());
+    expect(cachedMallTodayText(store, SLOT, CHRISTMAS_EVE_NOON)).toBe('Dziś zamknięte: Wigilia');
+    expect(store.getItem(SLOT.storageId)).toBeNull();
+  });
+
+  it('say "none" for a list without hours, over an older list still kept', () => {
+    const store = storeWith(JSON.stringify(shopListAnswer()));
+    keepMallHours(store, plainShopListAnswer());
+    expect(store.getItem(MALL_HOURS_KEY)).toBe('null');
+    expect(cachedMallTodayText(store, SLOT, CHRISTMAS_EVE_NOON)).toBeUndefined();
+  });
+
+  it('leave no stale copy when the store refuses them, and the answer cache never frees them', () => {
+    const store = new SimKeyValueStore();
+    keepMallHours(store, shopListAnswer());
+    store.quota = 0;
+    keepMallHours(store, shopListAnswer());
+    expect(store.getItem(MALL_HOURS_KEY)).toBeNull();
+    expect(itemOrSearchSlot(MALL_HOURS_KEY)).toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../content/payload';
+import { isObject, type JsonObject } from '../content/payload';
 import { readSchedule, type Schedule } from '../mall/schedule';
 
 // The shopper's keys of the shop answers: categories, opening hours, level
@@ -33,10 +33,6 @@ export interface ShopListExtras {
 export interface ShopDetailExtras extends ShopFacts {
   readonly categoryName?: string;
   readonly mallSchedule?: Schedule;
-}
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function text(value: unknown): string | undefined {

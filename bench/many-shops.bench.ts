@@ -7,8 +7,10 @@
  * - 500 shops with their logos already stored: from the screen's start to
  *   its being shown (the marks "start:shops" and "shown:shops"), beside the
  *   floor measured in the same page: parsing the same answer and building
- *   the same entries in one step; and the first open after a page reload,
- *   when nothing of the store is held yet.
+ *   the same entries in one step. Once with the list opened again in the
+ *   same page, and once in a browser started anew on the same profile (the
+ *   guide started afresh on a phone: nothing of the store is held, every
+ *   logo is read and decoded), each beside the floor in that same page.
  * Run: npx tsx bench/many-shops.bench.ts  (CHROME_PATH names the browser; else `chromium` on PATH;
  *   MANY_SHOPS sets the size of the first visit, 5,000 by default)
  */
@@ -20,7 +22,7 @@ import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
 import { buildApp } from '../server/src/app';
 import { CONTENT_FILE_NAME, DEMO_DATA_DIR, REPO_ROOT } from '../server/src/default-paths';
-import { launchChromium, PHONE_USER_AGENT } from '../e2e/support/browser';
+import { launchChromium, launchChromiumWithProfile, PHONE_USER_AGENT } from '../e2e/support/browser';
 
 const MANY = Number(process.env["MANY_SHOPS"] ?? 5000);
 const STORED = 500;
@@ -136,6 +138,50 @@ function floor(page: Page, answer: string): Promise<number> {
   }, answer);
 }
 
+/**
+ * The floor with pictures: the same, and also showing each entry's logo,
+ * held in memory already, and waiting for every view's decode. Run in a
+ * browser that has shown none of these logos yet, so that each is decoded.
+ */
+function floorWithPictures(page: Page, answer: string): Promise<number> {
+  return page.evaluate(async (text) => {
+    const { shops } = JSON.parse(text) as { shops: { id: number; title: string; subtitle?: string; logo?: string }[] };
+    let directory = await navigator.storage.getDirectory();
+    for (const name of ['.orvanta', 'shops', 'logo']) directory = await directory.getDirectoryHandle(name);
+    const held = new Map<number, string>();
+    for (const shop of shops) {
+      const bytes = new Uint8Array(await (await (await directory.getFileHandle(`${shop.id}.png`)).getFile()).arrayBuffer());
+      let binary = '';
+      for (let at = 0; at < bytes.length; at += 0x8000) binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+      held.set(shop.id, `data:image/png;base64,${btoa(binary)}`);
+    }
+    const holder = document.createElement('div');
+    document.body.append(holder);
+    const start = performance.now();
+    const parsed = (JSON.parse(text) as { shops: typeof shops }).shops;
+    const list = document.createElement('ul');
+    const decodes: Promise<void>[] = [];
+    for (const shop of parsed) {
+      const item = document.createElement('li');
+      const control = document.createElement('button');
+      control.type = 'button';
+      control.className = 'list-entry';
+      const view = Object.assign(document.createElement('img'), { className: 'entry-logo', alt: '' });
+      control.append(view);
+      control.append(Object.assign(document.createElement('span'), { className: 'entry-title', textContent: shop.title }));
+      item.append(control);
+      list.append(item);
+      view.src = held.get(shop.id) ?? '';
+      decodes.push(view.decode());
+    }
+    holder.append(list);
+    await Promise.all(decodes);
+    const ms = performance.now() - start;
+    holder.remove();
+    return ms;
+  }, answer);
+}
+
 if (!existsSync(join(REPO_ROOT, 'dist', 'index.html'))) {
   spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: REPO_ROOT, stdio: 'inherit' });
 }
@@ -154,19 +200,21 @@ async function startServer(dataDir: string): Promise<{ origin: string; close: ()
   };
 }
 
+const PHONE = {
+  viewport: { width: 360, height: 640 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 2,
+  userAgent: PHONE_USER_AGENT,
+  serviceWorkers: 'block',
+} as const;
+
 async function measure(shops: number, visit: (page: Page, origin: string) => Promise<void>): Promise<void> {
   const dataDir = generatedContent(shops);
   const server = await startServer(dataDir);
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 360, height: 640 },
-      isMobile: true,
-      hasTouch: true,
-      deviceScaleFactor: 2,
-      userAgent: PHONE_USER_AGENT,
-      serviceWorkers: 'block',
-    });
+    const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     await page.goto(`${server.origin}/`);
     await page.waitForSelector('section.screen[data-screen="index"]');
@@ -213,16 +261,57 @@ await measure(STORED, async (page, origin) => {
     console.log(`${what.padEnd(44)} ${median(values).toFixed(2).padStart(10)} ${Math.min(...values).toFixed(2).padStart(10)}`);
   }
   console.log(`guide / floor (median): ${(median(guide) / median(bare)).toFixed(2)} (goal: at most 4)`);
-  // The first open after a reload reads every file from the store and decodes it: nothing is held yet.
-  const cold: number[] = [];
-  for (let run = 0; run < 3; run++) {
-    await page.evaluate(() => {
-      location.hash = 'index';
-    });
-    await page.waitForSelector('section.screen[data-screen="index"]');
-    await page.reload();
-    await page.waitForSelector('section.screen[data-screen="index"]');
-    cold.push(await openList(page, STORED));
-  }
-  console.log(`first open after a page reload (files read and decoded), median of 3: ${median(cold).toFixed(1)} ms`);
 });
+
+// The guide started afresh: a new browser on the profile that stored the logos, the list opened first thing.
+{
+  const dataDir = generatedContent(STORED);
+  const server = await startServer(dataDir);
+  const profile = mkdtempSync(join(tmpdir(), 'orvanta-many-shops-profile-'));
+  const answer = await (await fetch(`${server.origin}/api/shoplist/logoWidth/60/logoHeight/60`)).text();
+  /** Starts the browser on the profile at the home screen, runs `visit`, and closes it. */
+  const session = async <T>(visit: (page: Page) => Promise<T>): Promise<T> => {
+    const context = await launchChromiumWithProfile(profile, PHONE);
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(`${server.origin}/`);
+      await page.waitForSelector('section.screen[data-screen="index"]');
+      return await visit(page);
+    } finally {
+      await context.close();
+    }
+  };
+  try {
+    await session(async (page) => {
+      await openList(page, STORED);
+      const first = await logosSettled(page, STORED);
+      if (first.shown !== STORED) throw new Error(`only ${first.shown} logos were stored`);
+      // What the list keeps beside its logos is written once they have all been shown.
+      await page.waitForTimeout(2000);
+    });
+    const guide: number[] = [];
+    const bare: number[] = [];
+    const pictured: number[] = [];
+    for (let run = 0; run < 5; run++) {
+      const [g, b] = await session(async (page) => [await openList(page, STORED), await floor(page, answer)] as const);
+      guide.push(g);
+      bare.push(b);
+      pictured.push(await session((page) => floorWithPictures(page, answer)));
+    }
+    console.log(`the guide started afresh (a new browser on the same profile), median of 5:`);
+    const rows = [
+      ['guide: start to shown, logos from the store', guide],
+      ['floor: parse and build in one step', bare],
+      ['floor with the logos in memory, decoded', pictured],
+    ] as const;
+    for (const [what, values] of rows) {
+      console.log(`${what.padEnd(44)} ${median(values).toFixed(2).padStart(10)} ${Math.min(...values).toFixed(2).padStart(10)}`);
+    }
+    console.log(`guide / floor (median): ${(median(guide) / median(bare)).toFixed(2)} (goal: at most 4); ` +
+      `guide / floor with logos decoded: ${(median(guide) / median(pictured)).toFixed(2)}`);
+  } finally {
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true });
+  }
+}

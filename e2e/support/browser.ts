@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type CDPSession, type Page } from 'playwright-core';
 
 /** Debian's Chromium: named by CHROME_PATH, or found on PATH. */
 export function chromiumPath(): string {
@@ -17,7 +17,8 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: install Debian\'s chromium or set CHROME_PATH');
 }
 
-export async function launchChromium(): Promise<Browser> {
+/** How tests and benchmarks run Chromium: headless and quiet (and without its sandbox when run as root). */
+function chromiumArgs(): string[] {
   const args = [
     '--headless',
     '--disable-gpu',
@@ -28,7 +29,20 @@ export async function launchChromium(): Promise<Browser> {
     '--disable-sync',
   ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath: chromiumPath(), args });
+  return args;
+}
+
+export async function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+}
+
+/**
+ * A browser whose profile (and with it the guide's file store) lives in
+ * `profileDir`, so that closing it and launching it again starts the guide
+ * afresh, in a new browser, with what it stored before.
+ */
+export async function launchChromiumWithProfile(profileDir: string, options: BrowserContextOptions): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profileDir, { ...options, executablePath: chromiumPath(), args: chromiumArgs() });
 }
 
 export interface GuidePage {

@@ -7,6 +7,7 @@ import { simPicture } from '../platform/sim/sim-images';
 import { SimPlatform } from '../platform/sim/sim-platform';
 import { cacheRow } from './cache-rows';
 import { DOWNLOADS_AT_ONCE, ImageCache, READS_AT_ONCE, type PictureOutcome } from './image-cache';
+import { packParts, unpack } from './picture-pack';
 
 const ROOT = 'sim://store';
 
@@ -198,6 +199,8 @@ describe('the log of a request', () => {
     screen.imageCache().gotFS({
       rootFullPath: ROOT,
       lookup: (path) => Promise.resolve({ fullPath: `${ROOT}/${path}`, file: () => Promise.reject(new Error('locked')) }),
+      readBytes: () => Promise.reject(new Error('locked')),
+      write: () => Promise.reject(new Error('locked')),
     });
     await expect(outcome).resolves.toBe('failed');
     expect(platform.log).toEqual(['fail']);
@@ -362,6 +365,8 @@ describe('many pictures on one screen', () => {
         const entry = await inner.lookup(path, signal).finally(() => reading--);
         return entry;
       },
+      readBytes: (path, signal) => inner.readBytes(path, signal),
+      write: (path, parts, signal) => inner.write(path, parts, signal),
     };
     screen.imageCache().gotFS(counted);
     await expect(Promise.all(outcomes)).resolves.toEqual(views.map(() => 'displayed'));
@@ -403,5 +408,121 @@ describe('many pictures on one screen', () => {
     expect(platform.files.started).toHaveLength(DOWNLOADS_AT_ONCE);
     expect(await settled(Promise.race(outcomes))).toBe(false);
     expect(platform.log).toEqual([]);
+  });
+});
+
+describe("a list's logos read at once from one file", () => {
+  const DIRECTORY = '.orvanta/shops/logo/';
+  const PACK = `${DIRECTORY}logos.pack`;
+
+  function storeLogos(count: number): void {
+    for (let i = 1; i <= count; i++) platform.files.put(`${DIRECTORY}${i}.png`, simPicture(60, `named ${i}`));
+  }
+
+  /** Opens the shop list and asks for logos 1 to `count`; answers once every request has ended and the store is idle. */
+  async function showList(count: number): Promise<{ screen: PictureScreen; views: HTMLImageElement[]; outcomes: PictureOutcome[] }> {
+    const screen = start('shops');
+    await platform.settle();
+    const views = Array.from({ length: count }, () => document.createElement('img'));
+    const outcomes = await Promise.all(views.map((view, i) => screen.imageCache().loadListImage(view, `${LOGO}-${i + 1}`, String(i + 1))));
+    await platform.settle();
+    return { screen, views, outcomes };
+  }
+
+  async function packed(): Promise<Map<string, string> | undefined> {
+    const blob = platform.files.files.get(`${ROOT}/${PACK}`);
+    if (!blob) return undefined;
+    const pictures = unpack(new Uint8Array(await blob.arrayBuffer()));
+    return pictures && new Map([...pictures].map(([name, held]) => [name, new TextDecoder().decode(held.bytes)]));
+  }
+
+  it('keeps the logos a list has shown in one file and shows them all from it at the next start, looking up no named file', async () => {
+    storeLogos(3);
+    const first = await showList(3);
+    expect(first.outcomes).toEqual(['displayed', 'displayed', 'displayed']);
+    expect(await packed()).toEqual(new Map([1, 2, 3].map((i) => [`${i}.png`, simPicture(60, `named ${i}`)])));
+    first.screen.dispose();
+    platform.files.lookedUp.length = 0;
+    const again = await showList(3);
+    expect(again.outcomes).toEqual(['displayed', 'displayed', 'displayed']);
+    expect(again.views.map((view) => view.dataset['picture'])).toEqual([1, 2, 3].map((i) => simPicture(60, `named ${i}`)));
+    expect(again.screen.shows).toBe(3);
+    expect(platform.images.heldShown).toBe(3);
+    expect(platform.files.lookedUp).toEqual([]);
+    expect(platform.files.started).toEqual([]);
+  });
+
+  it('packs downloaded logos too, adds new ones to what it holds, and keeps the ones this visit did not ask for', async () => {
+    storeLogos(2);
+    (await showList(2)).screen.dispose();
+    const screen = start('shops');
+    await platform.settle();
+    const view = document.createElement('img');
+    const outcome = screen.imageCache().loadListImage(view, `${LOGO}-9`, '9');
+    await platform.settle();
+    platform.files.nextDownload().complete(simPicture(60, 'downloaded 9'));
+    await expect(outcome).resolves.toBe('displayed');
+    await platform.settle();
+    expect([...((await packed())?.entries() ?? [])]).toEqual([
+      ['1.png', simPicture(60, 'named 1')],
+      ['2.png', simPicture(60, 'named 2')],
+      ['9.png', simPicture(60, 'downloaded 9')],
+    ]);
+  });
+
+  it('shows the named file of a packed copy that does not decode, and packs the named file in its place', async () => {
+    storeLogos(3);
+    const bad = packParts([
+      { name: '1.png', type: 'image/png', contents: new TextEncoder().encode(simPicture(60, 'named 1')) },
+      { name: '2.png', type: 'image/png', contents: new TextEncoder().encode('torn bytes') },
+    ]);
+    platform.files.files.set(`${ROOT}/${PACK}`, new Blob(bad as BlobPart[]));
+    const { views, outcomes } = await showList(3);
+    expect(outcomes).toEqual(['displayed', 'displayed', 'displayed']);
+    expect(views[1]?.dataset['picture']).toBe(simPicture(60, 'named 2'));
+    expect(platform.files.started).toEqual([]);
+    expect((await packed())?.get('2.png')).toBe(simPicture(60, 'named 2'));
+  });
+
+  it.each([
+    ['a file that is no pack', 'PIC:60:looks like a picture'],
+    ['a torn pack', 'ORVPACK1\u0040\u0000\u0000\u0000[["1.png"'],
+  ])('shows every logo from its named file when the pack is %s, and writes the pack anew', async (_case, body) => {
+    storeLogos(2);
+    platform.files.put(PACK, body, '');
+    const { outcomes } = await showList(2);
+    expect(outcomes).toEqual(['displayed', 'displayed']);
+    expect(platform.images.heldShown).toBe(0);
+    expect((await packed())?.size).toBe(2);
+  });
+
+  it('leaves the list as it is when the pack cannot be written, saying nothing', async () => {
+    storeLogos(2);
+    platform.files.refuseWrites = true;
+    const { outcomes, screen } = await showList(2);
+    expect(outcomes).toEqual(['displayed', 'displayed']);
+    expect(screen.shows).toBe(2);
+    expect(platform.files.has(PACK)).toBe(false);
+    expect(platform.log).toEqual([]);
+  });
+
+  it('writes the pack to its end when the list is left as soon as its logos have ended', async () => {
+    storeLogos(2);
+    platform.files.holdWrites = true;
+    const { screen } = await showList(2);
+    screen.dispose();
+    platform.files.releaseWrites();
+    await platform.settle();
+    expect((await packed())?.size).toBe(2);
+  });
+
+  it('keeps no pack for detail screens and plans', async () => {
+    platform.files.put('.orvanta/shops/details/logo_5.png', simPicture(60));
+    const screen = start('shops/details');
+    const { outcome } = await ask(screen, (c, v) => c.loadDetailImage(v, LOGO, 'logo_5'));
+    await expect(outcome).resolves.toBe('displayed');
+    await platform.settle();
+    expect([...platform.files.files.keys()].filter((path) => path.endsWith('.pack'))).toEqual([]);
+    expect(platform.files.bytesRead).toEqual([]);
   });
 });

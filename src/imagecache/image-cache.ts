@@ -4,6 +4,7 @@ import type { PictureInputs, PictureOutcome, ScreenPictures } from '../framework
 import type { DownloadFailure, FileEntry, FileStore } from '../platform/platform';
 import { cacheRow, type CacheRow } from './cache-rows';
 import { downloadAddress, fileNamePart } from './download-address';
+import { ListPack, PACK_FILE_NAME } from './list-pack';
 import { TaskQueue } from './task-queue';
 
 export type { PictureOutcome } from '../framework/screen-pictures';
@@ -61,6 +62,10 @@ export class ImageCache implements ScreenPictures {
   private readonly downloads = new TaskQueue(DOWNLOADS_AT_ONCE);
   /** The screen's look-ups and reads of stored files, likewise. */
   private readonly reads = new TaskQueue(READS_AT_ONCE);
+  /** On a list: its logos read at once from one file; set once the store is open. */
+  private pack: ListPack | undefined;
+  /** Requests not yet ended. */
+  private unsettled = 0;
 
   constructor(private readonly inputs: PictureInputs) {
     const row = cacheRow(inputs.id);
@@ -101,6 +106,9 @@ export class ImageCache implements ScreenPictures {
   gotFS(store: FileStore): void {
     this.store = store;
     this.path = `${store.rootFullPath}/${this.directory}`;
+    if (this.row.form === 'list') {
+      this.pack = new ListPack(store, `${this.directory}${PACK_FILE_NAME}`, (operation) => this.step(operation), this.signal);
+    }
     this.runWaiting();
   }
 
@@ -145,10 +153,15 @@ export class ImageCache implements ScreenPictures {
   }
 
   private request(picture: PictureRequest): Promise<PictureOutcome> {
+    this.unsettled++;
     return new Promise((resolve) => {
       const run = (): void => {
         const outcome = this.store ? this.fromStore(this.store, picture) : this.fromAddress(picture);
-        void outcome.then(resolve);
+        void outcome.then((ended) => {
+          this.unsettled--;
+          if (this.unsettled === 0) this.pack?.settled();
+          resolve(ended);
+        });
       };
       if (this.store || this.storeUnavailable) run();
       else this.waiting.push(run);
@@ -173,6 +186,7 @@ export class ImageCache implements ScreenPictures {
   }
 
   private async fromStore(store: FileStore, picture: PictureRequest): Promise<PictureOutcome> {
+    if (this.pack && (await this.fromPack(this.pack, picture))) return 'displayed';
     const stored = await this.readStored(store, this.relativePath(picture));
     if (stored.found) {
       const shown = await this.show(picture, stored.file, true);
@@ -180,6 +194,21 @@ export class ImageCache implements ScreenPictures {
       if (shown !== 'undecodable') return shown;
     }
     return this.download(store, picture);
+  }
+
+  /** Shows a list logo from the list's pack; false when the pack has no copy of it that decodes. */
+  private async fromPack(pack: ListPack, picture: PictureRequest): Promise<boolean> {
+    await pack.ready;
+    const held = pack.find(picture.name);
+    if (!held) return false;
+    try {
+      await this.step(() => this.platform.images.showHeld(picture.elem, held, this.signal));
+    } catch {
+      pack.refuse(picture.name);
+      return false;
+    }
+    this.displayed();
+    return true;
   }
 
   /** Looks a file up and reads it whole, in its turn among the screen's reads. */
@@ -239,6 +268,7 @@ export class ImageCache implements ScreenPictures {
       return 'undecodable';
     }
     if (picture.capWidth) picture.elem.style.maxWidth = `${width}px`;
+    this.pack?.add(picture.name, file);
     this.displayed();
     return 'displayed';
   }

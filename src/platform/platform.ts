@@ -140,6 +140,18 @@ export interface FileStore {
   readonly rootFullPath: string;
   /** Finds a file by its path relative to the root, without creating it; rejects when it is not there. */
   lookup(relativePath: string, signal: AbortSignal): Promise<FileEntry>;
+  /**
+   * Reads a file whole into memory; rejects when it is not there. The bytes
+   * are the caller's to read, never to change: the platform may hand the same
+   * bytes to a later screen.
+   */
+  readBytes(relativePath: string, signal: AbortSignal): Promise<Uint8Array>;
+  /**
+   * Writes a file whole from its parts, one after another, replacing the file
+   * of that name. Nothing torn is left: a write that fails or is aborted
+   * leaves the file as it was.
+   */
+  write(relativePath: string, parts: readonly (Uint8Array | Blob)[], signal: AbortSignal): Promise<void>;
 }
 
 /** Why a download did not land. */
@@ -169,6 +181,12 @@ export interface DecodedPicture {
   readonly width: number;
 }
 
+/** A picture held in memory: its bytes and the media type they were kept with. */
+export interface HeldPicture {
+  readonly type: string;
+  readonly bytes: Uint8Array;
+}
+
 /** Showing pictures. */
 export interface ImageService {
   /**
@@ -179,6 +197,8 @@ export interface ImageService {
    * it was.
    */
   show(view: HTMLImageElement, picture: Blob, signal: AbortSignal): Promise<DecodedPicture>;
+  /** Shows a picture held in memory the same way: checked by the view's own decode, the view left as it was when it is none. */
+  showHeld(view: HTMLImageElement, picture: HeldPicture, signal: AbortSignal): Promise<DecodedPicture>;
   /** Reads a picture into inline image data (a data: address). */
   toInlineData(picture: Blob, signal: AbortSignal): Promise<string>;
 }

@@ -17,7 +17,9 @@ export interface SecurityHeaders {
 /**
  * The guide runs only its own code and style sheets; it reads answers and
  * pictures from the content server (this one, unless contentOrigins name
- * another) and shows stored pictures through blob: addresses. No page may
+ * another) and shows stored pictures through blob: addresses, and the
+ * logos of a list read at once from the phone's store through data:
+ * addresses (pictures only: an image view runs no script). No page may
  * frame it.
  */
 export function guidePolicyDirectives(contentOrigins: readonly string[] = []): Record<string, string[]> {
@@ -26,7 +28,7 @@ export function guidePolicyDirectives(contentOrigins: readonly string[] = []): R
     'default-src': self,
     'script-src': self,
     'style-src': self,
-    'img-src': [...self, ...contentOrigins, 'blob:'],
+    'img-src': [...self, ...contentOrigins, 'blob:', 'data:'],
     'connect-src': [...self, ...contentOrigins],
     'font-src': self,
     'manifest-src': self,

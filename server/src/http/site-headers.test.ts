@@ -26,7 +26,7 @@ afterAll(async () => {
 });
 
 const GUIDE_POLICY =
-  "default-src 'self';script-src 'self';style-src 'self';img-src 'self' blob:;connect-src 'self';font-src 'self';" +
+  "default-src 'self';script-src 'self';style-src 'self';img-src 'self' blob: data:;connect-src 'self';font-src 'self';" +
   "manifest-src 'self';worker-src 'self';object-src 'none';base-uri 'none';form-action 'none';frame-ancestors 'none'";
 
 const LIST = '/api/shoplist/logoWidth/60/logoHeight/60';

@@ -25,6 +25,15 @@ export class SimFiles implements FileService {
   holdStore = false;
   /** When true, every request to open the store is refused. */
   unavailable = false;
+  /** When true, every write into the store fails (a full store). */
+  refuseWrites = false;
+  /** When true, writes wait for `releaseWrites()`. */
+  holdWrites = false;
+  private heldWrites: (() => void)[] = [];
+  /** Every file looked up, by relative path, in order. */
+  readonly lookedUp: string[] = [];
+  /** Every file read whole into memory, by relative path, in order. */
+  readonly bytesRead: string[] = [];
   private storeWaiters: { resolve: (store: FileStore) => void; reject: (error: Error) => void }[] = [];
   private held: HeldDownload[] = [];
 
@@ -90,6 +99,11 @@ export class SimFiles implements FileService {
     });
   }
 
+  /** Lets the writes that wait go on. */
+  releaseWrites(): void {
+    for (const release of this.heldWrites.splice(0)) release();
+  }
+
   /** Downloads still waiting, oldest first. */
   pendingDownloads(): SimDownload[] {
     return this.held.filter((download) => !download.signal.aborted);
@@ -105,10 +119,24 @@ export class SimFiles implements FileService {
     return {
       rootFullPath: ROOT,
       lookup: (relativePath) => {
+        this.lookedUp.push(relativePath);
         const fullPath = `${ROOT}/${relativePath}`;
         return this.files.has(fullPath)
           ? Promise.resolve(this.entry(fullPath))
           : Promise.reject(new Error(`not found: ${relativePath}`));
+      },
+      readBytes: async (relativePath) => {
+        const blob = this.files.get(`${ROOT}/${relativePath}`);
+        if (!blob) throw new Error(`not found: ${relativePath}`);
+        this.bytesRead.push(relativePath);
+        return new Uint8Array(await blob.arrayBuffer());
+      },
+      write: async (relativePath, parts, signal) => {
+        const whole = new Blob(parts as BlobPart[]);
+        if (this.holdWrites) await new Promise<void>((resolve) => this.heldWrites.push(resolve));
+        if (signal.aborted) throw new Error('the write was aborted');
+        if (this.refuseWrites) throw new Error('the store is full');
+        this.files.set(`${ROOT}/${relativePath}`, whole);
       },
     };
   }

@@ -1,4 +1,4 @@
-import type { DecodedPicture, ImageService } from '../platform';
+import type { DecodedPicture, HeldPicture, ImageService } from '../platform';
 import type { SimWork } from './sim-work';
 
 /**
@@ -17,11 +17,21 @@ export class SimImages implements ImageService {
   /** Addresses handed to views and not yet freed. */
   readonly live = new Set<string>();
   private made = 0;
+  /** How many pictures held in memory were shown. */
+  heldShown = 0;
 
   constructor(private readonly work: SimWork) {}
 
   async show(view: HTMLImageElement, picture: Blob, signal: AbortSignal): Promise<DecodedPicture> {
-    const text = await this.work.track(picture.text());
+    return this.showText(view, await this.work.track(picture.text()), signal);
+  }
+
+  async showHeld(view: HTMLImageElement, picture: HeldPicture, signal: AbortSignal): Promise<DecodedPicture> {
+    this.heldShown++;
+    return this.showText(view, await this.work.track(Promise.resolve(new TextDecoder().decode(picture.bytes))), signal);
+  }
+
+  private showText(view: HTMLImageElement, text: string, signal: AbortSignal): DecodedPicture {
     const match = /^PIC:(\d+):/.exec(text);
     if (!match) throw new Error('not a picture');
     if (signal.aborted) throw new Error('the screen has ended');

@@ -36,6 +36,9 @@ async function directoryOf(root: FileSystemDirectoryHandle, parts: readonly stri
 /** How many read files and directory handles the store keeps at hand. */
 const KEPT_FILES = 2048;
 
+/** How many files read whole into memory the store keeps at hand (one per list of pictures is what is read so). */
+const KEPT_READS = 4;
+
 /**
  * What the store keeps at hand between screens: the directories walked to
  * and the files read, by relative path. Every write of the guide goes
@@ -45,6 +48,13 @@ const KEPT_FILES = 2048;
 class KeptEntries {
   readonly directories = new Map<string, Promise<FileSystemDirectoryHandle>>();
   readonly files = new BoundedMap<string, Blob>(KEPT_FILES);
+  readonly bytes = new BoundedMap<string, Uint8Array>(KEPT_READS);
+
+  /** Forgets what was kept of a file about to be written. */
+  forget(relativePath: string): void {
+    this.files.delete(relativePath);
+    this.bytes.delete(relativePath);
+  }
 }
 
 /**
@@ -75,6 +85,20 @@ class OriginPrivateStore implements FileStore {
       this.kept.files.set(relativePath, read);
       return read;
     });
+  }
+
+  async readBytes(relativePath: string, signal: AbortSignal): Promise<Uint8Array> {
+    const kept = this.kept.bytes.get(relativePath);
+    if (kept) return kept;
+    const file = await (await this.lookup(relativePath, signal)).file(signal);
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    this.kept.bytes.set(relativePath, bytes);
+    return bytes;
+  }
+
+  async write(relativePath: string, parts: readonly (Uint8Array | Blob)[], signal: AbortSignal): Promise<void> {
+    this.kept.forget(relativePath);
+    await writeWhole(this.root, relativePath, new Blob(parts as BlobPart[]), signal);
   }
 
   /** Directories found so far, by path: a list's logos share one, walked to once. */
@@ -151,7 +175,7 @@ export class WebFiles implements FileService {
     });
     const relativePath = targetFullPath.slice(prefix.length);
     // The kept copy is of the file as it was: the next look-up reads the new one.
-    this.kept.files.delete(relativePath);
+    this.kept.forget(relativePath);
     try {
       return await writeWhole(await this.root(), relativePath, picture, signal);
     } catch {

@@ -1,6 +1,6 @@
-import type { DecodedPicture, ImageService } from '../platform';
+import type { DecodedPicture, HeldPicture, ImageService } from '../platform';
 import { BoundedMap } from './bounded-map';
-import { typedPicture } from './picture-type';
+import { heldPictureType, typedPicture } from './picture-type';
 
 function aborted(): DOMException {
   return new DOMException('Aborted', 'AbortError');
@@ -44,16 +44,63 @@ export async function decodePicture(picture: Blob, signal: AbortSignal): Promise
 /** How many object addresses of stored pictures are kept for views to come. */
 const KEPT_ADDRESSES = 2048;
 
+/** How many bytes go through the string form at once when the browser cannot write base64 itself. */
+const BASE64_CHUNK = 0x8000;
+
+type Base64Bytes = Uint8Array & { toBase64?: () => string };
+
+function base64Of(bytes: Uint8Array): string {
+  const native = (bytes as Base64Bytes).toBase64;
+  if (typeof native === 'function') return native.call(bytes);
+  let binary = '';
+  for (let at = 0; at < bytes.byteLength; at += BASE64_CHUNK) {
+    binary += String.fromCharCode(...bytes.subarray(at, at + BASE64_CHUNK));
+  }
+  return btoa(binary);
+}
+
+function dataAddress(type: string, bytes: Uint8Array): string {
+  return `data:${type};base64,${base64Of(bytes)}`;
+}
+
+/**
+ * Sets `address` on the view and waits for the view's own decode; a picture
+ * the browser still holds is there at once. When it does not decode, the
+ * view gets back what it had (unless another picture was set on it meanwhile).
+ */
+async function showAddress(view: HTMLImageElement, address: string, signal: AbortSignal): Promise<DecodedPicture> {
+  if (signal.aborted) throw aborted();
+  const before = view.getAttribute('src');
+  view.src = address;
+  if (!(view.complete && view.naturalWidth > 0)) {
+    try {
+      await view.decode();
+    } catch (error) {
+      if (view.getAttribute('src') === address) {
+        if (before === null) view.removeAttribute('src');
+        else view.setAttribute('src', before);
+      }
+      throw signal.aborted ? aborted() : error;
+    }
+  }
+  if (signal.aborted) throw aborted();
+  return { width: view.naturalWidth };
+}
+
 /**
  * Pictures of the file store: shown in image views through object
  * addresses and checked by the view's own decode, so each is decoded once;
  * read into data addresses where a text form is needed. The address of a
  * picture shown is kept (a bounded number of them, the oldest freed first),
  * so a screen opened again shows the same stored file at once, from the
- * browser's own memory of it.
+ * browser's own memory of it. Pictures held in memory (read many at once
+ * from one file) are shown through data addresses, which cost the browser
+ * no registration each; their addresses are kept for as long as the bytes
+ * they were made from are held.
  */
 export class WebImages implements ImageService {
   private readonly addresses = new BoundedMap<Blob, string>(KEPT_ADDRESSES, (_picture, address) => URL.revokeObjectURL(address));
+  private readonly heldAddresses = new WeakMap<ArrayBufferLike, Map<string, string>>();
 
   async show(view: HTMLImageElement, picture: Blob, signal: AbortSignal): Promise<DecodedPicture> {
     try {
@@ -69,28 +116,43 @@ export class WebImages implements ImageService {
 
   private async showAsIs(view: HTMLImageElement, picture: Blob, signal: AbortSignal): Promise<DecodedPicture> {
     if (signal.aborted) throw aborted();
-    const before = view.getAttribute('src');
     const kept = this.addresses.get(picture);
     const address = kept ?? URL.createObjectURL(picture);
-    view.src = address;
-    // A picture the browser still holds is there at once; the others are decoded first.
-    if (!(view.complete && view.naturalWidth > 0)) {
+    try {
+      const shown = await showAddress(view, address, signal);
+      this.addresses.set(picture, address);
+      return shown;
+    } catch (error) {
+      if (kept === undefined) URL.revokeObjectURL(address);
+      else this.addresses.delete(picture);
+      throw error;
+    }
+  }
+
+  async showHeld(view: HTMLImageElement, picture: HeldPicture, signal: AbortSignal): Promise<DecodedPicture> {
+    const { bytes } = picture;
+    const key = `${bytes.byteOffset}:${bytes.byteLength}`;
+    let kept = this.heldAddresses.get(bytes.buffer);
+    const address = kept?.get(key);
+    if (address !== undefined) return showAddress(view, address, signal);
+    const types = [picture.type, heldPictureType(bytes, picture.type)];
+    let failure: unknown;
+    for (const type of new Set(types)) {
+      const made = dataAddress(type, bytes);
       try {
-        await view.decode();
-      } catch (error) {
-        if (kept === undefined) URL.revokeObjectURL(address);
-        else this.addresses.delete(picture);
-        // Another picture set on the view meanwhile stays; only this one is taken back.
-        if (view.getAttribute('src') === address) {
-          if (before === null) view.removeAttribute('src');
-          else view.setAttribute('src', before);
+        const shown = await showAddress(view, made, signal);
+        if (!kept) {
+          kept = new Map();
+          this.heldAddresses.set(bytes.buffer, kept);
         }
-        throw signal.aborted ? aborted() : error;
+        kept.set(key, made);
+        return shown;
+      } catch (error) {
+        if (signal.aborted) throw error;
+        failure = error;
       }
     }
-    this.addresses.set(picture, address);
-    if (signal.aborted) throw aborted();
-    return { width: view.naturalWidth };
+    throw failure;
   }
 
   async toInlineData(picture: Blob, signal: AbortSignal): Promise<string> {

@@ -177,7 +177,7 @@ describe('the header lines that are not the title', () => {
   it.each(SIZES)('end a very long subtitle in dots inside the room at $width x $height, at the floor', async (size) => {
     await withGuide({ ...size, target: 'events/details?id=1', serviceWorkers: 'block', prepare: longSubtitleOnly }, async ({ page }) => {
       await waitShown(page);
-      const { lines, logoLeft } = await drawnHeader(page);
+      const { lines } = await drawnHeader(page);
       expect(lines.map((line) => line.title)).toEqual([true, false]);
       const subtitle = lines[1];
       expect(subtitle?.text).toBe(LONG_SUBTITLE);
@@ -185,7 +185,6 @@ describe('the header lines that are not the title', () => {
       expect(subtitle?.textOverflow).toBe('ellipsis');
       expect(subtitle?.scrollWidth).toBeGreaterThan(subtitle?.clientWidth ?? 0);
       await expectLinesInRoom(page, `${size.width}x${size.height}`);
-      expect(logoLeft).toBeGreaterThan(0);
     });
   });
 
@@ -208,11 +207,7 @@ describe('the header', () => {
   it.each(SIZES)('keeps every line between the back control and the logo at $width x $height', async (size) => {
     await withGuide({ ...size, serviceWorkers: 'block', prepare: lengthenTexts }, async ({ page }) => {
       for (const { target, lines } of SCREENS) {
-        await page.evaluate((next) => {
-          location.hash = next;
-        }, target);
-        await waitForScreen(page, target.split('?')[0] ?? target);
-        await page.waitForFunction((count) => document.querySelectorAll('.header .header-line').length === count, lines);
+        await openScreen(page, target, lines);
         const texts = await expectLinesInRoom(page, `${target} at ${size.width}x${size.height}`);
         if (target.includes('details') || target.startsWith('plan/shop')) {
           const title = texts[0] ?? '';

@@ -1,6 +1,7 @@
 import { NO_CONNECTION, type FileStore, type Platform } from '../platform/platform';
 import { catalogueEntry, tabs, type CatalogueEntry } from './catalogue';
 import { Frame } from './frame';
+import { fitHeaderLines, watchHeaderLines, type HeaderLineRoom } from './header-line-fit';
 import type { PictureInputs, PictureOutcome, ScreenPictures } from './screen-pictures';
 import { ScreenScope } from './screen-scope';
 import type { ScreenId } from './screen-ids';
@@ -79,8 +80,9 @@ export abstract class ScreenController implements FitState {
     return true;
   }
 
-  /** The last step of creating the screen. */
+  /** The last step of creating the screen, once its frame is in the view. */
   initialize(): void {
+    watchHeaderLines(this.headerLineRoom(), () => this.frame.headerLines(), this.scope.signal);
     this.bindEvents();
   }
 
@@ -127,6 +129,20 @@ export abstract class ScreenController implements FitState {
   titleRoom(): TitleRoom {
     const { view, device } = this.platform;
     return { view, device, hasBack: this.frame.back !== null, state: this, signal: this.scope.signal };
+  }
+
+  /** What fitting the header's other lines of this screen uses. */
+  headerLineRoom(): HeaderLineRoom {
+    return { view: this.platform.view, hasBack: this.frame.back !== null };
+  }
+
+  /**
+   * Fits the header lines that are not the title line again; called by a
+   * screen once it has put its own lines (and fitted its title) into the
+   * header, as the text sizes follow the number of lines.
+   */
+  fitHeaderLines(): void {
+    fitHeaderLines(this.headerLineRoom(), this.frame.headerLines());
   }
 
   textWidth(line: HTMLElement): number {

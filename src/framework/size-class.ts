@@ -24,6 +24,29 @@ export const frameSizes: Readonly<Record<SizeClass, {
   big: { header: 123, backControl: 77, headerText: [[52], [45, 24], [39, 22, 22]], tabBar: 125, listEntry: 125, levelBar: 125, zoomButton: 84 },
 };
 
+/**
+ * The text size of line `index` (from 0) of a header with `lineCount` lines,
+ * as the style sheet draws it: from the third line on, lines take the size
+ * of the second.
+ */
+export function headerLineSize(sizeClass: SizeClass, lineCount: number, index: number): number {
+  const layouts = frameSizes[sizeClass].headerText;
+  const sizes = layouts[Math.min(layouts.length, Math.max(1, lineCount)) - 1] ?? layouts[0];
+  return sizes[Math.min(index, sizes.length - 1)] ?? sizes[0] ?? 0;
+}
+
+/** Header text smaller than this is too small to read as a line of its own. */
+const READABLE_HEADER_TEXT = 14;
+
+/**
+ * The smallest size a header line of the class may shrink to: the smallest
+ * of the class's own header text sizes that is still readable.
+ */
+export function headerTextFloor(sizeClass: SizeClass): number {
+  const readable = frameSizes[sizeClass].headerText.flat().filter((size) => size >= READABLE_HEADER_TEXT);
+  return Math.min(...readable);
+}
+
 /** The picture folder of each size class, relative to the page. */
 export const pictureFolder: Readonly<Record<SizeClass, string>> = {
   small: 'img/small/',

@@ -3,7 +3,7 @@
 // mall's logo, and ends in "..." when it was cut. The fit is made when the
 // title goes into the header and again, from the full title, after every
 // resize of the view. Only the title line is fitted here; the header's other
-// lines end in "..." by the style sheet when they do not fit.
+// lines shrink their text to fit (header-line-fit.ts).
 import type { DeviceService, ViewService } from '../platform/platform';
 import { headerRoom } from './size-class';
 
@@ -83,6 +83,11 @@ export function tripleDot(room: TitleRoom, line: HTMLElement): void {
 /** The full title stored with a title line, or its current text when none is stored. */
 export function fullTitleOf(line: HTMLElement): string {
   return line.dataset[FULL_TITLE_KEY] ?? line.textContent ?? '';
+}
+
+/** Whether `line` is a title line, fitted here (it keeps its full title). */
+export function isTitleLine(line: HTMLElement): boolean {
+  return line.dataset[FULL_TITLE_KEY] !== undefined;
 }
 
 /**

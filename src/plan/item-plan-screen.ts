@@ -49,6 +49,7 @@ export class ItemPlanScreen extends ContentScreenController<DetailAnswer> {
     const titleLine = this.frame.addHeaderLine(title);
     this.frame.addHeaderLine(levelLine(level));
     fitTitleLine(this.titleRoom(), titleLine, title);
+    this.fitHeaderLines();
     this.plan.describe(texts.plan.itemPlanImageOf(level, params.get('title') === undefined ? undefined : title));
     bindLevelBar(this.frame.levelCells, this.taps, { marked: level, markedCellOpens: true }, (cell) =>
       this.move(`plan/${cell}`),

@@ -93,6 +93,7 @@ export class RouteScreen extends ContentScreenController<WalkGraph | undefined> 
     const toLabel = goalLabel(graph, to, plan.goal);
     const title = this.frame.addHeaderLine(toLabel);
     fitTitleLine(this.titleRoom(), title, toLabel);
+    this.fitHeaderLines();
     this.overlay = new RouteOverlay(graph, plan, routeTexts.overlay(fromLabel, toLabel, plan.metres));
     // Each level's picture is a view of its own on the plan's stage; the plan's own view stays empty.
     this.plan.image.hidden = true;

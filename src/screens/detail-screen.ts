@@ -97,13 +97,14 @@ export class DetailScreen extends ContentScreenController<DetailAnswer> {
   /**
    * The title line, then the subtitle and subsubtitle lines; the title is
    * fitted once every line is in, so that it is measured in the text size it
-   * keeps, and refitted on every resize.
+   * keeps, and refitted on every resize; the other lines then shrink to fit.
    */
   private buildHeader(answer: DetailAnswer): void {
     const titleLine = this.frame.addHeaderLine(answer.title);
     if (answer.subtitle !== undefined) this.frame.addHeaderLine(answer.subtitle);
     if (answer.subsubtitle !== undefined) this.frame.addHeaderLine(answer.subsubtitle);
     fitTitleLine(this.titleRoom(), titleLine, answer.title);
+    this.fitHeaderLines();
   }
 
   private buildPart(part: DetailPart, answer: DetailAnswer): HTMLElement | null {

@@ -95,4 +95,36 @@ describe('the guide under its own content security policy', () => {
     });
     expect(refused).toEqual([]);
   });
+
+  it("shows a list's stored logos from its pack file when the guide is opened again, with nothing refused", async () => {
+    const { refused } = await walkUnderPolicy(async (page) => {
+      const allLogosShown = (): Promise<boolean> =>
+        page.evaluate(() => [...document.querySelectorAll<HTMLImageElement>('img.entry-logo')].every((view) => view.complete && view.naturalWidth > 0));
+      await page.evaluate(() => {
+        location.hash = '#shops';
+      });
+      await waitForScreen(page, 'shops');
+      await waitShown(page);
+      await expect.poll(allLogosShown, { timeout: 20_000 }).toBe(true);
+      const packSize = (): Promise<number> =>
+        page.evaluate(async () => {
+          let directory = await navigator.storage.getDirectory();
+          try {
+            for (const name of ['.orvanta', 'shops', 'logo']) directory = await directory.getDirectoryHandle(name);
+            return (await (await directory.getFileHandle('logos.pack')).getFile()).size;
+          } catch {
+            return 0;
+          }
+        });
+      await expect.poll(packSize, { timeout: 10_000 }).toBeGreaterThan(0);
+      await page.reload();
+      await page.waitForSelector('section.screen[data-screen="shops"]');
+      await waitShown(page);
+      await expect.poll(allLogosShown, { timeout: 20_000 }).toBe(true);
+      const sources = await page.locator('img.entry-logo').evaluateAll((views) => views.map((view) => (view as HTMLImageElement).src));
+      expect(sources.length).toBeGreaterThan(5);
+      expect(sources.every((source) => source.startsWith('data:image/png;base64,'))).toBe(true);
+    });
+    expect(refused).toEqual([]);
+  });
 });

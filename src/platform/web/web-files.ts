@@ -38,6 +38,8 @@ const KEPT_FILES = 2048;
 
 /** How many files read whole into memory the store keeps at hand (one per list of pictures is what is read so). */
 const KEPT_READS = 4;
+/** A file read whole that is larger than this is not kept: a phone's memory matters more than the next read. */
+const KEPT_READ_BYTES = 8 * 1024 * 1024;
 
 /**
  * What the store keeps at hand between screens: the directories walked to
@@ -92,7 +94,7 @@ class OriginPrivateStore implements FileStore {
     if (kept) return kept;
     const file = await (await this.lookup(relativePath, signal)).file(signal);
     const bytes = new Uint8Array(await file.arrayBuffer());
-    this.kept.bytes.set(relativePath, bytes);
+    if (bytes.byteLength <= KEPT_READ_BYTES) this.kept.bytes.set(relativePath, bytes);
     return bytes;
   }
 

@@ -119,7 +119,7 @@ export function StudioApp({ api }: { api: Api }) {
       case 'history':
         return <HistoryPage api={api} />;
       case 'accounts':
-        return <AccountsPage api={api} />;
+        return <AccountsPage api={api} account={session.account} />;
       case 'audit':
         return <AuditPage api={api} />;
       case 'account':

@@ -167,4 +167,86 @@ describe('the content studio in a browser', () => {
       await second.close();
     }
   });
+
+  it('lets an administrator, on a phone, remove an editor’s account after saying yes in the page, and page the audit log back to its first entry', async () => {
+    const FORMER = { email: 'byla-redakcja@orvanta.test', password: 'hasło-byłej-redakcji' };
+    await server.addAccount(['--role', 'editor', FORMER.email], FORMER.password);
+    // More than a page of the log: a season of edits.
+    server.addAuditEntries(
+      Array.from({ length: 150 }, (_, i) => ({ actor: EDITOR.email, action: 'record-changed', kind: 'informations', recordId: 1, before: { title: `Parking ${i}` }, after: { title: `Parking ${i + 1}` } })),
+    );
+    const leaving = await openBrowser({ phone: false });
+    const { page, close } = await openBrowser({ phone: true });
+    try {
+      await signIn(leaving.page, server.origin, EDITOR2.email, EDITOR2.password);
+      await signIn(page, server.origin, ADMIN.email, ADMIN.password);
+      await page.getByRole('link', { name: 'Konta' }).tap();
+      const row = (email: string) => page.locator('.records li').filter({ hasText: email });
+      await row(EDITOR2.email).waitFor();
+      // No way to remove one's own account.
+      expect(await row(ADMIN.email).getByRole('button').count()).toBe(0);
+
+      // Asked, then cancelled with Escape: the focus is back on the button and nothing is removed.
+      await row(EDITOR2.email).getByRole('button', { name: 'Usuń konto' }).tap();
+      const question = page.getByRole('group', { name: `${EDITOR2.email} Usunąć to konto?`, exact: false });
+      await question.waitFor();
+      expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Anuluj');
+      expect(await findAxeViolations(page)).toEqual([]);
+      await page.keyboard.press('Escape');
+      await question.waitFor({ state: 'detached' });
+      expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Usuń konto');
+
+      // Yes, from the keyboard: the question opens on "Anuluj", and "Tak, usuń konto" is just before it.
+      await page.keyboard.press('Enter');
+      await question.getByRole('button', { name: 'Anuluj' }).waitFor();
+      await page.keyboard.press('Shift+Tab');
+      expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Tak, usuń konto');
+      await page.keyboard.press('Enter');
+      await page.getByRole('status').filter({ hasText: 'Konto usunięte.' }).waitFor();
+      await row(EDITOR2.email).waitFor({ state: 'detached' });
+      // The removed editor's open session has ended.
+      expect(await leaving.page.evaluate(async () => (await fetch('/studio/api/session')).status)).toBe(401);
+
+      // An account removed meanwhile elsewhere: the server's refusal is shown and the list is brought up to date.
+      const removedElsewhere = await page.evaluate(async (email) => {
+        const { csrfToken } = (await (await fetch('/studio/api/session')).json()) as { csrfToken: string };
+        const { accounts } = (await (await fetch('/studio/api/accounts')).json()) as { accounts: { id: number; email: string }[] };
+        const id = accounts.find((account) => account.email === email)?.id;
+        return (await fetch(`/studio/api/accounts/${id}`, { method: 'DELETE', headers: { 'x-csrf-token': csrfToken } })).status;
+      }, FORMER.email);
+      expect(removedElsewhere).toBe(200);
+      await row(FORMER.email).getByRole('button', { name: 'Usuń konto' }).tap();
+      await page.getByRole('button', { name: 'Tak, usuń konto' }).tap();
+      await page.getByRole('status').filter({ hasText: 'Nie znaleziono wpisu.' }).waitFor();
+      await row(FORMER.email).waitFor({ state: 'detached' });
+
+      await page.getByRole('link', { name: 'Dziennik zmian' }).tap();
+      const entries = page.locator('ol.audit > li');
+      await entries.first().waitFor();
+      expect(await entries.count()).toBe(100);
+      expect(await entries.first().textContent()).toMatch(/^usunięcie konta /);
+      const older = page.getByRole('button', { name: 'Starsze wpisy' });
+      // The first administrator was made with the account tool before anything else happened.
+      const first = entries.filter({ hasText: /^utworzenie konta \S+ 1 — cli,/ });
+      expect(await first.count()).toBe(0);
+      let pages = 1;
+      for (; await older.isVisible(); pages++) {
+        expect(pages).toBeLessThan(5);
+        await older.tap();
+        await entries.nth(pages * 100).waitFor();
+      }
+      await first.waitFor();
+      expect(await entries.last().textContent()).toMatch(/^utworzenie konta \S+ 1 — cli,/);
+      const ids = await entries.evaluateAll((items) => items.map((item) => item.id));
+      expect(new Set(ids).size).toBe(ids.length);
+      const numbers = ids.map((id) => Number(id.replace('audit-entry-', '')));
+      expect(numbers).toEqual([...numbers].sort((a, b) => b - a));
+      // With the button gone, the keyboard goes on from the first entry of the last page.
+      expect(await page.evaluate(() => document.activeElement?.id)).toBe(ids[(pages - 1) * 100]);
+      expect(await findAxeViolations(page)).toEqual([]);
+    } finally {
+      await close();
+      await leaving.close();
+    }
+  });
 });

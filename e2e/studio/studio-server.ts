@@ -8,6 +8,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { buildApp } from '../../server/src/app';
 import { REPO_ROOT } from '../../server/src/default-paths';
 import { openDatabase } from '../../server/src/db/open-database';
+import { createAuditLog, type AuditInput } from '../../server/src/studio/audit/audit-log';
 import { runUserCommand } from '../../server/src/studio/cli/studio-user-command';
 import { launchChromium, PHONE_USER_AGENT } from '../support/browser';
 
@@ -15,6 +16,8 @@ export interface StudioServer {
   origin: string;
   /** Makes an account with the account tool, as the first administrator is made. */
   addAccount(args: string[], password: string): Promise<void>;
+  /** Writes entries into the audit log, oldest first, as if the studio had been used for a while. */
+  addAuditEntries(entries: AuditInput[]): void;
   close(): Promise<void>;
 }
 
@@ -39,6 +42,10 @@ export async function startStudioServer(): Promise<StudioServer> {
     async addAccount(args, password) {
       const code = await runUserCommand(db, ['add', ...args], { readPassword: async () => password, out: () => {}, err: (line) => console.error(line), now: Date.now });
       if (code !== 0) throw new Error(`studio:user add ${args.join(' ')} ended with ${code}`);
+    },
+    addAuditEntries(entries) {
+      const audit = createAuditLog(db, Date.now);
+      for (const entry of entries) audit.record(entry);
     },
     async close() {
       db.close();

@@ -1,11 +1,15 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { ApiError, type Account, type Api, type FieldIssue, type Role } from '../api';
 import { describedBy, FieldRow } from '../form/field-row';
 import { ROLE_LABELS, TEXTS } from '../texts';
 import { useMallOptions } from '../use-shop-options';
+import { AccountRemoval } from './account-removal';
 
-/** Administrators list the accounts and make new ones; a tenant's account names its shops. */
-export function AccountsPage(props: { api: Api }) {
+/**
+ * Administrators list the accounts, make new ones and remove them (all but
+ * their own); a tenant's account names its shops.
+ */
+export function AccountsPage(props: { api: Api; account: Account }) {
   const { api } = props;
   const { shops } = useMallOptions(api);
   const [accounts, setAccounts] = useState<Account[]>([]);
@@ -15,6 +19,8 @@ export function AccountsPage(props: { api: Api }) {
   const [shopIds, setShopIds] = useState<number[]>([]);
   const [issues, setIssues] = useState<FieldIssue[]>([]);
   const [status, setStatus] = useState('');
+  const [listStatus, setListStatus] = useState({ text: '', refused: false });
+  const listStatusBox = useRef<HTMLParagraphElement>(null);
   const load = () => api.get<{ accounts: Account[] }>('/accounts').then((answer) => setAccounts(answer.accounts), () => setAccounts([]));
   useEffect(() => {
     void load();
@@ -38,19 +44,40 @@ export function AccountsPage(props: { api: Api }) {
     }
   };
 
+  const remove = async (id: number) => {
+    try {
+      await api.send('DELETE', `/accounts/${id}`);
+      setListStatus({ text: TEXTS.accountRemoved, refused: false });
+    } catch (error) {
+      setListStatus({ text: error instanceof ApiError ? error.message : TEXTS.serverFailed, refused: true });
+    }
+    // Refused or not, the list shows the accounts as they are now.
+    await load();
+    listStatusBox.current?.focus();
+  };
+
   return (
     <section>
       <h1>{TEXTS.accountsTitle}</h1>
+      <p role="status" tabIndex={-1} ref={listStatusBox} class={listStatus.refused ? 'status error' : 'status'}>
+        {listStatus.text}
+      </p>
       <ul class="records">
-        {accounts.map((account) => (
-          <li key={account.id}>
-            <span class="title">{account.email}</span>
-            <span class="meta">
-              {ROLE_LABELS[account.role]}
-              {account.shopIds.length > 0 ? `: ${account.shopIds.map(shopTitle).join(', ')}` : ''}
-            </span>
-          </li>
-        ))}
+        {accounts.map((account) => {
+          const emailId = `account-${account.id}-email`;
+          return (
+            <li key={account.id}>
+              <span class="title" id={emailId}>
+                {account.email}
+              </span>
+              <span class="meta">
+                {ROLE_LABELS[account.role]}
+                {account.shopIds.length > 0 ? `: ${account.shopIds.map(shopTitle).join(', ')}` : ''}
+              </span>
+              {account.id === props.account.id ? null : <AccountRemoval accountId={account.id} emailId={emailId} onRemove={() => remove(account.id)} />}
+            </li>
+          );
+        })}
       </ul>
       <h2>{TEXTS.newAccount}</h2>
       <form onSubmit={submit} noValidate>

@@ -1,24 +1,54 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import type { AuditEntry } from '../../server/src/studio/audit/audit-log';
-import type { Api } from '../api';
+import { ApiError, type Api } from '../api';
 import { AUDIT_ACTIONS, KIND_LABELS, TEXTS } from '../texts';
 
+/** A page of the log as the server answers it: the newest first, and whether older entries exist. */
+interface AuditPageAnswer {
+  entries: AuditEntry[];
+  more: boolean;
+}
 
 const json = (value: unknown) => (value === null || value === undefined ? '' : JSON.stringify(value, null, 1));
+const entryId = (id: number) => `audit-entry-${id}`;
 
-/** Who changed what, when, with the record before and after. */
+/** Who changed what, when, with the record before and after; "Starsze wpisy" adds the page before. */
 export function AuditPage(props: { api: Api }) {
-  const [entries, setEntries] = useState<AuditEntry[] | undefined>(undefined);
+  const [log, setLog] = useState<AuditPageAnswer | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const [status, setStatus] = useState('');
+  // The first entry of the last page once "Starsze wpisy" is gone, for the keyboard to go on from.
+  const [focusEntry, setFocusEntry] = useState<number | undefined>(undefined);
   useEffect(() => {
-    props.api.get<{ entries: AuditEntry[] }>('/audit').then((answer) => setEntries(answer.entries), () => setEntries([]));
+    props.api.get<AuditPageAnswer>('/audit').then(setLog, () => setLog({ entries: [], more: false }));
   }, []);
-  if (entries === undefined) return <p>{TEXTS.loading}</p>;
+  useLayoutEffect(() => {
+    if (focusEntry !== undefined) document.getElementById(entryId(focusEntry))?.focus();
+  }, [focusEntry]);
+  if (log === undefined) return <p>{TEXTS.loading}</p>;
+
+  const loadOlder = async () => {
+    const oldest = log.entries.at(-1);
+    if (oldest === undefined || busy) return;
+    setBusy(true);
+    try {
+      const older = await props.api.get<AuditPageAnswer>(`/audit?before=${oldest.id}`);
+      setLog((shown) => ({ entries: [...(shown?.entries ?? []), ...older.entries], more: older.more }));
+      setStatus('');
+      if (!older.more && older.entries[0] !== undefined) setFocusEntry(older.entries[0].id);
+    } catch (error) {
+      setStatus(error instanceof ApiError ? error.message : TEXTS.serverFailed);
+    } finally {
+      setBusy(false);
+    }
+  };
+
   return (
     <section>
       <h1>{TEXTS.auditTitle}</h1>
       <ol class="audit">
-        {entries.map((entry) => (
-          <li key={entry.id}>
+        {log.entries.map((entry) => (
+          <li key={entry.id} id={entryId(entry.id)} tabIndex={entry.id === focusEntry ? -1 : undefined}>
             <p>
               <strong>{AUDIT_ACTIONS[entry.action] ?? entry.action}</strong> {entry.kind ? KIND_LABELS[entry.kind] ?? entry.kind : ''} {entry.recordId ?? ''} — {entry.actor},{' '}
               {new Date(entry.at).toLocaleString('pl-PL')}
@@ -37,6 +67,17 @@ export function AuditPage(props: { api: Api }) {
           </li>
         ))}
       </ol>
+      <p role="status" class={status === '' ? 'status' : 'status error'}>
+        {status}
+      </p>
+      {log.more ? (
+        <div class="actions">
+          {/* Not disabled while loading, so that the keyboard's focus stays on it. */}
+          <button type="button" class="quiet" aria-disabled={busy} onClick={loadOlder}>
+            {TEXTS.auditOlder}
+          </button>
+        </div>
+      ) : null}
     </section>
   );
 }

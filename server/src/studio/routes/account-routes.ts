@@ -15,6 +15,9 @@ const newAccountBody = z.object({
   shopIds: z.array(z.number().int().positive()).max(100).default([]),
 });
 
+/** The audit log is read this many entries at a time, the newest first. */
+export const AUDIT_PAGE = 100;
+
 /** Administrators make and remove accounts; what is audited never holds a password or its hash. */
 export function registerAccountRoutes(app: FastifyInstance, services: StudioServices): void {
   app.get('/api/accounts', async (request) => {
@@ -52,6 +55,9 @@ export function registerAccountRoutes(app: FastifyInstance, services: StudioServ
     const id = readId(request.params.id);
     const before = services.accounts.get(id);
     if (before === undefined) throw new StudioError(404, TEXTS.notFound);
+    // The one asking is an administrator who stays, so the studio never loses its last one.
+    if (id === admin.id) throw new StudioError(409, TEXTS.accountRemoveOwn);
+    // Its sessions and shops go with it (the database cascades the removal).
     services.accounts.remove(id);
     const { passwordHash: _hidden, ...shown } = before;
     services.audit.record({ actor: admin.email, action: 'account-removed', kind: 'account', recordId: id, before: shown });
@@ -61,6 +67,7 @@ export function registerAccountRoutes(app: FastifyInstance, services: StudioServ
   app.get<{ Querystring: { before?: string } }>('/api/audit', async (request) => {
     guardRequest(request, services, 'readAudit');
     const before = request.query.before === undefined ? undefined : readId(request.query.before);
-    return { entries: services.audit.list(100, before) };
+    const found = services.audit.list(AUDIT_PAGE + 1, before);
+    return { entries: found.slice(0, AUDIT_PAGE), more: found.length > AUDIT_PAGE };
   });
 }

@@ -276,6 +276,11 @@ export const KIND_LABELS: Readonly<Record<string, string>> = {
   tenantEvents: TEXTS.navTenantEvents,
   events: TEXTS.navEvents,
   informations: TEXTS.navInformations,
+  // The action already names these kinds ("utworzenie konta", "publikacja"): only the record's id follows.
+  account: '',
+  picture: '',
+  revision: '',
+  preview: '',
 };
 
 export const ROLE_LABELS: Readonly<Record<string, string>> = {

@@ -227,7 +227,7 @@ describe('the content studio in a browser', () => {
       expect(await entries.first().textContent()).toMatch(/^usunięcie konta /);
       const older = page.getByRole('button', { name: 'Starsze wpisy' });
       // The first administrator was made with the account tool before anything else happened.
-      const first = entries.filter({ hasText: /^utworzenie konta \S+ 1 — cli,/ });
+      const first = entries.filter({ hasText: /^utworzenie konta 1 — cli,/ });
       expect(await first.count()).toBe(0);
       let pages = 1;
       for (; await older.isVisible(); pages++) {
@@ -236,7 +236,7 @@ describe('the content studio in a browser', () => {
         await entries.nth(pages * 100).waitFor();
       }
       await first.waitFor();
-      expect(await entries.last().textContent()).toMatch(/^utworzenie konta \S+ 1 — cli,/);
+      expect(await entries.last().textContent()).toMatch(/^utworzenie konta 1 — cli,/);
       const ids = await entries.evaluateAll((items) => items.map((item) => item.id));
       expect(new Set(ids).size).toBe(ids.length);
       const numbers = ids.map((id) => Number(id.replace('audit-entry-', '')));

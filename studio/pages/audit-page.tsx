@@ -50,7 +50,8 @@ export function AuditPage(props: { api: Api }) {
         {log.entries.map((entry) => (
           <li key={entry.id} id={entryId(entry.id)} tabIndex={entry.id === focusEntry ? -1 : undefined}>
             <p>
-              <strong>{AUDIT_ACTIONS[entry.action] ?? entry.action}</strong> {entry.kind ? KIND_LABELS[entry.kind] ?? entry.kind : ''} {entry.recordId ?? ''} — {entry.actor},{' '}
+              <strong>{AUDIT_ACTIONS[entry.action] ?? entry.action}</strong>
+              {[entry.kind ? KIND_LABELS[entry.kind] ?? entry.kind : '', entry.recordId ?? ''].map((part) => (part === '' ? '' : ` ${part}`)).join('')} — {entry.actor},{' '}
               {new Date(entry.at).toLocaleString('pl-PL')}
             </p>
             {entry.before !== null || entry.after !== null ? (

@@ -16,8 +16,9 @@ interface Point {
 /** The control of a list entry that holds one. */
 const ENTRY_CONTROL = 'button, a[href]';
 
+/** A button or a link: by its tag, so that it holds for an element of any document. */
 function isNativeControl(element: HTMLElement): boolean {
-  return element instanceof HTMLButtonElement || (element instanceof HTMLAnchorElement && element.hasAttribute('href'));
+  return element.matches(ENTRY_CONTROL);
 }
 
 /** A finger may stray this far from where it went down, on either axis, and still tap. */

@@ -22,16 +22,25 @@ const pick = <T>(list: readonly T[], n: number): T => list[n % list.length] as T
 export async function buildBigMall(shopCount: number): Promise<MallContent> {
   const demo = JSON.parse(await readFile(join(DEMO_DATA_DIR, CONTENT_FILE_NAME), 'utf8')) as MallContent;
   const perLevel = Math.ceil(shopCount / demo.levels.length);
-  const levels = demo.levels.map((level) => ({
-    ...level,
-    units: Array.from({ length: perLevel }, (_, n) => ({
-      code: `${level.level}.g${n}`,
-      x: (n % 100) * 10,
-      y: Math.floor(n / 100) * 10,
-      width: 10,
-      height: 10,
-    })),
-  }));
+  // The generated units stand in grids inside the level's corridors, so that every door opens onto one;
+  // the grid is as coarse as the corridors allow for the number of units.
+  const levels = demo.levels.map((level) => {
+    const slotsAt = (step: number) =>
+      level.corridors.flatMap((corridor) =>
+        Array.from({ length: Math.floor(corridor.width / step) * Math.floor(corridor.height / step) }, (_, k) => ({
+          x: corridor.x + (k % Math.floor(corridor.width / step)) * step,
+          y: corridor.y + Math.floor(k / Math.floor(corridor.width / step)) * step,
+        })),
+      );
+    const step = [6, 5, 4, 3, 2, 1].find((candidate) => slotsAt(candidate).length >= perLevel) ?? 1;
+    const slots = slotsAt(step);
+    if (slots.length < perLevel) throw new Error(`level ${level.level} of the demo has no room for ${perLevel} units`);
+    const size = Math.max(step - 1, 0.5);
+    return {
+      ...level,
+      units: slots.slice(0, perLevel).map((slot, n) => ({ code: `${level.level}.g${n}`, ...slot, width: size, height: size })),
+    };
+  });
   const shops = Array.from({ length: shopCount }, (_, n) => {
     const model = pick(demo.shops, n);
     return {

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { ApiError, type Api } from '../api';
+import { ConfirmStep } from '../form/confirm-step';
 import { TEXTS } from '../texts';
 
 interface RevisionView {
@@ -12,7 +13,7 @@ interface RevisionView {
 
 const when = (at: number) => new Date(at).toLocaleString('pl-PL');
 
-/** What was published, by whom and when; "Przywróć" publishes an earlier revision again. */
+/** What was published, by whom and when; "Przywróć" publishes an earlier revision again, once asked in the page. */
 export function HistoryPage(props: { api: Api }) {
   const [revisions, setRevisions] = useState<RevisionView[] | undefined>(undefined);
   const [status, setStatus] = useState('');
@@ -22,7 +23,6 @@ export function HistoryPage(props: { api: Api }) {
   }, []);
 
   const restore = async (id: number) => {
-    if (!confirm(TEXTS.restoreConfirm)) return;
     try {
       await props.api.send('POST', `/revisions/${id}/restore`);
       setStatus(TEXTS.restored);
@@ -56,15 +56,20 @@ export function HistoryPage(props: { api: Api }) {
             {revisions.map((revision, index) => (
               <tr key={revision.id}>
                 <td>
-                  <code>{revision.revision}</code>
+                  <code id={`revision-${revision.id}`}>{revision.revision}</code>
                 </td>
                 <td>{revision.publishedBy}</td>
                 <td>{when(revision.publishedAt)}</td>
                 <td>
                   {index === 0 ? null : (
-                    <button type="button" onClick={() => restore(revision.id)} aria-label={`${TEXTS.restore} ${revision.revision}`}>
-                      {TEXTS.restore}
-                    </button>
+                    <ConfirmStep
+                      action={TEXTS.restore}
+                      actionLabel={`${TEXTS.restore} ${revision.revision}`}
+                      subjectId={`revision-${revision.id}`}
+                      question={TEXTS.restoreConfirm}
+                      yes={TEXTS.restoreYes}
+                      onConfirm={() => restore(revision.id)}
+                    />
                   )}
                 </td>
               </tr>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { Api, DayHours, HoursProfile, MallHours } from '../api';
 import { ConfirmStep } from '../form/confirm-step';
 import { ConflictPanel } from '../form/conflict-panel';
@@ -57,7 +57,7 @@ export function MallHoursForm(props: { api: Api }) {
   // The profile whose removal was refused: the refusal is told beside it.
   const [refusedRemoval, setRefusedRemoval] = useState<string | undefined>(undefined);
   const statusBox = useRef<HTMLParagraphElement>(null);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (added === undefined) return;
     document.getElementById(`profile-${added}-week-0-closed`)?.focus();
     setAdded(undefined);

@@ -62,6 +62,9 @@ export const TEXTS = {
   saved: 'Zapisano w wersji roboczej.',
   remove: 'Usuń',
   removeConfirm: 'Usunąć ten wpis z wersji roboczej?',
+  removeYes: 'Tak, usuń wpis',
+  // The answers to a question asked in the page
+  confirmCancel: 'Anuluj',
   removed: 'Usunięto z wersji roboczej.',
   chooseNone: '— wybierz —',
   noPicture: 'Brak obrazka',
@@ -89,10 +92,12 @@ export const TEXTS = {
   previewClose: 'Zamknij podgląd',
   publish: 'Opublikuj',
   publishConfirm: 'Opublikować całą wersję roboczą?',
+  publishYes: 'Tak, opublikuj',
   published: 'Opublikowano.',
   publishRefused: 'Nie można opublikować: popraw wpisy wymienione poniżej.',
   restore: 'Przywróć',
   restoreConfirm: 'Przywrócić i opublikować tę wersję? Nieopublikowane zmiany w wersji roboczej zostaną nią zastąpione.',
+  restoreYes: 'Tak, przywróć i opublikuj',
   restored: 'Przywrócono i opublikowano.',
   historyEmpty: 'Nic jeszcze nie opublikowano ze studia.',
   publishedBy: 'Opublikował(a)',
@@ -111,7 +116,6 @@ export const TEXTS = {
   removeAccount: 'Usuń konto',
   removeAccountConfirm: 'Usunąć to konto? Jego sesje zostaną zakończone, a osoba nie zaloguje się już do studia.',
   removeAccountYes: 'Tak, usuń konto',
-  removeAccountNo: 'Anuluj',
   accountRemoved: 'Konto usunięte.',
   accountRemoveOwn: 'Nie możesz usunąć własnego konta: studio musi mieć administratora. Poproś o to innego administratora.',
   auditTitle: 'Dziennik zmian',
@@ -149,6 +153,14 @@ export const TEXTS = {
   saveCategories: 'Zapisz kategorie',
   profilesTitle: 'Profile godzin otwarcia',
   onCalendarTitle: 'W dni z kalendarza',
+  profileAdd: 'Dodaj profil godzin',
+  profileNewName: 'Nazwa nowego profilu',
+  profileNewHelp: 'Nowy profil zaczyna od godzin profilu wspólnego sklepów; zmień je i zapisz.',
+  profileNameWithoutId: 'Podaj nazwę z literami lub cyframi: z niej powstaje identyfikator.',
+  profileRemove: 'Usuń profil',
+  profileRemoveConfirm: 'Usunąć ten profil godzin z wersji roboczej?',
+  profileRemoveYes: 'Tak, usuń profil',
+  profileRemoved: 'Profil usunięty z wersji roboczej. Pozostałe zmiany w tym formularzu czekają na zapisanie.',
   saveHours: 'Zapisz godziny i kalendarz',
   calendarTitle: 'Kalendarz dni szczególnych',
   calendarYear: 'Rok',
@@ -256,6 +268,7 @@ export const FIELD_MESSAGES = {
   categoryUnknown: 'Nie ma takiej kategorii.',
   profileRepeated: 'Taki profil już jest na liście.',
   profileUnknown: 'Nie ma takiego profilu godzin.',
+  profileLast: 'Centrum musi mieć co najmniej jeden profil godzin.',
   dateRepeated: 'Ten dzień jest już na liście.',
   endWithoutStart: 'Podaj też godzinę rozpoczęcia.',
   hoursMissing: 'Centrum nie ma jeszcze godzin otwarcia.',
@@ -267,6 +280,9 @@ export const IN_USE_MESSAGES = {
     `Kategorii „${name}” nie można usunąć: mają ją sklepy (${shops.length}): ${shops.join(', ')}. Najpierw zmień im kategorię.`,
   profile: (name: string, users: readonly string[]): string =>
     `Profilu godzin „${name}” nie można usunąć: korzystają z niego: ${users.join(', ')}.`,
+  buildingProfile: (name: string): string => `Profilu godzin „${name}” nie można usunąć: według niego podawane są godziny otwarcia centrum.`,
+  shopsProfile: (name: string, shops: number): string =>
+    `Profilu godzin „${name}” nie można usunąć: to profil wspólny sklepów, z którego korzystają sklepy bez innego profilu (${shops}).`,
 };
 
 /** The lists' names of each content kind. */

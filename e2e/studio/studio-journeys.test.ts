@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildStudio, findAxeViolations, openBrowser, signIn, startStudioServer, type StudioServer } from './studio-server';
@@ -116,13 +117,31 @@ describe('the content studio in a browser', () => {
     }
   });
 
-  it('publishes when an editor says so, and a fresh guide shows the new promotion', async () => {
-    const editor = await openBrowser({ phone: false });
+  it('publishes on a phone once the editor says yes in the page, not when cancelled, and a fresh guide shows the new promotion', async () => {
+    const editor = await openBrowser({ phone: true });
+    const { page } = editor;
+    const publishedPromotions = () => page.evaluate(async () => (await fetch('/api/promotionslist/logoWidth/60/logoHeight/60')).text());
     try {
-      await signIn(editor.page, server.origin, EDITOR.email, EDITOR.password);
-      await editor.page.getByRole('link', { name: 'Publikacja' }).click();
-      await editor.page.getByRole('button', { name: 'Opublikuj' }).click();
-      await editor.page.getByText('Opublikowano.').waitFor();
+      await signIn(page, server.origin, EDITOR.email, EDITOR.password);
+      await page.getByRole('link', { name: 'Publikacja' }).tap();
+      const question = page.getByRole('group', { name: 'Opublikować całą wersję roboczą?' });
+
+      // Asked, and cancelled with "Anuluj": nothing is published and the focus is back on "Opublikuj".
+      await page.getByRole('button', { name: 'Opublikuj' }).tap();
+      await question.waitFor();
+      expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Anuluj');
+      expect(await findAxeViolations(page)).toEqual([]);
+      await question.getByRole('button', { name: 'Anuluj' }).tap();
+      await question.waitFor({ state: 'detached' });
+      expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Opublikuj');
+      expect(await page.getByRole('status').textContent()).toBe('');
+      expect(await publishedPromotions()).not.toContain(PROMOTION);
+
+      await page.getByRole('button', { name: 'Opublikuj' }).tap();
+      await question.getByRole('button', { name: 'Tak, opublikuj' }).tap();
+      await page.getByRole('status').filter({ hasText: 'Opublikowano.' }).waitFor();
+      expect(await publishedPromotions()).toContain(PROMOTION);
+      expect(editor.dialogs).toEqual([]);
     } finally {
       await editor.close();
     }
@@ -132,6 +151,65 @@ describe('the content studio in a browser', () => {
       await shopper.page.locator(`.list-entry:has-text("${PROMOTION}")`).waitFor();
     } finally {
       await shopper.close();
+    }
+  });
+
+  it('removes a record on a phone after the in-page question, and an administrator restores the revision that had it', async () => {
+    const TITLE = 'Biuro rzeczy znalezionych';
+    const guideInformations = (page: Page) => page.evaluate(async () => (await fetch('/api/informations')).text());
+    const editor = await openBrowser({ phone: true });
+    try {
+      const { page } = editor;
+      await signIn(page, server.origin, EDITOR.email, EDITOR.password);
+      await page.getByRole('link', { name: 'Ważne informacje' }).tap();
+      await page.locator('.records li').filter({ hasText: TITLE }).getByRole('link').tap();
+      await page.getByRole('heading', { name: TITLE }).waitFor();
+      await page.getByRole('button', { name: 'Usuń', exact: true }).tap();
+      const question = page.getByRole('group', { name: 'Usunąć ten wpis z wersji roboczej?' });
+      await question.waitFor();
+      expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Anuluj');
+      expect(await findAxeViolations(page)).toEqual([]);
+      await question.getByRole('button', { name: 'Tak, usuń wpis' }).tap();
+      // Back on the list, without it.
+      await page.getByRole('link', { name: 'Dodaj' }).waitFor();
+      await page.locator('.records li').first().waitFor();
+      expect(await page.locator('.records li').filter({ hasText: 'Parking' }).count()).toBe(1);
+      expect(await page.locator('.records li').filter({ hasText: TITLE }).count()).toBe(0);
+      await page.getByRole('link', { name: 'Publikacja' }).tap();
+      await page.getByRole('button', { name: 'Opublikuj' }).tap();
+      await page.getByRole('button', { name: 'Tak, opublikuj' }).tap();
+      await page.getByRole('status').filter({ hasText: 'Opublikowano.' }).waitFor();
+      expect(await guideInformations(page)).not.toContain(TITLE);
+      expect(editor.dialogs).toEqual([]);
+    } finally {
+      await editor.close();
+    }
+
+    const admin = await openBrowser({ phone: true });
+    try {
+      const { page } = admin;
+      await signIn(page, server.origin, ADMIN.email, ADMIN.password);
+      await page.getByRole('link', { name: 'Historia' }).tap();
+      const rows = page.locator('.records li');
+      await rows.nth(1).waitFor();
+      // The one before the removal: the newest has no "Przywróć".
+      const earlier = (await rows.nth(1).locator('code').textContent()) ?? '';
+      await page.getByRole('button', { name: `Przywróć ${earlier}` }).tap();
+      const question = page.getByRole('group', { name: `${earlier} Przywrócić i opublikować tę wersję?`, exact: false });
+      await question.waitFor();
+      expect(await findAxeViolations(page)).toEqual([]);
+      await page.keyboard.press('Escape');
+      await question.waitFor({ state: 'detached' });
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(`Przywróć ${earlier}`);
+      expect(await guideInformations(page)).not.toContain(TITLE);
+
+      await page.keyboard.press('Enter');
+      await question.getByRole('button', { name: 'Tak, przywróć i opublikuj' }).tap();
+      await page.getByRole('status').filter({ hasText: 'Przywrócono i opublikowano.' }).waitFor();
+      expect(await guideInformations(page)).toContain(TITLE);
+      expect(admin.dialogs).toEqual([]);
+    } finally {
+      await admin.close();
     }
   });
 

@@ -60,6 +60,8 @@ export const PHONE = { width: 360, height: 640 } as const;
 export interface StudioBrowser {
   context: BrowserContext;
   page: Page;
+  /** The browser's own boxes (alert, confirm, prompt) the page opened, each dismissed: the studio asks in the page. */
+  dialogs: string[];
   close(): Promise<void>;
 }
 
@@ -72,11 +74,15 @@ export async function openBrowser(options: { phone: boolean }): Promise<StudioBr
       : { viewport: { width: 1200, height: 900 } },
   );
   const page = await context.newPage();
-  // Every confirmation the studio asks for is answered yes.
-  page.on('dialog', (dialog) => void dialog.accept());
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(`${dialog.type()} ${dialog.message()}`);
+    void dialog.dismiss();
+  });
   return {
     context,
     page,
+    dialogs,
     close: async () => {
       await context.close();
       await browser.close();

@@ -37,6 +37,7 @@ describe('the studio’s shopper data on a phone', () => {
 
       await page.getByRole('link', { name: 'Publikacja' }).tap();
       await page.getByRole('button', { name: 'Opublikuj' }).tap();
+      await page.getByRole('button', { name: 'Tak, opublikuj' }).tap();
       await page.getByText('Opublikowano.').waitFor();
       const answer = await page.evaluate(async (path) => (await (await fetch(path)).json()) as { schedule: { exceptions: unknown[] } }, SHOP_ANSWER);
       expect(answer.schedule.exceptions).toContainEqual({ date: '2027-01-02', hours: [], name: 'Inwentaryzacja' });
@@ -59,6 +60,64 @@ describe('the studio’s shopper data on a phone', () => {
       expect(await page.locator('.reach li.ok').count()).toBe(2);
       await page.getByText(`${server.origin}/#route?from=board-3`).waitFor();
       expect(await findAxeViolations(page)).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('adds an hours profile by its name, refuses to remove one that a shop follows, and removes one no shop follows', async () => {
+    const { page, dialogs, close } = await openBrowser({ phone: true });
+    const draftProfiles = () =>
+      page.evaluate(async () => ((await (await fetch('/studio/api/settings/hours')).json()) as { part: { value: { profiles: { id: string; name?: string; week: unknown[] }[] } } }).part.value.profiles);
+    const profile = (name: string) => page.locator('fieldset.profile').filter({ has: page.locator('legend', { hasText: name }) });
+    try {
+      await signIn(page, server.origin, EDITOR.email, EDITOR.password);
+      await page.getByRole('link', { name: 'Ustawienia centrum' }).tap();
+      await page.locator('#profile-0-week-0-closed').waitFor();
+      const before = await draftProfiles();
+
+      // A name the hours already have is refused before anything is sent.
+      await page.getByLabel('Nazwa nowego profilu').fill('Kino');
+      await page.getByRole('button', { name: 'Dodaj profil godzin' }).tap();
+      await page.getByText('Taki profil już jest na liście.').waitFor();
+      await page.getByLabel('Nazwa nowego profilu').fill('Targ świąteczny');
+      await page.getByText('Identyfikator: targ-swiateczny.').waitFor();
+      await page.getByRole('button', { name: 'Dodaj profil godzin' }).tap();
+      await profile('Targ świąteczny').waitFor();
+      const at = before.length;
+      // It starts from the shops' shared week, with the focus on its first day.
+      expect(await page.evaluate(() => document.activeElement?.id)).toBe(`profile-${at}-week-0-closed`);
+      expect(await page.locator(`#profile-${at}-week-0-spans`).inputValue()).toBe(await page.locator('#profile-1-week-0-spans').inputValue());
+      await page.locator(`#profile-${at}-week-6-closed`).check();
+      await page.getByRole('button', { name: 'Zapisz godziny i kalendarz' }).tap();
+      await page.getByRole('status').filter({ hasText: 'Zapisano w wersji roboczej.' }).waitFor();
+      const added = (await draftProfiles()).at(-1);
+      expect(added).toMatchObject({ id: 'targ-swiateczny', name: 'Targ świąteczny' });
+      expect(added?.week[6]).toEqual([]);
+
+      // Kino is the cinema's: asked, said yes, and refused, with the reason beside it.
+      await page.getByRole('button', { name: 'Usuń profil: Kino' }).tap();
+      const question = page.getByRole('group', { name: 'Kino Usunąć ten profil godzin z wersji roboczej?' });
+      await question.waitFor();
+      expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Anuluj');
+      expect(await findAxeViolations(page)).toEqual([]);
+      await question.getByRole('button', { name: 'Tak, usuń profil' }).tap();
+      const refusal = profile('Kino').locator('p.error');
+      await refusal.waitFor();
+      expect(await refusal.textContent()).toMatch(/^Profilu godzin „Kino” nie można usunąć: korzystają z niego: /);
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Usuń profil: Kino');
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-describedby'))).toBe(await refusal.getAttribute('id'));
+      expect(await findAxeViolations(page)).toEqual([]);
+      expect((await draftProfiles()).map((p) => p.id)).toContain('kino');
+
+      // The new one no shop follows: removed from the draft at once.
+      await page.getByRole('button', { name: 'Usuń profil: Targ świąteczny' }).tap();
+      await page.getByRole('button', { name: 'Tak, usuń profil' }).tap();
+      await page.getByRole('status').filter({ hasText: 'Profil usunięty z wersji roboczej.' }).waitFor();
+      await profile('Targ świąteczny').waitFor({ state: 'detached' });
+      expect((await draftProfiles()).map((p) => p.id)).toEqual(before.map((p) => p.id));
+      expect(await profile('Kino').locator('p.error').count()).toBe(0);
+      expect(dialogs).toEqual([]);
     } finally {
       await close();
     }

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { ApiError, type Account, type Api, type FieldIssue, type Role } from '../api';
+import { ConfirmStep } from '../form/confirm-step';
 import { describedBy, FieldRow } from '../form/field-row';
 import { ROLE_LABELS, TEXTS } from '../texts';
 import { useMallOptions } from '../use-shop-options';
-import { AccountRemoval } from './account-removal';
 
 /**
  * Administrators list the accounts, make new ones and remove them (all but
@@ -74,7 +74,19 @@ export function AccountsPage(props: { api: Api; account: Account }) {
                 {ROLE_LABELS[account.role]}
                 {account.shopIds.length > 0 ? `: ${account.shopIds.map(shopTitle).join(', ')}` : ''}
               </span>
-              {account.id === props.account.id ? null : <AccountRemoval accountId={account.id} emailId={emailId} onRemove={() => remove(account.id)} />}
+              {account.id === props.account.id ? null : (
+                <div class="actions">
+                  <ConfirmStep
+                    action={TEXTS.removeAccount}
+                    describedBy={emailId}
+                    subjectId={emailId}
+                    tone="danger"
+                    question={TEXTS.removeAccountConfirm}
+                    yes={TEXTS.removeAccountYes}
+                    onConfirm={() => remove(account.id)}
+                  />
+                </div>
+              )}
             </li>
           );
         })}

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { ApiError, type Api } from '../api';
+import { ConfirmStep } from '../form/confirm-step';
 import { TEXTS } from '../texts';
 
 interface RevisionView {
@@ -12,7 +13,10 @@ interface RevisionView {
 
 const when = (at: number) => new Date(at).toLocaleString('pl-PL');
 
-/** What was published, by whom and when; "Przywróć" publishes an earlier revision again. */
+/**
+ * What was published, by whom and when, newest first, as a list that fits
+ * a phone; "Przywróć" publishes an earlier revision again, once asked in the page.
+ */
 export function HistoryPage(props: { api: Api }) {
   const [revisions, setRevisions] = useState<RevisionView[] | undefined>(undefined);
   const [status, setStatus] = useState('');
@@ -22,7 +26,6 @@ export function HistoryPage(props: { api: Api }) {
   }, []);
 
   const restore = async (id: number) => {
-    if (!confirm(TEXTS.restoreConfirm)) return;
     try {
       await props.api.send('POST', `/revisions/${id}/restore`);
       setStatus(TEXTS.restored);
@@ -41,36 +44,32 @@ export function HistoryPage(props: { api: Api }) {
       ) : revisions.length === 0 ? (
         <p>{TEXTS.historyEmpty}</p>
       ) : (
-        <table>
-          <thead>
-            <tr>
-              <th scope="col">{TEXTS.revision}</th>
-              <th scope="col">{TEXTS.publishedBy}</th>
-              <th scope="col">{TEXTS.publishedAt}</th>
-              <th scope="col">
-                <span class="hidden">{TEXTS.restore}</span>
-              </th>
-            </tr>
-          </thead>
-          <tbody>
-            {revisions.map((revision, index) => (
-              <tr key={revision.id}>
-                <td>
-                  <code>{revision.revision}</code>
-                </td>
-                <td>{revision.publishedBy}</td>
-                <td>{when(revision.publishedAt)}</td>
-                <td>
-                  {index === 0 ? null : (
-                    <button type="button" onClick={() => restore(revision.id)} aria-label={`${TEXTS.restore} ${revision.revision}`}>
-                      {TEXTS.restore}
-                    </button>
-                  )}
-                </td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
+        <ol class="records">
+          {revisions.map((revision, index) => (
+            <li key={revision.id}>
+              <span>
+                <span class="title">
+                  {TEXTS.revision} <code id={`revision-${revision.id}`}>{revision.revision}</code>
+                </span>
+                <span class="meta">
+                  {TEXTS.publishedBy}: {revision.publishedBy} · {TEXTS.publishedAt}: {when(revision.publishedAt)}
+                </span>
+              </span>
+              {index === 0 ? null : (
+                <div class="actions">
+                  <ConfirmStep
+                    action={TEXTS.restore}
+                    actionLabel={`${TEXTS.restore} ${revision.revision}`}
+                    subjectId={`revision-${revision.id}`}
+                    question={TEXTS.restoreConfirm}
+                    yes={TEXTS.restoreYes}
+                    onConfirm={() => restore(revision.id)}
+                  />
+                </div>
+              )}
+            </li>
+          ))}
+        </ol>
       )}
     </section>
   );

@@ -1,5 +1,6 @@
 import { useState } from 'preact/hooks';
 import { ApiError, type Account, type Api } from '../api';
+import { ConfirmStep } from '../form/confirm-step';
 import { TEXTS } from '../texts';
 
 interface PublishIssue {
@@ -10,7 +11,7 @@ interface PublishIssue {
   message: string;
 }
 
-/** "Podgląd" opens the real guide against the draft at phone size; "Opublikuj" publishes the whole draft. */
+/** "Podgląd" opens the real guide against the draft at phone size; "Opublikuj" publishes the whole draft once asked in the page. */
 export function PublishPage(props: { api: Api; account: Account }) {
   const [preview, setPreview] = useState<string | undefined>(undefined);
   const [status, setStatus] = useState('');
@@ -29,7 +30,6 @@ export function PublishPage(props: { api: Api; account: Account }) {
   };
 
   const publish = async () => {
-    if (!confirm(TEXTS.publishConfirm)) return;
     try {
       await props.api.send('POST', '/publish');
       setIssues([]);
@@ -47,11 +47,7 @@ export function PublishPage(props: { api: Api; account: Account }) {
         <button type="button" onClick={openPreview}>
           {TEXTS.preview}
         </button>
-        {mayPublish ? (
-          <button type="button" onClick={publish}>
-            {TEXTS.publish}
-          </button>
-        ) : null}
+        {mayPublish ? <ConfirmStep action={TEXTS.publish} question={TEXTS.publishConfirm} yes={TEXTS.publishYes} onConfirm={publish} /> : null}
       </div>
       <p role="status">{status}</p>
       {issues.length > 0 ? (

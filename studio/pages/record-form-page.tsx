@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { ApiError, type Api, type CollectionView, type Data, type DraftRecord, type FieldIssue } from '../api';
+import { ConfirmStep } from '../form/confirm-step';
 import { ConflictPanel } from '../form/conflict-panel';
 import { FieldInput } from '../form/field-input';
 import { hrefOf } from '../route';
@@ -99,7 +100,6 @@ export function RecordFormPage(props: { api: Api; collection: CollectionView; id
   };
 
   const remove = async () => {
-    if (!confirm(TEXTS.removeConfirm)) return;
     try {
       await api.send('DELETE', `/collections/${collection.kind}/${id}?version=${version}`);
       location.hash = hrefOf({ page: 'list', kind: collection.kind });
@@ -149,9 +149,7 @@ export function RecordFormPage(props: { api: Api; collection: CollectionView; id
             {TEXTS.save}
           </button>
           {id !== 'new' && collection.canRemove ? (
-            <button type="button" class="danger" onClick={remove}>
-              {TEXTS.remove}
-            </button>
+            <ConfirmStep action={TEXTS.remove} tone="danger" disabled={busy} question={TEXTS.removeConfirm} yes={TEXTS.removeYes} onConfirm={remove} />
           ) : null}
         </div>
       </form>

@@ -20,6 +20,7 @@ const SCHEMA_MESSAGES: ReadonlyArray<readonly [RegExp, string]> = [
   [/^must give seven days/, FIELD_MESSAGES.week],
   [/^must be a day written/, FIELD_MESSAGES.day],
   [/^is not a day of the calendar/, FIELD_MESSAGES.noSuchDay],
+  [/^must list at least one profile/, FIELD_MESSAGES.profileLast],
 ];
 
 /** Fields whose value has parts of its own: their refusals are told at the part ("hours.exceptions.0.date"). */

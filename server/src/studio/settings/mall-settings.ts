@@ -36,14 +36,24 @@ function findCategoriesInUse(before: unknown, after: unknown, draft: MallContent
     });
 }
 
+/** Why a profile taken away is still used with the new hours in place: the building's, the shops' shared one, or named by shops. */
+function profileInUse(profile: HoursContent['profiles'][number], hours: HoursContent, draft: MallContent): string | undefined {
+  const name = profile.name ?? profile.id;
+  if (profile.id === hours.buildingProfile) return IN_USE_MESSAGES.buildingProfile(name);
+  if (profile.id === hours.shopProfile) return IN_USE_MESSAGES.shopsProfile(name, draft.shops.filter((shop) => shop.hours?.profile === undefined).length);
+  const shops = draft.shops.filter((shop) => shop.hours?.profile === profile.id).map((shop) => shop.title);
+  return shops.length === 0 ? undefined : IN_USE_MESSAGES.profile(name, shops);
+}
+
 function findProfilesInUse(before: unknown, after: unknown, draft: MallContent): FieldIssue[] {
-  const kept = new Set((after as HoursContent).profiles.map((profile) => profile.id));
+  const hours = after as HoursContent;
+  const kept = new Set(hours.profiles.map((profile) => profile.id));
   const previous = (before as HoursContent | undefined)?.profiles ?? [];
   return previous
     .filter((profile) => !kept.has(profile.id))
     .flatMap((profile) => {
-      const shops = draft.shops.filter((shop) => shop.hours?.profile === profile.id).map((shop) => shop.title);
-      return shops.length === 0 ? [] : [{ field: 'hours', message: IN_USE_MESSAGES.profile(profile.name ?? profile.id, shops) }];
+      const message = profileInUse(profile, hours, draft);
+      return message === undefined ? [] : [{ field: 'hours', message }];
     });
 }
 

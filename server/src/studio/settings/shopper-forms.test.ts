@@ -181,6 +181,7 @@ describe('the mall’s hours and calendar', () => {
     ['a kind of day that is not a slug', (h) => ({ ...h, calendar: [...h.calendar, { date: '2026-11-02', kind: 'Dzień wolny' }] }), 'hours.calendar.46.kind', FIELD_MESSAGES.slug],
     ['a profile’s time written otherwise', (h) => ({ ...h, profiles: h.profiles.map((p, i) => (i === 0 ? { ...p, week: p.week.map(() => [['10', '21']]) } : p)) }), 'hours.profiles.0.week.0.0.0', FIELD_MESSAGES.time],
     ['a building profile the hours do not have', (h) => ({ ...h, buildingProfile: 'nocne' }), 'hours.buildingProfile', FIELD_MESSAGES.profileUnknown],
+    ['a profile added under an id the hours have', (h) => ({ ...h, profiles: [...h.profiles, { ...h.profiles[1], name: 'Sklepy 2' }] }), 'hours.profiles.6.id', FIELD_MESSAGES.profileRepeated],
   ];
   it.each(refusals)('refuses %s at its place', async (_name, alter, field, message) => {
     const response = await savePart<Hours>('hours', alter);
@@ -192,6 +193,54 @@ describe('the mall’s hours and calendar', () => {
     const response = await savePart<Hours>('hours', (h) => ({ ...h, profiles: h.profiles.filter((p) => p.id !== 'kino') }));
     expect(response.statusCode).toBe(422);
     expect(response.json<Issues>().fields[0]?.message).toMatch(/^Profilu godzin „Kino” nie można usunąć: korzystają z niego: /);
+  });
+
+  it('refuses to take away a profile still in use, or the last one, and leaves the draft’s hours as they were', async () => {
+    const shops = (await editor.send('GET', '/studio/api/collections/shops')).json<{ records: { data: Data & { hours?: { profile?: string } } }[] }>().records;
+    const titlesOf = (profile: string) => shops.filter((shop) => shop.data.hours?.profile === profile).map((shop) => String(shop.data['title']));
+    const namingNone = shops.filter((shop) => shop.data.hours?.profile === undefined).length;
+    expect(namingNone).toBeGreaterThan(0);
+    const start = await readPart<Hours>('hours');
+    const without = (...ids: string[]) => (h: Hours) => ({ ...h, profiles: h.profiles.filter((p) => !ids.includes(p.id)) });
+    const refusals: [string, (h: Hours) => unknown, { field: string; message: string }[]][] = [
+      ['named by shops', without('gastronomia'), [{ field: 'hours', message: IN_USE_MESSAGES.profile('Restauracje i kawiarnie', titlesOf('gastronomia')) }]],
+      ['the shops’ shared one, which shops naming none follow', without('sklepy'), [{ field: 'hours', message: IN_USE_MESSAGES.shopsProfile('Sklepy', namingNone) }]],
+      ['the building’s', without('centrum'), [{ field: 'hours', message: IN_USE_MESSAGES.buildingProfile('Centrum') }]],
+      ['two at once, each told', without('apteka', 'kino'), [
+        { field: 'hours', message: IN_USE_MESSAGES.profile('Kino', titlesOf('kino')) },
+        { field: 'hours', message: IN_USE_MESSAGES.profile('Apteka', titlesOf('apteka')) },
+      ]],
+      ['the last one', (h) => ({ ...h, profiles: [] }), [{ field: 'hours.profiles', message: FIELD_MESSAGES.profileLast }]],
+    ];
+    for (const [name, alter, fields] of refusals) {
+      const response = await editor.send('PUT', '/studio/api/settings/hours', { version: start.version, data: alter(start.value) });
+      expect(response.statusCode, name).toBe(422);
+      expect(response.json<Issues>().fields, name).toEqual(expect.arrayContaining(fields));
+      expect(response.json<Issues>().fields, name).toHaveLength(fields.length);
+    }
+    expect(await readPart<Hours>('hours')).toEqual(start);
+  });
+
+  it('adds a profile that a shop then follows in the published guide, and takes it away once no shop does', async () => {
+    const { value } = await readPart<Hours>('hours');
+    const week = Array.from({ length: 7 }, (_, day) => (day === 6 ? [] : [['08:00', '14:00']]));
+    const added = await savePart<Hours>('hours', (h) => ({ ...h, profiles: [...h.profiles, { id: 'targ-swiateczny', name: 'Targ świąteczny', week, onCalendar: { swieto: [] } }] }));
+    expect(added.statusCode, added.body).toBe(200);
+    expect((await readPart<Hours>('hours')).value.profiles.map((p) => p.id)).toEqual([...value.profiles.map((p) => p.id), 'targ-swiateczny']);
+
+    const before = await readRecord('shops', SHOP);
+    expect((await saveRecord('shops', SHOP, { hours: { profile: 'targ-swiateczny' } })).statusCode).toBe(200);
+    expect((await editor.send('POST', '/studio/api/publish')).statusCode).toBe(200);
+    expect((await studio.get(SHOP_ANSWER)).json<{ schedule: { week: unknown[] } }>().schedule.week).toEqual(week);
+
+    const takeAway = (h: Hours) => ({ ...h, profiles: h.profiles.filter((p) => p.id !== 'targ-swiateczny') });
+    const refused = await savePart<Hours>('hours', takeAway);
+    expect(refused.statusCode).toBe(422);
+    expect(refused.json<Issues>().fields).toEqual([{ field: 'hours', message: IN_USE_MESSAGES.profile('Targ świąteczny', ['K&M Moda']) }]);
+    expect((await saveRecord('shops', SHOP, { hours: before.data['hours'] })).statusCode).toBe(200);
+    const removed = await savePart<Hours>('hours', takeAway);
+    expect(removed.statusCode, removed.body).toBe(200);
+    expect((await readPart<Hours>('hours')).value.profiles.map((p) => p.id)).toEqual(value.profiles.map((p) => p.id));
   });
 });
 

@@ -49,7 +49,8 @@ function isDownloadFailure(error: unknown): error is DownloadFailure {
  * it and then run in the order made. Each request's promise settles when it
  * has ended (never once the screen has ended); on the screens whose row says
  * so, each displayed picture also calls `onDisplayed` (the screen's
- * `showContent`).
+ * `showContent`). On a list, a logo is first looked for in the list's pack
+ * file, read once for all its logos (list-pack.ts).
  */
 export class ImageCache implements ScreenPictures {
   private readonly row: CacheRow;

@@ -246,6 +246,80 @@ describe('the content studio in a browser', () => {
     }
   });
 
+  it('links a selected word of a shop’s description on a phone through the field under the toolbar, refusing a script address first', async () => {
+    // Kwiaciarnia Stokrotka, whose description starts with "Bukiety na każdą okazję".
+    const SHOP = 3;
+    const ADDRESS = 'https://stokrotka.example/bukiety';
+    const editor = await openBrowser({ phone: true });
+    const { page } = editor;
+    const focused = () => page.evaluate(() => document.activeElement?.id);
+    const draftDescription = () =>
+      page.evaluate(async (id) => ((await (await fetch(`/studio/api/collections/shops/${id}`)).json()) as { record: { data: { description: string } } }).record.data.description, SHOP);
+    try {
+      await signIn(page, server.origin, EDITOR.email, EDITOR.password);
+      await page.goto(`${server.origin}/studio/#/shops/${SHOP}`);
+      const description = page.locator('#field-description');
+      await description.locator('p').first().waitFor();
+      const before = await description.innerHTML();
+      // The word chosen as a finger chooses it: a selection over it in the editor.
+      await description.tap();
+      await description.evaluate((element) => {
+        const words = element.querySelector('p')?.firstChild;
+        if (!(words instanceof Text) || !words.data.startsWith('Bukiety ')) throw new Error(`unexpected description ${element.innerHTML}`);
+        const range = document.createRange();
+        range.setStart(words, 0);
+        range.setEnd(words, 'Bukiety'.length);
+        getSelection()?.removeAllRanges();
+        getSelection()?.addRange(range);
+      });
+      const tool = page.getByRole('toolbar', { name: 'Formatowanie opisu' }).getByRole('button', { name: 'Odnośnik' });
+      const field = page.getByRole('group', { name: 'Adres odnośnika' });
+      const address = field.getByRole('textbox', { name: 'Adres odnośnika' });
+
+      // Opened and cancelled with Escape: back in the editor, nothing changed.
+      await tool.tap();
+      await field.waitFor();
+      expect(await tool.getAttribute('aria-expanded')).toBe('true');
+      expect(await focused()).toBe('field-description-link-address');
+      expect(await address.inputValue()).toBe('https://');
+      await page.keyboard.press('Escape');
+      await field.waitFor({ state: 'detached' });
+      expect(await focused()).toBe('field-description');
+      expect(await page.evaluate(() => getSelection()?.toString())).toBe('Bukiety');
+      expect(await description.innerHTML()).toBe(before);
+
+      // A script address is refused beside the input, which keeps the focus, and nothing is inserted.
+      await tool.tap();
+      await address.fill('javascript:alert(document.cookie)');
+      await field.getByRole('button', { name: 'Wstaw odnośnik' }).tap();
+      const refusal = field.getByText('Odnośnik musi zaczynać się od https://, http://, mailto: lub tel:');
+      await refusal.waitFor();
+      expect(await address.getAttribute('aria-describedby')).toBe(await refusal.getAttribute('id'));
+      expect(await address.getAttribute('aria-invalid')).toBe('true');
+      expect(await focused()).toBe('field-description-link-address');
+      expect(await description.locator('a').count()).toBe(0);
+      expect(await findAxeViolations(page)).toEqual([]);
+
+      // Enter inserts the link over the word, without saving the form around the field.
+      await address.fill(ADDRESS);
+      await page.keyboard.press('Enter');
+      await field.waitFor({ state: 'detached' });
+      expect(await focused()).toBe('field-description');
+      expect(await description.locator('a').evaluateAll((links) => links.map((link) => link.outerHTML))).toEqual([`<a href="${ADDRESS}">Bukiety</a>`]);
+      expect(await draftDescription()).not.toContain('<a ');
+      expect(await page.locator('form > [role="status"]').textContent()).toBe('');
+
+      await page.getByRole('button', { name: 'Zapisz' }).tap();
+      await page.getByText('Zapisano w wersji roboczej.').waitFor();
+      const saved = await draftDescription();
+      expect(saved).toMatch(new RegExp(`^<p><a href="${ADDRESS}">Bukiety</a> na każdą okazję`));
+      expect(saved).not.toContain('javascript:');
+      expect(editor.dialogs).toEqual([]);
+    } finally {
+      await editor.close();
+    }
+  });
+
   it('lets an administrator, on a phone, remove an editor’s account after saying yes in the page, and page the audit log back to its first entry', async () => {
     const FORMER = { email: 'byla-redakcja@orvanta.test', password: 'hasło-byłej-redakcji' };
     await server.addAccount(['--role', 'editor', FORMER.email], FORMER.password);

@@ -1,35 +1,21 @@
 import createDOMPurify from 'dompurify';
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { DESCRIPTION_CLEANING } from '../../server/src/studio/drafts/description-cleaning';
 import { TEXTS } from '../texts';
+import { keepSelection, restoreSelection } from './editor-selection';
+import { LinkField } from './link-field';
 
-const LINK = /^(?:https?:\/\/|mailto:|tel:)/i;
-
-interface Tool {
-  label: string;
-  text: string;
-  run: (editor: HTMLElement) => void;
-}
-
-const command = (name: string, value?: string) => () => {
-  document.execCommand(name, false, value);
-};
+/** A tool that formats the selection at once, or the link tool, which first asks for the address. */
+type Tool = { label: string; text: string } & ({ command: string; value?: string } | { asks: 'link' });
 
 const TOOLS: Tool[] = [
-  { label: TEXTS.editorParagraph, text: '¶', run: command('formatBlock', 'p') },
-  { label: TEXTS.editorBold, text: 'B', run: command('bold') },
-  { label: TEXTS.editorItalic, text: 'I', run: command('italic') },
-  { label: TEXTS.editorList, text: '•', run: command('insertUnorderedList') },
-  { label: TEXTS.editorNumbered, text: '1.', run: command('insertOrderedList') },
-  { label: TEXTS.editorLineBreak, text: '↵', run: command('insertLineBreak') },
-  {
-    label: TEXTS.editorLink,
-    text: '🔗',
-    run: () => {
-      const address = prompt(TEXTS.editorLinkPrompt, 'https://')?.trim();
-      if (address && LINK.test(address)) document.execCommand('createLink', false, address);
-    },
-  },
+  { label: TEXTS.editorParagraph, text: '¶', command: 'formatBlock', value: 'p' },
+  { label: TEXTS.editorBold, text: 'B', command: 'bold' },
+  { label: TEXTS.editorItalic, text: 'I', command: 'italic' },
+  { label: TEXTS.editorList, text: '•', command: 'insertUnorderedList' },
+  { label: TEXTS.editorNumbered, text: '1.', command: 'insertOrderedList' },
+  { label: TEXTS.editorLineBreak, text: '↵', command: 'insertLineBreak' },
+  { label: TEXTS.editorLink, text: '🔗', asks: 'link' },
 ];
 
 /**
@@ -40,17 +26,49 @@ const TOOLS: Tool[] = [
 export function MarkupEditor(props: { id: string; value: string; readOnly: boolean; onChange: (markup: string) => void; describedBy?: Record<string, unknown> }) {
   const editor = useRef<HTMLDivElement>(null);
   const purify = useRef(createDOMPurify(window));
+  // The selection the link will wrap, kept while the link field has the focus.
+  const [linkingOver, setLinkingOver] = useState<Range>();
+  const reported = useRef<string | undefined>(undefined);
 
   useEffect(() => {
     const element = editor.current;
     if (!element) return;
     const cleaned = purify.current.sanitize(props.value, DESCRIPTION_CLEANING);
-    // Only a value from outside (a record loaded, a version taken) is written in; typing keeps the caret.
-    if (element.innerHTML !== cleaned && document.activeElement !== element) element.innerHTML = cleaned;
+    // Only a value from outside (a record loaded, a version taken) is written in; typing keeps the caret,
+    // and the editor's own markup, reported as the focus went to the link field, keeps the selection there.
+    const own = linkingOver !== undefined && props.value === reported.current;
+    if (element.innerHTML !== cleaned && document.activeElement !== element && !own) element.innerHTML = cleaned;
   }, [props.value]);
 
   const changed = () => {
-    if (editor.current) props.onChange(editor.current.innerHTML);
+    if (!editor.current) return;
+    reported.current = editor.current.innerHTML;
+    props.onChange(reported.current);
+  };
+
+  const linkFieldId = `${props.id}-link`;
+  const closeLinkField = (address?: string) => {
+    const element = editor.current;
+    if (element && linkingOver) {
+      restoreSelection(element, linkingOver);
+      if (address !== undefined) {
+        document.execCommand('createLink', false, address);
+        changed();
+      }
+    }
+    setLinkingOver(undefined);
+  };
+  const press = (tool: Tool, element: HTMLElement) => {
+    if ('asks' in tool) {
+      // Pressed again, it closes the field as "Anuluj" does.
+      if (linkingOver) closeLinkField();
+      else setLinkingOver(keepSelection(element));
+      return;
+    }
+    element.focus();
+    document.execCommand('defaultParagraphSeparator', false, 'p');
+    document.execCommand(tool.command, false, tool.value);
+    changed();
   };
 
   return (
@@ -62,12 +80,11 @@ export function MarkupEditor(props: { id: string; value: string; readOnly: boole
               type="button"
               key={tool.label}
               title={tool.label}
+              aria-expanded={'asks' in tool ? linkingOver !== undefined : undefined}
+              aria-controls={'asks' in tool && linkingOver ? linkFieldId : undefined}
               onMouseDown={(e) => e.preventDefault()}
               onClick={() => {
-                editor.current?.focus();
-                document.execCommand('defaultParagraphSeparator', false, 'p');
-                if (editor.current) tool.run(editor.current);
-                changed();
+                if (editor.current) press(tool, editor.current);
               }}
             >
               <span aria-hidden="true">{tool.text}</span>
@@ -76,6 +93,7 @@ export function MarkupEditor(props: { id: string; value: string; readOnly: boole
           ))}
         </div>
       )}
+      {linkingOver && !props.readOnly ? <LinkField id={linkFieldId} onInsert={closeLinkField} onCancel={() => closeLinkField()} /> : null}
       <div
         id={props.id}
         ref={editor}

@@ -288,16 +288,18 @@ describe('the content studio in a browser', () => {
       expect(await page.evaluate(() => getSelection()?.toString())).toBe('Bukiety');
       expect(await description.innerHTML()).toBe(before);
 
-      // A script address is refused beside the input, which keeps the focus, and nothing is inserted.
+      // A script address, or a scheme naming nothing, is refused beside the input, which keeps the focus, and nothing is inserted.
       await tool.tap();
-      await address.fill('javascript:alert(document.cookie)');
-      await field.getByRole('button', { name: 'Wstaw odnośnik' }).tap();
       const refusal = field.getByText('Odnośnik musi zaczynać się od https://, http://, mailto: lub tel:');
-      await refusal.waitFor();
-      expect(await address.getAttribute('aria-describedby')).toBe(await refusal.getAttribute('id'));
-      expect(await address.getAttribute('aria-invalid')).toBe('true');
-      expect(await focused()).toBe('field-description-link-address');
-      expect(await description.locator('a').count()).toBe(0);
+      for (const refused of ['javascript:alert(document.cookie)', 'https://']) {
+        await address.fill(refused);
+        await field.getByRole('button', { name: 'Wstaw odnośnik' }).tap();
+        await refusal.waitFor();
+        expect(await address.getAttribute('aria-describedby')).toBe(await refusal.getAttribute('id'));
+        expect(await address.getAttribute('aria-invalid')).toBe('true');
+        expect(await focused()).toBe('field-description-link-address');
+        expect(await description.locator('a').count()).toBe(0);
+      }
       expect(await findAxeViolations(page)).toEqual([]);
 
       // Enter inserts the link over the word, without saving the form around the field.

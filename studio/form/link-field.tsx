@@ -1,8 +1,8 @@
 import { useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { TEXTS } from '../texts';
 
-/** The addresses a description's link may have: web pages, e-mail and phone. */
-const LINK = /^(?:https?:\/\/|mailto:|tel:)/i;
+/** The addresses a description's link may have: web pages, e-mail and phone, each naming something after its scheme. */
+const LINK = /^(?:https?:\/\/[^\s/?#]+|mailto:\S+|tel:\S+)/i;
 
 export interface LinkFieldProps {
   id: string;

@@ -1,4 +1,5 @@
 import createDOMPurify from 'dompurify';
+import type { ComponentChild } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { DESCRIPTION_CLEANING } from '../../server/src/studio/drafts/description-cleaning';
 import { TEXTS } from '../texts';
@@ -6,7 +7,15 @@ import { keepSelection, restoreSelection } from './editor-selection';
 import { LinkField } from './link-field';
 
 /** A tool that formats the selection at once, or the link tool, which first asks for the address. */
-type Tool = { label: string; text: string } & ({ command: string; value?: string } | { asks: 'link' });
+type Tool = { label: string; text: ComponentChild } & ({ command: string; value?: string } | { asks: 'link' });
+
+/** Two links of a chain, drawn in the text's colour: the link tool's face. */
+const LINK_ICON = (
+  <svg viewBox="0 0 24 24" width="18" height="18" focusable="false">
+    <path d="M10.5 13.5a4 4 0 0 0 5.6 0l3-3a4 4 0 0 0-5.6-5.6l-1.2 1.2" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" />
+    <path d="M13.5 10.5a4 4 0 0 0-5.6 0l-3 3a4 4 0 0 0 5.6 5.6l1.2-1.2" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" />
+  </svg>
+);
 
 const TOOLS: Tool[] = [
   { label: TEXTS.editorParagraph, text: '¶', command: 'formatBlock', value: 'p' },
@@ -15,7 +24,7 @@ const TOOLS: Tool[] = [
   { label: TEXTS.editorList, text: '•', command: 'insertUnorderedList' },
   { label: TEXTS.editorNumbered, text: '1.', command: 'insertOrderedList' },
   { label: TEXTS.editorLineBreak, text: '↵', command: 'insertLineBreak' },
-  { label: TEXTS.editorLink, text: '🔗', asks: 'link' },
+  { label: TEXTS.editorLink, text: LINK_ICON, asks: 'link' },
 ];
 
 /**

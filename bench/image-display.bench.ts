@@ -10,11 +10,8 @@
  * guide's web services.
  * Run: npx tsx bench/image-display.bench.ts  (CHROME_PATH names the browser; else `chromium` on PATH)
  */
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import sharp from 'sharp';
-import { launchChromium } from '../e2e/support/browser';
-import { bundlePageScript } from './page-script';
+import { bundlePageScript, openBenchPage } from './page-script';
 
 const LOGOS = 100;
 const LOGO_SIZE = 120;
@@ -96,23 +93,13 @@ async function logo(): Promise<Buffer> {
 }
 
 const [script, png] = await Promise.all([pageScript(), logo()]);
-const server = createServer((request, response) => {
-  const url = request.url ?? '/';
-  if (url === '/') return response.writeHead(200, { 'content-type': 'text/html' }).end('<!doctype html><title>bench</title>');
-  if (url === '/bench.js') return response.writeHead(200, { 'content-type': 'text/javascript' }).end(script);
-  if (/^\/logo\/\d+\.png$/.test(url)) return response.writeHead(200, { 'content-type': 'image/png' }).end(png);
-  return response.writeHead(404).end();
+// A fresh origin each run: the logos are downloaded anew into an empty store.
+const { page, close } = await openBenchPage(script, (url, response) => {
+  if (!/^\/logo\/\d+\.png$/.test(url)) return false;
+  response.writeHead(200, { 'content-type': 'image/png' }).end(png);
+  return true;
 });
-await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-
-const browser = await launchChromium();
 try {
-  const page = await browser.newPage();
-  // A fresh origin each run: the logos are downloaded anew into an empty store.
-  await page.goto(`${origin}/`);
-  await page.addScriptTag({ url: '/bench.js', type: 'module' });
-  await page.waitForFunction(() => 'runBench' in window);
   const result = await page.evaluate(
     (count) => (window as unknown as { runBench: (n: number) => Promise<Record<string, Timing>> }).runBench(count),
     LOGOS,
@@ -132,6 +119,5 @@ try {
     );
   }
 } finally {
-  await browser.close();
-  server.close();
+  await close();
 }

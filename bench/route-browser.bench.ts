@@ -11,14 +11,11 @@
  * Run: npx tsx bench/route-browser.bench.ts  (CHROME_PATH names the browser; else `chromium` on PATH)
  */
 import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp } from '../server/src/app';
-import { launchChromium } from '../e2e/support/browser';
 import { routeMall } from '../src/testing/mall/route-mall';
-import { bundlePageScript } from './page-script';
+import { bundlePageScript, openBenchPage } from './page-script';
 
 const RUNS = 60;
 const WARM_UP = 10;
@@ -142,19 +139,8 @@ async function demoAnswer(): Promise<unknown> {
 
 const [script, served] = await Promise.all([pageScript(), demoAnswer()]);
 const demo = served ?? routeMall();
-const server = createServer((request, response) => {
-  if (request.url === '/') return response.writeHead(200, { 'content-type': 'text/html' }).end('<!doctype html><title>bench</title>');
-  if (request.url === '/bench.js') return response.writeHead(200, { 'content-type': 'text/javascript' }).end(script);
-  return response.writeHead(404).end();
-});
-await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-const browser = await launchChromium();
+const { page, close } = await openBenchPage(script);
 try {
-  const page = await browser.newPage();
-  await page.goto(`${origin}/`);
-  await page.addScriptTag({ url: '/bench.js', type: 'module' });
-  await page.waitForFunction(() => 'runBench' in window);
   const result = await page.evaluate(
     ([answer, runs, warmUp]) =>
       (window as unknown as { runBench: (a: unknown, r: number, w: number) => Record<string, MallFigures> }).runBench(answer, runs, warmUp),
@@ -176,6 +162,5 @@ try {
     console.log(`computed / baseline (median): ${(figures.computed.median / figures.bare.median).toFixed(2)}`);
   }
 } finally {
-  await browser.close();
-  server.close();
+  await close();
 }

@@ -30,9 +30,14 @@ const KEPT_ELEMENTS: ReadonlySet<string> = new Set(['p', 'b', 'strong', 'u', 'ul
 
 const CLEANING = DESCRIPTION_CLEANING;
 
-/** A sample the cleaner must get right before it is trusted with a description. */
-const PROBE = '<p title="t">a</p><img src="x" onerror="x()">';
-const PROBE_CLEANED = '<p title="t">a</p><img src="x">';
+/**
+ * A sample the cleaner must get right before it is trusted with a
+ * description: a script address to take out, a form to drop and a title to
+ * keep. It holds no event handler or script, so parsing it asks the page's
+ * policy for nothing.
+ */
+const PROBE = '<p title="t">a</p><a href="javascript:x()">b</a><form>c</form>';
+const PROBE_CLEANED = '<p title="t">a</p><a>b</a>';
 
 /**
  * Cleans `markup` for insertion into a view of `document`. Where the cleaner

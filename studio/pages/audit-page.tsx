@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
-import type { AuditEntry } from '../../server/src/studio/audit/audit-log';
+import type { AuditEntry } from '../../contract/studio-api';
 import { ApiError, type Api } from '../api';
 import { AUDIT_ACTIONS, KIND_LABELS, TEXTS } from '../texts';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { ApiError, type Api } from '../api';
-import { AMENITY_LABELS, LEVEL_NAME, TEXTS } from '../texts';
+import { SIGN_LABELS, LEVEL_NAME, TEXTS } from '../texts';
 
 interface NamedNode {
   id: string;
@@ -26,7 +26,7 @@ interface DraftWayfinding {
 
 const MODE_LABELS = { all: TEXTS.wayfindingModeAll, stepFree: TEXTS.wayfindingModeStepFree } as const;
 
-const nameOf = (node: NamedNode, kind: string) => node.name ?? AMENITY_LABELS[kind] ?? kind;
+const nameOf = (node: NamedNode, kind: string) => node.name ?? SIGN_LABELS[kind] ?? kind;
 
 function NodeList(props: { title: string; items: { key: string; label: string; detail?: preact.ComponentChildren }[] }) {
   return (
@@ -115,7 +115,7 @@ export function WayfindingPage(props: { api: Api }) {
         <ul class="nodes">
           {wayfinding.connectors.map((connector) => (
             <li key={connector.id}>
-              {connector.name ?? AMENITY_LABELS[connector.kind] ?? connector.kind} <code>{connector.id}</code>
+              {connector.name ?? SIGN_LABELS[connector.kind] ?? connector.kind} <code>{connector.id}</code>
               <span class="meta">
                 {' '}
                 {TEXTS.wayfindingStops}: {connector.stops.map((stop) => (stop.level === null ? stop.id : LEVEL_NAME(stop.level))).join(' → ')}

@@ -1,5 +1,5 @@
 import type { AnswerContext } from './answer-context';
-import type { ListRecord, ShopDetailExtras, ShopListAnswer, ShopListRecord } from './answer-types';
+import type { ListRecord, ShopDetailExtras, ShopListAnswer, ShopListRecord } from '../../../contract/answers';
 import { createShopSchedules } from './shop-schedules';
 
 /**

@@ -1,5 +1,5 @@
 import type { ShopperContentRows } from '../db/queries/shopper-content-queries';
-import type { DatedHours, DayHours } from '../hours/schedule';
+import type { DatedHours, DayHours } from '../../../contract/hours';
 import type { MallContent, ShopContent } from '../import/content-schema';
 
 type ShopperParts = Pick<MallContent, 'categories' | 'hours'>;

@@ -1,4 +1,4 @@
-import type { DatedHours, DayHours } from './schedule';
+import type { DatedHours, DayHours } from '../../../contract/hours';
 
 /** A dated day of the mall's calendar: a public holiday, a trading Sunday, a shortened day. */
 export interface CalendarDay {

@@ -1,8 +1,8 @@
 /** The walking graph as the guide receives it: coordinates in each level's plan drawing space, lengths in metres. */
 
-export type NodeKind = 'corridor' | 'door' | 'entrance' | 'amenity' | 'board' | 'lift' | 'escalator' | 'stairs';
-export type AmenityName = 'toilet' | 'atm' | 'info' | 'parking';
-export type EdgeKind = 'walk' | 'lift' | 'escalator' | 'stairs';
+import type { AmenityName, EdgeKind, NodeKind } from '../../../contract/kinds';
+
+export type { AmenityName, EdgeKind, NodeKind } from '../../../contract/kinds';
 
 export interface GraphNode {
   id: string;

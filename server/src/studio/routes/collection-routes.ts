@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { TEXTS } from '../../../../studio/texts';
+import { STUDIO_MESSAGES } from '../../../../contract/studio-messages';
 import { formatMallDay } from '../../answers/mall-day';
 import type { Account } from '../accounts/account';
 import { COLLECTIONS } from '../collections/collections';
@@ -32,7 +32,7 @@ const versionQuery = z.object({ version: z.coerce.number().int().positive() });
 
 /** The collection of the path, when the account may see it at all. */
 function visibleCollection(kind: string, account: Account): CollectionConfig {
-  if (!isCollectionKind(kind) || !COLLECTIONS[kind].access.visible(account)) throw new StudioError(404, TEXTS.notFound);
+  if (!isCollectionKind(kind) || !COLLECTIONS[kind].access.visible(account)) throw new StudioError(404, STUDIO_MESSAGES.notFound);
   return COLLECTIONS[kind];
 }
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { TEXTS } from '../../../../studio/texts';
+import { STUDIO_MESSAGES } from '../../../../contract/studio-messages';
 import { normalizeEmail } from '../accounts/account-store';
 import { hashPassword, SHORTEST_PASSWORD, verifyAgainstDummy, verifyPassword } from '../accounts/password-hash';
 import { checkOrigin } from '../security/csrf-check';
@@ -21,13 +21,13 @@ export function registerSessionRoutes(app: FastifyInstance, services: StudioServ
     checkOrigin(request, services.publicOrigin);
     const { email, password } = readBody(loginBody, request.body);
     const keys = [`account:${normalizeEmail(email)}`, `address:${request.ip}`];
-    if (!services.limiter.allows(keys)) throw new StudioError(429, TEXTS.loginLimited);
+    if (!services.limiter.allows(keys)) throw new StudioError(429, STUDIO_MESSAGES.loginLimited);
     const account = services.accounts.find(email);
     // The same work and the same answer whether the e-mail or the password was wrong.
     const verified = account === undefined ? await verifyAgainstDummy(password) : await verifyPassword(password, account.passwordHash);
     if (account === undefined || !verified) {
       services.limiter.fail(keys);
-      throw new StudioError(401, TEXTS.loginFailed);
+      throw new StudioError(401, STUDIO_MESSAGES.loginFailed);
     }
     services.limiter.clear(keys[0] ?? '');
     const token = services.sessions.open(account.id);
@@ -56,10 +56,10 @@ export function registerSessionRoutes(app: FastifyInstance, services: StudioServ
     const { current, next } = readBody(passwordBody, request.body);
     const stored = services.accounts.get(account.id);
     if (stored === undefined || !(await verifyPassword(current, stored.passwordHash))) {
-      throw new StudioError(403, TEXTS.wrongCurrentPassword, { fields: [{ field: 'current', message: TEXTS.wrongCurrentPassword }] });
+      throw new StudioError(403, STUDIO_MESSAGES.wrongCurrentPassword, { fields: [{ field: 'current', message: STUDIO_MESSAGES.wrongCurrentPassword }] });
     }
     if (next.length < SHORTEST_PASSWORD) {
-      throw new StudioError(422, TEXTS.passwordTooShort, { fields: [{ field: 'next', message: TEXTS.passwordTooShort }] });
+      throw new StudioError(422, STUDIO_MESSAGES.passwordTooShort, { fields: [{ field: 'next', message: STUDIO_MESSAGES.passwordTooShort }] });
     }
     services.accounts.setPassword(account.id, await hashPassword(next));
     // Every session of the account ends, this one too; this browser gets a fresh one.

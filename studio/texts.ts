@@ -4,6 +4,7 @@
 import type { SignKind } from '../contract/kinds';
 import { STUDIO_MESSAGES } from '../contract/studio-messages';
 
+export { FIELD_LABELS } from '../contract/field-labels';
 export { FIELD_MESSAGES, IN_USE_MESSAGES } from '../contract/studio-messages';
 
 export const TEXTS = {
@@ -183,31 +184,6 @@ export const TEXTS = {
   wayfindingLevelHeight: 'Wysokość poziomu (m)',
   wayfindingIssues: 'Błędy nawigacji w wersji roboczej:',
 } as const;
-
-/** The content kinds and their fields, as the forms and lists label them. */
-export const FIELD_LABELS: Readonly<Record<string, string>> = {
-  id: 'Identyfikator',
-  title: 'Nazwa',
-  subtitle: 'Podtytuł',
-  subsubtitle: 'Drugi podtytuł',
-  description: 'Opis',
-  phone: 'Telefon',
-  email: 'E-mail',
-  www: 'Adresy WWW',
-  unit: 'Lokal',
-  level: 'Poziom',
-  tags: 'Tagi wyszukiwania',
-  logo: 'Logo',
-  image: 'Zdjęcie',
-  startsOn: 'Początek',
-  endsOn: 'Koniec',
-  shopId: 'Sklep',
-  startTime: 'Godzina rozpoczęcia (GG:MM)',
-  endTime: 'Godzina zakończenia (GG:MM)',
-  category: 'Kategoria',
-  hours: 'Godziny otwarcia',
-  categories: 'Kategorie sklepów',
-};
 
 /** The days of the week, Monday first, as the hours forms name them. */
 export const WEEKDAYS = ['Poniedziałek', 'Wtorek', 'Środa', 'Czwartek', 'Piątek', 'Sobota', 'Niedziela'] as const;

@@ -49,7 +49,7 @@ export interface FieldView {
   optional: boolean;
   writable: boolean;
   /** The parts of a structured value the account may change, when not all of them. */
-  openParts?: string[];
+  openParts?: readonly string[];
 }
 
 /** A content kind as the account sees it: its fields and what it may do. */
@@ -101,4 +101,65 @@ export interface PublishIssue {
   title: string;
   field: string;
   message: string;
+}
+
+/** A page of the audit log: the newest first, and whether older entries exist. */
+export interface AuditPageAnswer {
+  entries: AuditEntry[];
+  more: boolean;
+}
+
+/** A content the studio published (or the one it started from), which it can publish again. */
+export interface RevisionEntry {
+  id: number;
+  revision: string;
+  publishedBy: string;
+  publishedAt: number;
+  restoredFrom: number | null;
+}
+
+/** A signed-in session: its account, and the token every change it sends must carry. */
+export interface SessionAnswer {
+  account: Account;
+  csrfToken: string;
+}
+
+/** The ways of walking the graph is checked for: all of them, or without stairs and escalators. */
+export const REACH_MODES = ['all', 'stepFree'] as const;
+export type ReachMode = (typeof REACH_MODES)[number];
+
+/** A node of the walking graph, with its name when it has one. */
+export interface NamedNode {
+  id: string;
+  name?: string;
+}
+
+/** What a level of the draft carries for finding the way. */
+export interface LevelSigns {
+  level: number;
+  name: string;
+  entrances: Array<NamedNode & { parking: boolean }>;
+  /** With the address of the QR code on each board: the guide's route screen starting there. */
+  boards: Array<NamedNode & { address: string }>;
+  amenities: Array<NamedNode & { amenity: string }>;
+  connectors: Array<NamedNode & { kind: string }>;
+}
+
+/** Whether every shop can be reached from every entrance in one way of walking. */
+export interface Reachability {
+  mode: ReachMode;
+  everyShopReachable: boolean;
+  /** Each shop some entrance cannot reach, with the first such entrance. */
+  unreachable: Array<{ shopId: number; shopTitle: string; entrance: string }>;
+}
+
+/** The walking graph of the draft, summed up for the studio's "Nawigacja" page. */
+export interface DraftWayfinding {
+  metresPerUnit: number;
+  levelHeight: number;
+  nodes: number;
+  edges: number;
+  reachability: Reachability[];
+  levels: LevelSigns[];
+  connectors: Array<{ id: string; kind: string; name?: string; stops: Array<{ id: string; level: number | null }> }>;
 }

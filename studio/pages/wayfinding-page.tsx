@@ -1,28 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
+import type { DraftWayfinding, NamedNode } from '../../contract/studio-api';
 import { ApiError, type Api } from '../api';
 import { SIGN_LABELS, LEVEL_NAME, TEXTS } from '../texts';
-
-interface NamedNode {
-  id: string;
-  name?: string;
-}
-
-interface DraftWayfinding {
-  metresPerUnit: number;
-  levelHeight: number;
-  nodes: number;
-  edges: number;
-  reachability: { mode: 'all' | 'stepFree'; everyShopReachable: boolean; unreachable: { shopId: number; shopTitle: string; entrance: string }[] }[];
-  levels: {
-    level: number;
-    name: string;
-    entrances: (NamedNode & { parking: boolean })[];
-    boards: (NamedNode & { address: string })[];
-    amenities: (NamedNode & { amenity: string })[];
-    connectors: (NamedNode & { kind: string })[];
-  }[];
-  connectors: { id: string; kind: string; name?: string; stops: { id: string; level: number | null }[] }[];
-}
 
 const MODE_LABELS = { all: TEXTS.wayfindingModeAll, stepFree: TEXTS.wayfindingModeStepFree } as const;
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import type { AuditPageAnswer } from '../../../../contract/studio-api';
 import { FIELD_MESSAGES, STUDIO_MESSAGES } from '../../../../contract/studio-messages';
 import { ROLES } from '../accounts/account';
 import { AccountExistsError } from '../accounts/account-store';
@@ -64,7 +65,7 @@ export function registerAccountRoutes(app: FastifyInstance, services: StudioServ
     return { ok: true };
   });
 
-  app.get<{ Querystring: { before?: string } }>('/api/audit', async (request) => {
+  app.get<{ Querystring: { before?: string } }>('/api/audit', async (request): Promise<AuditPageAnswer> => {
     guardRequest(request, services, 'readAudit');
     const before = request.query.before === undefined ? undefined : readId(request.query.before);
     const found = services.audit.list(AUDIT_PAGE + 1, before);

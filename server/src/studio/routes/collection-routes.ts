@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { CollectionView, LevelView } from '../../../../contract/studio-api';
 import { z } from 'zod';
 import { STUDIO_MESSAGES } from '../../../../contract/studio-messages';
 import { formatMallDay } from '../../answers/mall-day';
@@ -37,7 +38,7 @@ function visibleCollection(kind: string, account: Account): CollectionConfig {
 }
 
 /** What a form needs to know of a collection: its fields, and which of them the account may write. */
-function describeCollection(config: CollectionConfig, account: Account) {
+function describeCollection(config: CollectionConfig, account: Account): CollectionView {
   return {
     kind: config.kind,
     dated: config.dated,
@@ -112,7 +113,7 @@ export function registerCollectionRoutes(app: FastifyInstance, services: StudioS
     return { ok: true };
   });
 
-  app.get('/api/units', async (request) => {
+  app.get('/api/units', async (request): Promise<{ levels: LevelView[] }> => {
     guardRequest(request, services, 'readUnits');
     const draft = services.drafts.assemble();
     const holders = new Map(draft.shops.map((shop) => [shop.unit, shop.id]));

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { STUDIO_MESSAGES } from '../../../../contract/studio-messages';
+import type { SessionAnswer } from '../../../../contract/studio-api';
 import { normalizeEmail } from '../accounts/account-store';
 import { hashPassword, SHORTEST_PASSWORD, verifyAgainstDummy, verifyPassword } from '../accounts/password-hash';
 import { checkOrigin } from '../security/csrf-check';
@@ -16,7 +17,7 @@ const passwordBody = z.object({ current: z.string().max(LONGEST_PASSWORD), next:
 
 /** Signing in and out, the session's own account, and changing one's password. */
 export function registerSessionRoutes(app: FastifyInstance, services: StudioServices): void {
-  app.post('/api/login', async (request, reply) => {
+  app.post('/api/login', async (request, reply): Promise<SessionAnswer> => {
     // No session yet, so no token: the Origin alone shows the form was the studio's.
     checkOrigin(request, services.publicOrigin);
     const { email, password } = readBody(loginBody, request.body);
@@ -36,7 +37,7 @@ export function registerSessionRoutes(app: FastifyInstance, services: StudioServ
     return { account: shown, csrfToken: deriveCsrfToken(token) };
   });
 
-  app.get('/api/session', async (request) => {
+  app.get('/api/session', async (request): Promise<SessionAnswer> => {
     const { account, csrfToken } = guardRequest(request, services);
     return { account, csrfToken };
   });

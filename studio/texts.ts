@@ -1,7 +1,7 @@
 // Every text the content studio shows. The studio speaks Polish. What the
 // server answers it with (refusals, field messages) is the contract's, shown
 // as it comes and taken from there where the app says the same.
-import type { SignKind } from '../contract/kinds';
+import type { ContentKind, Role, SignKind } from '../contract/kinds';
 import { STUDIO_MESSAGES } from '../contract/studio-messages';
 
 export { FIELD_LABELS } from '../contract/field-labels';
@@ -221,13 +221,13 @@ export const KIND_LABELS: Readonly<Record<string, string>> = {
   picture: '',
   revision: '',
   preview: '',
-};
+} satisfies Record<ContentKind | 'account' | 'picture' | 'revision' | 'preview', string>;
 
 export const ROLE_LABELS: Readonly<Record<string, string>> = {
   admin: TEXTS.roleAdmin,
   editor: TEXTS.roleEditor,
   tenant: TEXTS.roleTenant,
-};
+} satisfies Record<Role, string>;
 
 /** The audit log's names of what was done. */
 export const AUDIT_ACTIONS: Readonly<Record<string, string>> = {

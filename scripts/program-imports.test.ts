@@ -74,8 +74,11 @@ describe('the imports between programs', () => {
     expect(problems).toEqual([`contract/measure.ts names ${name}, a global of one platform only`]);
   });
 
-  it('takes such names in comments and texts', () => {
-    const files = { 'contract/texts.ts': ['// the document and the window', "export const help = 'Otwórz window i document';"] };
+  it('takes such names in comments, texts, keys and members', () => {
+    const files = {
+      'contract/texts.ts': ['// the document and the window', "export const help = 'Otwórz window i document';"],
+      'contract/answers.ts': ['export interface Place { location: string; process?: string }', 'export const where = (place: Place) => place.location;'],
+    };
     expect(contractGlobalProblems(repository(files))).toEqual([]);
   });
 });

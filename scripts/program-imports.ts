@@ -74,9 +74,13 @@ export function programImportProblems(repoRoot: string): string[] {
   );
 }
 
-/** Browser and Node globals, which the contract must not reach: one of its programs lacks them. */
+/**
+ * Browser and Node globals, which the contract must not reach: one of its
+ * programs lacks them. (Its own type check, without DOM or Node types, finds
+ * them too; this also names them.) A key or member of that name is no global.
+ */
 const PLATFORM_GLOBALS =
-  /\b(?:window|document|navigator|location|localStorage|sessionStorage|indexedDB|fetch|XMLHttpRequest|HTMLElement|Element|Node|process|Buffer|require|__dirname|__filename|setImmediate|globalThis)\b/;
+  /(?<![.\w$])(?:window|document|navigator|location|localStorage|sessionStorage|indexedDB|fetch|XMLHttpRequest|HTMLElement|Element|Node|process|Buffer|require|__dirname|__filename|setImmediate|globalThis)\b(?!\s*\??:)/;
 
 /** Contract files that name a browser or Node global, as "file names a platform global". */
 export function contractGlobalProblems(repoRoot: string): string[] {

@@ -41,6 +41,7 @@ export interface HoursProfile {
 /** A day of the mall's calendar (a holiday, a trading Sunday...) by its kind. */
 export interface CalendarDay {
   date: string;
+  /** What sort of day it is ("swieto", "niedziela-handlowa"); each profile says what its hours are on it. */
   kind: string;
   name?: string;
 }

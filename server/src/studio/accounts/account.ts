@@ -1,10 +1,10 @@
-import { ROLES, type Role } from '../../../../contract/kinds';
+import { isKindOf, ROLES, type Role } from '../../../../contract/kinds';
 import type { Account } from '../../../../contract/studio-api';
 
 export { ROLES, type Role } from '../../../../contract/kinds';
 
 export function isRole(value: unknown): value is Role {
-  return typeof value === 'string' && (ROLES as readonly string[]).includes(value);
+  return isKindOf(ROLES, value);
 }
 
 export type { Account } from '../../../../contract/studio-api';

@@ -120,5 +120,3 @@ export type LevelContent = MallContent['levels'][number];
 export type ShopContent = MallContent['shops'][number];
 export type OfferContent = MallContent['promotions'][number];
 export type TenantEventContent = MallContent['tenantEvents'][number];
-export type MallEventContent = MallContent['events'][number];
-export type InformationContent = MallContent['informations'][number];

@@ -1,7 +1,7 @@
 import { ApiError, type Api } from '../api';
 
 /** What the fake server answers to one call: a body, or a refusal with its status. */
-export type FakeAnswer = { body: unknown } | { status: number; body: Record<string, unknown> };
+export type FakeAnswer = { status?: undefined; body: unknown } | { status: number; body: Record<string, unknown> };
 
 export interface FakeCall {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -20,7 +20,7 @@ export function createFakeApi(answers: Record<string, FakeAnswer | ((body: unkno
     const entry = answers[`${method} ${path}`];
     const given = typeof entry === 'function' ? entry(body) : entry;
     if (given === undefined) return Promise.reject(new ApiError(404, { message: `no answer for ${method} ${path}` }));
-    if ('status' in given) return Promise.reject(new ApiError(given.status, given.body));
+    if (given.status !== undefined) return Promise.reject(new ApiError(given.status, given.body));
     return Promise.resolve(structuredClone(given.body) as T);
   };
   return {

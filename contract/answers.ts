@@ -58,7 +58,7 @@ export interface OfferAnswer extends DetailTexts, ItemDates {
   map: string;
 }
 
-export interface ShopAnswer extends DetailTexts, ShopDetailExtras {
+export interface ShopAnswer extends DetailTexts, ShopDetailFacts {
   logo: string;
   image: string;
   phone?: string;
@@ -94,7 +94,7 @@ export interface ShopListAnswer {
   categories?: CategoryRecord[];
 }
 
-export interface ShopDetailExtras {
+export interface ShopDetailFacts {
   category?: string;
   categoryName?: string;
   unit?: string;

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { calendarDay as day } from './calendar-day';
-import { eventTimeFields, mallShopperFields, shopShopperFields } from './shopper-schema';
+import { eventTimeFields, mallHoursCategoryFields, shopHoursCategoryFields } from './hours-category-schema';
 import { SIGN_KINDS } from '../../../contract/kinds';
 import { nodeId, wayfindingSchema } from './wayfinding-schema';
 
@@ -65,7 +65,7 @@ const shop = z.strictObject({
   tags: z.array(text).default([]),
   logo: picturePath,
   image: picturePath,
-  ...shopShopperFields,
+  ...shopHoursCategoryFields,
 });
 
 const offerFields = {
@@ -112,7 +112,7 @@ export const mallContentSchema = z.strictObject({
   tenantEvents: z.array(tenantEvent),
   events: z.array(mallEvent),
   informations: z.array(information),
-  ...mallShopperFields,
+  ...mallHoursCategoryFields,
   wayfinding: wayfindingSchema.optional(),
 });
 
@@ -121,5 +121,3 @@ export type LevelContent = MallContent['levels'][number];
 export type ShopContent = MallContent['shops'][number];
 export type OfferContent = MallContent['promotions'][number];
 export type TenantEventContent = MallContent['tenantEvents'][number];
-export type MallEventContent = MallContent['events'][number];
-export type InformationContent = MallContent['informations'][number];

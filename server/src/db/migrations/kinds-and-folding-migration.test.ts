@@ -3,7 +3,7 @@ import { OLDER_PICTURE_KEY, openOlderDatabase } from '../../testing/older-databa
 import { refoldSearchText } from '../shop-search-text';
 
 const UP_TO_WAYFINDING = [
-  '001-initial-schema.sql', '002-offers.sql', '003-shop-search.sql', '004-studio.sql', '005-shopper-data.sql', '006-wayfinding.sql',
+  '001-initial-schema.sql', '002-offers.sql', '003-shop-search.sql', '004-studio.sql', '005-hours-categories.sql', '006-wayfinding.sql',
   '007-studio-frame-versions.sql',
 ];
 

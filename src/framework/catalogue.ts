@@ -1,6 +1,6 @@
 import type { RowsById, ScreenId } from './screen-ids';
 import { decodeValue, type ScreenParams } from './targets';
-import { addedHeaders, texts } from './texts';
+import { mallTexts, texts } from './texts';
 
 /** The tabs of the tab bar. */
 export type TabId = 'start' | 'shops' | 'promotions' | 'events' | 'plan';
@@ -85,7 +85,7 @@ export const catalogueEntries = {
   'plan/shop': { id: 'plan/shop', headerLines: [], markedTab: 'plan', back: withId('shops/details'), planBars: 'item-plan' },
   'plan/promotion': { id: 'plan/promotion', headerLines: [], markedTab: 'plan', back: withId('promotions/details'), planBars: 'item-plan' },
   'plan/owners': { id: 'plan/owners', headerLines: [], markedTab: 'plan', back: withId('ownerevents/details'), planBars: 'item-plan' },
-  route: { id: 'route', headerLines: [addedHeaders.route], markedTab: 'plan', back: routeBack, planBars: null },
+  route: { id: 'route', headerLines: [mallTexts.route.header], markedTab: 'plan', back: routeBack, planBars: null },
 } as const satisfies RowsById<ScreenId, CatalogueEntry>;
 
 /** The catalogue of screens, by id. */

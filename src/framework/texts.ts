@@ -1,7 +1,7 @@
 import type { AmenityName } from '../../contract/kinds';
 
-// Every text the user sees, exactly as the guide shows it.
-export const texts = {
+// Every text the user sees, exactly as the guide shows it in Polish.
+const polishTexts = {
   loading: 'Wczytuję dane. Proszę czekać...',
   loadingAgain: 'Wczytuję dane, Proszę czekać...',
   offline: 'Aplikacja wymaga połączenia z internetem!',
@@ -93,6 +93,12 @@ export const texts = {
     /** The status box once requests have failed twice in a row; the retries go on. */
     stillTrying: 'Serwer nie odpowiada. Próbujemy dalej...',
   },
+
+  /** The home screen's control that changes the guide's language, named in the language it leads to. */
+  language: {
+    other: 'English',
+    notSaved: 'Nie udało się zapisać wyboru języka: pamięć telefonu jest pełna.',
+  },
 } as const;
 
 // ---------------------------------------------------------------------------
@@ -128,7 +134,7 @@ export const addedHeaders = {
   route: 'Trasa',
 } as const;
 
-export const mallTexts = {
+const polishMallTexts = {
   hours: {
     openUntil: (time: string): string => `Otwarte teraz · do ${time}`,
     openAllDay: 'Otwarte teraz · całą dobę',
@@ -258,3 +264,51 @@ export const mallTexts = {
     amenities: { toilet: 'Toalety', atm: 'Bankomat', info: 'Punkt informacyjny', parking: 'Parking' } satisfies Record<AmenityName, string>,
   },
 } as const;
+
+// ---------------------------------------------------------------------------
+// The language the guide speaks. The tables above are the guide's Polish;
+// texts-en.ts holds the same keys in English and comes in a chunk of its own.
+// One table is set at start-up, before any screen's module is read, so the
+// texts taken into tables of data (the catalogue, the menu) are of the chosen
+// language too; changing the language starts the guide again.
+// ---------------------------------------------------------------------------
+
+/** The languages the guide speaks. */
+export type Language = 'pl' | 'en';
+
+/** A table's shape with every text widened to a string, so that another language can fill it. */
+type TextsOf<T> = T extends string
+  ? string
+  : T extends (...args: infer A) => infer R
+    ? (...args: A) => TextsOf<R>
+    : { readonly [K in keyof T]: TextsOf<T[K]> };
+
+/** Every text of the guide in one language: the keys of the Polish tables, each a text. */
+export interface TextTable {
+  /** The language of the table, as a language tag. */
+  readonly language: Language;
+  readonly texts: TextsOf<typeof polishTexts>;
+  readonly mallTexts: TextsOf<typeof polishMallTexts>;
+}
+
+export const polishTable: TextTable = { language: 'pl', texts: polishTexts, mallTexts: polishMallTexts };
+
+let spoken: Language = 'pl';
+
+/** The texts of the screens, in the language set at start-up (Polish until then). */
+export let texts: TextTable['texts'] = polishTexts;
+
+/** The texts of what the guide computes (hours, dates, routes), in the same language. */
+export let mallTexts: TextTable['mallTexts'] = polishMallTexts;
+
+/** Sets the language of every text read from now on; start-up calls it once, before the screens' modules are read. */
+export function useTextTable(table: TextTable): void {
+  spoken = table.language;
+  texts = table.texts;
+  mallTexts = table.mallTexts;
+}
+
+/** The language of the texts set at start-up. */
+export function spokenLanguage(): Language {
+  return spoken;
+}

@@ -48,6 +48,8 @@ export interface NavigationService {
   show(target: string, backKeyHandled: boolean): void;
   /** Calls `listener` when the user changes the target from outside the app. */
   onExternalTarget(listener: (target: string) => void, signal: AbortSignal): void;
+  /** Starts the guide afresh on the running target, as when it is opened again (after a change of language). */
+  reload(): void;
 }
 
 /** One-shot timers. */
@@ -124,6 +126,8 @@ export interface DeviceService {
   screenWidth(): number;
   /** The screen's height in pixels. */
   screenHeight(): number;
+  /** The phone's languages as language tags ("en-GB", "pl-PL"), the most preferred first. */
+  languages(): readonly string[];
 }
 
 /** A file found in the persistent file store. */

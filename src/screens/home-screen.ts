@@ -4,6 +4,7 @@ import { createListAction } from '../framework/list-action';
 import { ScreenController, type ScreenContext } from '../framework/screen-controller';
 import type { ScreenId } from '../framework/screen-ids';
 import { texts } from '../framework/texts';
+import { buildLanguageControl } from './language-control';
 import { buildEntry } from './list-entry';
 import { buildMallTodayLine, cachedMallTodayText } from './mall-today-line';
 
@@ -46,6 +47,9 @@ export class HomeScreen extends ScreenController {
       ),
     );
     if (todayLine) this.menu.before(todayLine);
+    this.frame.content.append(
+      buildLanguageControl(this.platform, this.taps, (text) => this.scope.settle(this.platform.alerts.alert(text, this.scope.signal), () => undefined)),
+    );
   }
 
   protected override fixedHeaderLines(): readonly string[] {

@@ -5,6 +5,8 @@ export class SimDevice implements DeviceService {
   name = 'Android';
   systemVersion = '4.1.2';
   screen = { width: 360, height: 640 };
+  /** The phone's languages, the most preferred first. */
+  phoneLanguages: readonly string[] = ['pl-PL'];
 
   platformName(): string {
     return this.name;
@@ -20,5 +22,9 @@ export class SimDevice implements DeviceService {
 
   screenHeight(): number {
     return this.screen.height;
+  }
+
+  languages(): readonly string[] {
+    return this.phoneLanguages;
   }
 }

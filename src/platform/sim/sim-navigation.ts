@@ -6,6 +6,8 @@ export class SimNavigation implements NavigationService {
   readonly shown: { target: string; backKeyHandled: boolean }[] = [];
   readonly external = new Listeners<[string]>();
   initial = '';
+  /** How many times the guide asked to be started afresh. */
+  reloads = 0;
 
   initialTarget(): string {
     return this.initial;
@@ -17,6 +19,10 @@ export class SimNavigation implements NavigationService {
 
   onExternalTarget(listener: (target: string) => void, signal: AbortSignal): void {
     this.external.add(listener, signal);
+  }
+
+  reload(): void {
+    this.reloads += 1;
   }
 
   /** The target last recorded. */

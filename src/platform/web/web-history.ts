@@ -57,6 +57,10 @@ export class WebHistory implements LifecycleService, NavigationService {
     return this.fragment();
   }
 
+  reload(): void {
+    this.window.location.reload();
+  }
+
   show(target: string, backKeyHandled: boolean): void {
     this.backKeyHandled = backKeyHandled;
     const url = `#${target}`;

@@ -1,11 +1,10 @@
 import type { Platform } from '../platform';
 import { md5Hash } from '../shared/md5';
-import { WebFiles } from './web-files';
+import { DeferredFiles, DeferredImages, DeferredSaving } from './deferred-services';
 import { WebHistory } from './web-history';
 import { WebHttp } from './web-http';
-import { WebImages } from './web-images';
 import { WebAlerts, WebClock, WebDevice, WebKeyboard, WebLog, WebMarks, WebNetwork, WebRandom, WebTimers } from './web-services';
-import { WebSaving, WebSharing } from './web-sharing';
+import { WebSharing } from './web-sharing';
 import { WebStorage } from './web-storage';
 import { WebView } from './web-view';
 
@@ -15,7 +14,7 @@ export interface WebPlatform extends Platform {
   markReady(): void;
 }
 
-export function createWebPlatform(window: Window, root: HTMLElement, okLabel: string): WebPlatform {
+export function createWebPlatform(window: Window, root: HTMLElement, okLabel: () => string): WebPlatform {
   const history = new WebHistory(window);
   return {
     view: new WebView(root, window),
@@ -28,14 +27,14 @@ export function createWebPlatform(window: Window, root: HTMLElement, okLabel: st
     clock: new WebClock(),
     hash: md5Hash,
     device: new WebDevice(window),
-    files: new WebFiles(),
-    images: new WebImages(),
+    files: new DeferredFiles(async () => new (await import('./web-files')).WebFiles()),
+    images: new DeferredImages(async () => new (await import('./web-images')).WebImages()),
     keyboard: new WebKeyboard(window),
     alerts: new WebAlerts(window.document, okLabel),
     logger: new WebLog(),
     marks: new WebMarks(window),
     random: new WebRandom(),
-    saving: new WebSaving(window),
+    saving: new DeferredSaving(async () => new (await import('./web-saving')).WebSaving(window)),
     sharing: new WebSharing(window),
     markReady: () => history.markReady(),
   };

@@ -86,6 +86,11 @@ export class WebDevice implements DeviceService {
   screenHeight(): number {
     return this.window.screen.height;
   }
+
+  languages(): readonly string[] {
+    const navigator = this.window.navigator;
+    return navigator.languages.length > 0 ? navigator.languages : [navigator.language];
+  }
 }
 
 interface VirtualKeyboardLike {
@@ -103,7 +108,7 @@ export class WebKeyboard implements KeyboardService {
 
 /** A modal dialog inside the app, closed by its one button. */
 export class WebAlerts implements AlertService {
-  constructor(private readonly document: Document, private readonly okLabel: string) {}
+  constructor(private readonly document: Document, private readonly okLabel: () => string) {}
 
   alert(text: string, signal: AbortSignal): Promise<void> {
     const dialog = this.document.createElement('dialog');
@@ -113,7 +118,7 @@ export class WebAlerts implements AlertService {
     const form = this.document.createElement('form');
     form.method = 'dialog';
     const button = this.document.createElement('button');
-    button.textContent = this.okLabel;
+    button.textContent = this.okLabel();
     form.append(button);
     dialog.append(message, form);
     this.document.body.append(dialog);

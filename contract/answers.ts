@@ -4,7 +4,18 @@
 // that is not ours), in its own terms: ids and levels as texts.
 import type { Schedule } from './hours';
 
-export interface ListRecord {
+/**
+ * The English forms of a record's texts, beside the Polish ones, for a guide
+ * that speaks English; each is left out when the record has none.
+ */
+export interface EnglishTexts {
+  titleEn?: string;
+  subtitleEn?: string;
+  subsubtitleEn?: string;
+  descriptionEn?: string;
+}
+
+export interface ListRecord extends EnglishTexts {
   id: number;
   title: string;
   subtitle?: string;
@@ -12,13 +23,13 @@ export interface ListRecord {
   logo?: string;
 }
 
-export interface ShortRecord {
+export interface ShortRecord extends EnglishTexts {
   id: number;
   title: string;
   subtitle: string;
 }
 
-export interface DetailTexts {
+export interface DetailTexts extends EnglishTexts {
   id: number;
   title: string;
   subtitle?: string;
@@ -75,6 +86,7 @@ export interface ShopAnswer extends DetailTexts, ShopDetailFacts {
 export interface CategoryRecord {
   id: string;
   name: string;
+  nameEn?: string;
 }
 
 /** Where a listed shop is, and what it is found and planned by. */
@@ -97,6 +109,7 @@ export interface ShopListAnswer {
 export interface ShopDetailFacts {
   category?: string;
   categoryName?: string;
+  categoryNameEn?: string;
   unit?: string;
   schedule?: Schedule;
   mallSchedule?: Schedule;

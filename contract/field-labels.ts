@@ -25,4 +25,15 @@ export const FIELD_LABELS: Readonly<Record<string, string>> = {
   category: 'Kategoria',
   hours: 'Godziny otwarcia',
   categories: 'Kategorie sklepów',
+  // The English forms, shown under "Wersja angielska" beside the Polish texts.
+  titleEn: 'Nazwa po angielsku',
+  subtitleEn: 'Podtytuł po angielsku',
+  subsubtitleEn: 'Drugi podtytuł po angielsku',
+  descriptionEn: 'Opis po angielsku',
+  nameEn: 'Nazwa po angielsku',
 };
+
+/** Whether a field holds the English form of a text (its name ends in "En"); the studio shows these under "Wersja angielska". */
+export function isEnglishField(name: string): boolean {
+  return /[a-z]En$/.test(name);
+}

@@ -14,6 +14,8 @@ export interface DatedHours {
   date: string;
   hours: DayHours;
   name?: string;
+  /** The name in English, for a guide that speaks English. */
+  nameEn?: string;
 }
 
 /** A place's hours resolved: its week, Monday first, and the dates that differ, in date order. */
@@ -44,6 +46,8 @@ export interface CalendarDay {
   /** What sort of day it is ("swieto", "niedziela-handlowa"); each profile says what its hours are on it. */
   kind: string;
   name?: string;
+  /** The name in English. */
+  nameEn?: string;
 }
 
 /** The mall's hours: its profiles, which of them the building and the shops follow, and its calendar. */

@@ -65,6 +65,8 @@ export interface CollectionView {
 export interface Category {
   id: string;
   name: string;
+  /** The name in English, for a guide that speaks English. */
+  nameEn?: string;
 }
 
 /** A level with its units and the shop in each, for the forms' choosers. */

@@ -4,12 +4,15 @@
 import type { ContentKind, Role, SignKind } from '../contract/kinds';
 import { STUDIO_MESSAGES } from '../contract/studio-messages';
 
-export { FIELD_LABELS } from '../contract/field-labels';
+export { FIELD_LABELS, isEnglishField } from '../contract/field-labels';
 export { FIELD_MESSAGES, IN_USE_MESSAGES } from '../contract/studio-messages';
 
 export const TEXTS = {
   ...STUDIO_MESSAGES,
   appTitle: 'Studio treści – Deverav Orvanta',
+  /** The part of a form with the English forms of the texts, which the guide shows to English speakers. */
+  englishVersion: 'Wersja angielska',
+  englishVersionHint: 'Nieobowiązkowa: gdzie jej brak, przewodnik po angielsku pokazuje tekst polski.',
   // Signing in and out
   loginTitle: 'Logowanie do studia',
   email: 'E-mail',

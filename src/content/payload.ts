@@ -6,6 +6,7 @@
 import type {
   EventAnswer, ListRecord as ListAnswerRecord, OfferAnswer, ShopAnswer, ShortRecord as ShortAnswerRecord,
 } from '../../contract/answers';
+import { contentText } from '../framework/texts';
 
 /** An answer's field as the screens read it: numbers and flags in their text form, lists read-only. */
 type TextForm<T> = T extends number | boolean
@@ -89,11 +90,28 @@ function texts(value: unknown): string[] | undefined {
 
 function shortRecords(value: unknown): ShortRecord[] | undefined {
   if (!Array.isArray(value)) return undefined;
-  return value.filter(isObject).map((item) => ({
+  return value.filter(isObject).map(inSpokenLanguage).map((item) => ({
     id: required(item, 'id'),
     title: required(item, 'title'),
     subtitle: required(item, 'subtitle'),
   }));
+}
+
+/** Each text of a record beside which an answer may give its English form, and that form's key. */
+const ENGLISH_FORMS = [
+  ['title', 'titleEn'],
+  ['subtitle', 'subtitleEn'],
+  ['subsubtitle', 'subsubtitleEn'],
+  ['description', 'descriptionEn'],
+] as const;
+
+/** A record with its texts in the language the guide speaks: the English forms over the Polish ones where it has them. */
+function inSpokenLanguage(item: JsonObject): JsonObject {
+  const english = ENGLISH_FORMS.flatMap(([key, englishKey]) => {
+    const text = contentText(undefined, item[englishKey]);
+    return text === undefined ? [] : [[key, text] as const];
+  });
+  return english.length === 0 ? item : { ...item, ...Object.fromEntries(english) };
 }
 
 /** Leaves out the fields that are absent, so that `'logo' in record` tells presence. */
@@ -101,7 +119,8 @@ function present<T extends object>(fields: T): T {
   return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined)) as T;
 }
 
-function listRecord(item: JsonObject): ListRecord {
+function listRecord(answered: JsonObject): ListRecord {
+  const item = inSpokenLanguage(answered);
   return present({
     id: required(item, 'id'),
     title: required(item, 'title'),
@@ -117,7 +136,8 @@ export function listRecordsOf(object: JsonObject, key: ListKey): ListRecord[] | 
 }
 
 /** The fields of a parsed detail answer that the screens read. */
-export function detailAnswerOf(object: JsonObject): DetailAnswer {
+export function detailAnswerOf(answered: JsonObject): DetailAnswer {
+  const object = inSpokenLanguage(answered);
   return present({
     title: required(object, 'title'),
     subtitle: optional(object, 'subtitle'),

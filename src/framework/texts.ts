@@ -312,3 +312,12 @@ export function useTextTable(table: TextTable): void {
 export function spokenLanguage(): Language {
   return spoken;
 }
+
+/**
+ * A text of the content in the language spoken: its English form (`english`,
+ * as the answer gives it) when the guide speaks English and the record has
+ * one, else its Polish form.
+ */
+export function contentText<T extends string | undefined>(polish: T, english: unknown): T | string {
+  return spoken === 'en' && typeof english === 'string' && english.trim() !== '' ? english : polish;
+}

@@ -1,5 +1,6 @@
 import type { DayHours, Schedule as ScheduleAnswer } from '../../contract/hours';
 import { dayOfDate } from './calendar-day';
+import { contentText } from '../framework/texts';
 
 // Opening hours as the content server sends them, and their reading into
 // minutes. A schedule that does not read whole counts as no hours at all:
@@ -82,7 +83,7 @@ export function readSchedule(value: unknown): Schedule | undefined {
     if (!isRecord(entry)) return undefined;
     const day = typeof entry['date'] === 'string' ? dayOfDate(entry['date']) : undefined;
     const openings = readDay(entry['hours']);
-    const name = entry['name'];
+    const name = contentText(entry['name'] as string | undefined, entry['nameEn']);
     if (day === undefined || !openings || (name !== undefined && typeof name !== 'string')) return undefined;
     exceptions.set(day, { openings, name: name === undefined || name.trim() === '' ? undefined : name.trim() });
   }

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../content/payload';
-import { mallTexts } from '../framework/texts';
+import { contentText, mallTexts } from '../framework/texts';
 import { calendarFile, CALENDAR_MEDIA_TYPE } from '../mall/calendar-file';
 import { readEventDates } from '../mall/offer-dates';
 import type { OutgoingFile } from '../platform/platform';
@@ -25,7 +25,7 @@ function fileNamePart(id: string): string {
 export function eventCalendarFile(raw: JsonObject, inputs: EventEntryInputs, nowMs: number): OutgoingFile | undefined {
   const dates = readEventDates(raw);
   if (!dates) return undefined;
-  const subtitle = raw['subtitle'];
+  const subtitle = contentText(typeof raw['subtitle'] === 'string' ? raw['subtitle'] : undefined, raw['subtitleEn']);
   const text = calendarFile(
     [
       {
@@ -34,7 +34,7 @@ export function eventCalendarFile(raw: JsonObject, inputs: EventEntryInputs, now
         dates,
         location: inputs.location,
         url: inputs.url,
-        ...(typeof subtitle === 'string' && subtitle.trim() !== '' ? { description: subtitle } : {}),
+        ...(subtitle !== undefined && subtitle.trim() !== '' ? { description: subtitle } : {}),
       },
     ],
     nowMs,

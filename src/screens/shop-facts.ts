@@ -1,5 +1,6 @@
 import { isObject, type JsonObject } from '../content/payload';
 import { readSchedule, type Schedule } from '../mall/schedule';
+import { contentText } from '../framework/texts';
 
 // The keys of hours, categories and place of the shop answers: categories, opening hours, level
 // and unit. Every one is optional; an answer without them reads as empty,
@@ -63,7 +64,7 @@ function readCategories(value: unknown): ShopCategory[] {
   for (const item of value) {
     if (!isObject(item)) continue;
     const id = text(item['id']);
-    const name = text(item['name']);
+    const name = contentText(text(item['name']), item['nameEn']);
     if (id === undefined || name === undefined || seen.has(id)) continue;
     seen.add(id);
     categories.push({ id, name });
@@ -107,7 +108,7 @@ export function readShopListFacts(raw: JsonObject): ShopListFacts {
 export function readShopDetailFacts(raw: JsonObject): ShopDetailFacts {
   return present({
     category: text(raw['category']),
-    categoryName: text(raw['categoryName']),
+    categoryName: contentText(text(raw['categoryName']), raw['categoryNameEn']),
     schedule: readSchedule(raw['schedule']),
     mallSchedule: readSchedule(raw['mallSchedule']),
     level: levelText(raw['level']),

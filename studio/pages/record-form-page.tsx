@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'preact/hooks';
-import { ApiError, type Api, type CollectionView, type Data, type DraftRecord, type FieldIssue } from '../api';
+import { ApiError, type Api, type CollectionView, type Data, type DraftRecord, type FieldIssue, type FieldView } from '../api';
 import { ConfirmStep } from '../form/confirm-step';
 import { ConflictPanel } from '../form/conflict-panel';
 import { FieldInput } from '../form/field-input';
 import { hrefOf } from '../route';
-import { KIND_LABELS, TEXTS } from '../texts';
+import { isEnglishField, KIND_LABELS, TEXTS } from '../texts';
 import { useMallSettings } from '../use-mall-settings';
 import { useMallOptions } from '../use-shop-options';
 
@@ -113,6 +113,24 @@ export function RecordFormPage(props: { api: Api; collection: CollectionView; id
   if (loaded === null && id !== 'new') return <p role="alert">{status}</p>;
   const title = id === 'new' ? `${KIND_LABELS[collection.kind]}: ${TEXTS.addNew}` : String(loaded?.data['title'] ?? '');
   const errorOf = (name: string) => issues.find((issue) => issue.field === name)?.message;
+  const formFields = collection.fields.filter((field) => !(id === 'new' && field.type === 'id'));
+  const renderField = (field: FieldView) => (
+    <FieldInput
+      key={field.name}
+      api={api}
+      field={field}
+      value={values[field.name]}
+      error={errorOf(field.name)}
+      recordId={id === 'new' ? undefined : id}
+      shops={shops}
+      levels={levels}
+      categories={categories}
+      mallHours={hours}
+      issues={issues.filter((issue) => issue.field.startsWith(`${field.name}.`))}
+      onChange={(value) => setValues((current) => ({ ...current, [field.name]: value }))}
+    />
+  );
+
   return (
     <section>
       <p>
@@ -126,24 +144,14 @@ export function RecordFormPage(props: { api: Api; collection: CollectionView; id
         {conflict ? (
           <ConflictPanel fields={collection.fields} mine={values} current={conflict} onTake={(name, value) => setValues({ ...values, [name]: value })} />
         ) : null}
-        {collection.fields
-          .filter((field) => !(id === 'new' && field.type === 'id'))
-          .map((field) => (
-            <FieldInput
-              key={field.name}
-              api={api}
-              field={field}
-              value={values[field.name]}
-              error={errorOf(field.name)}
-              recordId={id === 'new' ? undefined : id}
-              shops={shops}
-              levels={levels}
-              categories={categories}
-              mallHours={hours}
-              issues={issues.filter((issue) => issue.field.startsWith(`${field.name}.`))}
-              onChange={(value) => setValues((current) => ({ ...current, [field.name]: value }))}
-            />
-          ))}
+        {formFields.filter((field) => !isEnglishField(field.name)).map(renderField)}
+        {formFields.some((field) => isEnglishField(field.name)) ? (
+          <fieldset class="english-version">
+            <legend>{TEXTS.englishVersion}</legend>
+            <p class="hint">{TEXTS.englishVersionHint}</p>
+            {formFields.filter((field) => isEnglishField(field.name)).map(renderField)}
+          </fieldset>
+        ) : null}
         <div class="actions">
           <button type="submit" disabled={busy}>
             {TEXTS.save}

@@ -1,5 +1,6 @@
 import type { MallContent, OfferContent, ShopContent } from '../../src/import/content-schema';
 import { foldText } from '../../../contract/fold-text';
+import { withEnglishForms } from './english-forms';
 import { layLevel } from './floor-layout';
 import { KIND_SENTENCES } from './kind-texts';
 import { INFORMATIONS, MALL_EVENTS } from './mall-items';
@@ -79,7 +80,7 @@ function buildOffers(offers: DemoOffer[], folder: string): OfferContent[] {
 /** The whole demo mall as a content file. */
 export function buildDemoContent(): MallContent {
   const levels = [0, 1, 2, 3, 4].map(layLevel);
-  return {
+  return withEnglishForms({
     mall: { name: MALL_NAME, addressLine: MALL_ADDRESS_LINE },
     levels,
     shops: buildShops(levels),
@@ -93,7 +94,7 @@ export function buildDemoContent(): MallContent {
     categories: DEMO_CATEGORIES,
     hours: DEMO_HOURS,
     wayfinding: DEMO_WAYFINDING,
-  };
+  });
 }
 
 export { MALL_SITE };

@@ -35,9 +35,9 @@ describe('the demo\'s calendar of 2026 and 2027', () => {
 
   it('lists the public holidays, Easter, Pentecost and Corpus Christi sixty days after Easter among them', () => {
     expect(datesOf('swieto')).toEqual(inYears(HOLIDAYS));
-    expect(calendar).toContainEqual({ date: '2026-06-04', kind: 'swieto', name: 'Boże Ciało' });
-    expect(calendar).toContainEqual({ date: '2027-05-27', kind: 'swieto', name: 'Boże Ciało' });
-    expect(calendar).toContainEqual({ date: '2026-12-24', kind: 'swieto', name: 'Wigilia' });
+    expect(calendar).toContainEqual({ date: '2026-06-04', kind: 'swieto', name: 'Boże Ciało', nameEn: 'Corpus Christi' });
+    expect(calendar).toContainEqual({ date: '2027-05-27', kind: 'swieto', name: 'Boże Ciało', nameEn: 'Corpus Christi' });
+    expect(calendar).toContainEqual({ date: '2026-12-24', kind: 'swieto', name: 'Wigilia', nameEn: 'Christmas Eve' });
   });
 
   it('lists the trading Sundays, each a Sunday, and Holy Saturday', () => {

@@ -1,6 +1,7 @@
 import type { Box } from '../media/sizes';
 import type { AnswerContext, DetailSizes } from './answer-context';
-import type { DetailTexts } from '../../../contract/answers';
+import type { DetailTexts, EnglishTexts } from '../../../contract/answers';
+import type { EnglishKind } from '../db/english-texts';
 import { logoBoxFor } from './logo-box';
 
 /** The texts every detail row has; absent optional texts are null. */
@@ -28,13 +29,26 @@ export function presentTexts<K extends string>(texts: Record<K, string | null>):
   return present;
 }
 
-/** The head of every detail answer: id, titles, and the description with its pictures at the image size. */
-export function answerDetailTexts(context: AnswerContext, row: DetailRow, image: Box): DetailTexts {
+/** A record's English texts, its English description with its pictures at the image size. */
+export function answerEnglishTexts(context: AnswerContext, kind: EnglishKind, id: number, image: Box): EnglishTexts {
+  const { descriptionEn, ...titles } = context.queries.english.textsOf(kind, id);
+  return descriptionEn === undefined ? titles : { ...titles, descriptionEn: context.addresses.description(descriptionEn, image) };
+}
+
+/** The English titles a list shows of a record: its title and subtitle. */
+export function answerEnglishTitles(context: AnswerContext, kind: EnglishKind, id: number): Pick<EnglishTexts, 'titleEn' | 'subtitleEn'> {
+  const { titleEn, subtitleEn } = context.queries.english.textsOf(kind, id);
+  return { ...(titleEn === undefined ? {} : { titleEn }), ...(subtitleEn === undefined ? {} : { subtitleEn }) };
+}
+
+/** The head of every detail answer: id, titles, and the description with its pictures at the image size, in Polish and in English. */
+export function answerDetailTexts(context: AnswerContext, row: DetailRow, image: Box, kind: EnglishKind): DetailTexts {
   return {
     id: row.id,
     title: row.title,
     ...presentTexts({ subtitle: row.subtitle, subsubtitle: row.subsubtitle }),
     description: context.addresses.description(row.description, image),
+    ...answerEnglishTexts(context, kind, row.id, image),
   };
 }
 
@@ -43,9 +57,10 @@ export function answerDetailHeader(
   context: AnswerContext,
   row: PicturedDetailRow,
   sizes: DetailSizes,
+  kind: EnglishKind,
 ): DetailTexts & { logo: string; image: string } {
   return {
-    ...answerDetailTexts(context, row, sizes.image),
+    ...answerDetailTexts(context, row, sizes.image, kind),
     logo: context.addresses.picture(row.logoKey, logoBoxFor(sizes.logo)),
     image: context.addresses.picture(row.imageKey, sizes.image),
   };

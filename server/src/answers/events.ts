@@ -2,7 +2,7 @@ import type { Box } from '../media/sizes';
 import type { AnswerContext } from './answer-context';
 import { squareBox } from './answer-context';
 import type { EventAnswer, EventListRecord } from '../../../contract/answers';
-import { answerDetailTexts, presentTexts } from './detail-header';
+import { answerDetailTexts, answerEnglishTitles, presentTexts } from './detail-header';
 import { answerItemDates } from './item-dates';
 import { logoBoxFor } from './logo-box';
 
@@ -13,7 +13,13 @@ const EVENT_LOGO = logoBoxFor(squareBox(180));
 export function answerEventList(context: AnswerContext): { events: EventListRecord[] } {
   const rows = context.queries.mall.listCurrentEvents(context.today);
   return {
-    events: rows.map((row) => ({ id: row.id, title: row.title, ...presentTexts({ subtitle: row.subtitle }), ...answerItemDates(row) })),
+    events: rows.map((row) => ({
+      id: row.id,
+      title: row.title,
+      ...presentTexts({ subtitle: row.subtitle }),
+      ...answerEnglishTitles(context, 'event', row.id),
+      ...answerItemDates(row),
+    })),
   };
 }
 
@@ -23,7 +29,7 @@ export function answerEvent(context: AnswerContext, id: number, image: Box): Eve
   if (row === undefined) return undefined;
   const { addresses } = context;
   return {
-    ...answerDetailTexts(context, row, image),
+    ...answerDetailTexts(context, row, image, 'event'),
     ...(row.logoKey === null ? {} : { logo: addresses.picture(row.logoKey, EVENT_LOGO) }),
     ...(row.imageKey === null ? {} : { image: addresses.picture(row.imageKey, image) }),
     ...answerItemDates(row),

@@ -107,7 +107,7 @@ describe('the demo mall\'s hours', () => {
 
   it('closes the mall on 24 December 2026, Wigilia', async () => {
     const { mallSchedule } = await shopDetail(13);
-    expect(mallSchedule.exceptions).toContainEqual({ date: '2026-12-24', hours: [], name: 'Wigilia' });
+    expect(mallSchedule.exceptions).toContainEqual({ date: '2026-12-24', hours: [], name: 'Wigilia', nameEn: 'Christmas Eve' });
     expect(hoursOn(mallSchedule, '2026-05-10')).toEqual([['10:00', '21:00']]);
   });
 
@@ -118,7 +118,7 @@ describe('the demo mall\'s hours', () => {
       const dates = schedule.exceptions.map((entry) => entry.date);
       expect(dates[0]).toBe('2026-12-24');
       expect(dates).toEqual([...dates].sort());
-      expect((await shopList()).schedules.kino?.exceptions[0]).toEqual({ date: '2026-12-24', hours: [], name: 'Wigilia' });
+      expect((await shopList()).schedules.kino?.exceptions[0]).toEqual({ date: '2026-12-24', hours: [], name: 'Wigilia', nameEn: 'Christmas Eve' });
       now = new Date('2026-12-26T10:00:00Z');
       expect((await shopDetail(13)).schedule.exceptions.map((entry) => entry.date).slice(0, 2)).toEqual(['2026-12-25', '2026-12-26']);
     } finally {
@@ -167,7 +167,7 @@ describe('offers and events', () => {
 });
 
 /** The keys that only content giving categories, hours or times has. */
-const HOURS_CATEGORY_KEYS = new Set(['schedules', 'mallSchedule', 'categories', 'category', 'categoryName', 'schedule', 'startTime', 'endTime']);
+const HOURS_CATEGORY_KEYS = new Set(['schedules', 'mallSchedule', 'categories', 'category', 'categoryName', 'categoryNameEn', 'schedule', 'startTime', 'endTime']);
 
 function withoutHoursCategoryKeys(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(withoutHoursCategoryKeys);

@@ -1,7 +1,8 @@
 import type { Box } from '../media/sizes';
 import type { AnswerContext } from './answer-context';
 import type { ListRecord } from '../../../contract/answers';
-import { presentTexts } from './detail-header';
+import type { EnglishKind } from '../db/english-texts';
+import { answerEnglishTitles, presentTexts } from './detail-header';
 import { logoBoxFor } from './logo-box';
 
 /** A row of a list with a logo: shops, promotions and tenant events. */
@@ -13,11 +14,12 @@ export interface LogoListRow {
 }
 
 /** A list record whose logo address (at twice the size asked) leaves ".png" to the guide. */
-export function answerLogoListRecord(context: AnswerContext, row: LogoListRow, logo: Box): ListRecord {
+export function answerLogoListRecord(context: AnswerContext, row: LogoListRow, logo: Box, kind: EnglishKind): ListRecord {
   return {
     id: row.id,
     title: row.title,
     ...presentTexts({ subtitle: row.subtitle }),
+    ...answerEnglishTitles(context, kind, row.id),
     logo: context.addresses.pictureStem(row.logoKey, logoBoxFor(logo)),
   };
 }

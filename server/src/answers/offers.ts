@@ -9,7 +9,7 @@ import { answerLogoListRecord } from './list-records';
 /** Current promotions or tenant events, each with its logo (the shop's when it has none). */
 export function answerOfferList(context: AnswerContext, kind: OfferKind, logo: Box): OfferListRecord[] {
   return context.queries.offers.listCurrent(kind, context.today).map((row) => ({
-    ...answerLogoListRecord(context, row, logo),
+    ...answerLogoListRecord(context, row, logo, kind),
     shopId: row.shopId,
     shopTitle: row.shopTitle,
     ...answerItemDates(row),
@@ -25,7 +25,7 @@ export function answerOffer(context: AnswerContext, kind: OfferKind, id: number,
   const row = context.queries.offers.findOffer(kind, id);
   if (row === undefined) return undefined;
   return {
-    ...answerDetailHeader(context, row, sizes),
+    ...answerDetailHeader(context, row, sizes, kind),
     shopTitle: row.shopTitle,
     shopId: row.shopId,
     level: row.level,

@@ -48,6 +48,7 @@ export function answerShopFacts(context: AnswerContext, shopId: number): ShopDet
   const schedules = rules === undefined ? undefined : createShopSchedules(rules, context.today);
   return {
     ...(facts.categoryId === null || facts.categoryName === null ? {} : { category: facts.categoryId, categoryName: facts.categoryName }),
+    ...(facts.categoryNameEn === null ? {} : { categoryNameEn: facts.categoryNameEn }),
     unit: facts.unit,
     ...(schedules === undefined ? {} : { schedule: schedules.resolveShop(facts), mallSchedule: schedules.resolveMall() }),
   };

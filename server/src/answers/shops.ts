@@ -3,12 +3,13 @@ import type { ShortRow } from '../db/queries/offer-queries';
 import type { Box } from '../media/sizes';
 import type { AnswerContext, DetailSizes } from './answer-context';
 import type { ShopAnswer, ShopListAnswer, ShortRecord } from '../../../contract/answers';
-import { answerDetailHeader, presentTexts } from './detail-header';
+import type { OfferKind } from '../db/queries/offer-queries';
+import { answerDetailHeader, answerEnglishTitles, presentTexts } from './detail-header';
 import { answerLogoListRecord } from './list-records';
 import { addShopListFacts, answerShopFacts } from './shop-facts';
 
-function toShortRecord(row: ShortRow): ShortRecord {
-  return { id: row.id, title: row.title, subtitle: row.subtitle ?? '' };
+function toShortRecord(context: AnswerContext, kind: OfferKind, row: ShortRow): ShortRecord {
+  return { id: row.id, title: row.title, subtitle: row.subtitle ?? '', ...answerEnglishTitles(context, kind, row.id) };
 }
 
 /**
@@ -22,7 +23,7 @@ export function answerShopList(context: AnswerContext, logo: Box, query?: string
   const rows = words.length === 0
     ? context.queries.shops.listShops()
     : context.queries.shops.searchShops(words, words.join(' '));
-  return addShopListFacts(context, rows.map((row) => answerLogoListRecord(context, row, logo)));
+  return addShopListFacts(context, rows.map((row) => answerLogoListRecord(context, row, logo, 'shop')));
 }
 
 function readWebAddresses(www: string | null): { www?: string[] } {
@@ -30,8 +31,8 @@ function readWebAddresses(www: string | null): { www?: string[] } {
 }
 
 /** The shop's current offers of one kind, under their key; left out when there are none, so the guide shows no empty section. */
-function presentOffers<K extends string>(key: K, rows: ShortRow[]): Partial<Record<K, ShortRecord[]>> {
-  return rows.length === 0 ? {} : ({ [key]: rows.map(toShortRecord) } as Record<K, ShortRecord[]>);
+function presentOffers<K extends string>(context: AnswerContext, key: K, kind: OfferKind, rows: ShortRow[]): Partial<Record<K, ShortRecord[]>> {
+  return rows.length === 0 ? {} : ({ [key]: rows.map((row) => toShortRecord(context, kind, row)) } as Record<K, ShortRecord[]>);
 }
 
 /** A shop with its contacts, its current promotions and events (when it has any), and its level's plan with it marked. */
@@ -40,12 +41,12 @@ export function answerShop(context: AnswerContext, id: number, sizes: DetailSize
   const row = queries.shops.findShop(id);
   if (row === undefined) return undefined;
   return {
-    ...answerDetailHeader(context, row, sizes),
+    ...answerDetailHeader(context, row, sizes, 'shop'),
     ...presentTexts({ phone: row.phone, email: row.email }),
     ...readWebAddresses(row.www),
     level: row.level,
-    ...presentOffers('events', queries.offers.listCurrentOfShop('tenant_event', row.id, today)),
-    ...presentOffers('promotions', queries.offers.listCurrentOfShop('promotion', row.id, today)),
+    ...presentOffers(context, 'events', 'tenant_event', queries.offers.listCurrentOfShop('tenant_event', row.id, today)),
+    ...presentOffers(context, 'promotions', 'promotion', queries.offers.listCurrentOfShop('promotion', row.id, today)),
     map: addresses.plan(row.planId, sizes.map, row.id),
     ...answerShopFacts(context, row.id),
   };

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { resolveDescriptionPictures } from '../db/description-pictures';
+import { readEnglishTextRows, withEnglishTexts } from './read-english-texts';
 import { readContentRows, type ContentRows } from '../db/queries/content-queries';
 import { isPictureFormat, type PictureFormat } from '../db/stored-picture';
 import type { LevelContent, MallContent, TenantEventContent } from '../import/content-schema';
@@ -48,7 +49,11 @@ function readLevels(rows: ContentRows): LevelContent[] {
  * Pictures are named by their key, and descriptions name them the same way.
  */
 export function readContent(db: Database): ReadContent {
-  const { rows, wayfinding } = db.transaction(() => ({ rows: readContentRows(db), wayfinding: readWayfinding(db) }))();
+  const { rows, wayfinding, english } = db.transaction(() => ({
+    rows: readContentRows(db),
+    wayfinding: readWayfinding(db),
+    english: readEnglishTextRows(db),
+  }))();
   const pictures = new Map<string, ContentPicture>();
   const refOf = new Map<string, string>();
   for (const { key, format, bytes } of rows.pictures) {
@@ -112,5 +117,5 @@ export function readContent(db: Database): ReadContent {
     ...readHoursCategoryParts(rows.hoursCategories),
     ...(wayfinding === undefined ? {} : { wayfinding }),
   };
-  return { content, pictures, revision: setting('revision') };
+  return { content: withEnglishTexts(content, english, description), pictures, revision: setting('revision') };
 }

@@ -16,7 +16,14 @@ export function resolveSchedule(
   const byDate = new Map<string, DatedHours>();
   for (const day of calendar) {
     const hours = onCalendar[day.kind];
-    if (hours !== undefined) byDate.set(day.date, { date: day.date, hours, ...(day.name === undefined ? {} : { name: day.name }) });
+    if (hours !== undefined) {
+      byDate.set(day.date, {
+        date: day.date,
+        hours,
+        ...(day.name === undefined ? {} : { name: day.name }),
+        ...(day.nameEn === undefined ? {} : { nameEn: day.nameEn }),
+      });
+    }
   }
   for (const exception of own.exceptions ?? []) byDate.set(exception.date, exception);
   const exceptions = [...byDate.values()]

@@ -3,6 +3,7 @@ import { calendarDay as day } from './calendar-day';
 import { eventTimeFields, mallHoursCategoryFields, shopHoursCategoryFields } from './hours-category-schema';
 import { SIGN_KINDS } from '../../../contract/kinds';
 import { nodeId, wayfindingSchema } from './wayfinding-schema';
+import { englishTextFields } from './english-fields';
 
 /** A mall's content file: the demo's and every file the import takes. */
 
@@ -66,6 +67,7 @@ const shop = z.strictObject({
   logo: picturePath,
   image: picturePath,
   ...shopHoursCategoryFields,
+  ...englishTextFields,
 });
 
 const offerFields = {
@@ -76,6 +78,7 @@ const offerFields = {
   description: markup,
   startsOn: day,
   endsOn: day,
+  ...englishTextFields,
 };
 
 /** A promotion or a tenant event: runs in one shop; without a logo it shows the shop's. */
@@ -102,6 +105,7 @@ const information = z.strictObject({
   subtitle: text.optional(),
   subsubtitle: text.optional(),
   description: markup,
+  ...englishTextFields,
 });
 
 export const mallContentSchema = z.strictObject({

@@ -2,6 +2,7 @@ import { z } from 'zod';
 import type { MallHours, ShopHours } from '../../../contract/hours';
 import type { Category } from '../../../contract/studio-api';
 import { calendarDay as day } from './calendar-day';
+import { englishNameField } from './english-fields';
 
 /**
  * The parts of a content file that shoppers plan their visit by: the
@@ -39,9 +40,9 @@ const week = z.array(dayHours).length(7, 'must give seven days, Monday first');
 /** By the kind of calendar day: the hours on those days. */
 const onCalendar = z.record(slug, dayHours);
 
-const datedHours = z.strictObject({ date: day, hours: dayHours, name: z.string().trim().min(1).optional() });
+const datedHours = z.strictObject({ date: day, hours: dayHours, name: z.string().trim().min(1).optional(), ...englishNameField });
 
-const calendarEntry = z.strictObject({ date: day, kind: slug, name: z.string().trim().min(1).optional() });
+const calendarEntry = z.strictObject({ date: day, kind: slug, name: z.string().trim().min(1).optional(), ...englishNameField });
 
 const hoursProfile = z.strictObject({
   id: slug,
@@ -67,7 +68,7 @@ export const shopHoursSchema = z.strictObject({
   exceptions: z.array(datedHours).optional(),
 });
 
-export const categorySchema = z.strictObject({ id: slug, name: z.string().trim().min(1, 'must not be empty') });
+export const categorySchema = z.strictObject({ id: slug, name: z.string().trim().min(1, 'must not be empty'), ...englishNameField });
 
 export const shopHoursCategoryFields = {
   category: slug.optional(),

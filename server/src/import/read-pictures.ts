@@ -13,7 +13,7 @@ interface PictureReference {
   file: string;
 }
 
-type PictureFields = { logo?: string | undefined; image?: string | undefined; description: string };
+type PictureFields = { logo?: string | undefined; image?: string | undefined; description: string; descriptionEn?: string | undefined };
 
 function referencesOf(collection: string, records: PictureFields[]): PictureReference[] {
   return records.flatMap((record, index) => [
@@ -22,6 +22,7 @@ function referencesOf(collection: string, records: PictureFields[]): PictureRefe
       return file === undefined ? [] : [{ path: [collection, index, field], file }];
     }),
     ...listDescriptionPictures(record.description).map((file) => ({ path: [collection, index, 'description'], file })),
+    ...listDescriptionPictures(record.descriptionEn ?? '').map((file) => ({ path: [collection, index, 'descriptionEn'], file })),
   ]);
 }
 

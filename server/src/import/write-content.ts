@@ -7,6 +7,7 @@ import { shopSearchText } from '../db/shop-search-text';
 import type { PreparedContent } from './prepare-content';
 import { clearHoursCategories, writeHoursCategories } from './write-hours-categories';
 import { writeWayfinding } from './write-wayfinding';
+import { clearEnglishTexts, writeEnglishTexts } from './write-english-texts';
 
 /** Children before parents, so that no foreign key is broken on the way. */
 const TABLES_IN_DELETE_ORDER = [
@@ -104,6 +105,7 @@ export function writeContent(db: Database, prepared: PreparedContent, stamp: Pub
   };
   db.transaction(() => {
     clearHoursCategories(db);
+    clearEnglishTexts(db);
     for (const table of TABLES_IN_DELETE_ORDER) db.prepare(`DELETE FROM ${table}`).run();
     const picture = db.prepare('INSERT OR IGNORE INTO pictures (key, format, width, height, bytes) VALUES (?, ?, ?, ?, ?)');
     for (const p of prepared.pictures.values()) picture.run(p.key, p.format, p.width, p.height, p.bytes);
@@ -120,5 +122,6 @@ export function writeContent(db: Database, prepared: PreparedContent, stamp: Pub
     writeOffers(db, 'tenant_event', prepared.content.tenantEvents, keyOf);
     writeMallItems(db, prepared.content, keyOf);
     writeWayfinding(db, prepared.content.wayfinding);
+    writeEnglishTexts(db, prepared.content, keyOf);
   })();
 }

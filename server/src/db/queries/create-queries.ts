@@ -6,6 +6,7 @@ import { createPlanQueries, type PlanQueries } from './plan-queries';
 import { createShopQueries, type ShopQueries } from './shop-queries';
 import { createHoursCategoryQueries, type HoursCategoryQueries } from './hours-category-queries';
 import { createWayfindingQueries, type WayfindingQueries } from './wayfinding-queries';
+import { createEnglishTextQueries, type EnglishTextQueries } from './english-text-queries';
 
 /** Every read the server makes, prepared once per database. */
 export interface Queries {
@@ -16,6 +17,7 @@ export interface Queries {
   pictures: PictureQueries;
   hoursCategories: HoursCategoryQueries;
   wayfinding: WayfindingQueries;
+  english: EnglishTextQueries;
 }
 
 export function createQueries(db: Database): Queries {
@@ -27,5 +29,6 @@ export function createQueries(db: Database): Queries {
     pictures: createPictureQueries(db),
     hoursCategories: createHoursCategoryQueries(db),
     wayfinding: createWayfindingQueries(db),
+    english: createEnglishTextQueries(db),
   };
 }

@@ -5,6 +5,8 @@ import type { DatedHours, DayHours } from '../../../../contract/hours';
 export interface CategoryRow {
   id: string;
   name: string;
+  /** The name in English, when the category has one. */
+  nameEn?: string;
 }
 
 /** What a shopper finds a shop by: where it is, its category and what it has of its own hours. */
@@ -14,6 +16,8 @@ export interface ShopFacts {
   unit: string;
   categoryId: string | null;
   categoryName: string | null;
+  /** Null where the category has no English name. */
+  categoryNameEn: string | null;
   /** Null where the shop names no profile. */
   profileId: string | null;
   /** Null where the shop has no hours of its own. */
@@ -43,10 +47,11 @@ interface ShopFactsRow extends Omit<ShopFacts, 'ownHours'> {
 }
 
 const SHOP_FACTS = `
-  SELECT s.id AS shopId, u.level, s.unit_code AS unit, c.id AS categoryId, c.name AS categoryName,
+  SELECT s.id AS shopId, u.level, s.unit_code AS unit, c.id AS categoryId, c.name AS categoryName, ce.text AS categoryNameEn,
     h.profile_id AS profileId, h.week, h.on_calendar AS onCalendar, h.exceptions
   FROM shops AS s JOIN units AS u ON u.code = s.unit_code
     LEFT JOIN shop_categories AS sc ON sc.shop_id = s.id LEFT JOIN categories AS c ON c.id = sc.category_id
+    LEFT JOIN english_texts AS ce ON ce.kind = 'category' AND ce.record_id = c.id AND ce.field = 'name'
     LEFT JOIN shop_hours AS h ON h.shop_id = s.id`;
 
 /** The own hours of a shop's row: only the parts it has, none when it has no row. */
@@ -65,18 +70,22 @@ function toShopFacts(row: ShopFactsRow): ShopFacts {
 
 /** Reads written by the import alone, so the JSON columns hold what its schema let through. */
 export function createHoursCategoryQueries(db: Database): HoursCategoryQueries {
-  const categories = db.prepare<[], CategoryRow>('SELECT id, name FROM categories ORDER BY position');
+  const categories = db.prepare<[], { id: string; name: string; nameEn: string | null }>(
+    `SELECT c.id, c.name, e.text AS nameEn FROM categories AS c
+     LEFT JOIN english_texts AS e ON e.kind = 'category' AND e.record_id = c.id AND e.field = 'name' ORDER BY c.position`,
+  );
   const allFacts = db.prepare<[], ShopFactsRow>(SHOP_FACTS);
   const oneFacts = db.prepare<[number], ShopFactsRow>(`${SHOP_FACTS} WHERE s.id = ?`);
   const settings = db.prepare<[], { key: string; profileId: string }>('SELECT key, profile_id AS profileId FROM hours_settings');
   const profiles = db.prepare<[], { id: string; week: string; onCalendar: string }>(
     'SELECT id, week, on_calendar AS onCalendar FROM hours_profiles ORDER BY position',
   );
-  const calendar = db.prepare<[], { date: string; kind: string; name: string | null }>(
-    'SELECT date, kind, name FROM calendar_days ORDER BY date',
+  const calendar = db.prepare<[], { date: string; kind: string; name: string | null; nameEn: string | null }>(
+    `SELECT d.date, d.kind, d.name, e.text AS nameEn FROM calendar_days AS d
+     LEFT JOIN english_texts AS e ON e.kind = 'calendar_day' AND e.record_id = d.date AND e.field = 'name' ORDER BY d.date`,
   );
   return {
-    listCategories: () => categories.all(),
+    listCategories: () => categories.all().map(({ nameEn, ...row }) => (nameEn === null ? row : { ...row, nameEn })),
     listShopFacts: () => new Map(allFacts.all().map((row) => [row.shopId, toShopFacts(row)])),
     findShopFacts: (shopId) => {
       const row = oneFacts.get(shopId);
@@ -94,7 +103,11 @@ export function createHoursCategoryQueries(db: Database): HoursCategoryQueries {
           week: JSON.parse(row.week) as DayHours[],
           onCalendar: JSON.parse(row.onCalendar) as Record<string, DayHours>,
         }])),
-        calendar: calendar.all().map(({ name, ...day }) => (name === null ? day : { ...day, name })),
+        calendar: calendar.all().map(({ name, nameEn, ...day }) => ({
+          ...day,
+          ...(name === null ? {} : { name }),
+          ...(nameEn === null ? {} : { nameEn }),
+        })),
       };
     },
   };

@@ -34,6 +34,14 @@ const SHOP_HOURS: FieldConfig = {
 
 const TITLES: FieldConfig[] = [field('title', 'text'), field('subtitle', 'text', true), field('subsubtitle', 'text', true)];
 
+/** The English forms of the titles and the description, all optional: the guide shows the Polish where one is missing. */
+const ENGLISH_TEXTS: FieldConfig[] = [
+  field('titleEn', 'text', true),
+  field('subtitleEn', 'text', true),
+  field('subsubtitleEn', 'text', true),
+  field('descriptionEn', 'markup', true),
+];
+
 const shopIdOf = (record: ContentRecord) => (typeof record['shopId'] === 'number' ? record['shopId'] : undefined);
 
 /** The mall's staff only: invisible to tenants. */
@@ -65,6 +73,7 @@ const OFFER_FIELDS: FieldConfig[] = [
   field('endsOn', 'day'),
   field('logo', 'logo', true),
   field('image', 'picture'),
+  ...ENGLISH_TEXTS,
 ];
 
 /** The hours an event runs, HH:MM, when it does not run all day. */
@@ -102,6 +111,7 @@ export const COLLECTIONS: Readonly<Record<CollectionKind, CollectionConfig>> = {
       SHOP_HOURS,
       field('logo', 'logo'),
       field('image', 'picture'),
+      ...ENGLISH_TEXTS,
     ],
   },
   promotions: {
@@ -135,6 +145,7 @@ export const COLLECTIONS: Readonly<Record<CollectionKind, CollectionConfig>> = {
       ...EVENT_TIMES,
       field('logo', 'logo', true),
       field('image', 'picture', true),
+      ...ENGLISH_TEXTS,
     ],
   },
   informations: {
@@ -143,6 +154,6 @@ export const COLLECTIONS: Readonly<Record<CollectionKind, CollectionConfig>> = {
     dated: false,
     shopOf: () => undefined,
     access: STAFF_ACCESS,
-    fields: [field('id', 'id'), ...TITLES, field('description', 'markup')],
+    fields: [field('id', 'id'), ...TITLES, field('description', 'markup'), ...ENGLISH_TEXTS],
   },
 };

@@ -37,7 +37,11 @@ export function validateRecord(
 ): Validation {
   if (!isPlainObject(given)) return { ok: false, issues: [{ field: '', message: FIELD_MESSAGES.wrongType }] };
   const cleaned = dropEmptyOptionals(config, { ...given, id });
-  if (typeof cleaned['description'] === 'string') cleaned['description'] = sanitize(cleaned['description']);
+  // Every description is cleaned, the English one as the Polish one.
+  for (const field of config.fields) {
+    const value = cleaned[field.name];
+    if (field.type === 'markup' && typeof value === 'string') cleaned[field.name] = sanitize(value);
+  }
   const parsed = config.schema.safeParse(cleaned);
   if (!parsed.success) return { ok: false, issues: mapSchemaIssues(parsed.error.issues, config.fields) };
   const record = parsed.data as ContentRecord;

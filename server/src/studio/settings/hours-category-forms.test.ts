@@ -117,7 +117,8 @@ describe('the mall’s categories', () => {
     expect(response.statusCode, response.body).toBe(200);
     const saved = await readPart<Category[]>('categories');
     expect(saved.version).toBe(start.version + 1);
-    expect(saved.value.at(-2)).toEqual({ id: 'moda', name: 'Moda damska i męska' });
+    // The English name stays as it was beside the renamed Polish one.
+    expect(saved.value.at(-2)).toEqual({ id: 'moda', name: 'Moda damska i męska', nameEn: 'Fashion' });
     expect(saved.value.at(-1)).toEqual({ id: 'ogrody', name: 'Ogrody' });
     expect((await editor.send('POST', '/studio/api/publish')).statusCode).toBe(200);
     const list = (await studio.get('/api/shoplist/logoWidth/60/logoHeight/60')).json<{ categories: Category[] }>();

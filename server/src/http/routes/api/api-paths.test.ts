@@ -137,7 +137,7 @@ describe('detail answers', () => {
     const answer = await getJson('/api/shop/id/13/logoWidth/220/logoHeight/220/imageWidth/1200/imageHeight/1200/map/svg/mapWidth/2400');
     expect(answer.www).toEqual(['www.deverav-orvanta.pl/k-m-moda', 'sklep.deverav-orvanta.pl/k-m-moda']);
     expect(answer.promotions).toEqual([
-      { id: 1, title: 'Płaszcze zimowe 30% taniej', subtitle: 'Nowa kolekcja w K&M Moda' },
+      { id: 1, title: 'Płaszcze zimowe 30% taniej', subtitle: 'Nowa kolekcja w K&M Moda', titleEn: 'Winter coats 30% off', subtitleEn: 'New collection at K&M Moda' },
       { id: 2, title: 'Druga rzecz za pół ceny', subtitle: 'Przy zakupie dwóch sztuk' },
       { id: 3, title: 'Karta stałego klienta: 10% rabatu na wszystko', subtitle: 'Zapisz się przy kasie' },
     ]);

@@ -1,0 +1,31 @@
+import { z } from 'zod';
+import { ENGLISH_KEYS, type EnglishField, type EnglishKey } from '../db/english-texts';
+
+/**
+ * The English forms a record may carry beside its Polish texts, as optional
+ * keys of the content file (and of the answers): each one is shown by a guide
+ * that speaks English, and the Polish text where a record has none.
+ */
+
+const english = z.string().trim().min(1, 'must not be empty when given');
+
+/** The English titles and description of a shop, an offer, an event or an information. */
+export const englishTextFields = {
+  titleEn: english.optional(),
+  subtitleEn: english.optional(),
+  subsubtitleEn: english.optional(),
+  descriptionEn: z.string().optional(),
+};
+
+/** The English name of a category or a day of the calendar. */
+export const englishNameField = {
+  nameEn: english.optional(),
+};
+
+/** The English texts a record of the content file holds. */
+export function englishTextsOf(record: Partial<Record<string, unknown>>): [EnglishField, string][] {
+  return (Object.entries(ENGLISH_KEYS) as [EnglishField, EnglishKey][]).flatMap(([field, key]) => {
+    const value = record[key];
+    return typeof value === 'string' && value !== '' ? [[field, value] as [EnglishField, string]] : [];
+  });
+}

@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { REPO_ROOT } from '../server/src/default-paths';
-import { launchChromium } from '../e2e/support/browser';
+import { launchChromium, PHONE_LOCALE } from '../e2e/support/browser';
 import { startContentServer } from '../e2e/support/content-server';
 
 /** The built guide served by a fresh content server, open on its home screen in a touch phone of 360x640. */
@@ -19,7 +19,7 @@ export async function openBenchGuide(): Promise<BenchGuide> {
   }
   const server = await startContentServer();
   const browser = await launchChromium();
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: PHONE_LOCALE });
   const page = await context.newPage();
   await page.goto(`${server.origin}/`);
   await page.waitForSelector('section.screen[data-screen="index"]');

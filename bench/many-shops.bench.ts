@@ -22,7 +22,7 @@ import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
 import { buildApp } from '../server/src/app';
 import { CONTENT_FILE_NAME, DEMO_DATA_DIR, REPO_ROOT } from '../server/src/default-paths';
-import { launchChromium, launchChromiumWithProfile, PHONE_USER_AGENT } from '../e2e/support/browser';
+import { launchChromium, launchChromiumWithProfile, PHONE_LOCALE, PHONE_USER_AGENT } from '../e2e/support/browser';
 
 const MANY = Number(process.env["MANY_SHOPS"] ?? 5000);
 const STORED = 500;
@@ -206,6 +206,7 @@ const PHONE = {
   hasTouch: true,
   deviceScaleFactor: 2,
   userAgent: PHONE_USER_AGENT,
+  locale: PHONE_LOCALE,
   serviceWorkers: 'block',
 } as const;
 

@@ -9,6 +9,8 @@ export interface GraphNode {
   y: number;
   kind: NodeKind;
   name?: string;
+  /** The name in English, for a guide that speaks English. */
+  nameEn?: string;
   amenity?: AmenityName;
 }
 

@@ -5,7 +5,7 @@ import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { findAxeViolations } from './support/axe';
-import { launchChromium, PHONE_USER_AGENT, tap, waitForScreen, waitShown } from './support/browser';
+import { launchChromium, PHONE_LOCALE, PHONE_USER_AGENT, tap, waitForScreen, waitShown } from './support/browser';
 import { phone, useContentServer } from './support/guide-session';
 
 /** Thursday 24 December 2026, 12:00 in Warsaw: Wigilia, and the mall is closed. */
@@ -36,6 +36,7 @@ async function atChristmasEve(
       isMobile: true,
       hasTouch: true,
       userAgent: PHONE_USER_AGENT,
+      locale: PHONE_LOCALE,
       timezoneId: 'Europe/Warsaw',
       permissions: ['clipboard-read', 'clipboard-write'],
     });

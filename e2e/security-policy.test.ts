@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launchChromium, PHONE_USER_AGENT, tap, waitForScreen, waitShown } from './support/browser';
+import { launchChromium, PHONE_LOCALE, PHONE_USER_AGENT, tap, waitForScreen, waitShown } from './support/browser';
 import { phone, useContentServer } from './support/guide-session';
 
 const { origin } = useContentServer();
@@ -38,6 +38,7 @@ async function walkUnderPolicy(walk: (page: Page) => Promise<void>): Promise<{ p
       isMobile: true,
       hasTouch: true,
       userAgent: PHONE_USER_AGENT,
+      locale: PHONE_LOCALE,
     });
     await context.addInitScript(() => {
       window.policyViolations = [];

@@ -61,9 +61,17 @@ export interface GuideOptions {
   readonly userAgent?: string;
   /** Whether the guide's service worker may run; blocked, every request of the page can be routed by the test. */
   readonly serviceWorkers?: 'allow' | 'block';
+  /** The phone's language ("en-GB"); a Polish phone when absent. */
+  readonly locale?: string;
   /** Runs on the new context before the guide is opened (routes, for example). */
   readonly prepare?: (context: BrowserContext) => Promise<void>;
 }
+
+/**
+ * The phone's language, which the guide follows: a Polish phone unless a
+ * test says otherwise (the browser's own default is American English).
+ */
+export const PHONE_LOCALE = 'pl-PL';
 
 export const PHONE_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36';
@@ -78,6 +86,7 @@ export async function openGuide(origin: string, options: GuideOptions): Promise<
     isMobile: true,
     hasTouch: true,
     userAgent: options.userAgent ?? PHONE_USER_AGENT,
+    locale: options.locale ?? PHONE_LOCALE,
     serviceWorkers: options.serviceWorkers ?? 'allow',
   });
   await options.prepare?.(context);

@@ -114,7 +114,7 @@ const englishTexts = {
 
   language: {
     other: 'Polski',
-    notSaved: "The choice of language could not be saved: the phone's storage is full.",
+    notSaved: 'The choice of language could not be kept on the phone.',
   },
 } as const;
 

@@ -97,7 +97,7 @@ const polishTexts = {
   /** The home screen's control that changes the guide's language, named in the language it leads to. */
   language: {
     other: 'English',
-    notSaved: 'Nie udało się zapisać wyboru języka: pamięć telefonu jest pełna.',
+    notSaved: 'Nie udało się zapisać wyboru języka na telefonie.',
   },
 } as const;
 

@@ -4,6 +4,7 @@
 // typed arrays. Anything malformed in the answer is left out, never thrown.
 
 import { EDGE_KINDS, NODE_KINDS, type EdgeKind, type NodeKind } from '../../contract/kinds';
+import { contentText } from '../framework/texts';
 
 export { EDGE_KINDS, NODE_KINDS, type EdgeKind, type NodeKind } from '../../contract/kinds';
 
@@ -106,7 +107,7 @@ function readNodes(value: unknown): NodeColumns {
     nodes.xs.push(node['x']);
     nodes.ys.push(node['y']);
     nodes.kinds.push(kind);
-    nodes.names.push(text(node['name']));
+    nodes.names.push(contentText(text(node['name']), node['nameEn']));
     nodes.amenities.push(text(node['amenity']));
   }
   return nodes;

@@ -1,4 +1,5 @@
 import type { JsonObject } from '../content/payload';
+import { contentText } from '../framework/texts';
 
 // What a level plan shows from the wayfinding answer: the shop units (to tap
 // through to the shop) and the amenities (to name on a tap), in the level's
@@ -45,7 +46,7 @@ export function readPlanPlaces(answer: JsonObject, level: number, amenityName: (
   });
   const amenities = records(answer['nodes']).flatMap((node): PlanAmenity[] => {
     const amenity = text(node['amenity']);
-    const name = text(node['name']) ?? (amenity === undefined ? undefined : amenityName(amenity));
+    const name = contentText(text(node['name']), node['nameEn']) ?? (amenity === undefined ? undefined : amenityName(amenity));
     if (node['level'] !== level || node['kind'] !== 'amenity' || name === undefined || !finite(node['x']) || !finite(node['y'])) return [];
     return [{ name, x: node['x'], y: node['y'] }];
   });

@@ -54,3 +54,26 @@ describe('the home screen', () => {
     expect(app.platform.navigation.shown.at(-1)).toEqual({ target: '', backKeyHandled: false });
   });
 });
+
+describe('the home screen\'s language control', () => {
+  it('names the other language in its own words, keeps the choice on the phone and starts the guide again', () => {
+    const app = startSimApp('');
+    const control = app.element().querySelector('.language-control');
+    expect(control?.textContent).toBe('English');
+    expect(control?.getAttribute('lang')).toBe('en');
+    tap(control);
+    expect(app.platform.storage.store.getItem('language')).toBe('en');
+    expect(app.platform.navigation.reloads).toBe(1);
+  });
+
+  it.each([
+    ['the store refuses the choice', (app: ReturnType<typeof startSimApp>) => (app.platform.storage.store.quota = 0)],
+    ['the phone has no store', (app: ReturnType<typeof startSimApp>) => (app.platform.storage.available = false)],
+  ])('says so and changes nothing when %s', (_case, breakStore) => {
+    const app = startSimApp('');
+    breakStore(app);
+    tap(app.element().querySelector('.language-control'));
+    expect(app.platform.navigation.reloads).toBe(0);
+    expect(app.platform.alerts.shownTexts).toEqual(['Nie udało się zapisać wyboru języka na telefonie.']);
+  });
+});

@@ -47,7 +47,8 @@ export class HomeScreen extends ScreenController {
       ),
     );
     if (todayLine) this.menu.before(todayLine);
-    this.frame.content.append(
+    // The language control comes first, where a visitor who reads no Polish finds it at once.
+    this.frame.content.prepend(
       buildLanguageControl(this.platform, this.taps, (text) => this.scope.settle(this.platform.alerts.alert(text, this.scope.signal), () => undefined)),
     );
   }

@@ -38,6 +38,27 @@ const DAY_NAMES: Readonly<Record<string, string>> = {
   'Wielka Sobota': 'Holy Saturday',
 };
 
+/** The signs of the plans and the lifts, escalators and stairs, by their Polish names. */
+const PLACE_NAMES: Readonly<Record<string, string>> = {
+  Bankomat: 'Cash machine',
+  'Parking P1': 'Car park P1',
+  'Parking P2 (dach)': 'Car park P2 (roof)',
+  'Punkt informacyjny': 'Information desk',
+  'Wejście główne od ul. Orwańskiej': 'Main entrance from ul. Orwańska',
+  'Wejście wschodnie': 'East entrance',
+  'Wejście zachodnie': 'West entrance',
+  'Winda A': 'Lift A',
+  'Winda B': 'Lift B',
+  'Schody zachodnie': 'West stairs',
+};
+
+/** A place's English name: from the table, or an escalator's by the level it leads to. */
+function placeName(name: string | undefined): string | undefined {
+  if (name === undefined) return undefined;
+  const escalator = /^Schody ruchome na poziom (\d)$/.exec(name);
+  return escalator ? `Escalator to level ${escalator[1]}` : PLACE_NAMES[name];
+}
+
 type Texts = { titleEn?: string; subtitleEn?: string; subsubtitleEn?: string; descriptionEn?: string };
 
 /** A few shops in English; the others keep their Polish subtitles and descriptions. */
@@ -47,6 +68,7 @@ const SHOPS: Readonly<Record<number, Texts>> = {
   5: { subtitleEn: 'Coffee, tea, desserts' },
   13: {
     subtitleEn: "Women's and men's fashion",
+    subsubtitleEn: 'New collection in store now',
     descriptionEn: '<p><b>K&amp;M Moda</b>: clothes for every day and for going out.</p>',
   },
 };
@@ -70,9 +92,25 @@ const INFORMATIONS: Readonly<Record<number, Texts>> = {
 
 /** The demo content with its English forms. */
 export function withEnglishForms(content: MallContent): MallContent {
-  const { hours, categories } = content;
+  const { hours, categories, wayfinding } = content;
   return {
     ...content,
+    levels: content.levels.map((level) => ({
+      ...level,
+      amenities: level.amenities.map((amenity) => {
+        const labelEn = placeName(amenity.label);
+        return labelEn === undefined ? amenity : { ...amenity, labelEn };
+      }),
+    })),
+    ...(wayfinding === undefined ? {} : {
+      wayfinding: {
+        ...wayfinding,
+        connectors: wayfinding.connectors.map((connector) => {
+          const nameEn = placeName(connector.name);
+          return nameEn === undefined ? connector : { ...connector, nameEn };
+        }),
+      },
+    }),
     shops: content.shops.map((shop) => ({ ...shop, ...SHOPS[shop.id] })),
     promotions: content.promotions.map((offer) => ({ ...offer, ...PROMOTIONS[offer.id] })),
     events: content.events.map((event) => ({ ...event, ...EVENTS[event.id] })),

@@ -37,8 +37,8 @@ function readLevels(rows: ContentRows): LevelContent[] {
       .map(({ x, y, width, height }) => ({ x, y, width: width ?? 0, height: height ?? 0 })),
     amenities: rows.features
       .filter((feature) => feature.level === level.level && feature.kind !== 'corridor')
-      .map(({ kind, x, y, label, nodeId }) => ({
-        kind: kind as LevelContent['amenities'][number]['kind'], x, y, ...presentFields({ label, id: nodeId }),
+      .map(({ kind, x, y, label, labelEn, nodeId }) => ({
+        kind: kind as LevelContent['amenities'][number]['kind'], x, y, ...presentFields({ label, labelEn, id: nodeId }),
       })),
   }));
 }

@@ -9,10 +9,11 @@ export function readWayfinding(db: Database): WayfindingContent | undefined {
   return {
     metresPerUnit: rows.metresPerUnit,
     levelHeight: rows.levelHeight,
-    connectors: rows.connectors.map(({ id, kind, name, stops }) => ({
+    connectors: rows.connectors.map(({ id, kind, name, nameEn, stops }) => ({
       id,
       kind: kind as ConnectorContent['kind'],
       ...(name === null ? {} : { name }),
+      ...(nameEn === null ? {} : { nameEn }),
       stops,
     })),
   };

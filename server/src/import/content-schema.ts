@@ -38,6 +38,8 @@ const amenity = z.strictObject({
   x: coordinate,
   y: coordinate,
   label: text.optional(),
+  /** Its label in English, for a guide that speaks English. */
+  labelEn: z.string().trim().min(1, 'must not be empty when given').optional(),
   /** Its node in the walking graph, for the guide's addresses; made from the kind, level and place when left out. */
   id: nodeId.optional(),
 });

@@ -15,6 +15,8 @@ const connector = z.strictObject({
   id: nodeId,
   kind: z.enum(CONNECTOR_KINDS),
   name: z.string().trim().min(1, 'must not be empty').optional(),
+  /** Its name in English, for a guide that speaks English. */
+  nameEn: z.string().trim().min(1, 'must not be empty').optional(),
   /**
    * The ids of the level signs where it stops, one per level. An escalator
    * has two, and moves from the first to the second.

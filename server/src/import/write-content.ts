@@ -32,10 +32,10 @@ function writeLevel(db: Database, level: LevelContent): void {
   const unit = db.prepare('INSERT INTO units (code, level, x, y, width, height) VALUES (?, ?, ?, ?, ?, ?)');
   for (const u of level.units) unit.run(u.code, level.level, u.x, u.y, u.width, u.height);
   const feature = db.prepare(
-    'INSERT INTO plan_features (level, kind, x, y, width, height, label, node_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    'INSERT INTO plan_features (level, kind, x, y, width, height, label, node_id, label_en) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
-  for (const c of level.corridors) feature.run(level.level, 'corridor', c.x, c.y, c.width, c.height, null, null);
-  for (const a of level.amenities) feature.run(level.level, a.kind, a.x, a.y, null, null, a.label ?? null, a.id ?? null);
+  for (const c of level.corridors) feature.run(level.level, 'corridor', c.x, c.y, c.width, c.height, null, null, null);
+  for (const a of level.amenities) feature.run(level.level, a.kind, a.x, a.y, null, null, a.label ?? null, a.id ?? null, a.labelEn ?? null);
 }
 
 function writeShops(db: Database, content: MallContent, keyOf: KeyOf): void {

@@ -9,6 +9,6 @@ export function writeWayfinding(db: Database, wayfinding: WayfindingContent | un
   db.prepare('INSERT INTO wayfinding_scale (id, metres_per_unit, level_height) VALUES (1, ?, ?)').run(
     wayfinding.metresPerUnit, wayfinding.levelHeight,
   );
-  const connector = db.prepare('INSERT INTO wayfinding_connectors (id, position, kind, name, stops) VALUES (?, ?, ?, ?, ?)');
-  wayfinding.connectors.forEach((c, position) => connector.run(c.id, position, c.kind, c.name ?? null, JSON.stringify(c.stops)));
+  const connector = db.prepare('INSERT INTO wayfinding_connectors (id, position, kind, name, stops, name_en) VALUES (?, ?, ?, ?, ?, ?)');
+  wayfinding.connectors.forEach((c, position) => connector.run(c.id, position, c.kind, c.name ?? null, JSON.stringify(c.stops), c.nameEn ?? null));
 }

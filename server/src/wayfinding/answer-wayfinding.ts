@@ -21,9 +21,10 @@ function toSourceLevel(level: WalkableLevelRows): SourceLevel {
       .map(({ x, y, width, height }) => ({ x, y, width: width ?? 0, height: height ?? 0 })),
     amenities: level.features
       .filter((feature) => feature.kind !== 'corridor')
-      .map(({ kind, x, y, label, nodeId }) => ({
+      .map(({ kind, x, y, label, labelEn, nodeId }) => ({
         kind: kind as SignKind, x, y,
         ...(label === null ? {} : { label }),
+        ...(labelEn === null ? {} : { labelEn }),
         ...(nodeId === null ? {} : { id: nodeId }),
       })),
   };
@@ -33,8 +34,8 @@ function toSourceWayfinding(rows: WayfindingRows): NonNullable<GraphSource['wayf
   return {
     metresPerUnit: rows.metresPerUnit,
     levelHeight: rows.levelHeight,
-    connectors: rows.connectors.map(({ id, kind, name, stops }) => ({
-      id, kind: kind as ConnectorKind, stops, ...(name === null ? {} : { name }),
+    connectors: rows.connectors.map(({ id, kind, name, nameEn, stops }) => ({
+      id, kind: kind as ConnectorKind, stops, ...(name === null ? {} : { name }), ...(nameEn === null ? {} : { nameEn }),
     })),
   };
 }

@@ -96,6 +96,7 @@ class GraphBuilder {
       this.addNode({
         id, level: level.level, x: sign.x, y: sign.y, kind,
         ...(sign.label === undefined || sign.label === '' ? {} : { name: sign.label }),
+        ...(sign.labelEn === undefined || sign.labelEn === '' ? {} : { nameEn: sign.labelEn }),
         ...(amenity === undefined ? {} : { amenity }),
       }, path);
       this.signs.set(id, { node: id, kind: sign.kind, level: level.level, x: sign.x, y: sign.y, path });
@@ -109,7 +110,7 @@ class GraphBuilder {
     for (const link of network.listLinks()) this.walk(link.from, link.to, link.length);
   }
 
-  addHops(hops: Hop[], levelHeight: number, names: ReadonlyMap<string, string>): void {
+  addHops(hops: Hop[], levelHeight: number, names: ReadonlyMap<string, { name: string; nameEn?: string }>): void {
     for (const hop of hops) {
       const rise = Math.abs(hop.to.level - hop.from.level) * levelHeight;
       const length = round(hop.kind === 'lift' ? rise : rise * CLIMB_PER_RISE);
@@ -117,8 +118,11 @@ class GraphBuilder {
     }
     // A stop without a label of its own goes by its connector's name.
     for (const node of this.nodes) {
-      const name = names.get(node.id);
-      if (node.name === undefined && name !== undefined) node.name = name;
+      const named = names.get(node.id);
+      if (node.name === undefined && named !== undefined) {
+        node.name = named.name;
+        if (named.nameEn !== undefined) node.nameEn = named.nameEn;
+      }
     }
   }
 }
@@ -137,9 +141,9 @@ export function buildGraph(source: GraphSource): BuiltGraph {
   const signIds = builder.nameSigns(levels);
   for (const [at, { level, index }] of levels.entries()) builder.addLevel(level, index, signIds[at] ?? []);
   const { hops, issues } = joinLevels(builder.signs, source.wayfinding);
-  const names = new Map<string, string>();
-  for (const connector of source.wayfinding?.connectors ?? []) {
-    if (connector.name !== undefined) for (const stop of connector.stops) names.set(stop, connector.name);
+  const names = new Map<string, { name: string; nameEn?: string }>();
+  for (const { name, nameEn, stops } of source.wayfinding?.connectors ?? []) {
+    if (name !== undefined) for (const stop of stops) names.set(stop, nameEn === undefined ? { name } : { name, nameEn });
   }
   builder.addHops(hops, source.wayfinding?.levelHeight ?? DEFAULT_LEVEL_HEIGHT, names);
   return {

@@ -22,6 +22,7 @@ export interface SourceSign {
   x: number;
   y: number;
   label?: string;
+  labelEn?: string;
   id?: string;
 }
 
@@ -39,6 +40,7 @@ export interface SourceConnector {
   id: string;
   kind: ConnectorKind;
   name?: string;
+  nameEn?: string;
   /** Sign ids, one per level; an escalator moves from the first to the second. */
   stops: string[];
 }

@@ -12,3 +12,8 @@ CREATE TABLE english_texts (
   text      TEXT NOT NULL,
   PRIMARY KEY (kind, record_id, field)
 ) STRICT, WITHOUT ROWID;
+
+-- The English names of the plans' signs and of the lifts, escalators and
+-- stairs, which the walking graph names its places by.
+ALTER TABLE plan_features ADD COLUMN label_en TEXT;
+ALTER TABLE wayfinding_connectors ADD COLUMN name_en TEXT;

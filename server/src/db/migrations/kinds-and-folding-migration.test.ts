@@ -23,7 +23,7 @@ it('keeps the rows of the tables whose kinds it stops listing, and then takes a 
     expect(db.prepare('SELECT id, kind, stops FROM wayfinding_connectors').all()).toEqual([{ id: 'lift-a', kind: 'lift', stops: '["a","b"]' }]);
     expect(db.prepare('SELECT kind, id, title, start_time AS time FROM offers').all()).toEqual([{ kind: 'promotion', id: 3, title: 'Rabat', time: '10:00' }]);
     db.exec("INSERT INTO plan_features (level, kind, x, y) VALUES (0, 'bench', 3, 4)");
-    db.exec("INSERT INTO wayfinding_connectors VALUES ('ramp-a', 1, 'ramp', NULL, '[]')");
+    db.exec("INSERT INTO wayfinding_connectors (id, position, kind, name, stops) VALUES ('ramp-a', 1, 'ramp', NULL, '[]')");
     expect(db.prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE '%by_%' ORDER BY name").all()).toEqual(
       expect.arrayContaining([{ name: 'offers_by_shop' }, { name: 'plan_features_by_level' }]),
     );

@@ -4,7 +4,7 @@ import type { Database } from 'better-sqlite3';
 export interface WayfindingRows {
   metresPerUnit: number;
   levelHeight: number;
-  connectors: Array<{ id: string; kind: string; name: string | null; stops: string[] }>;
+  connectors: Array<{ id: string; kind: string; name: string | null; nameEn: string | null; stops: string[] }>;
 }
 
 /** A level with everything its walking graph is built from. */
@@ -14,7 +14,7 @@ export interface WalkableLevelRows {
   width: number;
   height: number;
   units: Array<{ code: string; x: number; y: number; width: number; height: number; shopId: number | null; shopTitle: string | null }>;
-  features: Array<{ kind: string; x: number; y: number; width: number | null; height: number | null; label: string | null; nodeId: string | null }>;
+  features: Array<{ kind: string; x: number; y: number; width: number | null; height: number | null; label: string | null; labelEn: string | null; nodeId: string | null }>;
 }
 
 export interface WayfindingQueries {
@@ -27,15 +27,15 @@ export function createWayfindingQueries(db: Database): WayfindingQueries {
   const scale = db.prepare<[], { metresPerUnit: number; levelHeight: number }>(
     'SELECT metres_per_unit AS metresPerUnit, level_height AS levelHeight FROM wayfinding_scale',
   );
-  const connectors = db.prepare<[], { id: string; kind: string; name: string | null; stops: string }>(
-    'SELECT id, kind, name, stops FROM wayfinding_connectors ORDER BY position',
+  const connectors = db.prepare<[], { id: string; kind: string; name: string | null; nameEn: string | null; stops: string }>(
+    'SELECT id, kind, name, name_en AS nameEn, stops FROM wayfinding_connectors ORDER BY position',
   );
   const levels = db.prepare<[], Omit<WalkableLevelRows, 'units' | 'features'>>('SELECT level, name, width, height FROM levels ORDER BY level');
   const units = db.prepare<[], WalkableLevelRows['units'][number] & { level: number }>(`
     SELECT u.level, u.code, u.x, u.y, u.width, u.height, s.id AS shopId, s.title AS shopTitle
     FROM units AS u LEFT JOIN shops AS s ON s.unit_code = u.code ORDER BY u.rowid`);
   const features = db.prepare<[], WalkableLevelRows['features'][number] & { level: number }>(
-    'SELECT level, kind, x, y, width, height, label, node_id AS nodeId FROM plan_features ORDER BY id',
+    'SELECT level, kind, x, y, width, height, label, label_en AS labelEn, node_id AS nodeId FROM plan_features ORDER BY id',
   );
   const readWayfinding = (): WayfindingRows | undefined => {
     const found = scale.get();

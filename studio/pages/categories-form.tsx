@@ -64,7 +64,8 @@ export function CategoriesForm(props: { api: Api }) {
                       value={category.name}
                       onInput={(e) => {
                         const name = e.currentTarget.value;
-                        set(categories.map((current, index) => (index === at ? { id: fresh.has(at) ? slugOf(name) : current.id, name } : current)));
+                        // The rest of the category (its English name) stays as it was.
+                        set(categories.map((current, index) => (index === at ? { ...current, id: fresh.has(at) ? slugOf(name) : current.id, name } : current)));
                       }}
                       {...(nameError ? { 'aria-describedby': `category-${at}-name-error`, 'aria-invalid': true as const } : {})}
                     />
@@ -73,6 +74,24 @@ export function CategoriesForm(props: { api: Api }) {
                         {nameError}
                       </p>
                     ) : null}
+                  </div>
+                  <div class="field">
+                    <label for={`category-${at}-name-en`}>{TEXTS.categoryNameEn}</label>
+                    <input
+                      id={`category-${at}-name-en`}
+                      type="text"
+                      lang="en"
+                      value={category.nameEn ?? ''}
+                      onInput={(e) => {
+                        const nameEn = e.currentTarget.value;
+                        set(categories.map((current, index) => {
+                          if (index !== at) return current;
+                          // An English name left empty is none: the guide in English shows the Polish one.
+                          const { nameEn: _previous, ...rest } = current;
+                          return nameEn.trim() === '' ? rest : { ...rest, nameEn };
+                        }));
+                      }}
+                    />
                   </div>
                   <p class="meta">
                     {TEXTS.categoryId}: <code>{category.id}</code>

@@ -104,8 +104,10 @@ export function MallHoursForm(props: { api: Api }) {
     statusBox.current?.focus();
   };
   const addDay = () => {
-    const { name, ...rest } = newDay;
-    set({ ...hours, calendar: [...hours.calendar, name === undefined || name.trim() === '' ? rest : newDay].sort(byDate) });
+    // Names left empty are none; an English name without a Polish one is kept only beside one.
+    const { name, nameEn, ...rest } = newDay;
+    const named = name === undefined || name.trim() === '' ? rest : { ...rest, name, ...(nameEn === undefined || nameEn.trim() === '' ? {} : { nameEn }) };
+    set({ ...hours, calendar: [...hours.calendar, named].sort(byDate) });
     if (/^\d{4}/.test(newDay.date)) setYear(newDay.date.slice(0, 4));
     setNewDay({ date: '', kind: newDay.kind, name: '' });
   };
@@ -222,6 +224,7 @@ export function MallHoursForm(props: { api: Api }) {
                 <span>
                   <strong>{day.date}</strong> {kindLabel(day.kind)}
                   {day.name === undefined ? '' : `: ${day.name}`}
+                  {day.nameEn === undefined ? '' : <span lang="en"> ({day.nameEn})</span>}
                 </span>
                 {messageAt(editor.issues, `hours.calendar.${at}`) ? <span class="error"> {messageAt(editor.issues, `hours.calendar.${at}`)}</span> : null}
                 <button
@@ -256,6 +259,10 @@ export function MallHoursForm(props: { api: Api }) {
           <div class="field">
             <label for="calendar-new-name">{TEXTS.calendarName}</label>
             <input id="calendar-new-name" type="text" value={newDay.name ?? ''} onInput={(e) => setNewDay({ ...newDay, name: e.currentTarget.value })} />
+          </div>
+          <div class="field">
+            <label for="calendar-new-name-en">{TEXTS.calendarNameEn}</label>
+            <input id="calendar-new-name-en" type="text" lang="en" value={newDay.nameEn ?? ''} onInput={(e) => setNewDay({ ...newDay, nameEn: e.currentTarget.value })} />
           </div>
           <button type="button" class="quiet" onClick={addDay}>
             {TEXTS.calendarAdd}

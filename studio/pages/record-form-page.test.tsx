@@ -130,3 +130,33 @@ describe('the record form', () => {
     expect(input(root, 'subtitle').value).toBe('Na wszystko');
   });
 });
+
+describe('the record form’s English version', () => {
+  it('shows the English forms apart, under "Wersja angielska", and saves them beside the Polish texts', async () => {
+    const collection: CollectionView = {
+      ...PROMOTIONS,
+      fields: [...PROMOTIONS.fields, { name: 'titleEn', type: 'text', optional: true, writable: true }, { name: 'subtitleEn', type: 'text', optional: true, writable: true }],
+    };
+    const api = createFakeApi({
+      'GET /collections/promotions/7': { body: { record: record(3, { titleEn: 'Discount' }) } },
+      'GET /collections/shops': { body: { records: [] } },
+      'GET /units': { body: { levels: [] } },
+      'GET /settings/categories': { body: { part: { key: 'categories', version: 1, value: [], updatedBy: null, updatedAt: 0 } } },
+      'GET /settings/hours': { body: { part: { key: 'hours', version: 1, value: undefined, updatedBy: null, updatedAt: 0 } } },
+      'PUT /collections/promotions/7': (body) => ({ body: { record: record(4, (body as { data: Record<string, unknown> }).data) } }),
+    });
+    const page = renderInScratch(<RecordFormPage api={api} collection={collection} id={7} notice="" onNotice={() => {}} />);
+    opened.push(page);
+    const { root } = page;
+    await vi.waitFor(() => expect(input(root, 'titleEn').value).toBe('Discount'));
+    const english = find(root, 'fieldset.english-version');
+    expect(find(english, 'legend').textContent).toBe(TEXTS.englishVersion);
+    expect([...english.querySelectorAll('label')].map((label) => label.textContent)).toEqual([FIELD_LABELS['titleEn'], FIELD_LABELS['subtitleEn']]);
+    expect(input(root, 'title').closest('fieldset.english-version')).toBeNull();
+
+    typeInto(input(root, 'subtitleEn'), 'On shoes');
+    await save(root);
+    await vi.waitFor(() => expect(saves(api)).toHaveLength(1));
+    expect(saves(api)[0]?.body).toMatchObject({ data: { title: 'Rabat', titleEn: 'Discount', subtitleEn: 'On shoes' } });
+  });
+});

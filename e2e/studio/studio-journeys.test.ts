@@ -74,9 +74,11 @@ describe('the content studio in a browser', () => {
       await page.locator('#field-description').tap();
       await page.keyboard.press('Control+A');
       await page.keyboard.type('Nowa kolekcja lata już w sklepie.');
-      await page.getByRole('button', { name: 'Akapit' }).tap();
+      // The Polish description's own toolbar: the English description has one of its own below.
+      const tools = page.locator('[role="toolbar"][aria-controls="field-description"]');
+      await tools.getByRole('button', { name: 'Akapit' }).tap();
       await page.keyboard.press('End');
-      await page.getByRole('button', { name: 'Pogrubienie' }).tap();
+      await tools.getByRole('button', { name: 'Pogrubienie' }).tap();
       await page.keyboard.type(' Zapraszamy!');
       await page.locator('#field-logo').setInputFiles({ name: 'logo.png', mimeType: 'image/png', buffer: await picture('#d33') });
       await page.locator('.picture .crop img').first().waitFor();
@@ -272,7 +274,7 @@ describe('the content studio in a browser', () => {
         getSelection()?.removeAllRanges();
         getSelection()?.addRange(range);
       });
-      const tool = page.getByRole('toolbar', { name: 'Formatowanie opisu' }).getByRole('button', { name: 'Odnośnik' });
+      const tool = page.locator('[role="toolbar"][aria-controls="field-description"]').getByRole('button', { name: 'Odnośnik' });
       const field = page.getByRole('group', { name: 'Adres odnośnika' });
       const address = field.getByRole('textbox', { name: 'Adres odnośnika' });
 

@@ -10,7 +10,7 @@ import { REPO_ROOT } from '../../server/src/default-paths';
 import { openDatabase } from '../../server/src/db/open-database';
 import { createAuditLog, type AuditInput } from '../../server/src/studio/audit/audit-log';
 import { runUserCommand } from '../../server/src/studio/cli/studio-user-command';
-import { launchChromium, PHONE_USER_AGENT } from '../support/browser';
+import { launchChromium, PHONE_LOCALE, PHONE_USER_AGENT } from '../support/browser';
 
 export interface StudioServer {
   origin: string;
@@ -70,8 +70,8 @@ export async function openBrowser(options: { phone: boolean }): Promise<StudioBr
   const browser = await launchChromium();
   const context = await browser.newContext(
     options.phone
-      ? { viewport: PHONE, screen: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, userAgent: PHONE_USER_AGENT }
-      : { viewport: { width: 1200, height: 900 } },
+      ? { viewport: PHONE, screen: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, userAgent: PHONE_USER_AGENT, locale: PHONE_LOCALE }
+      : { viewport: { width: 1200, height: 900 }, locale: PHONE_LOCALE },
   );
   const page = await context.newPage();
   const dialogs: string[] = [];

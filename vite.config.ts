@@ -98,12 +98,11 @@ const kib = (bytes: number): string => `${(bytes / 1024).toFixed(2)} KiB`;
  * screen loads, gzipped (the entry chunk, its static imports and their
  * styles), then each chunk fetched later (a screen family, the sanitizer)
  * with what it brings beyond the first screen (the chunks it shares with
- * others, its styles), and each of those files on its own. The chunks the
- * entry always fetches before its first screen (`startChunks`: the guide's
- * start, read once the language's texts are set) count as the first screen;
- * the English texts' chunk is added to it on a phone that speaks English.
+ * others, its styles), and each of those files on its own; and the first
+ * screen on a phone that speaks English, which fetches the English texts'
+ * chunk before it.
  */
-export function bundleFigure(entry = 'main', startChunks: readonly string[] = ['guide-start'], englishChunk = 'texts-en'): Plugin {
+export function bundleFigure(entry = 'main', englishChunk = 'texts-en'): Plugin {
   return {
     name: 'orvanta-bundle-figure',
     apply: 'build',
@@ -127,7 +126,6 @@ export function bundleFigure(entry = 'main', startChunks: readonly string[] = ['
       const start = chunks.find((chunk) => chunk.isEntry && chunk.name === entry);
       if (!start) return;
       const first = closure(start.fileName);
-      for (const chunk of chunks) if (chunk.isDynamicEntry && startChunks.includes(chunk.name)) closure(chunk.fileName, first);
       const lines = [`first screen JS+CSS gzipped: ${kib(total(first))} (${[...first].join(', ')})`];
       const english = chunks.find((chunk) => chunk.isDynamicEntry && chunk.name === englishChunk);
       if (english) {

@@ -1,12 +1,18 @@
 import '../framework/styles/base.css';
 import '../framework/styles/frame.css';
 import '../framework/styles/entries.css';
+import { sizeClassOf } from '../framework/size-class';
 import { chooseLanguage, storedLanguage, textTableOf, type Language } from '../framework/language';
 import { polishTable, texts, useTextTable } from '../framework/texts';
 import { createWebPlatform } from '../platform/web/web-platform';
 import { fetchFreshText } from '../platform/web/web-services';
+import { Router } from './router';
+import { whenIdle } from './lazy-chunk';
+import { LazySanitizer } from './lazy-sanitizer';
+import { createLazyScreenRegistry } from './lazy-screen-registry';
 import { loadSettings } from './settings';
 import { watchSizeRules } from './size-rules';
+import { registerServiceWorker } from './service-worker-registration';
 
 /** Sets the texts of the language; Polish when the English chunk cannot be fetched. */
 async function speak(language: Language): Promise<Language> {
@@ -25,11 +31,19 @@ async function start(): Promise<void> {
   const platform = createWebPlatform(window, root, () => texts.alertOk);
   watchSizeRules(platform, document.documentElement, new AbortController().signal);
   const settings = loadSettings(fetchFreshText, location.origin);
+  // The language is set before the first screen, and the screens read their texts when they show them.
   const language = await speak(chooseLanguage(storedLanguage(platform.storage.open()), platform.device.languages()));
   document.documentElement.lang = language;
-  // The screens are read after the texts are set: they take their texts when read.
-  const [{ startGuide }, loaded] = await Promise.all([import('./guide-start'), settings]);
-  startGuide(platform, loaded);
+  // The sanitizer comes in its own chunk, after the first screen.
+  const sanitizer = new LazySanitizer(() => import('dompurify').then((module) => module.default));
+  const screens = createLazyScreenRegistry(sanitizer);
+  const router = new Router(platform, await settings, screens.registry);
+  platform.navigation.onExternalTarget((target) => router.open(target), new AbortController().signal);
+  router.open(platform.navigation.initialTarget());
+  platform.markReady();
+  // The other screens' chunks follow once the first screen is up, so that no later move waits on the network.
+  whenIdle(window, () => void screens.preload().then(() => sanitizer.load()));
+  registerServiceWorker(navigator, sizeClassOf(platform.view.height()));
 }
 
 void start();

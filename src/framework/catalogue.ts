@@ -51,17 +51,22 @@ function routeBack(params: ScreenParams): string {
 function levelPlan<Id extends `plan/${number}` & ScreenId>(id: Id, level: number): CatalogueEntry & { readonly id: Id } {
   return {
     id,
-    headerLines: [texts.headers.plan, `${texts.headers.level}${level}`],
+    get headerLines() {
+      return [texts.headers.plan, `${texts.headers.level}${level}`];
+    },
     markedTab: 'plan',
     back: toIndex,
     planBars: 'level-plan',
   };
 }
 
-/** What every screen's frame shows, by id. */
+/**
+ * What every screen's frame shows, by id. Texts are read when a frame is
+ * built, in the language set at start-up.
+ */
 export const catalogueEntries = {
   index: { id: 'index', headerLines: [], markedTab: 'start', back: null, planBars: null },
-  shops: { id: 'shops', headerLines: [texts.headers.shops], markedTab: 'shops', back: shopsBack, planBars: null },
+  shops: { id: 'shops', get headerLines() { return [texts.headers.shops]; }, markedTab: 'shops', back: shopsBack, planBars: null },
   'shops/details': {
     id: 'shops/details',
     headerLines: [],
@@ -69,13 +74,13 @@ export const catalogueEntries = {
     back: shopBack,
     planBars: null,
   },
-  promotions: { id: 'promotions', headerLines: [texts.headers.promotions], markedTab: 'promotions', back: toIndex, planBars: null },
+  promotions: { id: 'promotions', get headerLines() { return [texts.headers.promotions]; }, markedTab: 'promotions', back: toIndex, planBars: null },
   'promotions/details': { id: 'promotions/details', headerLines: [], markedTab: 'promotions', back: () => 'promotions', planBars: null },
-  events: { id: 'events', headerLines: [texts.headers.events], markedTab: 'events', back: toIndex, planBars: null },
+  events: { id: 'events', get headerLines() { return [texts.headers.events]; }, markedTab: 'events', back: toIndex, planBars: null },
   'events/details': { id: 'events/details', headerLines: [], markedTab: 'events', back: () => 'events', planBars: null },
-  ownerevents: { id: 'ownerevents', headerLines: [texts.headers.tenantEvents], markedTab: null, back: toIndex, planBars: null },
+  ownerevents: { id: 'ownerevents', get headerLines() { return [texts.headers.tenantEvents]; }, markedTab: null, back: toIndex, planBars: null },
   'ownerevents/details': { id: 'ownerevents/details', headerLines: [], markedTab: null, back: () => 'ownerevents', planBars: null },
-  informations: { id: 'informations', headerLines: [texts.headers.informations], markedTab: null, back: toIndex, planBars: null },
+  informations: { id: 'informations', get headerLines() { return [texts.headers.informations]; }, markedTab: null, back: toIndex, planBars: null },
   'informations/details': { id: 'informations/details', headerLines: [], markedTab: null, back: () => 'informations', planBars: null },
   'plan/0': levelPlan('plan/0', 0),
   'plan/1': levelPlan('plan/1', 1),
@@ -85,7 +90,7 @@ export const catalogueEntries = {
   'plan/shop': { id: 'plan/shop', headerLines: [], markedTab: 'plan', back: withId('shops/details'), planBars: 'item-plan' },
   'plan/promotion': { id: 'plan/promotion', headerLines: [], markedTab: 'plan', back: withId('promotions/details'), planBars: 'item-plan' },
   'plan/owners': { id: 'plan/owners', headerLines: [], markedTab: 'plan', back: withId('ownerevents/details'), planBars: 'item-plan' },
-  route: { id: 'route', headerLines: [mallTexts.route.header], markedTab: 'plan', back: routeBack, planBars: null },
+  route: { id: 'route', get headerLines() { return [mallTexts.route.header]; }, markedTab: 'plan', back: routeBack, planBars: null },
 } as const satisfies RowsById<ScreenId, CatalogueEntry>;
 
 /** The catalogue of screens, by id. */
@@ -99,9 +104,9 @@ export function catalogueEntry(id: ScreenId): CatalogueEntry {
 
 /** The tab bar, in order. */
 export const tabs: readonly { readonly id: TabId; readonly label: string; readonly target: ScreenId }[] = [
-  { id: 'start', label: texts.tabs.start, target: 'index' },
-  { id: 'shops', label: texts.tabs.shops, target: 'shops' },
-  { id: 'promotions', label: texts.tabs.promotions, target: 'promotions' },
-  { id: 'events', label: texts.tabs.events, target: 'events' },
-  { id: 'plan', label: texts.tabs.plan, target: 'plan/0' },
+  { id: 'start', get label() { return texts.tabs.start; }, target: 'index' },
+  { id: 'shops', get label() { return texts.tabs.shops; }, target: 'shops' },
+  { id: 'promotions', get label() { return texts.tabs.promotions; }, target: 'promotions' },
+  { id: 'events', get label() { return texts.tabs.events; }, target: 'events' },
+  { id: 'plan', get label() { return texts.tabs.plan; }, target: 'plan/0' },
 ];

@@ -8,14 +8,14 @@ import { buildLanguageControl } from './language-control';
 import { buildEntry } from './list-entry';
 import { buildMallTodayLine, cachedMallTodayText } from './mall-today-line';
 
-/** The home menu, in order: text, icon, screen opened. */
+/** The home menu, in order: text (read in the language set at start-up), icon, screen opened. */
 export const homeMenu: readonly { readonly text: string; readonly icon: string; readonly target: ScreenId }[] = [
-  { text: texts.menu.shops, icon: 'menu_shops', target: 'shops' },
-  { text: texts.menu.promotions, icon: 'menu_promotions', target: 'promotions' },
-  { text: texts.menu.plan, icon: 'menu_plan', target: 'plan/0' },
-  { text: texts.menu.tenantEvents, icon: 'menu_ownerevents', target: 'ownerevents' },
-  { text: texts.menu.events, icon: 'menu_events', target: 'events' },
-  { text: texts.menu.informations, icon: 'menu_informations', target: 'informations' },
+  { get text() { return texts.menu.shops; }, icon: 'menu_shops', target: 'shops' },
+  { get text() { return texts.menu.promotions; }, icon: 'menu_promotions', target: 'promotions' },
+  { get text() { return texts.menu.plan; }, icon: 'menu_plan', target: 'plan/0' },
+  { get text() { return texts.menu.tenantEvents; }, icon: 'menu_ownerevents', target: 'ownerevents' },
+  { get text() { return texts.menu.events; }, icon: 'menu_events', target: 'events' },
+  { get text() { return texts.menu.informations; }, icon: 'menu_informations', target: 'informations' },
 ];
 
 /** `index`: the mall's header and the menu of the guide's sections; loads nothing. */

@@ -17,6 +17,8 @@ export const TEXTS = {
   newPassword: 'Nowe hasło',
   passwordChanged: 'Hasło zmienione. Pozostałe sesje zostały zakończone.',
   passwordTooShort: 'Hasło musi mieć co najmniej 12 znaków.',
+  passwordBlank: 'Hasło nie może składać się z samych spacji.',
+  passwordCommon: 'To hasło jest jednym z najczęściej używanych. Wybierz inne.',
   wrongCurrentPassword: 'Obecne hasło jest nieprawidłowe.',
   // Refusals
   forbidden: 'Nie masz uprawnień do tej czynności.',

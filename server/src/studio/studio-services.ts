@@ -13,6 +13,8 @@ export interface StudioSettings {
   sessionLimits: SessionLimits;
   /** The largest picture upload, in bytes. */
   uploadLimit: number;
+  /** The most bytes the pictures one account uploaded may take together. */
+  uploadQuota: number;
   /** The origin the studio is reached at (from PUBLIC_URL); the request's own when left out. */
   publicOrigin?: string;
   /** How long a preview address works. */
@@ -35,6 +37,7 @@ export interface StudioServices extends StudioSettings {
 export const LOGIN_LIMITS = { windowMs: 15 * 60 * 1000, perAccount: 5, perAddress: 20 } as const;
 
 export const DEFAULT_UPLOAD_LIMIT = 10 * 1024 * 1024;
+export const DEFAULT_UPLOAD_QUOTA = 100 * 1024 * 1024;
 
 export function createStudioServices(db: Database, settings: StudioSettings): StudioServices {
   const { now } = settings;
@@ -63,6 +66,7 @@ export function defaultStudioSettings(overrides: Partial<StudioSettings> = {}): 
     now: Date.now,
     sessionLimits: SESSION_LIMITS,
     uploadLimit: DEFAULT_UPLOAD_LIMIT,
+    uploadQuota: DEFAULT_UPLOAD_QUOTA,
     previewMs: 60 * 60 * 1000,
     ...overrides,
   };

@@ -1,7 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import { isRole, type Role } from '../accounts/account';
 import { AccountExistsError, createAccountStore, normalizeEmail } from '../accounts/account-store';
-import { hashPassword, SHORTEST_PASSWORD } from '../accounts/password-hash';
+import { hashPassword } from '../accounts/password-hash';
+import { findPasswordFault, SHORTEST_PASSWORD, type PasswordFault } from '../accounts/password-rules';
 import { createAuditLog } from '../audit/audit-log';
 import { createSessionStore } from '../sessions/session-store';
 
@@ -48,10 +49,17 @@ function parseAdd(args: string[]): AddOptions | string {
   return { role, shopIds, email: normalizeEmail(rest[0]) };
 }
 
+const PASSWORD_FAULTS: Readonly<Record<PasswordFault, string>> = {
+  blank: 'The password must not be spaces only.',
+  short: `The password must be at least ${SHORTEST_PASSWORD} characters long.`,
+  common: 'The password is one of the most common ones: choose another.',
+};
+
 async function readNewPassword(io: UserCommandIo): Promise<string | undefined> {
   const password = await io.readPassword();
-  if (password.length >= SHORTEST_PASSWORD) return password;
-  io.err(`The password must be at least ${SHORTEST_PASSWORD} characters long.`);
+  const fault = findPasswordFault(password);
+  if (fault === undefined) return password;
+  io.err(PASSWORD_FAULTS[fault]);
   return undefined;
 }
 

@@ -101,4 +101,8 @@ export function removeRecord(context: EditContext, id: number, version: number):
   if (result.outcome === 'missing') throw new StudioError(404, TEXTS.notFound);
   if (result.outcome === 'conflict') conflict(result.current);
   services.audit.record({ actor: account.email, action: 'record-removed', kind: config.kind, recordId: id, before: before.data });
+  // A removed shop is no tenant's any more: their sessions end, so that nothing they hold open still names it.
+  if (config.kind === 'shops') {
+    for (const tenantId of services.accounts.unbindShop(id)) services.sessions.endAll(tenantId);
+  }
 }

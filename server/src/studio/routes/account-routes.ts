@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { TEXTS } from '../../../../studio/texts';
+import { FIELD_MESSAGES, TEXTS } from '../../../../studio/texts';
 import { ROLES } from '../accounts/account';
 import { AccountExistsError } from '../accounts/account-store';
-import { hashPassword, SHORTEST_PASSWORD } from '../accounts/password-hash';
+import { hashPassword } from '../accounts/password-hash';
+import { refuseWeakPassword } from './password-refusal';
 import { StudioError } from '../studio-error';
 import type { StudioServices } from '../studio-services';
 import { guardRequest, readBody, readId } from './route-guard';
@@ -33,10 +34,11 @@ export function registerAccountRoutes(app: FastifyInstance, services: StudioServ
       throw new StudioError(422, TEXTS.invalid, { fields });
     }
     const body = parsed.data;
-    if (body.password.length < SHORTEST_PASSWORD) {
-      throw new StudioError(422, TEXTS.passwordTooShort, { fields: [{ field: 'password', message: TEXTS.passwordTooShort }] });
-    }
+    refuseWeakPassword(body.password, 'password');
     const shopIds = body.role === 'tenant' ? body.shopIds : [];
+    if (shopIds.some((shopId) => services.drafts.get('shops', shopId) === undefined)) {
+      throw new StudioError(422, TEXTS.invalid, { fields: [{ field: 'shopIds', message: FIELD_MESSAGES.shopUnknown }] });
+    }
     try {
       const created = services.accounts.create(
         { email: body.email, role: body.role, passwordHash: await hashPassword(body.password), shopIds },

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { TEXTS } from '../../../../studio/texts';
 import { normalizeEmail } from '../accounts/account-store';
-import { hashPassword, SHORTEST_PASSWORD, verifyAgainstDummy, verifyPassword } from '../accounts/password-hash';
+import { hashPassword, verifyAgainstDummy, verifyPassword } from '../accounts/password-hash';
+import { refuseWeakPassword } from './password-refusal';
 import { checkOrigin } from '../security/csrf-check';
 import { clearSessionCookie, deriveCsrfToken, readSignedIn, setSessionCookie } from '../sessions/request-session';
 import { StudioError } from '../studio-error';
@@ -58,9 +59,7 @@ export function registerSessionRoutes(app: FastifyInstance, services: StudioServ
     if (stored === undefined || !(await verifyPassword(current, stored.passwordHash))) {
       throw new StudioError(403, TEXTS.wrongCurrentPassword, { fields: [{ field: 'current', message: TEXTS.wrongCurrentPassword }] });
     }
-    if (next.length < SHORTEST_PASSWORD) {
-      throw new StudioError(422, TEXTS.passwordTooShort, { fields: [{ field: 'next', message: TEXTS.passwordTooShort }] });
-    }
+    refuseWeakPassword(next, 'next');
     services.accounts.setPassword(account.id, await hashPassword(next));
     // Every session of the account ends, this one too; this browser gets a fresh one.
     services.sessions.endAll(account.id);

@@ -1,4 +1,4 @@
-import type { FastifyServerOptions } from 'fastify';
+import type { ServerOptions } from 'node:http';
 
 /** How long a client may take and how many may be connected at once. */
 export interface ConnectionLimits {
@@ -23,13 +23,14 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
 const KEEP_ALIVE_MS = 5_000;
 
 /** The part of Fastify's options that bounds what clients may hold. */
-export function connectionOptions(limits: ConnectionLimits): Pick<FastifyServerOptions, 'connectionTimeout' | 'requestTimeout' | 'keepAliveTimeout' | 'http'> {
+export function connectionOptions(limits: ConnectionLimits): { connectionTimeout: number; requestTimeout: number; keepAliveTimeout: number; http: ServerOptions; http2: false } {
   return {
     connectionTimeout: limits.connectionTimeoutMs,
     requestTimeout: limits.requestTimeoutMs,
     keepAliveTimeout: Math.min(KEEP_ALIVE_MS, limits.connectionTimeoutMs),
     // Node looks for requests past their time every connectionsCheckingInterval (30 s unless told):
     // a slow client is cut within a fraction of its limit instead.
+    http2: false,
     http: { headersTimeout: limits.headersTimeoutMs, connectionsCheckingInterval: Math.max(100, Math.min(1000, Math.floor(limits.headersTimeoutMs / 4))) },
   };
 }

@@ -4,7 +4,7 @@ import { createAuditLog, type AuditLog } from './audit/audit-log';
 import { createDraftStore, type DraftStore } from './drafts/draft-store';
 import { createPictureStore, type PictureStore } from './pictures/picture-store';
 import { createRevisionStore, type RevisionStore } from './publish/revision-store';
-import { createLoginLimiter, type LoginLimiter } from './security/login-limiter';
+import { createLoginThrottle, type LoginThrottle } from './security/login-throttle';
 import { createSessionStore, SESSION_LIMITS, type SessionLimits, type SessionStore } from './sessions/session-store';
 
 export interface StudioSettings {
@@ -26,15 +26,14 @@ export interface StudioServices extends StudioSettings {
   db: Database;
   accounts: AccountStore;
   sessions: SessionStore;
-  limiter: LoginLimiter;
+  throttle: LoginThrottle;
   audit: AuditLog;
   drafts: DraftStore;
   pictures: PictureStore;
   revisions: RevisionStore;
 }
 
-/** Failed sign-ins allowed in the window: per account, and per client address (a few accounts' worth). */
-export const LOGIN_LIMITS = { windowMs: 15 * 60 * 1000, perAccount: 5, perAddress: 20 } as const;
+export { LOGIN_LIMITS } from './security/login-throttle';
 
 export const DEFAULT_UPLOAD_LIMIT = 10 * 1024 * 1024;
 export const DEFAULT_UPLOAD_QUOTA = 100 * 1024 * 1024;
@@ -46,14 +45,7 @@ export function createStudioServices(db: Database, settings: StudioSettings): St
     db,
     accounts: createAccountStore(db),
     sessions: createSessionStore(db, now, settings.sessionLimits),
-    limiter: createLoginLimiter(
-      [
-        { prefix: 'account:', failures: LOGIN_LIMITS.perAccount },
-        { prefix: 'address:', failures: LOGIN_LIMITS.perAddress },
-      ],
-      LOGIN_LIMITS.windowMs,
-      now,
-    ),
+    throttle: createLoginThrottle(db, now),
     audit: createAuditLog(db, now),
     drafts: createDraftStore(db, now),
     pictures: createPictureStore(db),

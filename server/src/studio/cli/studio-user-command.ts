@@ -4,6 +4,7 @@ import { AccountExistsError, createAccountStore, normalizeEmail } from '../accou
 import { hashPassword } from '../accounts/password-hash';
 import { findPasswordFault, SHORTEST_PASSWORD, type PasswordFault } from '../accounts/password-rules';
 import { createAuditLog } from '../audit/audit-log';
+import { liftLoginThrottle } from '../security/login-throttle';
 import { createSessionStore } from '../sessions/session-store';
 
 export interface UserCommandIo {
@@ -18,6 +19,7 @@ export const USER_USAGE = [
   'Usage: npm run studio:user -- add --role admin|editor EMAIL',
   '       npm run studio:user -- add --role tenant --shop ID [--shop ID...] EMAIL',
   '       npm run studio:user -- password EMAIL     (sets a new password and ends the sessions)',
+  '       npm run studio:user -- unlock EMAIL       (lets the account sign in again after failed attempts)',
   '       npm run studio:user -- remove EMAIL',
   '       npm run studio:user -- list',
   'The password is asked for at a prompt, or read from standard input.',
@@ -100,11 +102,16 @@ export async function runUserCommand(db: Database, args: string[], io: UserComma
       return 1;
     }
   }
-  if ((command === 'password' || command === 'remove') && rest.length === 1 && rest[0] !== undefined) {
+  if ((command === 'password' || command === 'remove' || command === 'unlock') && rest.length === 1 && rest[0] !== undefined) {
     const account = accounts.find(rest[0]);
     if (account === undefined) {
       io.err(`There is no account for ${normalizeEmail(rest[0])}.`);
       return 1;
+    }
+    if (command === 'unlock') {
+      liftLoginThrottle(db, account.email);
+      io.out(`${account.email} may sign in again from every address.`);
+      return 0;
     }
     if (command === 'remove') {
       accounts.remove(account.id);
@@ -116,6 +123,7 @@ export async function runUserCommand(db: Database, args: string[], io: UserComma
     if (password === undefined) return 1;
     accounts.setPassword(account.id, await hashPassword(password));
     createSessionStore(db, io.now).endAll(account.id);
+    liftLoginThrottle(db, account.email);
     audit.record({ actor: 'cli', action: 'password-changed', kind: 'account', recordId: account.id });
     io.out(`Set a new password for ${account.email}; their sessions have ended.`);
     return 0;

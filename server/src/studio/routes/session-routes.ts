@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { TEXTS } from '../../../../studio/texts';
-import { normalizeEmail } from '../accounts/account-store';
 import { hashPassword, verifyAgainstDummy, verifyPassword } from '../accounts/password-hash';
 import { refuseWeakPassword } from './password-refusal';
 import { checkOrigin } from '../security/csrf-check';
@@ -21,16 +20,14 @@ export function registerSessionRoutes(app: FastifyInstance, services: StudioServ
     // No session yet, so no token: the Origin alone shows the form was the studio's.
     checkOrigin(request, services.publicOrigin);
     const { email, password } = readBody(loginBody, request.body);
-    const keys = [`account:${normalizeEmail(email)}`, `address:${request.ip}`];
-    if (!services.limiter.allows(keys)) throw new StudioError(429, TEXTS.loginLimited);
+    // Counted before the password is checked: attempts sent at once are held to the limit too.
+    const attempt = services.throttle.begin(email, request.ip);
+    if (attempt === undefined) throw new StudioError(429, TEXTS.loginLimited);
     const account = services.accounts.find(email);
     // The same work and the same answer whether the e-mail or the password was wrong.
     const verified = account === undefined ? await verifyAgainstDummy(password) : await verifyPassword(password, account.passwordHash);
-    if (account === undefined || !verified) {
-      services.limiter.fail(keys);
-      throw new StudioError(401, TEXTS.loginFailed);
-    }
-    services.limiter.clear(keys[0] ?? '');
+    if (account === undefined || !verified) throw new StudioError(401, TEXTS.loginFailed);
+    attempt.succeeded();
     const token = services.sessions.open(account.id);
     setSessionCookie(reply, request, services, token);
     const { passwordHash: _hidden, ...shown } = account;

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { createAccountStore, type AccountStore } from './accounts/account-store';
 import { createAuditLog, type AuditLog } from './audit/audit-log';
 import { createDraftStore, type DraftStore } from './drafts/draft-store';
+import { CLEANING_TIMEOUT_MS } from './drafts/sanitize-description';
 import { createPictureStore, type PictureStore } from './pictures/picture-store';
 import { createRevisionStore, type RevisionStore } from './publish/revision-store';
 import { createLoginThrottle, type LoginThrottle } from './security/login-throttle';
@@ -19,6 +20,8 @@ export interface StudioSettings {
   publicOrigin?: string;
   /** How long a preview address works. */
   previewMs: number;
+  /** The longest one description may take to clean. */
+  cleaningTimeoutMs: number;
 }
 
 /** The stores and settings every studio route works with. */
@@ -60,6 +63,7 @@ export function defaultStudioSettings(overrides: Partial<StudioSettings> = {}): 
     uploadLimit: DEFAULT_UPLOAD_LIMIT,
     uploadQuota: DEFAULT_UPLOAD_QUOTA,
     previewMs: 60 * 60 * 1000,
+    cleaningTimeoutMs: CLEANING_TIMEOUT_MS,
     ...overrides,
   };
 }

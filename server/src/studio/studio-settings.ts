@@ -1,4 +1,4 @@
-import { readByteSize } from '../serving-settings';
+import { readByteSize } from '../http/setting-values';
 import type { StudioSetup } from './register-studio-for';
 import { DEFAULT_UPLOAD_LIMIT, DEFAULT_UPLOAD_QUOTA } from './studio-services';
 

@@ -23,6 +23,8 @@ export interface RevisionStore {
   /** The newest first. */
   list(): RevisionEntry[];
   content(id: number): MallContent | undefined;
+  /** The content published last: what the guide is served. */
+  latestContent(): MallContent | undefined;
 }
 
 const toEntry = (row: RevisionRow): RevisionEntry => ({
@@ -48,6 +50,10 @@ export function createRevisionStore(db: Database): RevisionStore {
         .prepare<[], RevisionRow>('SELECT id, revision, published_by, published_at, restored_from FROM studio_revisions ORDER BY id DESC')
         .all()
         .map(toEntry),
+    latestContent() {
+      const row = db.prepare<[], { content: string }>('SELECT content FROM studio_revisions ORDER BY id DESC LIMIT 1').get();
+      return row === undefined ? undefined : (JSON.parse(row.content) as MallContent);
+    },
     content(id) {
       const row = db.prepare<[number], { content: string }>('SELECT content FROM studio_revisions WHERE id = ?').get(id);
       return row === undefined ? undefined : (JSON.parse(row.content) as MallContent);

@@ -74,6 +74,8 @@ export const TEXTS = {
   uploading: 'Wysyłanie…',
   uploadRefused: 'Ten plik nie jest obrazkiem JPEG, PNG ani WebP.',
   uploadTooLarge: 'Plik jest za duży.',
+  uploadQuotaExceeded: (quota: string) =>
+    `Zdjęcia przesłane z tego konta zajmują już limit konta: najwyżej ${quota} razem. Zdjęcia, których nic już nie używa, są usuwane po dobie; w razie potrzeby poproś administratora o większy limit.`,
   logoCrop: 'Podgląd logo w kwadracie',
   addLine: 'Dodaj pozycję',
   removeLine: 'Usuń pozycję',

@@ -35,3 +35,12 @@ CREATE INDEX studio_login_attempts_by_address ON studio_login_attempts (address,
 ALTER TABLE studio_pictures ADD COLUMN uploaded_by INTEGER REFERENCES studio_accounts (id) ON DELETE SET NULL;
 ALTER TABLE studio_pictures ADD COLUMN uploaded_at INTEGER NOT NULL DEFAULT 0;
 CREATE INDEX studio_pictures_by_uploader ON studio_pictures (uploaded_by);
+
+-- The uploaded pictures each revision in the history names, so that an
+-- upload the history still needs is found without reading the history.
+-- Filled as revisions are added; the revisions from before are read once at start.
+CREATE TABLE studio_revision_pictures (
+  ref         TEXT NOT NULL,
+  revision_id INTEGER NOT NULL REFERENCES studio_revisions (id) ON DELETE CASCADE,
+  PRIMARY KEY (ref, revision_id)
+) STRICT;

@@ -80,7 +80,10 @@ export async function runUserCommand(db: Database, args: string[], io: UserComma
       io.err(`${options}.\n${USER_USAGE}`);
       return 2;
     }
-    const unknown = options.shopIds.filter((id) => db.prepare('SELECT 1 FROM shops WHERE id = ?').get(id) === undefined);
+    // The draft's shops once the studio has started (a shop removed there is no tenant's), the served ones before.
+    const drafted = db.prepare("SELECT 1 FROM studio_draft_frame WHERE key = 'mall'").get() !== undefined;
+    const shopExists = drafted ? db.prepare("SELECT 1 FROM studio_draft WHERE kind = 'shops' AND id = ?") : db.prepare('SELECT 1 FROM shops WHERE id = ?');
+    const unknown = options.shopIds.filter((id) => shopExists.get(id) === undefined);
     if (unknown.length > 0) {
       io.err(`The mall has no shop ${unknown.join(', ')}.`);
       return 1;

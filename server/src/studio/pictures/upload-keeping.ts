@@ -19,11 +19,12 @@ export function removeUnusedUploads(services: StudioServices, accountId?: number
       'SELECT ref FROM studio_pictures WHERE uploaded_by IS NOT NULL AND uploaded_at < ? AND (? IS NULL OR uploaded_by = ?)',
     )
     .all(services.now() - UPLOAD_GRACE_MS, accountId ?? null, accountId ?? null);
-  // A reference is a plain path ("uploads/0123abcd.png"), written as it is in every JSON text that names it.
+  // A reference is a plain path ("uploads/0123abcd.png"), written as it is in every JSON text that names it;
+  // the history's are noted beside it as each revision is added.
   const named = db.prepare<[string, string, string], { found: number }>(
     `SELECT EXISTS (SELECT 1 FROM studio_draft WHERE instr(data, ?) > 0)
          OR EXISTS (SELECT 1 FROM studio_draft_frame WHERE instr(value, ?) > 0)
-         OR EXISTS (SELECT 1 FROM studio_revisions WHERE instr(content, ?) > 0) AS found`,
+         OR EXISTS (SELECT 1 FROM studio_revision_pictures WHERE ref = ?) AS found`,
   );
   const remove = db.prepare('DELETE FROM studio_pictures WHERE ref = ?');
   return db.transaction(() => {

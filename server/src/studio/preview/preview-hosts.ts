@@ -27,7 +27,7 @@ export const PREVIEW_PATH = '/preview';
 export const MOST_PREVIEWS = 10;
 
 /** What one preview may keep: its built answers in memory, its most asked pictures in memory, its renders on disk. */
-const PREVIEW_CACHE = { answerCacheBytes: 4 * 1024 * 1024, hotFileBytes: 4 * 1024 * 1024, renderCacheBytes: 64 * 1024 * 1024 } as const;
+const PREVIEW_CACHE = { answerCacheBytes: 4 * 1024 * 1024, hotFileBytes: 4 * 1024 * 1024, renderCacheBytes: 16 * 1024 * 1024 } as const;
 
 /** One preview: the draft as its maker may see it, published into a database of its own, answered by its own server. */
 export interface PreviewHost {

@@ -8,7 +8,7 @@
  * - the memory and disk that previews take: one tenant opening 40 in a row
  *   (one stays live), and 14 accounts each opening one (10 stay live);
  * - parallel wrong passwords for one account: how many are checked.
- * Run: npx tsx bench/studio-bounds.bench.ts
+ * Run: node --expose-gc --import tsx bench/studio-bounds.bench.ts (without the flag, memory is told before a collection)
  */
 import { readdir, stat } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -77,19 +77,21 @@ async function measureCleaning(studio: StudioTestApp, tenant: StudioClient): Pro
 async function measurePreviews(studio: StudioTestApp, tenant: StudioClient): Promise<void> {
   const previews = join(studio.varDir, 'studio-previews');
   global.gc?.();
-  const before = process.memoryUsage().rss;
+  const before = process.memoryUsage();
+  const grown = () => {
+    global.gc?.();
+    const now = process.memoryUsage();
+    return `memory +${mb(now.rss - before.rss)} resident, +${mb(now.heapUsed - before.heapUsed)} heap`;
+  };
   for (let i = 0; i < 40; i++) await tenant.send('POST', '/studio/api/previews');
-  global.gc?.();
-  console.log(`40 previews by one tenant: ${(await readdir(previews)).length} live, disk ${mb(await folderBytes(previews))}, memory +${mb(process.memoryUsage().rss - before)}`);
+  console.log(`40 previews by one tenant: ${(await readdir(previews)).length} live, disk ${mb(await folderBytes(previews))}, ${grown()}`);
   const clients: StudioClient[] = [];
   for (let i = 0; i < 14; i++) {
     await studio.addAccount(`redakcja${i}@orvanta.test`, 'editor');
     clients.push(await studio.signIn(`redakcja${i}@orvanta.test`));
   }
   for (const client of clients) await client.send('POST', '/studio/api/previews');
-  // Each asked for a shop with its pictures, as a guide opening it would.
-  global.gc?.();
-  console.log(`14 accounts, one preview each: ${(await readdir(previews)).length} live, disk ${mb(await folderBytes(previews))}, memory +${mb(process.memoryUsage().rss - before)}`);
+  console.log(`14 accounts, one preview each: ${(await readdir(previews)).length} live, disk ${mb(await folderBytes(previews))}, ${grown()}`);
 }
 
 async function measureLogins(studio: StudioTestApp): Promise<void> {

@@ -16,7 +16,7 @@ import { performance } from 'node:perf_hooks';
 import type { AddressInfo } from 'node:net';
 import createDOMPurify from 'dompurify';
 import { JSDOM } from 'jsdom';
-import { DESCRIPTION_CLEANING } from '../server/src/studio/drafts/description-cleaning';
+import { DESCRIPTION_CLEANING } from '../contract/description-cleaning';
 import { startStudioApp, type StudioClient, type StudioTestApp } from '../server/src/testing/studio-test-app';
 
 const BIG_DESCRIPTION = '<p>a'.repeat(4_999);

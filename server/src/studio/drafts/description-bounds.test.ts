@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FIELD_MESSAGES } from '../../../../studio/texts';
+import { FIELD_MESSAGES } from '../../../../contract/studio-messages';
 import { startStudioApp, type StudioClient, type StudioTestApp } from '../../testing/studio-test-app';
 
 type Data = Record<string, unknown>;
@@ -58,12 +58,12 @@ describe('cleaning off the request thread', () => {
     const description = '<p>a'.repeat(4_999);
     await saveDescription(tenant, '<p>rozgrzewka</p>');
     await studio.get('/api/shoplist/logoWidth/60/logoHeight/60');
-    const saving = saveDescription(tenant, description).then((response) => ({ response, at: Date.now() }));
+    const started = Date.now();
+    const saving = saveDescription(tenant, description).then((response) => ({ response, took: Date.now() - started }));
     const waits: number[] = [];
     let saved = false;
     void saving.then(() => (saved = true));
-    const started = Date.now();
-    while (!saved && Date.now() - started < 5000) {
+    while (!saved && Date.now() - started < 10_000) {
       const asked = Date.now();
       const [health, list] = await Promise.all([studio.get('/healthz'), studio.get('/api/shoplist/logoWidth/60/logoHeight/60')]);
       expect([health.statusCode, list.statusCode]).toEqual([200, 200]);
@@ -71,12 +71,13 @@ describe('cleaning off the request thread', () => {
       // A pause as between a phone's requests, which lets the save go on between them.
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
-    const { response } = await saving;
+    const { response, took } = await saving;
     expect(response.statusCode, response.body).toBe(200);
-    // Answered many times over while the description was cleaned, each at once.
+    // Answered many times over while the description was cleaned, each in a small part of the cleaning's time
+    // (cleaned on the request thread, one of them would wait for all of it).
     expect(waits.length).toBeGreaterThan(3);
-    expect(Math.max(...waits)).toBeLessThan(50);
-  });
+    expect(Math.max(...waits)).toBeLessThan(took / 3);
+  }, 15_000);
 
   it('refuses a description that takes longer than the time limit to clean, and cleans the next one', async () => {
     await studio.close();

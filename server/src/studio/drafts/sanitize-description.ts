@@ -1,5 +1,6 @@
 import { createCleaningPool, type CleaningPool } from './cleaning-pool';
-import { DESCRIPTION_CLEANING } from './description-cleaning';
+// The studio cleans a description with the guide's own rules, so that what it saves is what the guide shows.
+import { DESCRIPTION_CLEANING } from '../../../../contract/description-cleaning';
 
 /** Cleans a description with the guide's rules; rejects with a CleaningTimeoutError past the time limit. */
 export type DescriptionSanitizer = (markup: string) => Promise<string>;

@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 import { afterEach, describe, expect, it } from 'vitest';
-import { TEXTS } from '../../../../studio/texts';
+import { STUDIO_MESSAGES } from '../../../../contract/studio-messages';
 import { buildApp } from '../../app';
 import { TEST_HOST } from '../../testing/demo-app';
 import { startStudioApp, type StudioClient, type StudioTestApp } from '../../testing/studio-test-app';
@@ -43,7 +43,7 @@ describe('the upload quota', () => {
     expect((await upload(tenant, 2)).statusCode).toBe(201);
     const refused = await upload(tenant, 3);
     expect(refused.statusCode).toBe(413);
-    expect(refused.json()).toEqual({ message: TEXTS.uploadQuotaExceeded(`${Math.round((2.5 * size) / 1024)} KB`) });
+    expect(refused.json()).toEqual({ message: STUDIO_MESSAGES.uploadQuotaExceeded(`${Math.round((2.5 * size) / 1024)} KB`) });
     // The same picture again takes no more room.
     expect((await upload(tenant, 2)).statusCode).toBe(201);
     expect((await upload(other, 3)).statusCode).toBe(201);

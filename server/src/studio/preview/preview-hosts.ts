@@ -3,7 +3,7 @@ import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { TEXTS } from '../../../../studio/texts';
+import { STUDIO_MESSAGES } from '../../../../contract/studio-messages';
 import { formatMallDay } from '../../answers/mall-day';
 import { openDatabase } from '../../db/open-database';
 import { publishContent } from '../../import/publish-content';
@@ -130,7 +130,7 @@ export function createPreviews(services: StudioServices, previewsDir: string, or
     if (!published.ok) {
       db.close();
       await rm(folder, { recursive: true, force: true });
-      throw new StudioError(422, TEXTS.publishRefused);
+      throw new StudioError(422, STUDIO_MESSAGES.publishRefused);
     }
     const openedAt = services.now();
     const clockOffsetMs = offsetToDay(day, openedAt);
@@ -164,13 +164,13 @@ export function createPreviews(services: StudioServices, previewsDir: string, or
     },
     async find(token, sessionToken) {
       const host = hosts.get(digestToken(token));
-      if (host === undefined) throw new StudioError(404, TEXTS.notFound);
+      if (host === undefined) throw new StudioError(404, STUDIO_MESSAGES.notFound);
       if (!isLive(host)) {
         await close(host);
-        throw new StudioError(404, TEXTS.notFound);
+        throw new StudioError(404, STUDIO_MESSAGES.notFound);
       }
       if (sessionToken === undefined || digestToken(sessionToken) !== host.sessionHash || services.sessions.resume(sessionToken) === undefined) {
-        throw new StudioError(404, TEXTS.notFound);
+        throw new StudioError(404, STUDIO_MESSAGES.notFound);
       }
       return host;
     },

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FIELD_MESSAGES, TEXTS } from '../../../../studio/texts';
+import { FIELD_MESSAGES, STUDIO_MESSAGES } from '../../../../contract/studio-messages';
 import { startStudioApp, type StudioClient, type StudioTestApp } from '../../testing/studio-test-app';
 import { createAuditLog } from '../audit/audit-log';
 import { CSRF_HEADER } from '../security/csrf-check';
@@ -45,7 +45,7 @@ describe('removing an account', () => {
   it('keeps the studio with an administrator: none removes their own account, with or without another', async () => {
     const alone = await admin.send('DELETE', `/studio/api/accounts/${adminId}`);
     expect(alone.statusCode).toBe(409);
-    expect(alone.json()).toEqual({ message: TEXTS.accountRemoveOwn });
+    expect(alone.json()).toEqual({ message: STUDIO_MESSAGES.accountRemoveOwn });
 
     const secondId = await studio.addAccount('admin2@orvanta.test', 'admin');
     const second = await studio.signIn('admin2@orvanta.test');
@@ -53,7 +53,7 @@ describe('removing an account', () => {
     // One administrator removes the other; the one left is the last and may not go.
     expect((await second.send('DELETE', `/studio/api/accounts/${adminId}`)).statusCode).toBe(200);
     expect((await admin.send('DELETE', `/studio/api/accounts/${secondId}`)).statusCode).toBe(401);
-    expect((await second.send('DELETE', `/studio/api/accounts/${secondId}`)).json()).toEqual({ message: TEXTS.accountRemoveOwn });
+    expect((await second.send('DELETE', `/studio/api/accounts/${secondId}`)).json()).toEqual({ message: STUDIO_MESSAGES.accountRemoveOwn });
     expect(accountIds()).toEqual([secondId]);
   });
 
@@ -63,7 +63,7 @@ describe('removing an account', () => {
     for (const id of [String(editorId), '999', '0', 'abc']) {
       const response = await admin.send('DELETE', `/studio/api/accounts/${id}`);
       expect(response.statusCode, id).toBe(404);
-      expect(response.json()).toEqual({ message: TEXTS.notFound });
+      expect(response.json()).toEqual({ message: STUDIO_MESSAGES.notFound });
     }
   });
 
@@ -142,11 +142,11 @@ describe('the audit log in pages', () => {
 
 describe('the passwords an account may have', () => {
   const refused: [string, string, string][] = [
-    ['twelve spaces', ' '.repeat(12), TEXTS.passwordBlank],
-    ['tabs and spaces', ' \t \t \t \t \t \t ', TEXTS.passwordBlank],
-    ['one of the most common passwords', '1q2w3e4r5t6y', TEXTS.passwordCommon],
-    ['a common password in capitals', 'QWERTYUIOPASDFGHJKL', TEXTS.passwordCommon],
-    ['eleven characters', 'krótkie-123', TEXTS.passwordTooShort],
+    ['twelve spaces', ' '.repeat(12), STUDIO_MESSAGES.passwordBlank],
+    ['tabs and spaces', ' \t \t \t \t \t \t ', STUDIO_MESSAGES.passwordBlank],
+    ['one of the most common passwords', '1q2w3e4r5t6y', STUDIO_MESSAGES.passwordCommon],
+    ['a common password in capitals', 'QWERTYUIOPASDFGHJKL', STUDIO_MESSAGES.passwordCommon],
+    ['eleven characters', 'krótkie-123', STUDIO_MESSAGES.passwordTooShort],
   ];
   it.each(refused)('refuses %s at the field, when made in the studio and when changed', async (_case, password, message) => {
     const made = await admin.send('POST', '/studio/api/accounts', { email: 'nowa@orvanta.test', role: 'editor', password });

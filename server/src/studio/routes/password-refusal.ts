@@ -1,11 +1,11 @@
-import { TEXTS } from '../../../../studio/texts';
+import { STUDIO_MESSAGES } from '../../../../contract/studio-messages';
 import { findPasswordFault, type PasswordFault } from '../accounts/password-rules';
 import { StudioError } from '../studio-error';
 
 const MESSAGES: Readonly<Record<PasswordFault, string>> = {
-  blank: TEXTS.passwordBlank,
-  short: TEXTS.passwordTooShort,
-  common: TEXTS.passwordCommon,
+  blank: STUDIO_MESSAGES.passwordBlank,
+  short: STUDIO_MESSAGES.passwordTooShort,
+  common: STUDIO_MESSAGES.passwordCommon,
 };
 
 /** Refuses a new password that is blank, too short or among the most common, at the form's field. */

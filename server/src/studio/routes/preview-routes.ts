@@ -1,7 +1,7 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { FIELD_MESSAGES, TEXTS } from '../../../../studio/texts';
+import { FIELD_MESSAGES, STUDIO_MESSAGES } from '../../../../contract/studio-messages';
 import { calendarDay } from '../../import/calendar-day';
 import { PREVIEW_PATH, previewApiBase, type Previews } from '../preview/preview-hosts';
 import { SESSION_COOKIE } from '../sessions/request-session';
@@ -33,7 +33,7 @@ export async function registerPreviewRoutes(app: FastifyInstance, services: Stud
   app.post('/api/previews', async (request, reply) => {
     const { account, token: sessionToken } = guardRequest(request, services, 'preview');
     const parsed = previewBody.safeParse(request.body ?? {});
-    if (!parsed.success) throw new StudioError(422, TEXTS.invalid, { fields: [{ field: 'day', message: FIELD_MESSAGES.day }] });
+    if (!parsed.success) throw new StudioError(422, STUDIO_MESSAGES.invalid, { fields: [{ field: 'day', message: FIELD_MESSAGES.day }] });
     const { day } = parsed.data;
     const { token, expiresAt } = await previews.open({ account, sessionToken, ...(day === undefined ? {} : { day }) });
     services.audit.record({ actor: account.email, action: 'preview-opened', kind: 'preview', ...(day === undefined ? {} : { after: { day } }) });

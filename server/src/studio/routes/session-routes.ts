@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { TEXTS } from '../../../../studio/texts';
+import { STUDIO_MESSAGES } from '../../../../contract/studio-messages';
+import type { SessionAnswer } from '../../../../contract/studio-api';
 import { hashPassword, verifyAgainstDummy, verifyPassword } from '../accounts/password-hash';
 import { refuseWeakPassword } from './password-refusal';
 import { checkOrigin } from '../security/csrf-check';
@@ -16,17 +17,17 @@ const passwordBody = z.object({ current: z.string().max(LONGEST_PASSWORD), next:
 
 /** Signing in and out, the session's own account, and changing one's password. */
 export function registerSessionRoutes(app: FastifyInstance, services: StudioServices): void {
-  app.post('/api/login', async (request, reply) => {
+  app.post('/api/login', async (request, reply): Promise<SessionAnswer> => {
     // No session yet, so no token: the Origin alone shows the form was the studio's.
     checkOrigin(request, services.publicOrigin);
     const { email, password } = readBody(loginBody, request.body);
     // Counted before the password is checked: attempts sent at once are held to the limit too.
     const attempt = services.throttle.begin(email, request.ip);
-    if (attempt === undefined) throw new StudioError(429, TEXTS.loginLimited);
+    if (attempt === undefined) throw new StudioError(429, STUDIO_MESSAGES.loginLimited);
     const account = services.accounts.find(email);
     // The same work and the same answer whether the e-mail or the password was wrong.
     const verified = account === undefined ? await verifyAgainstDummy(password) : await verifyPassword(password, account.passwordHash);
-    if (account === undefined || !verified) throw new StudioError(401, TEXTS.loginFailed);
+    if (account === undefined || !verified) throw new StudioError(401, STUDIO_MESSAGES.loginFailed);
     attempt.succeeded();
     const token = services.sessions.open(account.id);
     setSessionCookie(reply, request, services, token);
@@ -34,7 +35,7 @@ export function registerSessionRoutes(app: FastifyInstance, services: StudioServ
     return { account: shown, csrfToken: deriveCsrfToken(token) };
   });
 
-  app.get('/api/session', async (request) => {
+  app.get('/api/session', async (request): Promise<SessionAnswer> => {
     const { account, csrfToken } = guardRequest(request, services);
     return { account, csrfToken };
   });
@@ -54,7 +55,7 @@ export function registerSessionRoutes(app: FastifyInstance, services: StudioServ
     const { current, next } = readBody(passwordBody, request.body);
     const stored = services.accounts.get(account.id);
     if (stored === undefined || !(await verifyPassword(current, stored.passwordHash))) {
-      throw new StudioError(403, TEXTS.wrongCurrentPassword, { fields: [{ field: 'current', message: TEXTS.wrongCurrentPassword }] });
+      throw new StudioError(403, STUDIO_MESSAGES.wrongCurrentPassword, { fields: [{ field: 'current', message: STUDIO_MESSAGES.wrongCurrentPassword }] });
     }
     refuseWeakPassword(next, 'next');
     services.accounts.setPassword(account.id, await hashPassword(next));

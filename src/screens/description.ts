@@ -32,7 +32,7 @@ const CLEANING = DESCRIPTION_CLEANING;
 
 /**
  * A sample the cleaner must get right before it is trusted with a
- * description: a script address to take out, a form to drop (its text stays) and a title to
+ * description: a script address to take out, a form to drop and a title to
  * keep. It holds no event handler or script, so parsing it asks the page's
  * policy for nothing.
  */

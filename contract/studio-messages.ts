@@ -57,7 +57,7 @@ export const FIELD_MESSAGES = {
   dateRepeated: 'Ten dzień jest już na liście.',
   endWithoutStart: 'Podaj też godzinę rozpoczęcia.',
   hoursMissing: 'Centrum nie ma jeszcze godzin otwarcia.',
-  descriptionTooLong: 'Opis jest za długi: najwyżej 20 000 znaków.',
+  descriptionTooLong: 'Opis jest za długi: najwyżej 20\u00a0000 znaków.',
   descriptionTooDeep: 'Opis ma zbyt głęboko zagnieżdżone formatowanie: najwyżej 32 poziomy.',
   descriptionTooComplex: 'Opisu nie udało się sprawdzić na czas: jest zbyt złożony. Uprość go lub podziel.',
 } as const;

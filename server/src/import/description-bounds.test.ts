@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FIELD_MESSAGES } from '../../../contract/studio-messages';
 import { DEEPEST_DESCRIPTION, findDescriptionFault, LONGEST_DESCRIPTION, measureNesting } from './description-bounds';
 
 describe('how deep a description nests, told from its tags alone', () => {
@@ -22,4 +23,9 @@ describe('how deep a description nests, told from its tags alone', () => {
     expect(findDescriptionFault('<b>'.repeat(DEEPEST_DESCRIPTION + 1))).toBe('deep');
     expect(findDescriptionFault('<b>'.repeat(10_000))).toBe('long');
   });
+});
+
+it('names the bounds in the messages the studio shows', () => {
+  expect(FIELD_MESSAGES.descriptionTooLong).toContain(LONGEST_DESCRIPTION.toLocaleString('pl-PL'));
+  expect(FIELD_MESSAGES.descriptionTooDeep).toContain(`najwyżej ${DEEPEST_DESCRIPTION} `);
 });

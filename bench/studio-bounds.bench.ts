@@ -7,13 +7,16 @@
  *   would wait without the pool);
  * - the memory and disk that previews take: one tenant opening 40 in a row
  *   (one stays live), and 14 accounts each opening one (10 stay live);
- * - parallel wrong passwords for one account: how many are checked.
+ * - parallel wrong passwords for one account: how many are checked;
+ * - 2 000 clients sending their headers a byte at a time against a cap of
+ *   500 connections: how soon the excess is closed, when the slow ones are
+ *   cut (HEADERS_TIMEOUT of 2 s here), and /healthz after.
  * Run: node --expose-gc --import tsx bench/studio-bounds.bench.ts (without the flag, memory is told before a collection)
  */
 import { readdir, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import createDOMPurify from 'dompurify';
 import { JSDOM } from 'jsdom';
 import { DESCRIPTION_CLEANING } from '../contract/description-cleaning';
@@ -111,6 +114,41 @@ async function measureLogins(studio: StudioTestApp): Promise<void> {
   console.log(`40 parallel wrong passwords for one account: ${count(401)} checked (401), ${count(429)} refused at once (429), in ${ms(performance.now() - started)}`);
 }
 
+async function measureSlowClients(): Promise<void> {
+  const { startDemoApp } = await import('../server/src/testing/demo-app');
+  const demo = await startDemoApp({ connectionLimits: { headersTimeoutMs: 2000, requestTimeoutMs: 4000, maxConnections: 500 } });
+  try {
+    await demo.app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = demo.app.server.address() as AddressInfo;
+    const { connect } = await import('node:net');
+    let most = 0;
+    let dropped = 0;
+    let held = 0;
+    demo.app.server.on('connection', (socket: Socket) => {
+      most = Math.max(most, ++held);
+      socket.on('close', () => held--);
+    });
+    demo.app.server.on('drop', () => dropped++);
+    const opened = performance.now();
+    const closings = Array.from({ length: 2000 }, () => new Promise<number>((resolve) => {
+      const socket = connect(port, '127.0.0.1');
+      socket.on('error', () => {});
+      const drip = setInterval(() => socket.writable && socket.write('G'), 500);
+      socket.on('close', () => {
+        clearInterval(drip);
+        resolve(performance.now() - opened);
+      });
+    }));
+    const cut = (await Promise.all(closings)).sort((a, b) => a - b);
+    const health = await fetch(`http://127.0.0.1:${port}/healthz`);
+    console.log(
+      `2 000 slow clients, cap 500: at most ${most} connections held, ${dropped} closed on arrival (the rest waited in the system's queue, holding no file), all gone by ${ms(cut.at(-1) ?? 0)}; /healthz then ${health.status}`,
+    );
+  } finally {
+    await demo.close();
+  }
+}
+
 const studio = await startStudioApp();
 try {
   await studio.addAccount('sklep13@orvanta.test', 'tenant', [13]);
@@ -121,3 +159,4 @@ try {
 } finally {
   await studio.close();
 }
+await measureSlowClients();

@@ -16,7 +16,7 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 60_000,
   connectionTimeoutMs: 30_000,
-  maxConnections: 1000,
+  maxConnections: 500,
 };
 
 /** An idle kept-alive connection is closed after this long (or the connection timeout, when shorter). */

@@ -7,11 +7,23 @@ import { COLLECTION_KINDS, type ContentRecord } from '../collections/collection-
  * What a preview shows its maker: the staff see the whole draft; a tenant
  * sees the published content with only its own records of the draft in it
  * (its shops, their promotions and events, changed, added or removed), so
- * that nobody's unpublished work reaches a preview of someone else's.
+ * that nobody's unpublished work reaches a preview of someone else's. The
+ * mall's settings (its categories and hours, which every account reads in
+ * the studio) are the published ones, and the draft's when the tenant's
+ * records need them (a shop moved by the staff to a new category): the
+ * contents to try, in that order.
  */
-export function previewContent(account: Account, draft: MallContent, published: MallContent): MallContent {
-  if (isStaff(account)) return draft;
-  const scoped: Record<string, unknown> = { ...published };
+export function previewContents(account: Account, draft: MallContent, published: MallContent): MallContent[] {
+  if (isStaff(account)) return [draft];
+  const records = tenantRecords(account, draft, published);
+  return [
+    { ...published, ...records },
+    { ...draft, ...records },
+  ];
+}
+
+function tenantRecords(account: Account, draft: MallContent, published: MallContent): Record<string, unknown> {
+  const scoped: Record<string, unknown> = {};
   for (const kind of COLLECTION_KINDS) {
     const { access } = COLLECTIONS[kind];
     const mine = (record: ContentRecord) => access.visible(account) && access.read(account, record);
@@ -27,5 +39,5 @@ export function previewContent(account: Account, draft: MallContent, published: 
     const shown = new Set(kept.map((record) => record.id));
     scoped[kind] = [...kept, ...draftOwn.filter((record) => !shown.has(record.id))];
   }
-  return scoped as MallContent;
+  return scoped;
 }

@@ -13,12 +13,13 @@ import { registerEntityTags } from '../../http/entity-tags';
 import { answerFrameworkErrors, registerErrorAnswers } from '../../http/error-answers';
 import { readSecurityHeaders } from '../../http/security-headers';
 import type { RequestOrigins } from '../../http/request-origin';
+import type { MallContent } from '../../import/content-schema';
 import type { Account } from '../accounts/account';
 import { studioPictures } from '../publish/publish-draft';
 import { digestToken } from '../sessions/session-store';
 import { StudioError } from '../studio-error';
 import type { StudioServices } from '../studio-services';
-import { previewContent } from './preview-content';
+import { previewContents } from './preview-content';
 
 /** The path a preview is served under, below /studio. */
 export const PREVIEW_PATH = '/preview';
@@ -113,6 +114,19 @@ export function createPreviews(services: StudioServices, previewsDir: string, or
     await Promise.all([...hosts.values()].filter((host) => !isLive(host)).map(close));
   }
 
+  /** Publishes the first of the contents the import's checks take into a database of its own. */
+  async function publishFirstThatHolds(contents: MallContent[], actor: string): Promise<{ folder: string; db: Database; content: MallContent } | undefined> {
+    for (const content of contents) {
+      const folder = join(previewsDir, randomUUID());
+      const db = openDatabase(folder);
+      const published = await publishContent(db, content, studioPictures(services), { publishedBy: actor });
+      if (published.ok) return { folder, db, content };
+      db.close();
+      await rm(folder, { recursive: true, force: true });
+    }
+    return undefined;
+  }
+
   async function openOne({ account, sessionToken, day }: PreviewRequest): Promise<{ token: string; expiresAt: number }> {
     await closeEnded();
     // One preview per account: the new one replaces the one before.
@@ -122,16 +136,10 @@ export function createPreviews(services: StudioServices, previewsDir: string, or
 
     const token = randomBytes(32).toString('base64url');
     const tokenHash = digestToken(token);
-    const folder = join(previewsDir, randomUUID());
     const draft = services.drafts.assemble();
-    const content = previewContent(account, draft, services.revisions.latestContent() ?? draft);
-    const db = openDatabase(folder);
-    const published = await publishContent(db, content, studioPictures(services), { publishedBy: account.email });
-    if (!published.ok) {
-      db.close();
-      await rm(folder, { recursive: true, force: true });
-      throw new StudioError(422, STUDIO_MESSAGES.publishRefused);
-    }
+    const built = await publishFirstThatHolds(previewContents(account, draft, services.revisions.latestContent() ?? draft), account.email);
+    if (built === undefined) throw new StudioError(422, STUDIO_MESSAGES.publishRefused);
+    const { folder, db, content } = built;
     const openedAt = services.now();
     const clockOffsetMs = offsetToDay(day, openedAt);
     const expiresAt = openedAt + services.previewMs;

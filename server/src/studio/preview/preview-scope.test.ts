@@ -65,6 +65,17 @@ describe('what a preview shows', () => {
     expect(await titles(staff, EVENTS, 'events', editor)).toContain('Wydarzenie redakcji');
   });
 
+  it('opens for a tenant whose shop the staff moved to a category only the draft has', async () => {
+    const { version, value } = (await editor.send('GET', '/studio/api/settings/categories')).json<{ part: { version: number; value: { id: string; name: string }[] } }>().part;
+    const added = await editor.send('PUT', '/studio/api/settings/categories', { version, data: [...value, { id: 'nowosci', name: 'Nowości' }] });
+    expect(added.statusCode, added.body).toBe(200);
+    const shop = (await editor.send('GET', '/studio/api/collections/shops/13')).json<{ record: { version: number; data: object } }>().record;
+    const moved = await editor.send('PUT', '/studio/api/collections/shops/13', { version: shop.version, data: { ...shop.data, category: 'nowosci' } });
+    expect(moved.statusCode, moved.body).toBe(200);
+    const url = await openPreview(tenant);
+    expect((await ask(url, 'api/shop/id/13/logoWidth/60/logoHeight/60/imageWidth/300/imageHeight/200/map/svg/mapWidth/300', tenant)).statusCode).toBe(200);
+  });
+
   it('answers as of a chosen day, guide’s clock and all: a promotion that starts tomorrow', async () => {
     expect((await tenant.send('POST', '/studio/api/collections/promotions', promotion(13, 'Od jutra', '2025-06-03'))).statusCode).toBe(201);
     const today = await openPreview(tenant);

@@ -21,6 +21,8 @@ export interface CleaningPoolOptions {
   timeoutMs: number;
   /** Workers at most; started when first needed. */
   size?: number;
+  /** A worker idle this long is ended, giving its memory back (about 70 MB each); another starts when needed. */
+  idleMs?: number;
 }
 
 interface Job {
@@ -36,6 +38,7 @@ interface Slot {
   ready: boolean;
   job?: Job;
   timer?: NodeJS.Timeout;
+  idle?: NodeJS.Timeout;
 }
 
 type WorkerAnswer = { ready: true } | { id: number; cleaned: string } | { id: number; failed: string };
@@ -49,6 +52,7 @@ const WORKER_FILE = new URL('./description-cleaner-worker.mjs', import.meta.url)
  */
 export function createCleaningPool(options: CleaningPoolOptions): CleaningPool {
   const size = options.size ?? Math.max(1, Math.min(2, availableParallelism() - 1));
+  const idleMs = options.idleMs ?? 5 * 60 * 1000;
   const slots: Slot[] = [];
   const waiting: Job[] = [];
   let nextId = 1;
@@ -64,8 +68,6 @@ export function createCleaningPool(options: CleaningPoolOptions): CleaningPool {
 
   function start(): Slot {
     const worker = new Worker(WORKER_FILE, { workerData: { cleaning: options.cleaning } });
-    // An idle worker does not keep the process alive.
-    worker.unref();
     const slot: Slot = { worker, ready: false };
     worker.on('message', (answer: WorkerAnswer) => {
       if ('ready' in answer) {
@@ -91,14 +93,14 @@ export function createCleaningPool(options: CleaningPoolOptions): CleaningPool {
 
   /** Ends a worker that is stuck or broken and starts the next job on a fresh one. */
   function replace(slot: Slot): void {
-    slots.splice(slots.indexOf(slot), 1);
+    clearTimeout(slot.idle);
+    if (slots.includes(slot)) slots.splice(slots.indexOf(slot), 1);
     void slot.worker.terminate();
     dispatch();
   }
 
   function run(slot: Slot, job: Job): void {
     slot.job = job;
-    slot.worker.ref();
     slot.timer = setTimeout(() => {
       finish(slot)?.reject(new CleaningTimeoutError(options.timeoutMs));
       replace(slot);
@@ -107,7 +109,24 @@ export function createCleaningPool(options: CleaningPoolOptions): CleaningPool {
   }
 
   function dispatch(): void {
-    for (const slot of slots) if (slot.job === undefined) slot.worker.unref();
+    assign();
+    // Only a worker with a job, or starting for one, keeps the process alive.
+    for (const slot of slots) {
+      clearTimeout(slot.idle);
+      if (slot.job === undefined && (slot.ready || waiting.length === 0)) {
+        slot.worker.unref();
+        if (slot.ready) slot.idle = setTimeout(() => retire(slot), idleMs).unref();
+      } else slot.worker.ref();
+    }
+  }
+
+  function retire(slot: Slot): void {
+    if (slot.job !== undefined || !slots.includes(slot)) return;
+    slots.splice(slots.indexOf(slot), 1);
+    void slot.worker.terminate();
+  }
+
+  function assign(): void {
     while (!closed && waiting.length > 0) {
       const slot = slots.find((candidate) => candidate.ready && candidate.job === undefined);
       if (slot === undefined) {
@@ -133,6 +152,7 @@ export function createCleaningPool(options: CleaningPoolOptions): CleaningPool {
       closed = true;
       for (const job of waiting.splice(0)) job.reject(new Error('the cleaning pool is closed'));
       await Promise.all(slots.splice(0).map(async (slot) => {
+        clearTimeout(slot.idle);
         finish(slot)?.reject(new Error('the cleaning pool is closed'));
         await slot.worker.terminate();
       }));

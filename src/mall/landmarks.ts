@@ -1,0 +1,91 @@
+import { mallTexts } from '../framework/texts';
+import { NODE_KINDS, type NodeKind, type WalkGraph } from './walk-graph';
+
+// The things a walker can see and a step can name: shops by their doors,
+// lifts, escalators, stairs, the signs of amenities, boards and entrances.
+// A landmark is found by straight distance on the node's own level; signs
+// stand out more than shop fronts, so they count as nearer than they are.
+
+/** The kinds of landmark, as the texts name them. */
+export type LandmarkKind = keyof typeof mallTexts.route.landmarks;
+
+export interface Landmark {
+  readonly kind: LandmarkKind;
+  /** The shop's title or the sign's own name ("Winda A"); undefined for an unnamed sign. */
+  readonly name: string | undefined;
+}
+
+/** A landmark where it stands: a node of the graph (a shop's door, a sign). */
+export interface LandmarkSpot {
+  readonly node: number;
+  readonly landmark: Landmark;
+  /** Distances to it are multiplied by this: below 1 for signs, which are seen from further away. */
+  readonly weight: number;
+}
+
+/** What each kind of node is as a landmark; corridors and doors are none (a door is named by its shop). */
+const NODE_LANDMARKS: Readonly<Partial<Record<NodeKind, LandmarkKind>>> = {
+  lift: 'lift',
+  escalator: 'escalator',
+  stairs: 'stairs',
+  board: 'board',
+  entrance: 'entrance',
+};
+
+const AMENITY_LANDMARKS: Readonly<Record<string, LandmarkKind>> = { toilet: 'toilet', atm: 'atm', info: 'info', parking: 'parking' };
+
+/** Signs count as this much nearer than shop fronts. */
+const SIGN_WEIGHT = 0.7;
+
+/** The landmark a node is by itself, without a shop at its door. */
+function nodeLandmark(graph: WalkGraph, node: number): Landmark | undefined {
+  const amenity = graph.amenity[node];
+  const kind = (amenity === undefined ? undefined : AMENITY_LANDMARKS[amenity]) ?? NODE_LANDMARKS[NODE_KINDS[graph.kind[node]!]!];
+  return kind === undefined ? undefined : { kind, name: graph.name[node] };
+}
+
+/** Every landmark of the graph, once per node. */
+export function landmarkSpots(graph: WalkGraph): LandmarkSpot[] {
+  const spots: LandmarkSpot[] = [];
+  const doors = new Set<number>();
+  for (const unit of graph.units) {
+    if (unit.shopTitle === undefined || doors.has(unit.door)) continue;
+    doors.add(unit.door);
+    spots.push({ node: unit.door, landmark: { kind: 'shop', name: unit.shopTitle }, weight: 1 });
+  }
+  graph.ids.forEach((_, node) => {
+    if (doors.has(node)) return;
+    const landmark = nodeLandmark(graph, node);
+    if (landmark) spots.push({ node, landmark, weight: SIGN_WEIGHT });
+  });
+  return spots;
+}
+
+/** What a node itself is called as a landmark: the shop at its door, or its sign. */
+export function landmarkOf(graph: WalkGraph, node: number): Landmark | undefined {
+  const shop = graph.units.find((unit) => unit.door === node && unit.shopTitle !== undefined);
+  return shop ? { kind: 'shop', name: shop.shopTitle } : nodeLandmark(graph, node);
+}
+
+/**
+ * The landmark nearest `node` on its level within `reachMetres` (signs
+ * counting nearer by their weight), leaving out the nodes of `skip` (where
+ * the walker stands, for one).
+ */
+export function nearestLandmark(
+  graph: WalkGraph,
+  spots: readonly LandmarkSpot[],
+  node: number,
+  reachMetres: number,
+  skip: ReadonlySet<number> = new Set(),
+): Landmark | undefined {
+  const { x, y, level } = graph;
+  let best: Landmark | undefined;
+  let bestDistance = Number.POSITIVE_INFINITY;
+  for (const spot of spots) {
+    if (skip.has(spot.node) || level[spot.node] !== level[node]) continue;
+    const metres = Math.hypot(x[spot.node]! - x[node]!, y[spot.node]! - y[node]!) * graph.metresPerUnit * spot.weight;
+    if (metres <= reachMetres && metres < bestDistance) [best, bestDistance] = [spot.landmark, metres];
+  }
+  return best;
+}

@@ -32,8 +32,10 @@ export const TURNS: readonly { readonly upTo: number; readonly turn: TurnKind | 
 const AHEAD = Math.PI / 4;
 /** A landmark must be this near a turn, in metres. */
 const TURN_LANDMARK_METRES = 15;
-/** A walk of unknown heading is told by a landmark this near its end. */
+/** A walk of unknown heading is told by a landmark this near its end, */
 const TOWARD_LANDMARK_METRES = 25;
+/** and within this angle of its heading, seen from where it begins (35°). */
+const TOWARD_ANGLE = 0.61;
 
 /** Metres rounded to 5 m, at least 5 m for any distance. */
 export function roundMetres(metres: number): number {
@@ -81,8 +83,8 @@ function sideOfUnit(graph: WalkGraph, prev: number, unit: WalkUnit): Side | 'ahe
 class StepWriter {
   readonly steps: RouteStep[] = [];
   private readonly spots: readonly LandmarkSpot[];
-  /** Where the walker stands at the start: never a landmark of the route's own steps. */
-  private readonly skip: ReadonlySet<number>;
+  /** The nodes walked past so far: a landmark behind the walker names nothing. */
+  private readonly passed = new Set<number>();
   private run = 0;
   /** The node the current run began at, when its heading is not known (the start, off a connector). */
   private headingUnknownFrom: number | undefined;
@@ -94,7 +96,6 @@ class StepWriter {
     private readonly route: Route,
   ) {
     this.spots = landmarkSpots(graph);
-    this.skip = new Set([route.nodes[0]!]);
     this.headingUnknownFrom = route.nodes[0];
   }
 
@@ -105,6 +106,7 @@ class StepWriter {
       const arc = arcs[i]!;
       const from = nodes[i]!;
       const to = nodes[i + 1]!;
+      if (i > 0) this.passed.add(nodes[i - 1]!);
       if (changesLevel(graph, from, to, arc)) {
         this.endRun(from);
         let j = i;
@@ -141,21 +143,32 @@ class StepWriter {
       return;
     }
     this.endRun(from);
-    this.steps.push({ kind: 'turn', turn, side, landmark: nearestLandmark(graph, this.spots, from, TURN_LANDMARK_METRES, this.skip) });
+    this.steps.push({ kind: 'turn', turn, side, landmark: nearestLandmark(graph, this.spots, from, TURN_LANDMARK_METRES, this.passed) });
   }
 
   /** Ends the straight run at `end`; a run of unknown heading is told by what lies at its end. */
   private endRun(end: number): void {
+    const start = this.headingUnknownFrom;
     if (this.run > 0) {
-      const start = this.headingUnknownFrom;
-      const toward =
-        start === undefined
-          ? undefined
-          : (landmarkOf(this.graph, end) ?? nearestLandmark(this.graph, this.spots, end, TOWARD_LANDMARK_METRES, new Set([...this.skip, start])));
-      this.steps.push({ kind: 'straight', metres: roundMetres(this.run), toward: end === start ? undefined : toward });
+      const toward = start === undefined || start === end ? undefined : this.landmarkAhead(start, end);
+      this.steps.push({ kind: 'straight', metres: roundMetres(this.run), toward });
     }
     this.run = 0;
     this.headingUnknownFrom = undefined;
+  }
+
+  /** What a walk from `start` to `end` leads to: `end` itself, or a landmark near it in the walk's heading. */
+  private landmarkAhead(start: number, end: number): Landmark | undefined {
+    const { graph } = this;
+    const own = landmarkOf(graph, end);
+    if (own) return own;
+    const heading = Math.atan2(graph.y[end]! - graph.y[start]!, graph.x[end]! - graph.x[start]!);
+    const ahead = this.spots.filter((spot) => {
+      if (this.passed.has(spot.node) || spot.node === start) return false;
+      const bearing = Math.atan2(graph.y[spot.node]! - graph.y[start]!, graph.x[spot.node]! - graph.x[start]!);
+      return Math.abs(Math.atan2(Math.sin(bearing - heading), Math.cos(bearing - heading))) <= TOWARD_ANGLE;
+    });
+    return nearestLandmark(graph, ahead, end, TOWARD_LANDMARK_METRES);
   }
 
   /** The arrival: the goal's name and the side it is on; straight ahead when nothing says otherwise. */

@@ -1,3 +1,4 @@
+import { readTappedPlace } from '../content/route-link';
 import { mallTexts } from '../framework/texts';
 import { landmarkSpots, nearestLandmark } from '../mall/landmarks';
 import { landmarkAt } from '../mall/route-steps';
@@ -34,16 +35,11 @@ export function goalNodes(graph: WalkGraph, place: string): number[] {
   return kind ? kind.nodes(graph) : placeNodes(graph, place);
 }
 
-/** A point tapped on a level plan, as a start names it. */
-export function tappedPlace(level: number, x: number, y: number): string {
-  return `at-${level}-${Math.round(x)}-${Math.round(y)}`;
-}
-
 /** The node nearest a tapped point ("at-2-600-350") that a walk can leave from; undefined when the level has none. */
 function nodeNearPoint(graph: WalkGraph, place: string): number | undefined {
-  const point = /^at-(\d+)-(-?\d+)-(-?\d+)$/.exec(place);
+  const point = readTappedPlace(place);
   if (!point) return undefined;
-  const [level, x, y] = [Number(point[1]), Number(point[2]), Number(point[3])];
+  const { level, x, y } = point;
   let best: number | undefined;
   let bestDistance = Number.POSITIVE_INFINITY;
   for (let node = 0; node < graph.ids.length; node++) {

@@ -225,6 +225,15 @@ describe('the route screen', () => {
     expect(textsOf(lonely, '.route-choice')).toEqual(['Wejście główne', 'Tablica informacyjna 1, poziom 0', 'Tablica informacyjna 2, poziom 1']);
   });
 
+  it('starts from a point tapped on a level plan at the nearest node there, named by its landmark', async () => {
+    const app = await routeWithAnswer('route?from=at-0-880-370&to=toilet&back=plan/0');
+    expect(app.element().querySelector('.route-overlay')?.getAttribute('aria-label')).toMatch(/^Trasa z Miejsce przy toaletach, poziom 0 do Toaleta, \d+ m$/);
+    expect(steps(app).at(-1)).toBe('Toaleta jest przed tobą');
+    expect(app.platform.storage.store.getItem(LAST_START_KEY)).toBe('c0-3');
+    const nowhere = await routeWithAnswer('route?from=at-4-10-10&to=toilet');
+    expect(textsOf(nowhere, '.route-message')).toEqual([routeTexts.unknownPlace]);
+  });
+
   it('an answer that holds no graph gives a Polish message, not a crash', async () => {
     const app = await openRoute('route?from=board-1&to=shop-12');
     app.platform.http.next().respond(JSON.stringify({ revision: 'x', nodes: 'none' }));

@@ -121,24 +121,10 @@ const ON_WEEKDAY = ['w poniedziałek', 'we wtorek', 'w środę', 'w czwartek', '
 /** The short names of the days of the week, Monday first. */
 const WEEKDAY_SHORT = ['pon.', 'wt.', 'śr.', 'czw.', 'pt.', 'sob.', 'niedz.'] as const;
 
-/** A lift's letter or name after "windą", "windzie" ("Winda A": " A"); nothing for a lift called just "Winda". */
+/** A lift's letter after "windą", "windzie" ("Winda A": " A"); nothing for a lift of another name. */
 function liftLetter(name: string | undefined): string {
-  const trimmed = name?.trim() ?? '';
-  const letter = /^winda\s+(.+)$/iu.exec(trimmed);
-  if (letter) return ` ${letter[1]}`;
-  return trimmed === '' || /^winda$/iu.test(trimmed) ? '' : ` „${trimmed}”`;
-}
-
-/**
- * The adjective of named stairs ("Schody zachodnie", "Schody główne") in the
- * case the ending makes: "ch" for after "przy"/"w stronę" (" zachodnich"),
- * "mi" for after "schodami" (" zachodnimi"); nothing for other names.
- */
-function stairsAdjective(name: string | undefined, ending: 'ch' | 'mi'): string {
-  const adjective = /^schody\s+(\p{L}+)e$/iu.exec(name?.trim() ?? '');
-  if (!adjective) return '';
-  const stem = adjective[1]!;
-  return ` ${stem}${stem.endsWith('i') ? '' : 'y'}${ending}`;
+  const letter = /^winda\s+(.+)$/iu.exec(name ?? '');
+  return letter ? ` ${letter[1]}` : '';
 }
 
 /** The headers of the screens added beside the nineteen. */
@@ -239,8 +225,8 @@ export const mallTexts = {
     liftDown: (level: number, name?: string): string => `Zjedź windą${liftLetter(name)} na poziom ${level}`,
     escalatorUp: (level: number): string => `Wjedź schodami ruchomymi na poziom ${level}`,
     escalatorDown: (level: number): string => `Zjedź schodami ruchomymi na poziom ${level}`,
-    stairsUp: (level: number, name?: string): string => `Wejdź schodami${stairsAdjective(name, 'mi')} na poziom ${level}`,
-    stairsDown: (level: number, name?: string): string => `Zejdź schodami${stairsAdjective(name, 'mi')} na poziom ${level}`,
+    stairsUp: (level: number): string => `Wejdź schodami na poziom ${level}`,
+    stairsDown: (level: number): string => `Zejdź schodami na poziom ${level}`,
     /** The goal and its side; `plural` for names like "Schody zachodnie". */
     onRight: (place: string, plural = false): string => `${place} ${plural ? 'są' : 'jest'} po prawej`,
     onLeft: (place: string, plural = false): string => `${place} ${plural ? 'są' : 'jest'} po lewej`,
@@ -259,10 +245,7 @@ export const mallTexts = {
       shop: { at: (name?: string): string => name ?? 'sklepie', toward: (name?: string): string => name ?? 'sklepu' },
       lift: { at: (name?: string): string => `windzie${liftLetter(name)}`, toward: (name?: string): string => `windy${liftLetter(name)}` },
       escalator: { at: (): string => 'schodach ruchomych', toward: (): string => 'schodów ruchomych' },
-      stairs: {
-        at: (name?: string): string => `schodach${stairsAdjective(name, 'ch')}`,
-        toward: (name?: string): string => `schodów${stairsAdjective(name, 'ch')}`,
-      },
+      stairs: { at: (): string => 'schodach', toward: (): string => 'schodów' },
       toilet: { at: (): string => 'toaletach', toward: (): string => 'toalet' },
       atm: { at: (): string => 'bankomacie', toward: (): string => 'bankomatu' },
       info: { at: (): string => 'punkcie informacyjnym', toward: (): string => 'punktu informacyjnego' },

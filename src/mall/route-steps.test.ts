@@ -71,10 +71,10 @@ describe('landmarks', () => {
   it.each<[string, WireNode[], WireUnit[], string]>([
     ['the shop whose door is nearest the turn', [sign('k', 'door', 420, -40), sign('far', 'door', 400, -600)], [unit('k', 380, -120, 'Kapelusznik'), unit('far', 380, -680, 'Daleki Sklep', 8)], 'Skręć w prawo przy Kapelusznik'],
     ['a lift by its letter', [sign('lift-a', 'lift', 430, 30, { name: 'Winda A' })], [], 'Skręć w prawo przy windzie A'],
-    ['a lift of another name', [sign('lift-p', 'lift', 430, 30, { name: 'Panoramiczna' })], [], 'Skręć w prawo przy windzie „Panoramiczna”'],
+    ['a lift of another name, as a lift', [sign('lift-p', 'lift', 430, 30, { name: 'Panoramiczna' })], [], 'Skręć w prawo przy windzie'],
     ['a toilet sign', [sign('wc', 'amenity', 380, -60, { amenity: 'toilet', name: 'Toalety' })], [], 'Skręć w prawo przy toaletach'],
     ['a cash machine', [sign('atm', 'amenity', 380, 60, { amenity: 'atm' })], [], 'Skręć w prawo przy bankomacie'],
-    ['named stairs', [sign('st', 'stairs', 380, 60, { name: 'Schody zachodnie' })], [], 'Skręć w prawo przy schodach zachodnich'],
+    ['stairs', [sign('st', 'stairs', 380, 60, { name: 'Schody zachodnie' })], [], 'Skręć w prawo przy schodach'],
     ['an escalator', [sign('es', 'escalator', 380, 60, { name: 'Schody ruchome na poziom 1' })], [], 'Skręć w prawo przy schodach ruchomych'],
     ['a sign before a shop a little nearer', [sign('k', 'door', 400, -50), sign('wc', 'amenity', 400, 60, { amenity: 'toilet' })], [unit('k', 360, -130, 'Kapelusznik')], 'Skręć w prawo przy toaletach'],
     ['nothing beyond 15 m (a sign counting 0.7 of its distance)', [sign('wc', 'amenity', 400, -230, { amenity: 'toilet' })], [], 'Skręć w prawo'],
@@ -119,9 +119,8 @@ describe('level changes', () => {
     ['lift', 0, 2, undefined, 'Idź 10 m w stronę windy', 'Wjedź windą na poziom 2'],
     ['escalator', 1, 3, 'Schody ruchome na poziom 2', 'Idź 10 m w stronę schodów ruchomych', 'Wjedź schodami ruchomymi na poziom 3'],
     ['escalator', 3, 1, undefined, 'Idź 10 m w stronę schodów ruchomych', 'Zjedź schodami ruchomymi na poziom 1'],
-    ['stairs', 0, 2, 'Schody zachodnie', 'Idź 10 m w stronę schodów zachodnich', 'Wejdź schodami zachodnimi na poziom 2'],
-    ['stairs', 3, 1, 'Schody główne', 'Idź 10 m w stronę schodów głównych', 'Zejdź schodami głównymi na poziom 1'],
-    ['stairs', 3, 1, 'Schody', 'Idź 10 m w stronę schodów', 'Zejdź schodami na poziom 1'],
+    ['stairs', 0, 2, 'Schody zachodnie', 'Idź 10 m w stronę schodów', 'Wejdź schodami na poziom 2'],
+    ['stairs', 3, 1, undefined, 'Idź 10 m w stronę schodów', 'Zejdź schodami na poziom 1'],
   ])('%s from level %i to %i (%s), two rides told as one', (kind, from, to, name, walkTo, ride) => {
     // Off the connector the heading is not known: no turn is told, and no landmark is near.
     expect(connectorRoute(kind, from, to, name)).toEqual([walkTo, ride, 'Idź prosto 20 m', 'Cel jest przed tobą']);

@@ -87,6 +87,14 @@ describe('landmarks', () => {
     expect(turnSouth([lift])[0]).toBe('Idź 40 m w stronę windy A');
   });
 
+  it('no turn is told at the end of a short way off a board onto the corridor: the heading was not known', () => {
+    const { texts } = stepsOf(
+      [sign('board-1', 'board', 20, 0), corridor('c', 0, 0), sign('lift-a', 'lift', 0, -400, { name: 'Winda A' })],
+      [walk('board-1', 'c', 2), walk('c', 'lift-a', 40)],
+    );
+    expect(texts).toEqual(['Idź 40 m w stronę windy A', 'Winda A jest przed tobą']);
+  });
+
   it('the place the walk starts from is never its landmark', () => {
     const { texts } = stepsOf(
       [sign('board-1', 'board', 0, 0), corridor('c', 400, 0), corridor('goal', 400, 300)],

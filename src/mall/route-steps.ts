@@ -32,6 +32,8 @@ export const TURNS: readonly { readonly upTo: number; readonly turn: TurnKind | 
 const AHEAD = Math.PI / 4;
 /** A landmark must be this near a turn, in metres. */
 const TURN_LANDMARK_METRES = 15;
+/** A first bit of walk shorter than this (off a board or a door onto the corridor) has no turn told at its end. */
+const SPUR_METRES = 8;
 /** A walk of unknown heading is told by a landmark this near its end, */
 const TOWARD_LANDMARK_METRES = 25;
 /** and within this angle of its heading, seen from where it begins (35°). */
@@ -137,6 +139,8 @@ class StepWriter {
     if (angle === undefined) return;
     const turn = turnOf(angle);
     if (turn === 'straight') return;
+    // The walker knows no heading yet to turn from: the short way onto the corridor is part of the walk it leads to.
+    if (this.headingUnknownFrom !== undefined && this.run < SPUR_METRES) return;
     const side: Side = angle > 0 ? 'right' : 'left';
     if (i === arcs.length - 1 && turn !== 'back' && graph.arcLength[arc]! <= TURN_LANDMARK_METRES) {
       this.turnIntoGoal = side;

@@ -292,6 +292,7 @@ export const mallTexts = {
     /** The mark of the start tapped on a level plan, and its hint. */
     youAreHere: 'Jesteś tutaj',
     tapToStart: 'Dotknij planu, by wskazać, gdzie jesteś',
+    pointOnPlan: 'Wskaż na planie, gdzie jesteś',
     /** The legend of the route's plan. */
     legend: 'Legenda',
     /** The current step as it is announced after "Dalej" or "Wstecz". */

@@ -124,6 +124,8 @@ describe('the route screen', () => {
     expect(textsOf(app, '.route-question')).toEqual([routeTexts.askFrom]);
     expect(textsOf(app, '.route-group-title')).toEqual(groups);
     expect(textsOf(app, '.route-choice')).toEqual(choices);
+    // Asked from a plan, the plan is one tap away: a tap on it says where the user is.
+    expect(textsOf(app, '.route-change')).toEqual(target?.includes('back=plan/0') ? [routeTexts.pointOnPlan] : []);
     tap(find(app, '.route-choice', 'Wejście główne'));
     expect(currentTarget(app)).toBe(target?.replace('?', '?from=entrance-glowne&'));
   });
@@ -239,6 +241,12 @@ describe('the route screen', () => {
     app.platform.http.next().respond(JSON.stringify({ revision: 'x', nodes: 'none' }));
     await app.platform.settle();
     expect(textsOf(app, '.route-message')).toEqual([routeTexts.noRoute]);
+  });
+
+  it('asked from a plan, leads back to it to point there', async () => {
+    const app = await routeWithAnswer('route?to=toilet&back=plan/2');
+    tap(find(app, '.route-change', routeTexts.pointOnPlan));
+    expect(currentTarget(app)).toBe('plan/2');
   });
 
   it.each([

@@ -38,8 +38,8 @@ export class RouteScreen extends ContentScreenController<WalkGraph | undefined> 
   /** The level whose plan is shown. */
   shownLevel: number | undefined;
   private overlay: RouteOverlay | undefined;
-  /** The name of the level the plan shows ("Poziom 2"), announced as it changes. */
-  private readonly levelName = h('p', { class: 'route-level', 'aria-live': 'polite' });
+  /** The name of the level the plan shows ("Poziom 2"); the step that changes it says so aloud. */
+  private readonly levelName = h('p', { class: 'route-level' });
   /** The plan picture of each level shown so far, and whether it has been displayed. */
   private readonly levelPictures = new Map<number, { readonly view: HTMLImageElement; displayed: boolean }>();
 
@@ -79,7 +79,7 @@ export class RouteScreen extends ContentScreenController<WalkGraph | undefined> 
     const start = from === undefined ? undefined : startNode(graph, from);
     if (start === undefined) {
       const unknown = from === undefined ? [] : [this.message(routeTexts.unknownPlace)];
-      return [...unknown, startChooser(startGroups(graph, this.viewedLevel(graph)), this.taps, (place) => this.pick('from', place))];
+      return [...unknown, ...this.pointOnPlan(), startChooser(startGroups(graph, this.viewedLevel(graph)), this.taps, (place) => this.pick('from', place))];
     }
     this.keepStart(graph.ids[start]!);
     const goals = to === undefined ? [] : goalNodes(graph, to);
@@ -138,6 +138,15 @@ export class RouteScreen extends ContentScreenController<WalkGraph | undefined> 
     const change = h('div', { class: 'route-change' }, routeTexts.changeFrom);
     this.taps.truetouch(change, () => this.move(routeTarget({ ...this.request, from: undefined })));
     return h('div', { class: 'route-from' }, h('span', {}, `${routeTexts.start}: ${nodeLabel(graph, start)}`), change);
+  }
+
+  /** Asked from a level plan, the way back to it, where a tap says where the user is. */
+  private pointOnPlan(): HTMLElement[] {
+    const plan = this.request.back;
+    if (plan === undefined || !/^plan\/\d$/.test(plan)) return [];
+    const control = h('div', { class: 'route-change' }, routeTexts.pointOnPlan);
+    this.taps.truetouch(control, () => this.move(plan));
+    return [h('div', { class: 'route-from' }, control)];
   }
 
   private message(text: string): HTMLElement {

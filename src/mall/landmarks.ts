@@ -61,12 +61,6 @@ export function landmarkSpots(graph: WalkGraph): LandmarkSpot[] {
   return spots;
 }
 
-/** What a node itself is called as a landmark: the shop at its door, or its sign. */
-export function landmarkOf(graph: WalkGraph, node: number): Landmark | undefined {
-  const shop = graph.units.find((unit) => unit.door === node && unit.shopTitle !== undefined);
-  return shop ? { kind: 'shop', name: shop.shopTitle } : nodeLandmark(graph, node);
-}
-
 /**
  * The landmark nearest `node` on its level within `reachMetres` (signs
  * counting nearer by their weight), leaving out the nodes of `skip` (where

@@ -1,5 +1,5 @@
 import { mallTexts } from '../framework/texts';
-import { landmarkOf, landmarkSpots, nearestLandmark, type Landmark, type LandmarkSpot } from './landmarks';
+import { landmarkSpots, nearestLandmark, type Landmark, type LandmarkSpot } from './landmarks';
 import { walkingSeconds, type Route } from './shortest-path';
 import { ESCALATOR, LIFT, NODE_KINDS, STAIRS, WALK, type WalkGraph, type WalkUnit } from './walk-graph';
 
@@ -85,6 +85,8 @@ function sideOfUnit(graph: WalkGraph, prev: number, unit: WalkUnit): Side | 'ahe
 class StepWriter {
   readonly steps: RouteStep[] = [];
   private readonly spots: readonly LandmarkSpot[];
+  /** Each landmark by the node it stands at. */
+  private readonly atNode: ReadonlyMap<number, Landmark>;
   /** The nodes walked past so far: a landmark behind the walker names nothing. */
   private readonly passed = new Set<number>();
   private run = 0;
@@ -98,6 +100,7 @@ class StepWriter {
     private readonly route: Route,
   ) {
     this.spots = landmarkSpots(graph);
+    this.atNode = new Map(this.spots.map((spot) => [spot.node, spot.landmark]));
     this.headingUnknownFrom = route.nodes[0];
   }
 
@@ -164,7 +167,7 @@ class StepWriter {
   /** What a walk from `start` to `end` leads to: `end` itself, or a landmark near it in the walk's heading. */
   private landmarkAhead(start: number, end: number): Landmark | undefined {
     const { graph } = this;
-    const own = landmarkOf(graph, end);
+    const own = this.atNode.get(end);
     if (own) return own;
     const heading = Math.atan2(graph.y[end]! - graph.y[start]!, graph.x[end]! - graph.x[start]!);
     const ahead = this.spots.filter((spot) => {

@@ -64,7 +64,7 @@ export function landmarkSpots(graph: WalkGraph): LandmarkSpot[] {
 /**
  * The landmark nearest `node` on its level within `reachMetres` (signs
  * counting nearer by their weight), leaving out the nodes of `skip` (where
- * the walker stands, for one).
+ * the walker stands, for one) and those `accept` refuses.
  */
 export function nearestLandmark(
   graph: WalkGraph,
@@ -72,14 +72,19 @@ export function nearestLandmark(
   node: number,
   reachMetres: number,
   skip: ReadonlySet<number> = new Set(),
+  accept: (spot: LandmarkSpot) => boolean = () => true,
 ): Landmark | undefined {
   const { x, y, level } = graph;
+  const reach = reachMetres / graph.metresPerUnit / SIGN_WEIGHT;
+  const [nx, ny, nl] = [x[node]!, y[node]!, level[node]!];
   let best: Landmark | undefined;
   let bestDistance = Number.POSITIVE_INFINITY;
   for (const spot of spots) {
-    if (skip.has(spot.node) || level[spot.node] !== level[node]) continue;
-    const metres = Math.hypot(x[spot.node]! - x[node]!, y[spot.node]! - y[node]!) * graph.metresPerUnit * spot.weight;
-    if (metres <= reachMetres && metres < bestDistance) [best, bestDistance] = [spot.landmark, metres];
+    const at = spot.node;
+    // The cheap tests first: the level, then a box around the node as large as the farthest reach.
+    if (level[at] !== nl || Math.abs(x[at]! - nx) > reach || Math.abs(y[at]! - ny) > reach || skip.has(at)) continue;
+    const metres = Math.hypot(x[at]! - nx, y[at]! - ny) * graph.metresPerUnit * spot.weight;
+    if (metres <= reachMetres && metres < bestDistance && accept(spot)) [best, bestDistance] = [spot.landmark, metres];
   }
   return best;
 }

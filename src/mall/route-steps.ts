@@ -170,12 +170,11 @@ class StepWriter {
     const own = this.atNode.get(end);
     if (own) return own;
     const heading = Math.atan2(graph.y[end]! - graph.y[start]!, graph.x[end]! - graph.x[start]!);
-    const ahead = this.spots.filter((spot) => {
-      if (this.passed.has(spot.node) || spot.node === start) return false;
+    const isAhead = (spot: LandmarkSpot): boolean => {
       const bearing = Math.atan2(graph.y[spot.node]! - graph.y[start]!, graph.x[spot.node]! - graph.x[start]!);
-      return Math.abs(Math.atan2(Math.sin(bearing - heading), Math.cos(bearing - heading))) <= TOWARD_ANGLE;
-    });
-    return nearestLandmark(graph, ahead, end, TOWARD_LANDMARK_METRES);
+      return spot.node !== start && Math.abs(Math.atan2(Math.sin(bearing - heading), Math.cos(bearing - heading))) <= TOWARD_ANGLE;
+    };
+    return nearestLandmark(graph, this.spots, end, TOWARD_LANDMARK_METRES, this.passed, isAhead);
   }
 
   /** The arrival: the goal's name and the side it is on; straight ahead when nothing says otherwise. */

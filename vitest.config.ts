@@ -19,6 +19,15 @@ export default defineConfig({
         },
       },
       {
+        // The studio's browser app: its Preact components rendered into a scratch element.
+        oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
+        test: {
+          name: 'studio',
+          include: ['studio/**/*.test.ts', 'studio/**/*.test.tsx'],
+          environment: 'happy-dom',
+        },
+      },
+      {
         test: {
           name: 'e2e',
           include: ['e2e/**/*.test.ts'],

@@ -1,4 +1,5 @@
-// Checks the conventions that the type checker does not: named exports only
+// Checks the conventions that the type checker does not, in every program
+// (the guide, the server, the studio's .ts and .tsx, tests and tools): named exports only
 // (tool configuration files aside, which their tools read by default export),
 // no `any` where a type can be written, the guide's layers (see
 // layer-rules.ts), and the device reached only through the platform: the
@@ -9,7 +10,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { layerProblems } from './layer-rules';
 
-const roots = ['src', 'server', 'e2e', 'bench', 'scripts'];
+const roots = ['src', 'server', 'studio', 'e2e', 'bench', 'scripts'];
 const rules: readonly { readonly pattern: RegExp; readonly message: string }[] = [
   { pattern: /^\s*export\s+default\b/m, message: 'uses a default export' },
   { pattern: /(?::|\bas|<)\s*any\b(?![\w-])/, message: 'uses the type any' },
@@ -34,7 +35,7 @@ function sources(dir: string): string[] {
     const path = join(dir, name);
     if (name === 'node_modules' || name === 'dist' || name === 'var') return [];
     if (statSync(path).isDirectory()) return sources(path);
-    return path.endsWith('.ts') ? [path] : [];
+    return path.endsWith('.ts') || path.endsWith('.tsx') ? [path] : [];
   });
 }
 

@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { isUsableAnswer, listLogoAddress, readDetailAnswer, readListRecords } from './payload';
+import { detailAnswerOf, listLogoAddress, listRecordsOf, usableAnswer, type DetailAnswer, type ListKey, type ListRecord } from './payload';
+
+// An answer text read the way the content client reads it: parsed once, then its records or fields.
+function readListRecords(answer: string, key: ListKey): ListRecord[] | null {
+  const object = usableAnswer(answer, key);
+  return object && listRecordsOf(object, key);
+}
+
+function readDetailAnswer(answer: string): DetailAnswer | null {
+  const object = usableAnswer(answer, 'object');
+  return object && detailAnswerOf(object);
+}
 
 describe('list answers', () => {
   it('reads each record with its required and present optional fields, ids in text form', () => {
@@ -87,6 +98,6 @@ describe('usable answers', () => {
     ['{"promotions":[]}', 'events', false],
     ['', 'shops', false],
   ] as const)('%j as %s: %s', (answer, kind, usable) => {
-    expect(isUsableAnswer(answer, kind)).toBe(usable);
+    expect(usableAnswer(answer, kind) !== null).toBe(usable);
   });
 });

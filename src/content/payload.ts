@@ -124,18 +124,6 @@ export function listRecordsOf(object: JsonObject, key: ListKey): ListRecord[] | 
   return Array.isArray(list) ? list.filter(isObject).map(listRecord) : null;
 }
 
-/** The records of a list answer, in order; null when the text is no JSON object or lacks its array. */
-export function readListRecords(answer: string, key: ListKey): ListRecord[] | null {
-  const object = parseObject(answer);
-  return object && listRecordsOf(object, key);
-}
-
-/** The fields of a detail answer; null when the text is no JSON object. */
-export function readDetailAnswer(answer: string): DetailAnswer | null {
-  const object = parseObject(answer);
-  return object && detailAnswerOf(object);
-}
-
 /** The fields of a parsed detail answer that the screens read. */
 export function detailAnswerOf(object: JsonObject): DetailAnswer {
   return present({
@@ -162,9 +150,4 @@ export function usableAnswer(answer: string, kind: AnswerKind): JsonObject | nul
   const object = parseObject(answer);
   if (!object) return null;
   return kind === 'object' || Array.isArray(object[kind]) ? object : null;
-}
-
-/** Whether an answer text can fill a screen: a JSON object, holding its array on a list. */
-export function isUsableAnswer(answer: string, kind: AnswerKind): boolean {
-  return usableAnswer(answer, kind) !== null;
 }

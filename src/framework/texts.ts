@@ -94,7 +94,7 @@ export const texts = {
 } as const;
 
 // ---------------------------------------------------------------------------
-// The shopper's additions: opening hours, dates, favourites and walking
+// What the guide computes and keeps for a visit: opening hours, dates, favourites and walking
 // routes. Kept as one block of its own so that it grows beside the texts
 // above without touching them.
 // ---------------------------------------------------------------------------

@@ -6,7 +6,7 @@ import { routeMall } from '../testing/mall/route-mall';
 import { currentTarget, shown, tap, textsOf } from '../testing/screen-driver';
 import { SIM_SETTINGS, startSimApp, type SimApp } from '../testing/sim-app';
 import { RouteScreen } from './route-screen';
-import { LAST_START_KEY } from './route-target';
+import { ROUTE_START_KEY } from '../content/content-rules';
 
 const routeTexts = mallTexts.route;
 const WAYFINDING = `${SIM_SETTINGS.contentBaseUrl}/wayfinding`;
@@ -61,7 +61,7 @@ describe('the route screen', () => {
     const overlay = app.element().querySelector('.route-overlay');
     expect(overlay?.getAttribute('role')).toBe('img');
     expect(overlay?.getAttribute('aria-label')).toMatch(/^Trasa z Tablica przy wejściu, poziom 0 do K&M Moda, \d+ m$/);
-    expect(store.getItem(LAST_START_KEY)).toBe('board-1');
+    expect(store.getItem(ROUTE_START_KEY)).toBe('board-1');
   });
 
   it('walks the steps with Dalej and Wstecz, switching the plan to the level each step is on', async () => {
@@ -119,7 +119,7 @@ describe('the route screen', () => {
     ['the viewed plan\'s level first', 'route?to=shop-12&back=plan/0', ['Poziom 0', 'Poziom 1'], ['Wejście główne', 'Tablica przy wejściu, poziom 0', 'Tablica na poziomie 1, poziom 1']],
   ])('asks where the user is, by level with %s, and keeps the choice in the address', async (_, target, groups, choices) => {
     const platform = new SimPlatform();
-    platform.storage.store.setItem(LAST_START_KEY, 'board-2');
+    platform.storage.store.setItem(ROUTE_START_KEY, 'board-2');
     const app = await routeWithAnswer(target ?? '', platform);
     expect(textsOf(app, '.route-question')).toEqual([routeTexts.askFrom]);
     expect(textsOf(app, '.route-group-title')).toEqual(groups);
@@ -231,7 +231,7 @@ describe('the route screen', () => {
     const app = await routeWithAnswer('route?from=at-0-880-370&to=toilet&back=plan/0');
     expect(app.element().querySelector('.route-overlay')?.getAttribute('aria-label')).toMatch(/^Trasa z Miejsce przy toaletach, poziom 0 do Toaleta, \d+ m$/);
     expect(steps(app).at(-1)).toBe('Toaleta jest przed tobą');
-    expect(app.platform.storage.store.getItem(LAST_START_KEY)).toBe('c0-3');
+    expect(app.platform.storage.store.getItem(ROUTE_START_KEY)).toBe('c0-3');
     const nowhere = await routeWithAnswer('route?from=at-4-10-10&to=toilet');
     expect(textsOf(nowhere, '.route-message')).toEqual([routeTexts.unknownPlace]);
   });

@@ -56,7 +56,7 @@ export interface OfferAnswer extends DetailTexts, ItemDates {
   map: string;
 }
 
-export interface ShopAnswer extends DetailTexts, ShopDetailExtras {
+export interface ShopAnswer extends DetailTexts, ShopDetailFacts {
   logo: string;
   image: string;
   phone?: string;
@@ -92,7 +92,7 @@ export interface ShopListAnswer {
   categories?: CategoryRecord[];
 }
 
-export interface ShopDetailExtras {
+export interface ShopDetailFacts {
   category?: string;
   categoryName?: string;
   unit?: string;

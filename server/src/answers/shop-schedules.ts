@@ -1,4 +1,4 @@
-import type { HoursRules, ShopFacts } from '../db/queries/shopper-queries';
+import type { HoursRules, ShopFacts } from '../db/queries/hours-category-queries';
 import type { HoursProfile } from '../hours/hours-rules';
 import { resolveSchedule } from '../hours/resolve-schedule';
 import type { Schedule } from '../hours/schedule';

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { calendarDay as day } from './calendar-day';
-import { eventTimeFields, mallShopperFields, shopShopperFields } from './shopper-schema';
+import { eventTimeFields, mallHoursCategoryFields, shopHoursCategoryFields } from './hours-category-schema';
 import { AMENITY_KINDS, nodeId, wayfindingSchema } from './wayfinding-schema';
 
 /** A mall's content file: the demo's and every file the import takes. */
@@ -64,7 +64,7 @@ const shop = z.strictObject({
   tags: z.array(text).default([]),
   logo: picturePath,
   image: picturePath,
-  ...shopShopperFields,
+  ...shopHoursCategoryFields,
 });
 
 const offerFields = {
@@ -111,7 +111,7 @@ export const mallContentSchema = z.strictObject({
   tenantEvents: z.array(tenantEvent),
   events: z.array(mallEvent),
   informations: z.array(information),
-  ...mallShopperFields,
+  ...mallHoursCategoryFields,
   wayfinding: wayfindingSchema.optional(),
 });
 
@@ -120,5 +120,3 @@ export type LevelContent = MallContent['levels'][number];
 export type ShopContent = MallContent['shops'][number];
 export type OfferContent = MallContent['promotions'][number];
 export type TenantEventContent = MallContent['tenantEvents'][number];
-export type MallEventContent = MallContent['events'][number];
-export type InformationContent = MallContent['informations'][number];

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { readShopperContentRows, type ShopperContentRows } from './shopper-content-queries';
+import { readHoursCategoryRows, type HoursCategoryRows } from './hours-category-rows';
 
 /** A database that has never received content has no revision. */
 export function hasContent(db: Database): boolean {
@@ -29,7 +29,7 @@ export interface ContentRows {
   }>;
   informations: Array<{ id: number; title: string; subtitle: string | null; subsubtitle: string | null; description: string }>;
   pictures: Array<{ key: string; format: string; bytes: Buffer }>;
-  shopper: ShopperContentRows;
+  hoursCategories: HoursCategoryRows;
 }
 
 /** Reads the whole content in one transaction, so that a publish running meanwhile is seen whole or not at all. */
@@ -51,7 +51,7 @@ export function readContentRows(db: Database): ContentRows {
         starts_on AS startsOn, ends_on AS endsOn, start_time AS startTime, end_time AS endTime FROM events ORDER BY position`),
       informations: all('SELECT id, title, subtitle, subsubtitle, description FROM informations ORDER BY position'),
       pictures: all('SELECT key, format, bytes FROM pictures ORDER BY key'),
-      shopper: readShopperContentRows(db),
+      hoursCategories: readHoursCategoryRows(db),
     }),
   )();
 }

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 /** The rows of categories and hours as the import wrote them; JSON columns as text. */
-export interface ShopperContentRows {
+export interface HoursCategoryRows {
   categories: Array<{ id: string; name: string }>;
   shopCategories: Array<{ shopId: number; categoryId: string }>;
   hoursSettings: Array<{ key: string; profileId: string }>;
@@ -11,7 +11,7 @@ export interface ShopperContentRows {
 }
 
 /** To be read in the transaction of the rest of the content. */
-export function readShopperContentRows(db: Database): ShopperContentRows {
+export function readHoursCategoryRows(db: Database): HoursCategoryRows {
   const all = <Row>(sql: string) => db.prepare<[], Row>(sql).all();
   return {
     categories: all('SELECT id, name FROM categories ORDER BY position'),

@@ -65,7 +65,7 @@ function findLoneEndTimes(content: MallContent, collection: 'tenantEvents' | 'ev
 }
 
 /** Categories, hours profiles and event times that must agree across the file. */
-export function checkShopperReferences(content: MallContent): ContentIssue[] {
+export function checkHoursCategoryReferences(content: MallContent): ContentIssue[] {
   return [
     ...findCategoryIssues(content),
     ...findHoursIssues(content),

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FavouriteShops } from '../mall/favourites';
 import { SimPlatform } from '../platform/sim/sim-platform';
 import { answer, tap, textsOf } from '../testing/screen-driver';
-import { CHRISTMAS_EVE_NOON, MONDAY_NOON, shopAnswer } from '../testing/mall/shopper-answers';
+import { CHRISTMAS_EVE_NOON, MONDAY_NOON, shopAnswer } from '../testing/mall/shop-answers';
 import { startSimApp, type SimApp } from '../testing/sim-app';
 
 function device(now: number, from?: SimPlatform): SimPlatform {
@@ -25,7 +25,7 @@ async function shopScreen(now: number, body: Record<string, unknown> = shopAnswe
   return app;
 }
 
-describe('the shop screen with the shopper\'s keys', () => {
+describe('the shop screen with the keys of hours, categories and place', () => {
   it.each([
     ['an ordinary Monday noon', MONDAY_NOON, 'Otwarte teraz · do 21:00', 'pon. 21.12'],
     ['Wigilia', CHRISTMAS_EVE_NOON, 'Dziś zamknięte (święto)', 'czw. 24.12'],
@@ -88,7 +88,7 @@ describe('the shop screen with the shopper\'s keys', () => {
     expect(textsOf(app, '.action-notice')).toEqual(['Skopiowano link']);
   });
 
-  it('shows exactly what it always showed for an answer without the shopper\'s keys', async () => {
+  it('shows exactly what it always showed for an answer without the keys of hours, categories and place', async () => {
     const app = await shopScreen(MONDAY_NOON, { title: 'K&M Moda', subtitle: 'Moda', description: '<p>Opis</p>', level: '1' });
     expect(app.element().querySelector('.shop-place, .shop-hours, .detail-actions, .detail-dates')).toBeNull();
     expect(classesOfContent(app)).toEqual(['content-head', 'description filtered', 'detail-image', 'contact', 'action-button']);

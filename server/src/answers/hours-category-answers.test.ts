@@ -167,12 +167,12 @@ describe('offers and events', () => {
 });
 
 /** The keys that only content giving categories, hours or times has. */
-const SHOPPER_KEYS = new Set(['schedules', 'mallSchedule', 'categories', 'category', 'categoryName', 'schedule', 'startTime', 'endTime']);
+const HOURS_CATEGORY_KEYS = new Set(['schedules', 'mallSchedule', 'categories', 'category', 'categoryName', 'schedule', 'startTime', 'endTime']);
 
-function withoutShopperKeys(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(withoutShopperKeys);
+function withoutHoursCategoryKeys(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutHoursCategoryKeys);
   if (typeof value !== 'object' || value === null) return value;
-  return Object.fromEntries(Object.entries(value).filter(([key]) => !SHOPPER_KEYS.has(key)).map(([key, inner]) => [key, withoutShopperKeys(inner)]));
+  return Object.fromEntries(Object.entries(value).filter(([key]) => !HOURS_CATEGORY_KEYS.has(key)).map(([key, inner]) => [key, withoutHoursCategoryKeys(inner)]));
 }
 
 describe('a content file without categories, hours or times', () => {
@@ -209,7 +209,7 @@ describe('a content file without categories, hours or times', () => {
     for (const path of paths) {
       const [full, answer] = [await demo.get(path), await older.get(path)];
       expect(answer.statusCode, path).toBe(200);
-      expect(answer.json(), path).toEqual(withoutShopperKeys(full.json()));
+      expect(answer.json(), path).toEqual(withoutHoursCategoryKeys(full.json()));
     }
     const list = (await older.get(SHOP_LIST)).json<Record<string, unknown>>();
     expect(Object.keys(list)).toEqual(['shops']);

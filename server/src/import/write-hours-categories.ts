@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { MallContent } from './content-schema';
 
 /** Children before parents; all of them lie above the shops, so they go before the rest of the content. */
-const SHOPPER_TABLES_IN_DELETE_ORDER = [
+const HOURS_CATEGORY_TABLES_IN_DELETE_ORDER = [
   'shop_hours',
   'shop_categories',
   'hours_settings',
@@ -11,8 +11,8 @@ const SHOPPER_TABLES_IN_DELETE_ORDER = [
   'categories',
 ] as const;
 
-export function clearShopperData(db: Database): void {
-  for (const table of SHOPPER_TABLES_IN_DELETE_ORDER) db.prepare(`DELETE FROM ${table}`).run();
+export function clearHoursCategories(db: Database): void {
+  for (const table of HOURS_CATEGORY_TABLES_IN_DELETE_ORDER) db.prepare(`DELETE FROM ${table}`).run();
 }
 
 const jsonOrNull = (value: unknown) => (value === undefined ? null : JSON.stringify(value));
@@ -32,7 +32,7 @@ function writeHours(db: Database, hours: NonNullable<MallContent['hours']>, shop
 }
 
 /** Categories and opening hours; written after the shops they name. */
-export function writeShopperData(db: Database, content: MallContent): void {
+export function writeHoursCategories(db: Database, content: MallContent): void {
   const category = db.prepare('INSERT INTO categories (id, position, name) VALUES (?, ?, ?)');
   (content.categories ?? []).forEach((c, position) => category.run(c.id, position, c.name));
   const ofShop = db.prepare('INSERT INTO shop_categories (shop_id, category_id) VALUES (?, ?)');

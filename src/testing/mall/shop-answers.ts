@@ -1,6 +1,6 @@
 import type { ScheduleWire } from '../../mall/schedule';
 
-// Small answers of the content server with the shopper's keys (categories,
+// Small answers of the content server with the keys of hours, categories and place (categories,
 // hours, places, offer and event dates), for tests of the screens.
 
 /** Thursday 24 December 2026, 12:00 in Warsaw: Wigilia, the mall is closed. */
@@ -29,7 +29,7 @@ export const CATEGORIES = [
   { id: 'kawiarnie', name: 'Kawiarnie' },
 ] as const;
 
-/** Shop records with the shopper's keys. */
+/** Shop records with the keys of hours, categories and place. */
 export const SHOPS = [
   { id: 13, title: 'K&M Moda', subtitle: 'Moda damska i męska', category: 'moda', schedule: 'sklepy', level: 1, unit: '1.01' },
   { id: 21, title: 'Łódź Smaki', subtitle: 'Kuchnia polska', category: 'jedzenie', schedule: 'gastronomia', level: 2, unit: '2.07' },
@@ -47,12 +47,12 @@ export function shopListAnswer(): Record<string, unknown> {
   };
 }
 
-/** The same list as an answer without the shopper's keys. */
+/** The same list as an answer without the keys of hours, categories and place. */
 export function plainShopListAnswer(): Record<string, unknown> {
   return { shops: SHOPS.map(({ id, title, subtitle }) => ({ id, title, subtitle, logo: `https://content.test/media/logo/${id}` })) };
 }
 
-/** A shop answer with the shopper's keys. */
+/** A shop answer with the keys of hours, categories and place. */
 export function shopAnswer(id: number, schedule: ScheduleWire = BUILDING_HOURS): Record<string, unknown> {
   const shop = SHOPS.find((candidate) => candidate.id === id) ?? SHOPS[0];
   return {

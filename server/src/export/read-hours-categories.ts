@@ -1,12 +1,12 @@
-import type { ShopperContentRows } from '../db/queries/shopper-content-queries';
+import type { HoursCategoryRows } from '../db/queries/hours-category-rows';
 import type { DatedHours, DayHours } from '../hours/schedule';
 import type { MallContent, ShopContent } from '../import/content-schema';
 
-type ShopperParts = Pick<MallContent, 'categories' | 'hours'>;
+type HoursCategoryParts = Pick<MallContent, 'categories' | 'hours'>;
 
 
 /** The mall's categories and hours, as a content file gives them; left out where the content has none. */
-export function readShopperParts(rows: ShopperContentRows): ShopperParts {
+export function readHoursCategoryParts(rows: HoursCategoryRows): HoursCategoryParts {
   const profileOf = new Map(rows.hoursSettings.map((row) => [row.key, row.profileId]));
   const buildingProfile = profileOf.get('building');
   const shopProfile = profileOf.get('shops');
@@ -29,7 +29,7 @@ export function readShopperParts(rows: ShopperContentRows): ShopperParts {
 }
 
 /** A shop's category and hours, as a content file gives them. */
-export function readShopShopperFields(rows: ShopperContentRows, shopId: number): Pick<ShopContent, 'category' | 'hours'> {
+export function readShopHoursCategory(rows: HoursCategoryRows, shopId: number): Pick<ShopContent, 'category' | 'hours'> {
   const category = rows.shopCategories.find((row) => row.shopId === shopId);
   const hours = rows.shopHours.find((row) => row.shopId === shopId);
   return {

@@ -1,7 +1,7 @@
 import { isObject, type JsonObject } from '../content/payload';
 import { readSchedule, type Schedule } from '../mall/schedule';
 
-// The shopper's keys of the shop answers: categories, opening hours, level
+// The keys of hours, categories and place of the shop answers: categories, opening hours, level
 // and unit. Every one is optional; an answer without them reads as empty,
 // and a value that does not read whole is left out.
 
@@ -20,17 +20,17 @@ export interface ShopFacts {
   readonly unit?: string;
 }
 
-/** The list answer's additions: the categories in display order, the building's hours, and each shop's facts by id. */
-export interface ShopListExtras {
-  /** Whether the answer carries any of the shopper's keys; without them the list shows what it always showed. */
+/** The list answer's facts: the categories in display order, the building's hours, and each shop's facts by id. */
+export interface ShopListFacts {
+  /** Whether the answer carries any of the keys of hours, categories and place; without them the list shows what it always showed. */
   readonly known: boolean;
   readonly categories: readonly ShopCategory[];
   readonly mallSchedule: Schedule | undefined;
   readonly shops: ReadonlyMap<string, ShopFacts>;
 }
 
-/** The shop answer's additions. */
-export interface ShopDetailExtras extends ShopFacts {
+/** The shop answer's facts. */
+export interface ShopDetailFacts extends ShopFacts {
   readonly categoryName?: string;
   readonly mallSchedule?: Schedule;
 }
@@ -87,8 +87,8 @@ export function readMallSchedule(raw: JsonObject): Schedule | undefined {
   return scheduleReader(raw['schedules'])(raw['mallSchedule']);
 }
 
-/** Reads the additions of a shop list answer (the list and the search alike). */
-export function readShopListExtras(raw: JsonObject): ShopListExtras {
+/** Reads the facts of a shop list answer (the list and the search alike). */
+export function readShopListFacts(raw: JsonObject): ShopListFacts {
   const schedule = scheduleReader(raw['schedules']);
   const shops = new Map<string, ShopFacts>();
   let known = ['schedules', 'mallSchedule', 'categories'].some((key) => Object.hasOwn(raw, key));
@@ -103,8 +103,8 @@ export function readShopListExtras(raw: JsonObject): ShopListExtras {
   return { known, categories: readCategories(raw['categories']), mallSchedule: schedule(raw['mallSchedule']), shops };
 }
 
-/** Reads the additions of a shop answer. */
-export function readShopDetailExtras(raw: JsonObject): ShopDetailExtras {
+/** Reads the facts of a shop answer. */
+export function readShopDetailFacts(raw: JsonObject): ShopDetailFacts {
   return present({
     category: text(raw['category']),
     categoryName: text(raw['categoryName']),

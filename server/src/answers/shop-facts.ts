@@ -1,5 +1,5 @@
 import type { AnswerContext } from './answer-context';
-import type { ListRecord, ShopDetailExtras, ShopListAnswer, ShopListRecord } from './answer-types';
+import type { ListRecord, ShopDetailFacts, ShopListAnswer, ShopListRecord } from './answer-types';
 import { createShopSchedules } from './shop-schedules';
 
 /**
@@ -8,10 +8,10 @@ import { createShopSchedules } from './shop-schedules';
  * name, the building's schedule and the categories in display order.
  * Content without categories or hours leaves those keys out.
  */
-export function addShopListExtras(context: AnswerContext, records: ListRecord[]): ShopListAnswer {
-  const { shopper } = context.queries;
-  const factsOf = shopper.listShopFacts();
-  const rules = shopper.readHoursRules();
+export function addShopListFacts(context: AnswerContext, records: ListRecord[]): ShopListAnswer {
+  const { hoursCategories } = context.queries;
+  const factsOf = hoursCategories.listShopFacts();
+  const rules = hoursCategories.readHoursRules();
   const schedules = rules === undefined ? undefined : createShopSchedules(rules, context.today);
   const named: ShopListAnswer['schedules'] = {};
   const shops = records.map((record): ShopListRecord => {
@@ -30,7 +30,7 @@ export function addShopListExtras(context: AnswerContext, records: ListRecord[])
       unit: facts.unit,
     };
   });
-  const categories = shopper.listCategories();
+  const categories = hoursCategories.listCategories();
   if (schedules !== undefined) named[schedules.mallScheduleId] ??= schedules.resolveMall();
   return {
     shops,
@@ -40,11 +40,11 @@ export function addShopListExtras(context: AnswerContext, records: ListRecord[])
 }
 
 /** A shop's unit, its category with its name, its own schedule and the building's. */
-export function answerShopExtras(context: AnswerContext, shopId: number): ShopDetailExtras {
-  const { shopper } = context.queries;
-  const facts = shopper.findShopFacts(shopId);
+export function answerShopFacts(context: AnswerContext, shopId: number): ShopDetailFacts {
+  const { hoursCategories } = context.queries;
+  const facts = hoursCategories.findShopFacts(shopId);
   if (facts === undefined) return {};
-  const rules = shopper.readHoursRules();
+  const rules = hoursCategories.readHoursRules();
   const schedules = rules === undefined ? undefined : createShopSchedules(rules, context.today);
   return {
     ...(facts.categoryId === null || facts.categoryName === null ? {} : { category: facts.categoryId, categoryName: facts.categoryName }),

@@ -67,7 +67,7 @@ export const shopHoursSchema = z.strictObject({
 
 export const categorySchema = z.strictObject({ id: slug, name: z.string().trim().min(1, 'must not be empty') });
 
-export const shopShopperFields = {
+export const shopHoursCategoryFields = {
   category: slug.optional(),
   hours: shopHoursSchema.optional(),
 };
@@ -78,7 +78,7 @@ export const eventTimeFields = {
   endTime: closingTime.optional(),
 };
 
-export const mallShopperFields = {
+export const mallHoursCategoryFields = {
   categories: z.array(categorySchema).optional(),
   hours: hoursSchema.optional(),
 };

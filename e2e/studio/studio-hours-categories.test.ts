@@ -18,7 +18,7 @@ afterAll(async () => {
   await server?.close();
 });
 
-describe('the studio’s shopper data on a phone', () => {
+describe('the studio’s hours and categories on a phone', () => {
   it('closes a shop for stocktaking on 2 January 2027, and the published shop answer carries it', async () => {
     const { page, close } = await openBrowser({ phone: true });
     try {

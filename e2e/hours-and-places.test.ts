@@ -8,13 +8,14 @@ import { findAxeViolations } from './support/axe';
 import { launchChromium, PHONE_USER_AGENT, tap, waitForScreen, waitShown } from './support/browser';
 import { phone, useContentServer } from './support/guide-session';
 
-const { origin } = useContentServer();
-
 /** Thursday 24 December 2026, 12:00 in Warsaw: Wigilia, and the mall is closed. */
 const CHRISTMAS_EVE_NOON = new Date('2026-12-24T11:00:00Z');
 
+// The server's answers start their schedules from the same day as the phone's clock.
+const { origin } = useContentServer({ today: () => CHRISTMAS_EVE_NOON });
+
 /** Where the screenshots of the shopper's screens are written for review. */
-const SHOTS = join(tmpdir(), 'orvanta-shopper-shots');
+const SHOTS = join(tmpdir(), 'orvanta-hours-and-places-shots');
 
 /**
  * Opens the guide on a touch phone whose clock stands at Christmas Eve noon
@@ -222,7 +223,7 @@ const REVIEWED = [
   { name: 'event', target: 'events/details?id=1' },
 ] as const;
 
-/** Every element of the shopper's blocks whose box reaches past the content's right edge. */
+/** Every element of the blocks of hours, categories and place whose box reaches past the content's right edge. */
 async function overflowing(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const content = document.querySelector('.content');

@@ -6,15 +6,15 @@ import type { FavouriteShops } from '../mall/favourites';
 import type { Schedule } from '../mall/schedule';
 import { buildFavouriteMark, favouriteId } from './favourite-star';
 import { buildDatesLine, eventDatesLine, mallDay, offerDatesLine } from './offer-dates-line';
-import { readShopListExtras, type ShopListExtras } from './shop-extras';
+import { readShopListFacts, type ShopListFacts } from './shop-facts';
 import { isClosedAt } from './shop-hours-block';
 import { placeText } from './shop-place-line';
 
 /** What a list's entries show beside the title and subtitle: a shop's place, an offer's dates, an event's dates. */
 export type EntryLine = 'shop' | 'offer' | 'event' | null;
 
-/** What the shopper's keys add to one entry. */
-export interface EntryAdditions {
+/** What the keys of hours, categories and place add to one entry. */
+export interface EntryFacts {
   /** Parameters its target carries after the id. */
   readonly params?: readonly (readonly [string, TargetValue])[];
   /** A quiet third line. */
@@ -23,8 +23,8 @@ export interface EntryAdditions {
   readonly titleMark?: Child;
 }
 
-/** What the additions are worked out from. */
-export interface AdditionInputs {
+/** What the facts are worked out from. */
+export interface EntryFactsInputs {
   readonly raw: JsonObject;
   readonly records: ListKey;
   readonly line: EntryLine;
@@ -32,8 +32,8 @@ export interface AdditionInputs {
   /** The chosen chip's `category` parameter, carried by a shop's entry; undefined for every shop. */
   readonly category: string | undefined;
   readonly favourites: FavouriteShops | null;
-  /** The shop list's additions when the screen has read them already. */
-  readonly shopExtras?: ShopListExtras | undefined;
+  /** The shop list's facts when the screen has read them already. */
+  readonly shopFacts?: ShopListFacts | undefined;
 }
 
 function textOf(value: unknown): string | undefined {
@@ -53,8 +53,8 @@ function recordsById(raw: JsonObject, key: ListKey): Map<string, JsonObject> {
 }
 
 /** A shop's third line: "zamknięte" first when it is closed now (the part cut last on a narrow phone), then its place. */
-function shopLine(extras: ShopListExtras, record: ListRecord, closedNow: (schedule: Schedule) => boolean): Child {
-  const facts = extras.shops.get(record.id);
+function shopLine(listFacts: ShopListFacts, record: ListRecord, closedNow: (schedule: Schedule) => boolean): Child {
+  const facts = listFacts.shops.get(record.id);
   const place = placeText(facts?.level, facts?.unit);
   const closed = facts?.schedule !== undefined && closedNow(facts.schedule);
   if (place === undefined && !closed) return null;
@@ -67,11 +67,11 @@ function shopLine(extras: ShopListExtras, record: ListRecord, closedNow: (schedu
   );
 }
 
-/** The additions of a list's entries, read once from its answer; a function of the record. */
-export function listAdditions(inputs: AdditionInputs): (record: ListRecord) => EntryAdditions {
+/** The facts of a list's entries, read once from its answer; a function of the record. */
+export function listEntryFacts(inputs: EntryFactsInputs): (record: ListRecord) => EntryFacts {
   const { line, nowMs } = inputs;
   if (line === 'shop') {
-    const extras = inputs.shopExtras ?? readShopListExtras(inputs.raw);
+    const listFacts = inputs.shopFacts ?? readShopListFacts(inputs.raw);
     const params = inputs.category === undefined ? [] : ([['category', inputs.category]] as const);
     // Shops share a handful of schedules: each is asked once whether it is closed now.
     const closedBySchedule = new Map<Schedule, boolean>();
@@ -80,7 +80,7 @@ export function listAdditions(inputs: AdditionInputs): (record: ListRecord) => E
       if (closed === undefined) closedBySchedule.set(schedule, (closed = isClosedAt(schedule, nowMs)));
       return closed;
     };
-    return (record) => ({ params, line: shopLine(extras, record, closedNow) });
+    return (record) => ({ params, line: shopLine(listFacts, record, closedNow) });
   }
   if (line === null) return () => ({});
   const sent = recordsById(inputs.raw, inputs.records);

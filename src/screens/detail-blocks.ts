@@ -8,34 +8,34 @@ import { buildDetailActions, type DetailAction } from './detail-actions';
 import { eventCalendarFile } from './event-calendar';
 import { favouriteId, openFavourites } from './favourite-star';
 import { buildDatesLine, eventDatesLine, mallDay, offerDatesLine } from './offer-dates-line';
-import { readShopDetailExtras } from './shop-extras';
+import { readShopDetailFacts } from './shop-facts';
 import { buildShopHoursBlock } from './shop-hours-block';
 import { buildPlaceLine } from './shop-place-line';
 
-/** The blocks the shopper's keys add to a detail screen. */
-export type AddedDetailPart = 'place' | 'hours' | 'dates' | 'actions';
+/** The blocks the keys of hours, categories and place add to a detail screen. */
+export type DetailBlock = 'place' | 'hours' | 'dates' | 'actions';
 
 /** A detail screen's controls for the shopper. */
 export type DetailActionKind = 'favourite' | 'calendar' | 'share';
 
-/** What a detail screen's row says of its additions. */
-export interface AdditionRule {
+/** What a detail screen's row says of its facts. */
+export interface DetailBlockRule {
   /** The dates line: an offer's shop and validity, an event's days and times. */
   readonly dates: 'offer' | 'event' | null;
   readonly actions: readonly DetailActionKind[];
   /** Whose events the calendar entry holds, for its unique id. */
   readonly calendar: 'event' | 'tenant-event' | null;
   /**
-   * The keys that tell an answer of a server that knows the shopper's
-   * additions; without any of them the screen shows what it always showed,
+   * The keys that tell an answer of a server that knows these
+   * blocks; without any of them the screen shows what it always showed,
    * its actions too.
    */
-  readonly shopperKeys: readonly string[];
+  readonly blockKeys: readonly string[];
 }
 
 /** What the blocks are built from: the answer, the running screen and its device. */
-export interface DetailAdditionInputs {
-  readonly rule: AdditionRule;
+export interface DetailBlockInputs {
+  readonly rule: DetailBlockRule;
   readonly raw: JsonObject;
   readonly answer: DetailAnswer;
   /** The screen's id parameter, as received. */
@@ -48,7 +48,7 @@ export interface DetailAdditionInputs {
   readonly taps: TapRecognizer;
 }
 
-function action(kind: DetailActionKind, inputs: DetailAdditionInputs): DetailAction | null {
+function action(kind: DetailActionKind, inputs: DetailBlockInputs): DetailAction | null {
   const { answer, platform, rule } = inputs;
   switch (kind) {
     case 'favourite': {
@@ -77,15 +77,15 @@ function action(kind: DetailActionKind, inputs: DetailAdditionInputs): DetailAct
 }
 
 /** One of the added blocks; null when the answer gives nothing for it. */
-export function buildDetailAddition(part: AddedDetailPart, inputs: DetailAdditionInputs): HTMLElement | null {
+export function buildDetailBlock(part: DetailBlock, inputs: DetailBlockInputs): HTMLElement | null {
   const { raw, platform, rule } = inputs;
   switch (part) {
     case 'place': {
-      const extras = readShopDetailExtras(raw);
-      return buildPlaceLine(extras.level, extras.unit);
+      const shopFacts = readShopDetailFacts(raw);
+      return buildPlaceLine(shopFacts.level, shopFacts.unit);
     }
     case 'hours': {
-      const schedule = readShopDetailExtras(raw).schedule;
+      const schedule = readShopDetailFacts(raw).schedule;
       return schedule === undefined ? null : buildShopHoursBlock(schedule, platform.clock.now());
     }
     case 'dates': {
@@ -94,7 +94,7 @@ export function buildDetailAddition(part: AddedDetailPart, inputs: DetailAdditio
       return buildDatesLine(line, 'detail');
     }
     case 'actions': {
-      if (!rule.shopperKeys.some((key) => Object.hasOwn(raw, key))) return null;
+      if (!rule.blockKeys.some((key) => Object.hasOwn(raw, key))) return null;
       const actions = rule.actions.map((kind) => action(kind, inputs)).filter((made): made is DetailAction => made !== null);
       return buildDetailActions(inputs, actions);
     }

@@ -28,7 +28,7 @@ export interface HoursRules {
   calendar: CalendarDay[];
 }
 
-export interface ShopperQueries {
+export interface HoursCategoryQueries {
   listCategories(): CategoryRow[];
   listShopFacts(): Map<number, ShopFacts>;
   findShopFacts(shopId: number): ShopFacts | undefined;
@@ -64,7 +64,7 @@ function toShopFacts(row: ShopFactsRow): ShopFacts {
 }
 
 /** Reads written by the import alone, so the JSON columns hold what its schema let through. */
-export function createShopperQueries(db: Database): ShopperQueries {
+export function createHoursCategoryQueries(db: Database): HoursCategoryQueries {
   const categories = db.prepare<[], CategoryRow>('SELECT id, name FROM categories ORDER BY position');
   const allFacts = db.prepare<[], ShopFactsRow>(SHOP_FACTS);
   const oneFacts = db.prepare<[number], ShopFactsRow>(`${SHOP_FACTS} WHERE s.id = ?`);

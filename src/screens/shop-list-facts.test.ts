@@ -3,7 +3,7 @@ import { texts } from '../framework/texts';
 import { FavouriteShops } from '../mall/favourites';
 import { SimPlatform } from '../platform/sim/sim-platform';
 import { answer, currentTarget, tap, textsOf } from '../testing/screen-driver';
-import { CHRISTMAS_EVE_NOON, MONDAY_NIGHT, plainShopListAnswer, shopListAnswer } from '../testing/mall/shopper-answers';
+import { CHRISTMAS_EVE_NOON, MONDAY_NIGHT, plainShopListAnswer, shopListAnswer } from '../testing/mall/shop-answers';
 import { startSimApp, type SimApp } from '../testing/sim-app';
 
 /** A fresh device whose clock reads `now`. */
@@ -40,7 +40,7 @@ async function shopList(target = 'shops', platform = device(MONDAY_NIGHT)): Prom
   return app;
 }
 
-describe('the shop list with the shopper\'s keys', () => {
+describe('the shop list with the keys of hours, categories and place', () => {
   it('shows each shop\'s place, and a quiet mark on the shops closed now', async () => {
     const app = await shopList();
     expect(textsOf(app, '.entry-meta')).toEqual(['zamknięte · Poziom 1 · lokal 1.01', 'zamknięte · Poziom 2 · lokal 2.07', 'Poziom 0 · lokal 0.12', 'zamknięte · Poziom 1 · lokal 1.05']);
@@ -150,7 +150,7 @@ describe('the shop list with the shopper\'s keys', () => {
     expect(currentTarget(app)).toBe('shops?category=_ulubione');
   });
 
-  it('shows exactly what it always showed for an answer without the shopper\'s keys', async () => {
+  it('shows exactly what it always showed for an answer without the keys of hours, categories and place', async () => {
     const app = startSimApp('shops', { platform: device(MONDAY_NIGHT) });
     await answer(app, plainShopListAnswer());
     expect(app.element().querySelector('.shop-filter, .entry-meta, .closed-mark, .filter-empty')).toBeNull();

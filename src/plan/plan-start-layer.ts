@@ -30,6 +30,10 @@ export class PlanStartLayer {
     inputs.scope.listen(this.element, 'pointerdown', (event) => {
       this.lastDown = { x: event.clientX, y: event.clientY };
     });
+    // A touch the browser took over for scrolling set no point.
+    inputs.scope.listen(this.element, 'pointercancel', () => {
+      this.lastDown = undefined;
+    });
     inputs.taps.truetouch(this.element, () => this.choose());
   }
 

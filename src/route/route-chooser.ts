@@ -21,12 +21,12 @@ function question(text: string): HTMLElement {
   return h('h2', { class: 'route-question' }, text);
 }
 
-/** "Skąd idziesz?" and the starts, a titled list per level. */
-export function startChooser(groups: readonly StartGroup[], taps: TapRecognizer, pick: (place: Place) => void): HTMLElement {
+/** "Skąd idziesz?", the other ways to say it (`ways`), and the starts, a titled list per level. */
+export function startChooser(groups: readonly StartGroup[], ways: readonly HTMLElement[], taps: TapRecognizer, pick: (place: Place) => void): HTMLElement {
   const lists = groups.map((group) =>
     h('div', { class: 'route-group', 'data-level': group.level }, h('h3', { class: 'route-group-title' }, texts.level(group.level)), placeList(group.places, taps, pick).list),
   );
-  return h('section', { class: 'route-chooser', 'data-ask': 'from' }, question(texts.askFrom), ...lists);
+  return h('section', { class: 'route-chooser', 'data-ask': 'from' }, question(texts.askFrom), ...ways, ...lists);
 }
 
 /**

@@ -79,7 +79,7 @@ export class RouteScreen extends ContentScreenController<WalkGraph | undefined> 
     const start = from === undefined ? undefined : startNode(graph, from);
     if (start === undefined) {
       const unknown = from === undefined ? [] : [this.message(routeTexts.unknownPlace)];
-      return [...unknown, ...this.pointOnPlan(), startChooser(startGroups(graph, this.viewedLevel(graph)), this.taps, (place) => this.pick('from', place))];
+      return [...unknown, startChooser(startGroups(graph, this.viewedLevel(graph)), this.pointOnPlan(), this.taps, (place) => this.pick('from', place))];
     }
     this.keepStart(graph.ids[start]!);
     const goals = to === undefined ? [] : goalNodes(graph, to);
@@ -146,7 +146,7 @@ export class RouteScreen extends ContentScreenController<WalkGraph | undefined> 
     if (plan === undefined || !/^plan\/\d$/.test(plan)) return [];
     const control = h('div', { class: 'route-change' }, routeTexts.pointOnPlan);
     this.taps.truetouch(control, () => this.move(plan));
-    return [h('div', { class: 'route-from' }, control)];
+    return [h('div', { class: 'route-ways' }, control)];
   }
 
   private message(text: string): HTMLElement {

@@ -163,6 +163,11 @@ describe('a route in a phone browser, over the demo mall', () => {
         return box.top >= view.top - 0.5 && box.bottom <= view.bottom + 0.5;
       });
       expect(inView).toBe(true);
+      // The choosers keep one column when turned: the start line above the question.
+      await openTarget(page, `route?from=${walk.board}`);
+      await page.waitForSelector('.route-search');
+      const [line, chooser] = await page.evaluate(() => ['.route-from', '.route-chooser'].map((selector) => document.querySelector(selector)!.getBoundingClientRect().toJSON() as DOMRect));
+      expect(line!.bottom).toBeLessThanOrEqual(chooser!.top + 1);
     });
   });
 

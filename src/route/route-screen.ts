@@ -119,6 +119,8 @@ export class RouteScreen extends ContentScreenController<WalkGraph | undefined> 
     const [viewport, zoomIn, zoomOut] = this.plan.elements();
     const bar = h('div', { class: 'route-map-bar' }, this.levelName, routeLegend(), h('div', { class: 'route-zoom' }, zoomOut!, zoomIn!));
     const planBox = h('div', { class: 'route-plan' }, bar, h('div', { class: 'route-map' }, viewport!));
+    // Turned, the plan and the steps stand side by side (the choosers keep one column).
+    this.frame.content.classList.add('route-view');
     this.stepsView.choose(0);
     return [planBox, panel];
   }

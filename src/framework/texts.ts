@@ -1,3 +1,5 @@
+import type { AmenityName } from '../../contract/kinds';
+
 // Every text the user sees, exactly as the guide shows it.
 export const texts = {
   loading: 'Wczytuję dane. Proszę czekać...',
@@ -297,6 +299,7 @@ export const mallTexts = {
     legend: 'Legenda',
     /** The current step as it is announced after "Dalej" or "Wstecz". */
     announce: (step: number, count: number, text: string): string => `Krok ${step} z ${count}: ${text}`,
-    amenities: { toilet: 'Toalety', atm: 'Bankomat', info: 'Punkt informacyjny', parking: 'Parking' },
+    /** Every amenity of the walking graph, by its name there. */
+    amenities: { toilet: 'Toalety', atm: 'Bankomat', info: 'Punkt informacyjny', parking: 'Parking' } satisfies Record<AmenityName, string>,
   },
 } as const;

@@ -1,3 +1,4 @@
+import type { ConnectorKind } from '../../contract/kinds';
 import { mallTexts } from '../framework/texts';
 import { landmarkSpots, nearestLandmark, type Landmark, type LandmarkSpot } from './landmarks';
 import { walkingSeconds, type Route } from './shortest-path';
@@ -11,7 +12,7 @@ import { ESCALATOR, LIFT, NODE_KINDS, STAIRS, WALK, type WalkGraph, type WalkUni
 // downward in y, so a positive cross product of two headings turns right.
 
 export type Side = 'left' | 'right';
-export type Connector = 'lift' | 'escalator' | 'stairs';
+export type Connector = ConnectorKind;
 export type TurnKind = 'slight' | 'turn' | 'back';
 
 export type RouteStep =

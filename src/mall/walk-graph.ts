@@ -3,12 +3,11 @@
 // (compressed rows), so that a route over twenty thousand nodes reads only
 // typed arrays. Anything malformed in the answer is left out, never thrown.
 
-export const NODE_KINDS = ['corridor', 'door', 'entrance', 'amenity', 'board', 'lift', 'escalator', 'stairs'] as const;
-export type NodeKind = (typeof NODE_KINDS)[number];
+import { EDGE_KINDS, NODE_KINDS, type EdgeKind, type NodeKind } from '../../contract/kinds';
+
+export { EDGE_KINDS, NODE_KINDS, type EdgeKind, type NodeKind } from '../../contract/kinds';
 
 /** Edge kinds, by their code in `arcKind`. */
-export const EDGE_KINDS = ['walk', 'lift', 'escalator', 'stairs'] as const;
-export type EdgeKind = (typeof EDGE_KINDS)[number];
 export const WALK = 0;
 export const LIFT = 1;
 export const ESCALATOR = 2;

@@ -1,4 +1,4 @@
-import type { DayHours } from '../../src/hours/schedule';
+import type { DayHours } from '../../../contract/hours';
 import type { HoursContent, ShopHoursContent } from '../../src/import/hours-category-schema';
 import { buildPolishCalendar, HOLIDAY, HOLY_SATURDAY, TRADING_SUNDAY } from './polish-calendar';
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { texts } from '../../../src/framework/texts';
 import { CONTENT_FILE_NAME, DEMO_DATA_DIR } from '../default-paths';
-import type { Schedule } from '../hours/schedule';
+import type { Schedule } from '../../../contract/hours';
 import type { MallContent } from '../import/content-schema';
 import { startDemoApp, type DemoApp } from '../testing/demo-app';
 import { hoursOn } from '../testing/hours-on';

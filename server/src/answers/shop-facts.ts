@@ -1,5 +1,5 @@
 import type { AnswerContext } from './answer-context';
-import type { ListRecord, ShopDetailFacts, ShopListAnswer, ShopListRecord } from './answer-types';
+import type { ListRecord, ShopDetailFacts, ShopListAnswer, ShopListRecord } from '../../../contract/answers';
 import { createShopSchedules } from './shop-schedules';
 
 /**

@@ -1,8 +1,8 @@
-import { foldSearchWords } from '../db/fold-text';
+import { foldSearchWords } from '../../../contract/fold-text';
 import type { ShortRow } from '../db/queries/offer-queries';
 import type { Box } from '../media/sizes';
 import type { AnswerContext, DetailSizes } from './answer-context';
-import type { ShopAnswer, ShopListAnswer, ShortRecord } from './answer-types';
+import type { ShopAnswer, ShopListAnswer, ShortRecord } from '../../../contract/answers';
 import { answerDetailHeader, presentTexts } from './detail-header';
 import { answerLogoListRecord } from './list-records';
 import { addShopListFacts, answerShopFacts } from './shop-facts';

@@ -1,5 +1,5 @@
 import type { HoursCategoryRows } from '../db/queries/hours-category-rows';
-import type { DatedHours, DayHours } from '../hours/schedule';
+import type { DatedHours, DayHours } from '../../../contract/hours';
 import type { MallContent, ShopContent } from '../import/content-schema';
 
 type HoursCategoryParts = Pick<MallContent, 'categories' | 'hours'>;

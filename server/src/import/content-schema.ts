@@ -1,7 +1,8 @@
 import { z } from 'zod';
 import { calendarDay as day } from './calendar-day';
 import { eventTimeFields, mallHoursCategoryFields, shopHoursCategoryFields } from './hours-category-schema';
-import { AMENITY_KINDS, nodeId, wayfindingSchema } from './wayfinding-schema';
+import { SIGN_KINDS } from '../../../contract/kinds';
+import { nodeId, wayfindingSchema } from './wayfinding-schema';
 
 /** A mall's content file: the demo's and every file the import takes. */
 
@@ -32,7 +33,7 @@ const unit = z.strictObject({
 const corridor = z.strictObject({ x: coordinate, y: coordinate, width: length, height: length });
 
 const amenity = z.strictObject({
-  kind: z.enum(AMENITY_KINDS),
+  kind: z.enum(SIGN_KINDS),
   x: coordinate,
   y: coordinate,
   label: text.optional(),

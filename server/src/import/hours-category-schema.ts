@@ -1,4 +1,6 @@
 import { z } from 'zod';
+import type { MallHours, ShopHours } from '../../../contract/hours';
+import type { Category } from '../../../contract/studio-api';
 import { calendarDay as day } from './calendar-day';
 
 /**
@@ -86,3 +88,14 @@ export const mallHoursCategoryFields = {
 export type HoursContent = z.infer<typeof hoursSchema>;
 export type ShopHoursContent = z.infer<typeof shopHoursSchema>;
 export type CategoryContent = z.infer<typeof categorySchema>;
+
+/** Whether each type takes the other's values. */
+type Mutual<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+/** Whether two types take the same values under the same keys (an optional key of one only would pass Mutual). */
+type Same<A, B> = Mutual<A, B> extends true ? Mutual<keyof A, keyof B> : false;
+type Holds<T extends true> = T;
+
+// The studio edits these parts in the contract's shapes: the compiler holds the schema to them both ways.
+type HoursAgree = Holds<Same<HoursContent, MallHours>>;
+type ShopHoursAgree = Holds<Same<ShopHoursContent, ShopHours>>;
+type CategoryAgrees = Holds<Same<CategoryContent, Category>>;

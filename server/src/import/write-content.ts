@@ -2,7 +2,8 @@ import type { Database } from 'better-sqlite3';
 import type { OfferKind } from '../db/queries/offer-queries';
 import type { LevelContent, MallContent, TenantEventContent } from './content-schema';
 import { linkDescriptionPictures } from '../db/description-pictures';
-import { foldText } from '../db/fold-text';
+import { foldText } from '../../../contract/fold-text';
+import { shopSearchText } from '../db/shop-search-text';
 import type { PreparedContent } from './prepare-content';
 import { clearHoursCategories, writeHoursCategories } from './write-hours-categories';
 import { writeWayfinding } from './write-wayfinding';
@@ -44,8 +45,7 @@ function writeShops(db: Database, content: MallContent, keyOf: KeyOf): void {
   const alphabetical = [...content.shops].sort((a, b) => collator.compare(a.title, b.title) || a.id - b.id);
   const order = new Map(alphabetical.map((s, index) => [s.id, index]));
   for (const s of content.shops) {
-    // Names, subtitles and tags are what a search looks through.
-    const searchText = foldText([s.title, s.subtitle ?? '', ...s.tags].join(' \u0001 '));
+    const searchText = shopSearchText(s.title, s.subtitle, s.tags);
     shop.run(
       s.id, s.title, s.subtitle ?? null, s.subsubtitle ?? null, linkDescriptionPictures(s.description, keyOf),
       s.phone ?? null, s.email ?? null, s.www === undefined ? null : JSON.stringify(s.www),

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { CalendarDay, HoursProfile, OwnHours } from '../../hours/hours-rules';
-import type { DatedHours, DayHours } from '../../hours/schedule';
+import type { DatedHours, DayHours } from '../../../../contract/hours';
 
 export interface CategoryRow {
   id: string;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FIELD_MESSAGES, IN_USE_MESSAGES, TEXTS } from '../../../../studio/texts';
+import { FIELD_MESSAGES, IN_USE_MESSAGES, STUDIO_MESSAGES } from '../../../../contract/studio-messages';
 import { startStudioApp, type StudioClient, type StudioTestApp } from '../../testing/studio-test-app';
 
 type Data = Record<string, unknown>;
@@ -154,7 +154,7 @@ describe('the mall’s categories', () => {
     const late = await editor.send('PUT', '/studio/api/settings/categories', { version: start.version, data: start.value });
     expect(late.statusCode).toBe(409);
     const body = late.json<{ message: string; current: Part<Category[]> & { updatedBy: string } }>();
-    expect(body.message).toBe(TEXTS.conflict);
+    expect(body.message).toBe(STUDIO_MESSAGES.conflict);
     expect(body.current).toMatchObject({ version: start.version + 1, updatedBy: 'redakcja@orvanta.test' });
     expect(body.current.value[0]?.name).toBe('Moda A');
   });

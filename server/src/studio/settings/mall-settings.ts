@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { IN_USE_MESSAGES } from '../../../../studio/texts';
+import { IN_USE_MESSAGES } from '../../../../contract/studio-messages';
 import { mallContentSchema, type MallContent } from '../../import/content-schema';
 import type { CategoryContent, HoursContent } from '../../import/hours-category-schema';
 import type { FieldConfig } from '../collections/collection-config';

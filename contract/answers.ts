@@ -1,6 +1,8 @@
-import type { Schedule } from '../hours/schedule';
-
-/** The JSON answers the guide reads. Optional fields are left out, never null. */
+// The content server's JSON answers to the guide's paths, as the server
+// writes them. Optional fields are left out, never null. The guide reads
+// them leniently (any of them may be missing or of another type on a server
+// that is not ours), in its own terms: ids and levels as texts.
+import type { Schedule } from './hours';
 
 export interface ListRecord {
   id: number;

@@ -276,6 +276,10 @@ export const FIELD_MESSAGES = {
   hoursMissing: 'Centrum nie ma jeszcze godzin otwarcia.',
 } as const;
 
+/** A description that shows a picture the studio does not hold: the guide could not show it, and publishing would refuse it. */
+export const DESCRIPTION_PICTURE_MISSING = (file: string): string =>
+  `Opis pokazuje obrazek „${file}”, którego nie ma w studiu. Usuń go z opisu.`;
+
 /** Refusals to remove what the draft still uses, naming it and its users. */
 export const IN_USE_MESSAGES = {
   category: (name: string, shops: readonly string[]): string =>

@@ -23,6 +23,8 @@ export interface RevisionStore {
   /** The newest first. */
   list(): RevisionEntry[];
   content(id: number): MallContent | undefined;
+  /** The newest entry that published this revision. */
+  findByRevision(revision: string): RevisionEntry | undefined;
 }
 
 const toEntry = (row: RevisionRow): RevisionEntry => ({
@@ -48,6 +50,12 @@ export function createRevisionStore(db: Database): RevisionStore {
         .prepare<[], RevisionRow>('SELECT id, revision, published_by, published_at, restored_from FROM studio_revisions ORDER BY id DESC')
         .all()
         .map(toEntry),
+    findByRevision(revision) {
+      const row = db
+        .prepare<[string], RevisionRow>('SELECT id, revision, published_by, published_at, restored_from FROM studio_revisions WHERE revision = ? ORDER BY id DESC LIMIT 1')
+        .get(revision);
+      return row === undefined ? undefined : toEntry(row);
+    },
     content(id) {
       const row = db.prepare<[number], { content: string }>('SELECT content FROM studio_revisions WHERE id = ?').get(id);
       return row === undefined ? undefined : (JSON.parse(row.content) as MallContent);

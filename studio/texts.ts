@@ -42,6 +42,21 @@ export const TEXTS = {
   navAudit: 'Dziennik zmian',
   navAccount: 'Moje konto',
   mainNav: 'Główne menu',
+  menuOpen: 'Menu',
+  notForAccountTitle: 'Ta strona nie jest dla Twojego konta',
+  notForAccount: 'Twoje konto nie ma dostępu do tej strony. Wybierz jedną ze stron w menu.',
+  notForAccountBack: 'Przejdź do pierwszej strony',
+  // Leaving a changed form
+  leaveQuestion: 'Masz niezapisane zmiany w tym formularzu. Wyjść bez zapisywania?',
+  leaveKept: 'Zmiany zostaną zachowane w tej przeglądarce i będzie można do nich wrócić.',
+  leaveStay: 'Zostań i zapisz',
+  leaveGo: 'Wyjdź bez zapisywania',
+  localDraftFound: 'W tej przeglądarce są niezapisane zmiany tego formularza',
+  localDraftRestore: 'Przywróć niezapisane zmiany',
+  localDraftDrop: 'Odrzuć je',
+  localDraftRestored: 'Przywrócono niezapisane zmiany. Zapisz, aby trafiły do wersji roboczej.',
+  notSaved: 'Nie zapisano: zobacz komunikaty przy polach.',
+  tenantGoesLive: 'Twoje zmiany pojawią się w przewodniku, gdy opublikuje je obsługa centrum.',
   // Lists
   search: 'Szukaj',
   filterLevel: 'Poziom',
@@ -71,7 +86,6 @@ export const TEXTS = {
   uploadPicture: 'Wybierz obrazek (JPEG, PNG lub WebP)',
   uploading: 'Wysyłanie…',
   uploadRefused: 'Ten plik nie jest obrazkiem JPEG, PNG ani WebP.',
-  uploadTooLarge: 'Plik jest za duży.',
   logoCrop: 'Podgląd logo w kwadracie',
   addLine: 'Dodaj pozycję',
   removeLine: 'Usuń pozycję',
@@ -79,6 +93,7 @@ export const TEXTS = {
   // Description editor
   editorBold: 'Pogrubienie',
   editorItalic: 'Kursywa',
+  editorUnderline: 'Podkreślenie',
   editorList: 'Lista punktowana',
   editorNumbered: 'Lista numerowana',
   editorLink: 'Odnośnik',
@@ -97,6 +112,25 @@ export const TEXTS = {
   publishYes: 'Tak, opublikuj',
   published: 'Opublikowano.',
   publishRefused: 'Nie można opublikować: popraw wpisy wymienione poniżej.',
+  changesTitle: 'Co zmieni publikacja',
+  changesNone: 'Wersja robocza nie różni się od opublikowanej treści.',
+  changesTenants: 'Zmiany najemców do przejrzenia',
+  changesBy: 'zmienił(a)',
+  changeAdded: 'dodany',
+  changeChanged: 'zmieniony',
+  changeRemoved: 'usunięty',
+  changePart: 'zmienione',
+  changeNobody: 'nieznana osoba',
+  publishedWhat: 'Opublikowano. Zmiany w przewodniku:',
+  publishedNothing: 'Opublikowano. Treść przewodnika się nie zmieniła.',
+  publishLeaveOut: 'Opublikuj bez tych wpisów',
+  publishLeaveOutConfirm: 'Opublikować resztę wersji roboczej? Wymienione wpisy zostaną w przewodniku takie, jak są teraz, a w wersji roboczej poczekają na poprawienie.',
+  publishLeaveOutYes: 'Tak, opublikuj resztę',
+  publishFix: 'Popraw',
+  discard: 'Odrzuć wersję roboczą',
+  discardConfirm: 'Odrzucić wszystkie nieopublikowane zmiany? Wersja robocza wróci do treści, którą teraz pokazuje przewodnik.',
+  discardYes: 'Tak, odrzuć zmiany',
+  discarded: 'Wersja robocza odrzucona: jest taka jak opublikowana treść.',
   restore: 'Przywróć',
   restoreConfirm: 'Przywrócić i opublikować tę wersję? Nieopublikowane zmiany w wersji roboczej zostaną nią zastąpione.',
   restoreYes: 'Tak, przywróć i opublikuj',
@@ -105,6 +139,10 @@ export const TEXTS = {
   publishedBy: 'Opublikował(a)',
   publishedAt: 'Kiedy',
   revision: 'Wersja',
+  revisionServed: 'Tę wersję pokazuje teraz przewodnik',
+  revisionFirst: 'Treść początkowa',
+  revisionRestoredFrom: 'przywrócona wersja z',
+  revisionNoChanges: 'bez zmian we wpisach',
   // Accounts and audit
   accountsTitle: 'Konta',
   newAccount: 'Nowe konto',
@@ -248,7 +286,7 @@ export const AMENITY_LABELS: Readonly<Record<string, string>> = {
 export const FIELD_MESSAGES = {
   empty: 'To pole nie może być puste.',
   email: 'Podaj poprawny adres e-mail.',
-  day: 'Podaj dzień w postaci RRRR-MM-DD.',
+  day: 'Podaj pełną datę: dzień, miesiąc i rok (wybierz ją z kalendarza pola).',
   noSuchDay: 'Takiego dnia nie ma w kalendarzu.',
   picture: 'Wybierz obrazek.',
   pictureUnreadable: 'Tego obrazka nie da się odczytać.',
@@ -275,6 +313,39 @@ export const FIELD_MESSAGES = {
   endWithoutStart: 'Podaj też godzinę rozpoczęcia.',
   hoursMissing: 'Centrum nie ma jeszcze godzin otwarcia.',
 } as const;
+
+/** The name of the control that restores the revision published at a moment. */
+export const RESTORE_LABEL = (when: string): string => `Przywróć wersję z ${when}`;
+
+/** The refusal of an upload over the limit, naming it. */
+export const UPLOAD_TOO_LARGE = (limitBytes: number): string => `Plik jest za duży: najwyżej ${formatBytes(limitBytes)}.`;
+
+/** A size as people say it: "10 MB", "512 kB". */
+export function formatBytes(bytes: number): string {
+  const units: [number, string][] = [[1024 ** 3, 'GB'], [1024 ** 2, 'MB'], [1024, 'kB']];
+  const [size, unit] = units.find(([size]) => bytes >= size) ?? [1, 'B'];
+  const value = bytes / size;
+  return `${Number.isInteger(value) ? value : value.toFixed(1).replace('.', ',')} ${unit}`;
+}
+
+/** The changes of a kind, as a list's line tells them ("2 dodane, 1 zmieniony"). */
+export const CHANGE_COUNTS = (counts: { added: number; changed: number; removed: number }): string =>
+  [
+    counts.added > 0 ? `dodane: ${counts.added}` : '',
+    counts.changed > 0 ? `zmienione: ${counts.changed}` : '',
+    counts.removed > 0 ? `usunięte: ${counts.removed}` : '',
+  ]
+    .filter((part) => part !== '')
+    .join(', ');
+
+/** The parts of the draft beyond its records, as the publish page names them. */
+export const PART_LABELS: Readonly<Record<string, string>> = {
+  mall: 'Dane centrum',
+  levels: 'Poziomy i plany',
+  categories: 'Kategorie sklepów',
+  hours: 'Godziny otwarcia i kalendarz',
+  wayfinding: 'Nawigacja',
+};
 
 /** A description that shows a picture the studio does not hold: the guide could not show it, and publishing would refuse it. */
 export const DESCRIPTION_PICTURE_MISSING = (file: string): string =>

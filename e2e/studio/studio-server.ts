@@ -95,8 +95,19 @@ export async function signIn(page: Page, origin: string, email: string, password
   await page.getByLabel('E-mail').fill(email);
   await page.getByLabel('Hasło').fill(password);
   await page.getByRole('button', { name: 'Zaloguj' }).click();
-  await page.getByRole('navigation', { name: 'Główne menu' }).waitFor();
+  await page.getByRole('banner').waitFor();
   await page.locator('main h1').waitFor();
+}
+
+/** Opens a page of the studio from its menu, as the user does: on a phone the menu opens first. */
+export async function openFromMenu(page: Page, name: string): Promise<void> {
+  const menu = page.getByRole('button', { name: 'Menu' });
+  if (await menu.isVisible()) {
+    if ((await menu.getAttribute('aria-expanded')) !== 'true') await menu.tap();
+    await page.getByRole('navigation', { name: 'Główne menu' }).getByRole('link', { name, exact: true }).tap();
+  } else {
+    await page.getByRole('navigation', { name: 'Główne menu' }).getByRole('link', { name, exact: true }).click();
+  }
 }
 
 export { findAxeViolations } from '../support/axe';

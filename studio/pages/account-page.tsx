@@ -1,6 +1,7 @@
 import { useState } from 'preact/hooks';
 import { ApiError, type Account, type Api, type FieldIssue } from '../api';
 import { describedBy, FieldRow } from '../form/field-row';
+import { StatusLine } from '../form/status-line';
 import { TEXTS } from '../texts';
 
 /** Changing one's own password; every other session of the account ends. */
@@ -8,7 +9,7 @@ export function AccountPage(props: { api: Api; onRenewed: (session: { account: A
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [issues, setIssues] = useState<FieldIssue[]>([]);
-  const [status, setStatus] = useState('');
+  const [status, setStatus] = useState({ text: '', error: false });
   const errorOf = (field: string) => issues.find((issue) => issue.field === field)?.message;
 
   const submit = async (event: Event) => {
@@ -18,10 +19,10 @@ export function AccountPage(props: { api: Api; onRenewed: (session: { account: A
       setIssues([]);
       setCurrent('');
       setNext('');
-      setStatus(TEXTS.passwordChanged);
+      setStatus({ text: TEXTS.passwordChanged, error: false });
       props.onRenewed(renewed);
     } catch (error) {
-      setStatus(error instanceof ApiError ? error.message : TEXTS.serverFailed);
+      setStatus({ text: error instanceof ApiError ? error.message : TEXTS.serverFailed, error: true });
       setIssues(error instanceof ApiError ? error.fields : []);
     }
   };
@@ -30,7 +31,7 @@ export function AccountPage(props: { api: Api; onRenewed: (session: { account: A
     <section>
       <h1>{TEXTS.changePassword}</h1>
       <form onSubmit={submit} noValidate>
-        <p role="status">{status}</p>
+        <StatusLine text={status.text} error={status.error} />
         <FieldRow id="current" label={TEXTS.currentPassword} error={errorOf('current')}>
           <input id="current" type="password" autocomplete="current-password" value={current} onInput={(e) => setCurrent(e.currentTarget.value)} {...describedBy('current', errorOf('current'))} />
         </FieldRow>

@@ -1,6 +1,6 @@
 import fastifyCookie from '@fastify/cookie';
 import type { FastifyError, FastifyInstance } from 'fastify';
-import { TEXTS } from '../../../studio/texts';
+import { TEXTS, UPLOAD_TOO_LARGE } from '../../../studio/texts';
 import { createDescriptionSanitizer } from './drafts/sanitize-description';
 import { registerAccountRoutes } from './routes/account-routes';
 import { registerCollectionRoutes } from './routes/collection-routes';
@@ -24,7 +24,7 @@ export interface StudioPluginOptions {
 }
 
 /** The studio's answers are for the signed-in user alone: never stored, never read by another origin. */
-function registerPrivateAnswers(studio: FastifyInstance): void {
+function registerPrivateAnswers(studio: FastifyInstance, services: StudioServices): void {
   studio.addHook('onRequest', async (_request, reply) => {
     reply.removeHeader('access-control-allow-origin');
     reply.removeHeader('access-control-expose-headers');
@@ -35,7 +35,7 @@ function registerPrivateAnswers(studio: FastifyInstance): void {
     if (error instanceof StudioError) return reply.code(error.statusCode).send({ message: error.message, ...error.details });
     const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error({ err: error }, 'studio request failed');
-    return reply.code(status).send({ message: status === 500 ? TEXTS.serverFailed : status === 413 ? TEXTS.uploadTooLarge : TEXTS.badRequest });
+    return reply.code(status).send({ message: status === 500 ? TEXTS.serverFailed : status === 413 ? UPLOAD_TOO_LARGE(services.uploadLimit) : TEXTS.badRequest });
   });
 }
 
@@ -48,7 +48,7 @@ export async function registerStudio(app: FastifyInstance, options: StudioPlugin
   await app.register(
     async (studio) => {
       await studio.register(fastifyCookie);
-      registerPrivateAnswers(studio);
+      registerPrivateAnswers(studio, services);
       const sanitize = createDescriptionSanitizer();
       registerSessionRoutes(studio, services);
       registerAccountRoutes(studio, services);

@@ -56,6 +56,7 @@ export async function startStudioServer(): Promise<StudioServer> {
 }
 
 export const PHONE = { width: 360, height: 640 } as const;
+export const DESKTOP = { width: 1280, height: 800 } as const;
 
 export interface StudioBrowser {
   context: BrowserContext;
@@ -65,13 +66,13 @@ export interface StudioBrowser {
   close(): Promise<void>;
 }
 
-/** A touch phone at 360x640, or a desktop window, with its own cookies. */
+/** A touch phone at 360x640, or a desktop window at 1280x800, with its own cookies. */
 export async function openBrowser(options: { phone: boolean }): Promise<StudioBrowser> {
   const browser = await launchChromium();
   const context = await browser.newContext(
     options.phone
       ? { viewport: PHONE, screen: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, userAgent: PHONE_USER_AGENT }
-      : { viewport: { width: 1200, height: 900 } },
+      : { viewport: DESKTOP },
   );
   const page = await context.newPage();
   const dialogs: string[] = [];

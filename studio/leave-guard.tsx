@@ -1,5 +1,5 @@
 import { createContext } from 'preact';
-import { useContext, useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { useContext, useLayoutEffect, useRef } from 'preact/hooks';
 import { TEXTS } from './texts';
 
 /** The forms of the page that hold changes not yet saved, each asked when the page is about to be left. */
@@ -28,7 +28,9 @@ export function useLeaveGuard(isChanged: () => boolean): void {
   const guard = useContext(LeaveGuardContext);
   const latest = useRef(isChanged);
   latest.current = isChanged;
-  useEffect(() => guard.register(() => latest.current()), [guard]);
+  // A layout effect: its cleanup runs as the form leaves the page, where a passive one waits for the next paint,
+  // and a move made meanwhile would still find the form there.
+  useLayoutEffect(() => guard.register(() => latest.current()), [guard]);
 }
 
 /** The question asked in the page before a changed form is left: at the foot of the screen, wherever the form was scrolled to. */

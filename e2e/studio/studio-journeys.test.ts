@@ -262,6 +262,10 @@ describe('the content studio in a browser', () => {
     const focused = () => page.evaluate(() => document.activeElement?.id);
     const draftDescription = () =>
       page.evaluate(async (id) => ((await (await fetch(`/studio/api/collections/informations/${id}`)).json()) as { record: { data: { description: string } } }).record.data.description, INFORMATION);
+    const failed: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() === 404) failed.push(response.url());
+    });
     try {
       await signIn(page, server.origin, EDITOR.email, EDITOR.password);
       await page.goto(`${server.origin}/studio/#/informations/${INFORMATION}`);
@@ -328,6 +332,8 @@ describe('the content studio in a browser', () => {
       // The picture is named by its file in the content again, not by the studio's address.
       expect(saved).toMatch(/<img src="pictures\/[0-9a-z]+\.svg" alt="Plan parkingu">/);
       expect(saved).not.toContain('javascript:');
+      // Nothing asked for the picture's file name as an address of the studio's page.
+      expect(failed).toEqual([]);
       expect(editor.dialogs).toEqual([]);
     } finally {
       await editor.close();

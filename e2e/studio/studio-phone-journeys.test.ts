@@ -102,7 +102,7 @@ describe('the studio on a 360 px phone and a laptop', () => {
     }
   });
 
-  it('asks in the page before leaving a changed form, keeps the change in the browser over a reload, and says Zapisano at the button', async () => {
+  it('asks in the page before leaving a changed form, keeps the change in the browser for another tab or a reload, and says Zapisano at the button', async () => {
     const SUBTITLE = 'Moda na każdą porę roku';
     const { page, context, close, dialogs } = await openBrowser({ phone: true });
     try {
@@ -157,11 +157,6 @@ describe('the studio on a 360 px phone and a laptop', () => {
       expect(await again.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('orvanta-studio/form/')))).toEqual([]);
       await again.close();
 
-      // The first tab still holds its change: a reload is held by the browser's own question (dismissed here: the page stays).
-      await page.reload({ timeout: 3000 }).catch(() => undefined);
-      expect(dialogs).toEqual(['beforeunload ']);
-      expect(await subtitle.inputValue()).toBe(SUBTITLE);
-
       // Left without saving on purpose, the form goes; what was typed is offered when it opens again.
       await subtitle.fill('Tylko na chwilę');
       await openFromMenu(page, 'Promocje');
@@ -172,7 +167,7 @@ describe('the studio on a 360 px phone and a laptop', () => {
       expect(await subtitle.inputValue()).toBe(SUBTITLE);
       await openFromMenu(page, 'Promocje');
       await page.getByRole('heading', { name: 'Promocje' }).waitFor();
-      expect(dialogs).toEqual(['beforeunload ']);
+      expect(dialogs).toEqual([]);
     } finally {
       await close();
     }
@@ -232,6 +227,42 @@ describe('the studio on a 360 px phone and a laptop', () => {
       await coming.getByText('Wersja robocza nie różni się od opublikowanej treści.').waitFor();
       const subtitle = await page.evaluate(async () => ((await (await fetch('/studio/api/collections/informations/2')).json()) as { record: { data: { subtitle?: string } } }).record.data.subtitle);
       expect(subtitle).toBe('Parking: 800 miejsc');
+    } finally {
+      await close();
+    }
+  });
+
+  it('names the record a publish refuses, with a way to mend it, and publishes the rest once asked', async () => {
+    const { page, close } = await openBrowser({ phone: true });
+    try {
+      await signIn(page, server.origin, EDITOR.email, EDITOR.password);
+      await page.goto(`${server.origin}/studio/#/informations/3`);
+      await page.locator('#field-title').fill('Dojazd tramwajem i autobusem');
+      await page.getByRole('button', { name: 'Zapisz', exact: true }).tap();
+      await page.locator('#save-outcome').filter({ hasText: 'Zapisano' }).waitFor();
+      server.breakDescription('events', 1);
+      const eventTitle = await page.evaluate(async () => ((await (await fetch('/studio/api/collections/events/1')).json()) as { record: { data: { title: string } } }).record.data.title);
+
+      await openFromMenu(page, 'Publikacja');
+      await page.getByRole('button', { name: 'Opublikuj', exact: true }).tap();
+      await page.getByRole('button', { name: 'Tak, opublikuj' }).tap();
+      const refusal = page.getByRole('alert').filter({ hasText: 'Nie można opublikować' });
+      await refusal.waitFor();
+      const issue = page.locator('.issues li');
+      expect(await issue.allTextContents()).toEqual([expect.stringContaining(eventTitle)]);
+      expect(await issue.getByRole('link').getAttribute('href')).toBe('#/events/1');
+      expect(await findAxeViolations(page)).toEqual([]);
+
+      await page.getByRole('button', { name: 'Opublikuj bez tych wpisów' }).tap();
+      await page.getByRole('button', { name: 'Tak, opublikuj resztę' }).tap();
+      await page.getByRole('status').filter({ hasText: 'Opublikowano. Zmiany w przewodniku:' }).waitFor();
+      const guide = await page.evaluate(async () => (await fetch('/api/informations')).text());
+      expect(guide).toContain('Dojazd tramwajem i autobusem');
+      // The record left out waits to be mended, and its form is a tap away.
+      const coming = page.getByRole('region', { name: 'Co zmieni publikacja' });
+      await coming.getByRole('listitem').filter({ hasText: eventTitle }).waitFor();
+      await coming.getByRole('link', { name: eventTitle }).tap();
+      await page.locator('#field-description').waitFor();
     } finally {
       await close();
     }

@@ -18,6 +18,8 @@ export interface StudioServer {
   addAccount(args: string[], password: string): Promise<void>;
   /** Writes entries into the audit log, oldest first, as if the studio had been used for a while. */
   addAuditEntries(entries: AuditInput[]): void;
+  /** Gives a draft record a description with a picture the studio does not hold, as a draft saved before saves checked pictures could have. */
+  breakDescription(kind: string, id: number): void;
   close(): Promise<void>;
 }
 
@@ -42,6 +44,9 @@ export async function startStudioServer(): Promise<StudioServer> {
     async addAccount(args, password) {
       const code = await runUserCommand(db, ['add', ...args], { readPassword: async () => password, out: () => {}, err: (line) => console.error(line), now: Date.now });
       if (code !== 0) throw new Error(`studio:user add ${args.join(' ')} ended with ${code}`);
+    },
+    breakDescription(kind, id) {
+      db.prepare(`UPDATE studio_draft SET data = json_set(data, '$.description', '<p>Zepsuty</p><img src="x" alt="Zepsuty obrazek">') WHERE kind = ? AND id = ?`).run(kind, id);
     },
     addAuditEntries(entries) {
       const audit = createAuditLog(db, Date.now);

@@ -43,9 +43,13 @@ function showPictures(root: DocumentFragment): void {
   }
 }
 
-/** The editor's markup as the content keeps it: each picture named by its file again. */
+/**
+ * The editor's markup as the content keeps it: each picture named by its
+ * file again, in a copy held by a document that loads nothing (in the page's
+ * own, the file's name would be fetched as an address under /studio/).
+ */
 function markupOf(element: HTMLElement): string {
-  const copy = element.cloneNode(true) as HTMLElement;
+  const copy = document.implementation.createHTMLDocument('').importNode(element, true);
   for (const picture of copy.querySelectorAll('img[data-file]')) {
     picture.setAttribute('src', picture.getAttribute('data-file') ?? '');
     picture.removeAttribute('data-file');

@@ -127,7 +127,7 @@ export function RecordFormPage(props: { api: Api; account: Account; collection: 
       setBaseline(saved.record.data);
       setVersion(saved.record.version);
       setStatus('');
-      setOutcome({ text: TEXTS.saved, error: false });
+      setOutcome({ text: props.account.role === 'tenant' ? `${TEXTS.saved} ${TEXTS.tenantGoesLive}` : TEXTS.saved, error: false });
       clearLocalDraft(localStorage, keptKey);
       if (id === 'new') {
         props.onNotice(TEXTS.saved);
@@ -218,7 +218,7 @@ export function RecordFormPage(props: { api: Api; account: Account; collection: 
           <button type="submit" disabled={busy} aria-describedby="save-outcome">
             {TEXTS.save}
           </button>
-          <StatusLine id="save-outcome" class="at-button" text={outcome.text} error={outcome.error} />
+          <StatusLine id="save-outcome" class="at-button" text={changed && !outcome.error ? '' : outcome.text} error={outcome.error} />
           {id !== 'new' && collection.canRemove ? (
             <ConfirmStep action={TEXTS.remove} tone="danger" disabled={busy} question={TEXTS.removeConfirm} yes={TEXTS.removeYes} onConfirm={remove} />
           ) : null}

@@ -395,6 +395,7 @@ export const AUDIT_ACTIONS: Readonly<Record<string, string>> = {
   restored: 'przywrócenie wersji',
   'preview-opened': 'podgląd',
   'settings-changed': 'zmiana ustawień centrum',
+  'draft-discarded': 'odrzucenie wersji roboczej',
 };
 
 export const LEVEL_NAME = (level: number): string => `Poziom ${level}`;

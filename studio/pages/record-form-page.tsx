@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { ApiError, type Account, type Api, type CollectionView, type Data, type DraftRecord, type FieldIssue } from '../api';
 import { ConfirmStep } from '../form/confirm-step';
 import { ConflictPanel } from '../form/conflict-panel';
@@ -50,7 +50,9 @@ export function RecordFormPage(props: { api: Api; account: Account; collection: 
   const [baseline, setBaseline] = useState<Data | undefined>(undefined);
   const [offered, setOffered] = useState<LocalDraft<Data> | undefined>(undefined);
   const changed = baseline !== undefined && !sameValues(values, baseline);
-  useLeaveGuard(() => changed);
+  // Set as the form itself moves on (saved as new, removed): that move is not asked about.
+  const movingOn = useRef(false);
+  useLeaveGuard(() => changed && !movingOn.current);
 
   // A value typed is kept in the browser until the draft has it.
   useEffect(() => {
@@ -131,6 +133,7 @@ export function RecordFormPage(props: { api: Api; account: Account; collection: 
       clearLocalDraft(localStorage, keptKey);
       if (id === 'new') {
         props.onNotice(TEXTS.saved);
+        movingOn.current = true;
         location.hash = hrefOf({ page: 'record', kind: collection.kind, id: saved.record.id });
       }
     } catch (error) {
@@ -156,7 +159,7 @@ export function RecordFormPage(props: { api: Api; account: Account; collection: 
     try {
       await api.send('DELETE', `/collections/${collection.kind}/${id}?version=${version}`);
       clearLocalDraft(localStorage, keptKey);
-      setBaseline(values);
+      movingOn.current = true;
       location.hash = hrefOf({ page: 'list', kind: collection.kind });
     } catch (error) {
       setStatus(error instanceof ApiError ? error.message : TEXTS.serverFailed);

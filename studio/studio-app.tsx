@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
+import type { SessionAnswer } from '../contract/studio-api';
 import { ApiError, type Account, type Api, type CollectionView } from './api';
 import { createLeaveGuard, LeaveGuardContext, LeaveQuestion, type LeaveGuard } from './leave-guard';
 import { labelOf, mayUsePage, PAGE_RULES } from './page-rules';
@@ -15,11 +16,6 @@ import { SettingsPage } from './pages/settings-page';
 import { WayfindingPage } from './pages/wayfinding-page';
 import { hrefOf, readRoute, type Route } from './route';
 import { KIND_LABELS, TEXTS } from './texts';
-
-interface Session {
-  account: Account;
-  csrfToken: string;
-}
 
 /**
  * The page's fragment as a route. A move away from a changed form waits for
@@ -125,19 +121,19 @@ function NavBar(props: { account: Account; collections: CollectionView[]; route:
 
 /** The studio: sign-in, then the lists, forms and pages the account may use. */
 export function StudioApp({ api }: { api: Api }) {
-  const [session, setSession] = useState<Session | null | undefined>(undefined);
+  const [session, setSession] = useState<SessionAnswer | null | undefined>(undefined);
   const [collections, setCollections] = useState<CollectionView[] | undefined>(undefined);
   const [notice, setNotice] = useState('');
   const guard = useMemo(createLeaveGuard, []);
   const { route, asking, stay, leave } = useGuardedRoute(guard);
 
-  const begin = (next: Session | null) => {
+  const begin = (next: SessionAnswer | null) => {
     api.setCsrfToken(next?.csrfToken ?? '');
     setSession(next);
   };
 
   useEffect(() => {
-    api.get<Session>('/session').then(begin, () => begin(null));
+    api.get<SessionAnswer>('/session').then(begin, () => begin(null));
   }, []);
 
   useEffect(() => {

@@ -1,7 +1,7 @@
 import createDOMPurify from 'dompurify';
 import type { ComponentChild } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { DESCRIPTION_CLEANING } from '../../server/src/studio/drafts/description-cleaning';
+import { DESCRIPTION_CLEANING } from '../../contract/description-cleaning';
 import { thumbnailOf } from '../api';
 import { TEXTS } from '../texts';
 import { descriptionFormOf, keepShownElements, type ToolName } from './description-forms';

@@ -1,21 +1,9 @@
 import { useEffect, useState } from 'preact/hooks';
+import type { RevisionView } from '../../contract/studio-api';
 import { ApiError, type Api } from '../api';
 import { ConfirmStep } from '../form/confirm-step';
 import { StatusLine } from '../form/status-line';
 import { CHANGE_COUNTS, KIND_LABELS, PART_LABELS, RESTORE_LABEL, TEXTS } from '../texts';
-
-type Counts = { added: number; changed: number; removed: number };
-
-interface RevisionView {
-  id: number;
-  revision: string;
-  publishedBy: string;
-  publishedAt: number;
-  restoredFrom: number | null;
-  served?: boolean;
-  /** What it changed against the revision before it (the newest ones only). */
-  summary?: { changes: Record<string, Counts>; parts: string[] };
-}
 
 const when = (at: number) => new Date(at).toLocaleString('pl-PL', { dateStyle: 'long', timeStyle: 'medium' });
 
@@ -23,7 +11,7 @@ function summaryOf(revision: RevisionView, all: RevisionView[]): string {
   const restored = revision.restoredFrom === null ? undefined : all.find((other) => other.id === revision.restoredFrom);
   const told = [
     ...(restored === undefined ? [] : [`${TEXTS.revisionRestoredFrom} ${when(restored.publishedAt)}`]),
-    ...Object.entries(revision.summary?.changes ?? {}).map(([kind, counts]) => `${KIND_LABELS[kind] ?? kind}: ${CHANGE_COUNTS(counts)}`),
+    ...Object.entries(revision.summary?.changes ?? {}).flatMap(([kind, counts]) => (counts === undefined ? [] : [`${KIND_LABELS[kind] ?? kind}: ${CHANGE_COUNTS(counts)}`])),
     ...(revision.summary?.parts ?? []).map((key) => `${PART_LABELS[key] ?? key}: ${TEXTS.changePart}`),
   ];
   if (told.length > 0) return told.join('; ');

@@ -1,31 +1,14 @@
 import { useEffect, useState } from 'preact/hooks';
+import type { ChangeKind, DraftChangesAnswer, PublishAnswer, PublishIssue, RecordChange } from '../../contract/studio-api';
 import { ApiError, type Account, type Api, type CollectionView } from '../api';
 import { ConfirmStep } from '../form/confirm-step';
 import { StatusLine } from '../form/status-line';
 import { hrefOf } from '../route';
 import { KIND_LABELS, PART_LABELS, TEXTS } from '../texts';
 
-interface PublishIssue {
-  kind: string;
-  id: number | null;
-  title: string;
-  field: string;
-  message: string;
-}
-
-type ChangeKind = 'added' | 'changed' | 'removed';
-
-interface RecordChange {
-  kind: string;
-  id: number;
-  title: string;
-  change: ChangeKind;
-  by?: string | null;
-  byRole?: string | null;
-}
-
-interface DraftChanges {
-  records: RecordChange[];
+/** Changes as the page lists them: who made each where it is known. */
+interface ChangesShown {
+  records: (RecordChange & { by?: string | null; byRole?: string | null })[];
   parts: { key: string; by?: string | null }[];
 }
 
@@ -36,7 +19,7 @@ const CHANGE_LABELS: Readonly<Record<ChangeKind, string>> = {
 };
 
 /** The changes, kind by kind, each record linked to its form unless it is gone. */
-function ChangeList(props: { changes: DraftChanges; showWho: boolean; headingLevel: 'h2' | 'h3' }) {
+function ChangeList(props: { changes: ChangesShown; showWho: boolean; headingLevel: 'h2' | 'h3' }) {
   const kinds = [...new Set(props.changes.records.map((change) => change.kind))];
   const Heading = props.headingLevel;
   return (
@@ -97,8 +80,8 @@ export function PublishPage(props: { api: Api; account: Account; collections: Co
   const [preview, setPreview] = useState<string | undefined>(undefined);
   const [status, setStatus] = useState<{ text: string; error: boolean }>({ text: '', error: false });
   const [issues, setIssues] = useState<PublishIssue[]>([]);
-  const [changes, setChanges] = useState<DraftChanges | undefined>(undefined);
-  const [published, setPublished] = useState<DraftChanges | undefined>(undefined);
+  const [changes, setChanges] = useState<DraftChangesAnswer | undefined>(undefined);
+  const [published, setPublished] = useState<ChangesShown | undefined>(undefined);
   const mayPublish = props.account.role !== 'tenant';
   const told = (text: string, error = false) => setStatus({ text, error });
   const failed = (error: unknown) => told(error instanceof ApiError ? error.message : TEXTS.serverFailed, true);
@@ -106,7 +89,7 @@ export function PublishPage(props: { api: Api; account: Account; collections: Co
   const loadChanges = async () => {
     if (!mayPublish) return;
     try {
-      setChanges(await props.api.get<DraftChanges>('/publish/changes'));
+      setChanges(await props.api.get<DraftChangesAnswer>('/publish/changes'));
     } catch (error) {
       failed(error);
     }
@@ -128,9 +111,9 @@ export function PublishPage(props: { api: Api; account: Account; collections: Co
 
   const publish = async (leaveOut?: { kind: string; id: number }[]) => {
     try {
-      const answer = await props.api.send<{ published: DraftChanges }>('POST', '/publish', leaveOut === undefined ? undefined : { leaveOut });
+      const answer = await props.api.send<PublishAnswer>('POST', '/publish', leaveOut === undefined ? undefined : { leaveOut });
       setIssues([]);
-      setPublished(answer.published);
+      setPublished({ records: answer.published.records, parts: answer.published.parts.map((key) => ({ key })) });
       told(answer.published.records.length + answer.published.parts.length > 0 ? TEXTS.publishedWhat : TEXTS.publishedNothing);
       await loadChanges();
     } catch (error) {

@@ -1,4 +1,5 @@
-import { TEXTS } from '../../../../studio/texts';
+import type { PublishIssue } from '../../../../contract/studio-api';
+import { STUDIO_MESSAGES } from '../../../../contract/studio-messages';
 import type { MallContent } from '../../import/content-schema';
 import type { ContentIssue } from '../../import/content-issue';
 import type { PictureSource } from '../../import/picture-source';
@@ -12,14 +13,7 @@ import { compareContents, countDifference, type ContentDifference } from './cont
 import type { RevisionEntry } from './revision-store';
 import { readServedContent } from './served-content';
 
-/** A reason the draft cannot be published, named by its record. */
-export interface PublishIssue {
-  kind: string;
-  id: number | null;
-  title: string;
-  field: string;
-  message: string;
-}
+export type { PublishIssue } from '../../../../contract/studio-api';
 
 /** A record of the draft kept out of a publish: the guide goes on showing it as published (or not at all, when new). */
 export interface RecordRef {
@@ -98,7 +92,7 @@ async function publishWhole(
       alongside();
     },
   });
-  if (!result.ok) throw new StudioError(422, TEXTS.publishRefused, { issues: describeIssues(content, result.issues) });
+  if (!result.ok) throw new StudioError(422, STUDIO_MESSAGES.publishRefused, { issues: describeIssues(content, result.issues) });
   if (entry === undefined) throw new Error('the revision was not written');
   return entry;
 }
@@ -121,7 +115,7 @@ export async function publishDraft(services: StudioServices, actor: string, left
 /** Publishes an earlier revision again, and makes it the draft, so that the next publish builds on it. */
 export async function restoreRevision(services: StudioServices, id: number, actor: string): Promise<Publication> {
   const content = services.revisions.content(id);
-  if (content === undefined) throw new StudioError(404, TEXTS.notFound);
+  if (content === undefined) throw new StudioError(404, STUDIO_MESSAGES.notFound);
   const difference = compareContents(readServedContent(services).content, content);
   const entry = await publishWhole(
     services,

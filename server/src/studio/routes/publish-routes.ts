@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import type { ContentDifference, DraftChangesAnswer, PublishAnswer, RevisionView } from '../../../../contract/studio-api';
 import { COLLECTION_KINDS } from '../collections/collection-config';
 import { compareContents, countDifference } from '../publish/content-changes';
 import { listDraftChanges } from '../publish/draft-changes';
@@ -17,24 +18,24 @@ const SUMMARIZED_REVISIONS = 50;
 
 /** Publishing the draft, what it would change, throwing it away, the history of what was published, and restoring an earlier revision. */
 export function registerPublishRoutes(app: FastifyInstance, services: StudioServices): void {
-  app.get('/api/publish/changes', async (request) => {
+  app.get('/api/publish/changes', async (request): Promise<DraftChangesAnswer> => {
     guardRequest(request, services, 'readDraftChanges');
     return listDraftChanges(services);
   });
 
-  app.post('/api/publish', async (request) => {
+  app.post('/api/publish', async (request): Promise<PublishAnswer> => {
     const { account } = guardRequest(request, services, 'publish');
     const body = readBody(publishBody, request.body);
     const { entry, difference } = await publishDraft(services, account.email, body?.leaveOut ?? []);
     return { revision: entry, published: difference };
   });
 
-  app.post('/api/draft/discard', async (request) => {
+  app.post('/api/draft/discard', async (request): Promise<{ discarded: ContentDifference }> => {
     const { account } = guardRequest(request, services, 'discardDraft');
     return { discarded: discardDraft(services, account.email) };
   });
 
-  app.get('/api/revisions', async (request) => {
+  app.get('/api/revisions', async (request): Promise<{ revisions: RevisionView[] }> => {
     guardRequest(request, services, 'readHistory');
     const revisions = services.revisions.list();
     const served = readServedRevision(services);
@@ -53,7 +54,7 @@ export function registerPublishRoutes(app: FastifyInstance, services: StudioServ
     };
   });
 
-  app.post<{ Params: { id: string } }>('/api/revisions/:id/restore', async (request) => {
+  app.post<{ Params: { id: string } }>('/api/revisions/:id/restore', async (request): Promise<PublishAnswer> => {
     const { account } = guardRequest(request, services, 'restore');
     const { entry, difference } = await restoreRevision(services, readId(request.params.id), account.email);
     return { revision: entry, published: difference };

@@ -10,7 +10,7 @@ import { Router } from './router';
 import { whenIdle } from './lazy-chunk';
 import { LazySanitizer } from './lazy-sanitizer';
 import { createLazyScreenRegistry } from './lazy-screen-registry';
-import { loadSettings } from './settings';
+import { loadSettings, withSettingsClock } from './settings';
 import { watchSizeRules } from './size-rules';
 import { registerServiceWorker } from './service-worker-registration';
 
@@ -28,16 +28,18 @@ async function speak(language: Language): Promise<Language> {
 async function start(): Promise<void> {
   const root = document.getElementById('app');
   if (!root) return;
-  const platform = createWebPlatform(window, root, () => texts.alertOk);
-  watchSizeRules(platform, document.documentElement, new AbortController().signal);
-  const settings = loadSettings(fetchFreshText, location.origin);
+  const device = createWebPlatform(window, root, () => texts.alertOk);
+  watchSizeRules(device, document.documentElement, new AbortController().signal);
+  const loading = loadSettings(fetchFreshText, location.origin);
   // The language is set before the first screen, and the screens read their texts when they show them.
-  const language = await speak(chooseLanguage(storedLanguage(platform.storage.open()), platform.device.languages()));
+  const language = await speak(chooseLanguage(storedLanguage(device.storage.open()), device.device.languages()));
   document.documentElement.lang = language;
+  const settings = await loading;
+  const platform = withSettingsClock(device, settings);
   // The sanitizer comes in its own chunk, after the first screen.
   const sanitizer = new LazySanitizer(() => import('dompurify').then((module) => module.default));
   const screens = createLazyScreenRegistry(sanitizer);
-  const router = new Router(platform, await settings, screens.registry);
+  const router = new Router(platform, settings, screens.registry);
   platform.navigation.onExternalTarget((target) => router.open(target), new AbortController().signal);
   router.open(platform.navigation.initialTarget());
   platform.markReady();

@@ -42,6 +42,9 @@ describe('the text tables', () => {
     expect(texts.menu.shops).toBe('Lista Sklepów');
     expect(texts.headers.events).toBe('Eventy');
     expect(texts.loading).toBe('Wczytuję dane. Proszę czekać...');
+    const { route } = polishTable.mallTexts;
+    expect(route.turn('turn', 'left', undefined)).toBe('Skręć w lewo');
+    expect(route.turn('turn', 'right', 'windzie A')).toBe('Skręć w prawo przy windzie A');
   });
 
   it('say in English what the Polish says, in English forms of hours, dates and routes', () => {
@@ -53,6 +56,11 @@ describe('the text tables', () => {
     expect(dates.dayMonthYear(2, 1, 2027)).toBe('2 January 2027');
     expect(dates.daysOfMonth(27, 29, dates.monthOnly(12))).toBe('27–29 December');
     expect(route.liftUp(2)).toBe('Take the lift up to level 2');
+    expect(route.liftDown(0, 'Winda A')).toBe('Take Lift A down to level 0');
+    expect(route.turn('slight', 'left', route.landmarks.lift.at('Lift B'))).toBe('Bear left at Lift B');
+    expect(route.turn('back', 'right', undefined)).toBe('Turn back');
+    expect(route.onRight('West stairs', true)).toBe('West stairs are on your right');
+    expect(route.straightToward(20, route.landmarks.escalator.toward())).toBe('Walk 20 m towards the escalator');
     expect(englishTable.texts.language.other).toBe('Polski');
     expect(polishTable.texts.language.other).toBe('English');
   });

@@ -28,6 +28,12 @@ const WEEKDAY_SHORT = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const
 /** The short names of the months, January first. */
 const MONTH_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
 
+/** A lift by its letter ("Lift A", from "Winda A" or "Lift A"); "the lift" for a lift of another name. */
+function liftName(name: string | undefined): string {
+  const letter = /^(?:winda|lift)\s+(.+)$/iu.exec(name ?? '');
+  return letter ? `Lift ${letter[1]}` : 'the lift';
+}
+
 const englishTexts = {
   loading: 'Loading. Please wait...',
   loadingAgain: 'Loading again. Please wait...',
@@ -189,20 +195,34 @@ const englishMallTexts = {
 
   route: {
     straight: (metres: number): string => `Go straight on for ${metres} m`,
-    turnLeft: 'Turn left',
-    turnRight: 'Turn right',
-    turnLeftAt: (landmark: string): string => `Turn left at ${landmark}`,
-    turnRightAt: (landmark: string): string => `Turn right at ${landmark}`,
-    liftUp: (level: number): string => `Take the lift up to level ${level}`,
-    liftDown: (level: number): string => `Take the lift down to level ${level}`,
+    straightToward: (metres: number, landmark: string): string => `Walk ${metres} m towards ${landmark}`,
+    turn: (kind: 'slight' | 'turn' | 'back', side: 'left' | 'right', landmark: string | undefined): string =>
+      `${kind === 'back' ? 'Turn back' : `${kind === 'slight' ? 'Bear' : 'Turn'} ${side}`}${landmark === undefined ? '' : ` at ${landmark}`}`,
+    liftUp: (level: number, name?: string): string => `Take ${liftName(name)} up to level ${level}`,
+    liftDown: (level: number, name?: string): string => `Take ${liftName(name)} down to level ${level}`,
     escalatorUp: (level: number): string => `Take the escalator up to level ${level}`,
     escalatorDown: (level: number): string => `Take the escalator down to level ${level}`,
     stairsUp: (level: number): string => `Take the stairs up to level ${level}`,
     stairsDown: (level: number): string => `Take the stairs down to level ${level}`,
-    onRight: (place: string): string => `${place} is on your right`,
-    onLeft: (place: string): string => `${place} is on your left`,
-    ahead: (place: string): string => `${place} is ahead of you`,
-    arrived: 'You have arrived',
+    onRight: (place: string, plural = false): string => `${place} ${plural ? 'are' : 'is'} on your right`,
+    onLeft: (place: string, plural = false): string => `${place} ${plural ? 'are' : 'is'} on your left`,
+    ahead: (place: string, plural = false): string => `${place} ${plural ? 'are' : 'is'} ahead of you`,
+    here: (place: string, plural = false): string => `${place} ${plural ? 'are' : 'is'} here`,
+    unnamedGoal: 'Your destination',
+    arrivalNames: { toilet: 'The toilet', atm: 'The cash machine', info: 'The information desk', parking: 'The car park' } as Readonly<Record<string, string>>,
+    /** Landmarks after "at" and after "towards"; a shop keeps its own name, a lift its letter ("Lift A"). */
+    landmarks: {
+      shop: { at: (name?: string): string => name ?? 'the shop', toward: (name?: string): string => name ?? 'the shop' },
+      lift: { at: (name?: string): string => liftName(name), toward: (name?: string): string => liftName(name) },
+      escalator: { at: (): string => 'the escalator', toward: (): string => 'the escalator' },
+      stairs: { at: (): string => 'the stairs', toward: (): string => 'the stairs' },
+      toilet: { at: (): string => 'the toilets', toward: (): string => 'the toilets' },
+      atm: { at: (): string => 'the cash machine', toward: (): string => 'the cash machine' },
+      info: { at: (): string => 'the information desk', toward: (): string => 'the information desk' },
+      parking: { at: (): string => 'the car park entrance', toward: (): string => 'the car park entrance' },
+      board: { at: (): string => 'the directory board', toward: (): string => 'the directory board' },
+      entrance: { at: (): string => 'the entrance', toward: (): string => 'the entrance' },
+    },
     summary: (metres: number, minutes: number): string => `${metres} m · about ${minutes} min`,
     noRoute: 'No route found.',
     noStepFreeRoute: 'No step-free route found.',
@@ -228,6 +248,15 @@ const englishMallTexts = {
     nearestLift: 'Lift',
     guideToShop: 'Guide me to the shop',
     board: (number: string): string => `Directory board ${number}`,
+    boardNear: (landmark: string, level: number): string => `Board by ${landmark}, level ${level}`,
+    onLevel: (name: string, level: number): string => `${name}, level ${level}`,
+    placeNear: (landmark: string, level: number): string => `A spot by ${landmark}, level ${level}`,
+    level: (level: number): string => `Level ${level}`,
+    youAreHere: 'You are here',
+    tapToStart: 'Tap the plan to show where you are',
+    pointOnPlan: 'Show on the plan where you are',
+    legend: 'Legend',
+    announce: (step: number, count: number, text: string): string => `Step ${step} of ${count}: ${text}`,
     amenities: { toilet: 'Toilets', atm: 'Cash machine', info: 'Information desk', parking: 'Car park' },
   },
 } as const;

@@ -4,13 +4,17 @@ import { eventTimeFields, mallHoursCategoryFields, shopHoursCategoryFields } fro
 import { SIGN_KINDS } from '../../../contract/kinds';
 import { nodeId, wayfindingSchema } from './wayfinding-schema';
 import { englishTextFields } from './english-fields';
+import { DESCRIPTION_FAULT_MESSAGES, findDescriptionFault, LONGEST_STORED_DESCRIPTION } from './description-bounds';
 
 /** A mall's content file: the demo's and every file the import takes. */
 
 const itemId = z.number().int().positive();
 const text = z.string();
 const title = z.string().trim().min(1, 'must not be empty');
-const markup = z.string();
+const markup = z
+  .string()
+  .max(LONGEST_STORED_DESCRIPTION, DESCRIPTION_FAULT_MESSAGES.long)
+  .refine((text) => findDescriptionFault(text, LONGEST_STORED_DESCRIPTION) !== 'deep', DESCRIPTION_FAULT_MESSAGES.deep);
 const length = z.number().positive();
 const coordinate = z.number().nonnegative();
 
@@ -69,7 +73,7 @@ const shop = z.strictObject({
   logo: picturePath,
   image: picturePath,
   ...shopHoursCategoryFields,
-  ...englishTextFields,
+  ...englishTextFields(markup),
 });
 
 const offerFields = {
@@ -80,7 +84,7 @@ const offerFields = {
   description: markup,
   startsOn: day,
   endsOn: day,
-  ...englishTextFields,
+  ...englishTextFields(markup),
 };
 
 /** A promotion or a tenant event: runs in one shop; without a logo it shows the shop's. */
@@ -107,7 +111,7 @@ const information = z.strictObject({
   subtitle: text.optional(),
   subsubtitle: text.optional(),
   description: markup,
-  ...englishTextFields,
+  ...englishTextFields(markup),
 });
 
 export const mallContentSchema = z.strictObject({

@@ -9,13 +9,19 @@ import { ENGLISH_KEYS, type EnglishField, type EnglishKey } from '../db/english-
 
 const english = z.string().trim().min(1, 'must not be empty when given');
 
-/** The English titles and description of a shop, an offer, an event or an information. */
-export const englishTextFields = {
-  titleEn: english.optional(),
-  subtitleEn: english.optional(),
-  subsubtitleEn: english.optional(),
-  descriptionEn: z.string().optional(),
-};
+/**
+ * The English titles and description of a shop, an offer, an event or an
+ * information; the description bounded and checked as the Polish one is
+ * (`markup`).
+ */
+export function englishTextFields<Markup extends z.ZodType<string>>(markup: Markup) {
+  return {
+    titleEn: english.optional(),
+    subtitleEn: english.optional(),
+    subsubtitleEn: english.optional(),
+    descriptionEn: markup.optional(),
+  };
+}
 
 /** The English name of a category or a day of the calendar. */
 export const englishNameField = {

@@ -92,8 +92,8 @@ describe('the guide on an English phone (en-GB), at 360x640', () => {
       await page.waitForSelector('.route-steps .route-step');
       const steps = await texts(page, '.route-steps .route-step');
       expect(steps.length).toBeGreaterThan(1);
-      for (const step of steps) expect(step).toMatch(/^(Go |Turn |Take the |Make a U-turn|K&M Moda is |You have arrived|Step )/);
-      expect(steps.at(-1)).toMatch(/^K&M Moda is (on your left|on your right|ahead of you)|^You have arrived/);
+      for (const step of steps) expect(step).toMatch(/^(Go straight on |Walk \d+ m towards |Turn |Bear |Take |K&M Moda is )/);
+      expect(steps.at(-1)).toMatch(/^K&M Moda is (on your left|on your right|ahead of you|here)$/);
       await page.screenshot({ path: join(SHOTS, 'route-en.png') });
 
       await context.setOffline(true);
@@ -128,7 +128,7 @@ describe('the guide on a Polish phone (pl-PL), at 360x640', () => {
 
       await open(page, `route?from=${board}&to=shop-13`);
       await page.waitForSelector('.route-steps .route-step');
-      expect((await texts(page, '.route-steps .route-step')).at(-1)).toMatch(/^K&M Moda jest |^Jesteś na miejscu/);
+      expect((await texts(page, '.route-steps .route-step')).at(-1)).toMatch(/^K&M Moda jest (po lewej|po prawej|przed tobą|tutaj)$/);
 
       await context.setOffline(true);
       await page.evaluate(() => {

@@ -35,3 +35,19 @@ export function englishTextsOf(record: Partial<Record<string, unknown>>): [Engli
     return typeof value === 'string' && value !== '' ? [[field, value] as [EnglishField, string]] : [];
   });
 }
+
+/**
+ * The English form of a text that a venue file gives in several languages,
+ * for the readers of other formats: OSM's `name:en` / `description:en` beside
+ * `name`, IMDF's language maps ({ "pl": …, "en-GB": … }). Takes the first
+ * English tag (`en`, `en-GB`, …) with a text; undefined when there is none,
+ * or when it only repeats the Polish text, which the guide shows anyway.
+ */
+export function englishFormOf(forms: Readonly<Record<string, unknown>>, polish?: string): string | undefined {
+  for (const [tag, text] of Object.entries(forms)) {
+    if (!/^en(?:[-_][A-Za-z0-9]+)*$/i.test(tag) || typeof text !== 'string') continue;
+    const form = text.trim();
+    if (form !== '' && form !== polish?.trim()) return form;
+  }
+  return undefined;
+}

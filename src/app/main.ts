@@ -43,6 +43,8 @@ async function start(): Promise<void> {
   platform.navigation.onExternalTarget((target) => router.open(target), new AbortController().signal);
   router.open(platform.navigation.initialTarget());
   platform.markReady();
+  // The file store and the picture views follow the first screen at once: the lists need them first thing.
+  device.preloadServices();
   // The other screens' chunks follow once the first screen is up, so that no later move waits on the network.
   whenIdle(window, () => void screens.preload().then(() => sanitizer.load()));
   registerServiceWorker(navigator, sizeClassOf(platform.view.height()));

@@ -37,6 +37,11 @@ export class DeferredFiles implements FileService {
     this.service = onFirstUse(load);
   }
 
+  /** Fetches the chunk now, ahead of the first use; a failure waits for that use. */
+  preload(): void {
+    this.service().catch(() => undefined);
+  }
+
   async requestFileStore(quotaBytes: number, signal: AbortSignal): Promise<FileStore> {
     return (await this.service()).requestFileStore(quotaBytes, signal);
   }
@@ -55,6 +60,11 @@ export class DeferredImages implements ImageService {
 
   constructor(load: () => Promise<ImageService>) {
     this.service = onFirstUse(load);
+  }
+
+  /** Fetches the chunk now, ahead of the first use; a failure waits for that use. */
+  preload(): void {
+    this.service().catch(() => undefined);
   }
 
   async show(view: HTMLImageElement, picture: Blob, signal: AbortSignal): Promise<DecodedPicture> {

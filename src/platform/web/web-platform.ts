@@ -12,10 +12,14 @@ import { WebView } from './web-view';
 export interface WebPlatform extends Platform {
   /** Fires device-ready: call once the app is set up. */
   markReady(): void;
+  /** Fetches the file store's and the picture views' code, which the first screen does without: call once it is shown. */
+  preloadServices(): void;
 }
 
 export function createWebPlatform(window: Window, root: HTMLElement, okLabel: () => string): WebPlatform {
   const history = new WebHistory(window);
+  const files = new DeferredFiles(async () => new (await import('./web-files')).WebFiles());
+  const images = new DeferredImages(async () => new (await import('./web-images')).WebImages());
   return {
     view: new WebView(root, window),
     lifecycle: history,
@@ -27,8 +31,8 @@ export function createWebPlatform(window: Window, root: HTMLElement, okLabel: ()
     clock: new WebClock(),
     hash: md5Hash,
     device: new WebDevice(window),
-    files: new DeferredFiles(async () => new (await import('./web-files')).WebFiles()),
-    images: new DeferredImages(async () => new (await import('./web-images')).WebImages()),
+    files,
+    images,
     keyboard: new WebKeyboard(window),
     alerts: new WebAlerts(window.document, okLabel),
     logger: new WebLog(),
@@ -37,5 +41,9 @@ export function createWebPlatform(window: Window, root: HTMLElement, okLabel: ()
     saving: new DeferredSaving(async () => new (await import('./web-saving')).WebSaving(window)),
     sharing: new WebSharing(window),
     markReady: () => history.markReady(),
+    preloadServices: () => {
+      files.preload();
+      images.preload();
+    },
   };
 }

@@ -151,7 +151,7 @@ class GraphBuilder {
 
   /** Node ids of the surveyed network must be its own, and its walks stay on one level. */
   checkNetwork(surveyed: SourceNetwork): void {
-    const taken = new Set(this.nodes.map((node) => node.id));
+    const taken = new Set(this.nodes.filter((node) => node.kind !== 'corridor').map((node) => node.id));
     const levelOf = new Map<string, number>();
     surveyed.nodes.forEach((node, index) => {
       if (taken.has(node.id) || levelOf.has(node.id)) {

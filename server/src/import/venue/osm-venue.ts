@@ -38,8 +38,8 @@ function addressOf(tags: Tags): string | undefined {
 function shopOf(element: OsmElement, levels: number[]): VenueShop | 'unnamed' | undefined {
   const { tags } = element;
   const food = tags['amenity'] !== undefined && FOOD.has(tags['amenity']);
-  const isShop = (tags['shop'] !== undefined && tags['shop'] !== 'mall' && tags['shop'] !== 'vacant') || tags['room'] === 'shop' || food;
-  if (!isShop) return undefined;
+  const isShop = (tags['shop'] !== undefined && tags['shop'] !== 'mall') || tags['room'] === 'shop' || food;
+  if (!isShop || tags['shop'] === 'vacant') return undefined;
   const name = nameOf(tags);
   if (name === undefined) return 'unnamed';
   const kind = tags['shop'] ?? tags['amenity'];

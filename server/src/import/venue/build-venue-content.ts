@@ -18,6 +18,8 @@ export const METRES_PER_UNIT = 0.1;
 const GRID = 20;
 /** A door this near a room's outline (half a metre) is that room's. */
 const ON_OUTLINE = 5;
+/** A room without a door is joined to a corridor at most this far (15 m) from it; farther, it stays unreached. */
+const UNIT_REACH = 150;
 /** A shop given as a point, in no room, gets a unit three metres square. */
 const POINT_UNIT = 30;
 
@@ -300,9 +302,11 @@ class VenueBuilder {
         const centre = visualCentre(outline);
         const nearest = network.nearest(centre)!;
         const { point } = nearestOnRing(outline, nearest.p);
-        unit.door = network.addPlace([Math.round(point[0] * 10) / 10, Math.round(point[1] * 10) / 10]).id;
+        const place = network.addPlace([Math.round(point[0] * 10) / 10, Math.round(point[1] * 10) / 10], UNIT_REACH);
+        unit.door = place.id;
         const name = this.unitShop.get(unit.code) ?? unit.label;
-        this.report.joinedToCorridor!.push({ kind: this.unitShop.has(unit.code) ? 'shop' : 'unit', sourceId: unit.sourceId ?? unit.code, ...(name === undefined ? {} : { name }) });
+        if (place.joined) this.report.joinedToCorridor!.push({ kind: this.unitShop.has(unit.code) ? 'shop' : 'unit', sourceId: unit.sourceId ?? unit.code, ...(name === undefined ? {} : { name }) });
+        else this.report.warnings.push(`${name ?? unit.sourceId ?? unit.code} has no door and no corridor within ${UNIT_REACH * METRES_PER_UNIT} m: it is kept without a way to it`);
       }
     }
   }

@@ -56,20 +56,24 @@ export class LevelNetwork {
     return found === undefined ? undefined : { id: found.id, p: [found.p.x, found.p.y] };
   }
 
-  /** A node of its own at p, joined to the nearest node of the network (when there is one within maxGap). */
+  /**
+   * A node of its own at p (a door, a stop), joined to the nearest node of
+   * the floor when there is one within maxGap. Places are never joined to
+   * one another: a row of shops with no corridor before them is no corridor.
+   */
   addPlace(p: PlanPoint, maxGap = Infinity): { id: string; joined: boolean } {
     const nearest = this.nearest(p);
-    const id = this.addNode(p);
+    const id = this.addNode(p, false);
     const joined = nearest !== undefined && gap(nearest.p, p) <= maxGap;
     if (joined) this.edges.push({ from: id, to: nearest.id });
     return { id, joined };
   }
 
-  private addNode(p: PlanPoint): string {
+  private addNode(p: PlanPoint, floor = true): string {
     this.count += 1;
     const id = `${this.prefix}${this.count}`;
     this.nodes.push({ id, x: p[0], y: p[1] });
-    this.index.add(id, { x: p[0], y: p[1] });
+    if (floor) this.index.add(id, { x: p[0], y: p[1] });
     return id;
   }
 

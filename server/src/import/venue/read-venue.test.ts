@@ -63,9 +63,13 @@ describe('readVenue on the Caserne de Bonne extract', () => {
     expect(monoprix?.hours?.week?.[6]).toEqual([['08:30', '13:00']]);
   });
 
-  it('publishes with every shop reachable, roads and buildings left out, and plans of real outlines', async () => {
+  it('publishes with the shops of the open-air street reported unreachable, roads left out, and units of real outlines', async () => {
     const { content, report, pictures } = await read('caserne.osm');
-    expect(report.unreachable).toEqual([]);
+    // The extract maps no footway along the street of the east wing, nor a corridor to Monoprix downstairs.
+    expect(report.unreachable.map((entry) => entry.name).sort()).toEqual([
+      'Au vieux campeur', 'Blue Box', 'Cop Copine', 'Crazyfête', 'H&M', "L'InsTant", 'Lolë', 'Lucien & la Cocotte', 'Marionnaud', 'Modetic', 'Monoprix',
+    ]);
+    expect(content.shops.map((shop) => shop.title)).toEqual(expect.arrayContaining(['H&M', 'Monoprix']));
     expect(report.leftOut.filter((entry) => entry.kind === 'road').map((entry) => entry.sourceId)).toEqual(['way/398056973', 'way/398056977', 'way/398056979']);
     expect(report.leftOut).toContainEqual({ kind: 'shop', sourceId: 'way/398056962', reason: 'a shop without a name' });
     const units = content.levels.flatMap((level) => level.units);

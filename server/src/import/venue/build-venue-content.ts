@@ -14,8 +14,8 @@ import { VenueRefusedError } from './venue-refused-error';
 
 /** The plans' scale: a plan unit is ten centimetres, as in every content file. */
 export const METRES_PER_UNIT = 0.1;
-/** Two metres between the nodes walked through a corridor or an open area. */
-const GRID = 20;
+/** Four metres between the nodes laid through a corridor or an open area. */
+const GRID = 40;
 /** A door this near a room's outline (half a metre) is that room's. */
 const ON_OUTLINE = 5;
 /** A room without a door is joined to a corridor at most this far (15 m) from it; farther, it stays unreached. */

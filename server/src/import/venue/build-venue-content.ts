@@ -76,6 +76,8 @@ class VenueBuilder {
   /** Per level: each door's node and place, to give the rooms theirs. */
   private readonly doors: Array<Array<{ node: string; p: PlanPoint }>> = [];
   private readonly unitShop = new Map<string, string>();
+  /** Hours read once per value: the shops of a mall mostly share a few. */
+  private readonly hoursRead = new Map<string, ReturnType<typeof readOpeningHours>>();
 
   constructor(private readonly venue: VenueModel, private readonly fileName: string, private readonly today: Date) {
     this.report.leftOut.push(...venue.leftOut);
@@ -226,7 +228,8 @@ class VenueBuilder {
   }
 
   private addShop(shop: VenueShop, unit: UnitContent): void {
-    const hours = shop.hours === undefined ? undefined : readOpeningHours(shop.hours, this.today);
+    const hours = shop.hours === undefined ? undefined : this.hoursRead.get(shop.hours) ?? readOpeningHours(shop.hours, this.today);
+    if (shop.hours !== undefined && hours !== undefined) this.hoursRead.set(shop.hours, hours);
     if (hours !== undefined && !hours.ok) {
       this.report.warnings.push(`${shop.name} (${shop.sourceId}): its opening hours "${shop.hours}" cannot be read (${hours.message}); it keeps the mall's hours`);
     }

@@ -31,7 +31,7 @@ function generatedVenue(): string {
       for (let n = 0; n < perSide; n += 1) {
         const y = corridor + n * shopWidth;
         const name = (side: string) => `Sklep ${level}-${b}-${side}${n}`;
-        const hours = n % 3 === 0 ? { opening_hours: 'Mo-Sa 10:00-21:00; Su 10:00-20:00; PH off' } : {};
+        const hours: Record<string, string> = n % 3 === 0 ? { opening_hours: 'Mo-Sa 10:00-21:00; Su 10:00-20:00; PH off' } : {};
         elements.push({ tags: { indoor: 'room', level: tag, shop: n % 2 === 0 ? 'clothes' : 'shoes', name: name('L'), ...hours }, at: box(x - shopDepth, y, x, y + shopWidth) });
         elements.push({ tags: { indoor: 'room', level: tag, shop: 'books', name: name('P') }, at: box(x + corridor, y, x + corridor + shopDepth, y + shopWidth) });
       }

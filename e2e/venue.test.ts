@@ -58,6 +58,11 @@ describe('the guide on an imported real venue, at 360x640', () => {
       expect(line!.y).toBeGreaterThanOrEqual(plan!.y + plan!.height - 0.5);
       await page.screenshot({ path: join(REPO_ROOT, 'var', 'screenshots', 'caserne-plan-1.png') });
       const celio = shopId('Celio');
+      // A tap inside the shop's outline opens it.
+      const area = page.locator('.plan-unit[aria-label="Celio"]');
+      expect(await area.evaluate((element) => element.style.clipPath)).toMatch(/^polygon\(/);
+      await tapInView(page, '.plan-unit[aria-label="Celio"]');
+      await page.waitForFunction((id) => location.hash === `#shops/details?id=${id}`, celio);
       await open(page, `plan/shop?id=${celio}&level=1&title=Celio`);
       await page.waitForFunction(() => {
         const image = document.querySelector<HTMLImageElement>('.plan-image');

@@ -14,9 +14,10 @@ function toSourceLevel(level: WalkableLevelRows): SourceLevel {
     name: level.name,
     width: level.width,
     height: level.height,
-    units: level.units.map(({ shopId, shopTitle, door, outline: _outline, ...unit }) => ({
+    units: level.units.map(({ shopId, shopTitle, door, outline, ...unit }) => ({
       ...unit,
       ...(door === null ? {} : { door }),
+      ...(outline === null ? {} : { outline: JSON.parse(outline) as Array<[number, number]> }),
       ...(shopId === null ? {} : { shopId }),
       ...(shopTitle === null ? {} : { shopTitle }),
     })),

@@ -14,6 +14,8 @@ export interface SourceUnit extends Rect {
   code: string;
   /** Its door, a node of the surveyed network. */
   door?: string;
+  /** Its real outline, where the venue gave one. */
+  outline?: Array<[number, number]>;
   shopId?: number;
   shopTitle?: string;
 }

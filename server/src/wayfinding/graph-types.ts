@@ -40,6 +40,8 @@ export interface GraphUnit {
   height: number;
   shopId?: number;
   shopTitle?: string;
+  /** The unit's real outline, for taps on the plan to find it; its box stays beside it. */
+  outline?: Array<[number, number]>;
 }
 
 export interface WalkingGraph {

@@ -176,3 +176,29 @@ describe('readVenue over the content it replaces', () => {
     expect(second.report.taken).toMatchObject({ shopsKeptById: 3, shopsAdded: 1, shopsRemoved: 1 });
   });
 });
+
+describe('readVenue between levels', () => {
+  it('takes conveying steps as an escalator in their direction, and plain steps as stairs both ways', async () => {
+    const xml = writeOsmXml([
+      { tags: { shop: 'mall', name: 'Galeria Schodów' }, at: box(0, 0, 40, 20) },
+      { tags: { indoor: 'corridor', level: '0' }, at: box(0, 0, 40, 10) },
+      { tags: { indoor: 'corridor', level: '1' }, at: box(0, 0, 40, 10) },
+      { tags: { entrance: 'main', level: '0' }, at: [0, 5] },
+      { tags: { highway: 'steps', conveying: 'backward', level: '0;1' }, at: [[10, 5], [18, 5]] },
+      { tags: { highway: 'steps', level: '0;1', incline: 'down' }, at: [[30, 5], [22, 5]] },
+      { tags: { indoor: 'room', level: '1', shop: 'toys', name: 'Na Górze' }, at: box(0, 10, 20, 20) },
+    ]);
+    const { content, report } = await readVenue(osm(xml), undefined, TODAY);
+    const signs = new Map(content.levels.flatMap((level) => level.amenities.map((sign) => [sign.id!, { level: level.level, x: sign.x }])));
+    const [escalator, stairs] = content.wayfinding!.connectors;
+    // "backward": it runs against the way's direction, from its end on level 1 down to its start on level 0.
+    expect(escalator?.kind).toBe('escalator');
+    expect(escalator?.stops.map((stop) => signs.get(stop)?.level)).toEqual([1, 0]);
+    expect(stairs?.kind).toBe('stairs');
+    // "incline=down": the way is drawn from its top, so its end is on level 0.
+    const [low, high] = stairs!.stops.map((stop) => signs.get(stop)!);
+    expect([low!.level, high!.level]).toEqual([0, 1]);
+    expect(low!.x).toBeLessThan(high!.x);
+    expect(report.unreachable).toEqual([]);
+  });
+});

@@ -142,6 +142,7 @@ describe('readVenue refuses a file it cannot read, with one line', () => {
     ['truncated OSM XML', osm(SMALL_MALL_XML.slice(0, 2000)), /venue\.osm is not well-formed OSM XML/],
     ['truncated GeoJSON', osm('{"type":"FeatureCollection","features":[{"type":"Feature"', 'venue.geojson'), /venue\.geojson is not valid GeoJSON/],
     ['a file of no indoor features', osm(writeOsmXml([SMALL_MALL[0]!, SMALL_MALL[12]!])), /holds no indoor features/],
+    ['XML declaring its own entities', osm('<?xml version="1.0"?><!DOCTYPE osm [<!ENTITY a "aaaaaaaa"><!ENTITY b "&a;&a;&a;&a;">]><osm><node id="1" lat="1" lon="1"><tag k="name" v="&b;"/></node></osm>'), /declares XML entities of its own/],
     ['an IMDF file that is no zip', { format: 'imdf' as const, fileName: 'venue.zip', bytes: encode('not a zip') }, /is not a readable zip archive/],
   ])('%s', async (_case, input, message) => {
     const refusal = readVenue(input, undefined, TODAY);

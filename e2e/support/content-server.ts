@@ -21,12 +21,21 @@ export interface RunningContentServer {
   close(): Promise<void>;
 }
 
+export interface ContentServerOptions {
+  /** The built guide to serve; the repository's dist/ unless given. */
+  distDir?: string;
+  /** The server's clock for its answers (the days its schedules start from); the real one unless given. */
+  today?: () => Date;
+  /** A real venue to serve in place of the demo mall. */
+  venue?: VenueFile;
+}
+
 /**
  * Starts the content server on a free port of 127.0.0.1 with a database of
  * its own (the demo mall, or the venue given, in a fresh temporary folder), serving the built
  * guide from distDir (the repository's dist/ unless given).
  */
-export async function startContentServer(options: { distDir?: string; venue?: VenueFile } = {}): Promise<RunningContentServer> {
+export async function startContentServer(options: ContentServerOptions = {}): Promise<RunningContentServer> {
   const varDir = await mkdtemp(join(tmpdir(), 'orvanta-e2e-'));
   if (options.venue !== undefined) {
     const db = openDatabase(varDir);
@@ -36,7 +45,11 @@ export async function startContentServer(options: { distDir?: string; venue?: Ve
       db.close();
     }
   }
-  const app = await buildApp({ varDir, distDir: options.distDir ?? join(REPO_ROOT, 'dist') });
+  const app = await buildApp({
+    varDir,
+    distDir: options.distDir ?? join(REPO_ROOT, 'dist'),
+    ...(options.today === undefined ? {} : { today: options.today }),
+  });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
   const origin = `http://127.0.0.1:${port}`;

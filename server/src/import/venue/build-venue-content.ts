@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import type { LevelContent, MallContent } from '../content-schema';
 import type { ConnectorContent, NetworkContent } from '../wayfinding-schema';
-import type { ShopHoursContent } from '../shopper-schema';
+import type { ShopHoursContent } from '../hours-category-schema';
 import { chooseLevels, type ChosenLevels } from './choose-levels';
 import { LevelNetwork } from './level-network';
 import { boxOf, nearestOnRing, ringHolds, tidyRing, visualCentre } from './plan-shapes';

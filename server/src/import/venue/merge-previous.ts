@@ -1,5 +1,5 @@
 import type { MallContent, ShopContent } from '../content-schema';
-import type { HoursContent } from '../shopper-schema';
+import type { HoursContent } from '../hours-category-schema';
 import { METRES_PER_UNIT, type VenueDraft } from './build-venue-content';
 import { PUBLIC_HOLIDAY_KIND } from './venue-hours';
 import { VENUE_CATEGORIES } from './venue-categories';

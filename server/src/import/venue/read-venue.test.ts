@@ -159,7 +159,12 @@ describe('readVenue over the content it replaces', () => {
     const bartek = shopNamed(first.content, 'Buty Bartek')!;
     const edited: MallContent = {
       ...first.content,
-      shops: first.content.shops.map((shop) => (shop.id === bartek.id ? { ...shop, description: '<p>Buty na każdą pogodę.</p>', logo: 'pictures/bartek.png', tags: ['buty'] } : shop)),
+      shops: first.content.shops.map((shop) => {
+        if (shop.id === bartek.id) return { ...shop, description: '<p>Buty na każdą pogodę.</p>', logo: 'pictures/bartek.png', tags: ['buty'], category: 'sport' };
+        // A tenant's day of stocktaking.
+        if (shop.title === 'Moda Ala') return { ...shop, hours: { ...shop.hours, exceptions: [{ date: '2026-12-28', hours: [], name: 'Remanent' }] } };
+        return shop;
+      }),
       promotions: [{ id: 5, shopId: bartek.id, title: 'Zimowa wyprzedaż', description: '', startsOn: '2026-12-01', endsOn: '2026-12-31', image: 'pictures/sale.png' }],
     };
     // The same ways in another order, a new shop first, and Zabawki Daleko gone.
@@ -172,7 +177,8 @@ describe('readVenue over the content it replaces', () => {
       'Moda Ala': before['Moda Ala'], 'Buty Bartek': before['Buty Bartek'], 'Książki Cezary': before['Książki Cezary'],
       'Piekarnia Nowa': Math.max(...Object.values(before)) + 1,
     });
-    expect(shopNamed(second.content, 'Buty Bartek')).toMatchObject({ description: '<p>Buty na każdą pogodę.</p>', logo: 'pictures/bartek.png', tags: ['buty'] });
+    expect(shopNamed(second.content, 'Buty Bartek')).toMatchObject({ description: '<p>Buty na każdą pogodę.</p>', logo: 'pictures/bartek.png', tags: ['buty'], category: 'sport' });
+    expect(shopNamed(second.content, 'Moda Ala')?.hours).toMatchObject({ onCalendar: { swieto: [] }, exceptions: [{ date: '2026-12-28', hours: [], name: 'Remanent' }] });
     expect(second.content.promotions.map((promotion) => promotion.id)).toEqual([5]);
     expect(second.report.taken).toMatchObject({ shopsKeptById: 3, shopsAdded: 1, shopsRemoved: 1 });
   });

@@ -22,6 +22,7 @@ const COLOURS = {
   unit: '#ffffff',
   unitEdge: '#868e96',
   vacant: '#e9ecef',
+  toiletRoom: '#e7f0fb',
   text: '#212529',
   faint: '#868e96',
   marked: '#f76707',
@@ -45,7 +46,7 @@ function drawOutlinedUnit(unit: UnitRow & { outline: Array<[number, number]> }, 
   const place = placeOutlineLabel(unit.outline);
   const name = unit.shopTitle ?? unit.label ?? '';
   const label = fitLabel(name, place.width, place.height);
-  const fill = marked ? COLOURS.marked : unit.shopId === null ? COLOURS.vacant : COLOURS.unit;
+  const fill = marked ? COLOURS.marked : unit.kind === 'toilets' ? COLOURS.toiletRoom : unit.shopId === null ? COLOURS.vacant : COLOURS.unit;
   const textColour = marked ? '#ffffff' : COLOURS.text;
   const top = place.y - ((label.lines.length - 1) * label.fontSize * 1.15) / 2;
   const lines = label.lines

@@ -41,6 +41,8 @@ const FILES = {
   ],
   'amenity.geojson': [feature('amenity', point([20, 5]), { category: 'atm', unit_ids: [WALK0] })],
   'anchor.geojson': [feature('anchor', point([7, 15]), { unit_id: ROOM }, ANCHOR)],
+  'kiosk.geojson': [feature('kiosk', polygon(20, 4, 22, 6), { level_id: L1, name: { pl: 'Kiosk z kawą' } })],
+  'fixture.geojson': [feature('fixture', polygon(25, 4, 26, 5), { level_id: L0, category: 'furniture' })],
   'occupant.geojson': [
     feature('occupant', null, {
       name: { pl: 'Kawiarnia Pod Zegarem' }, category: 'cafe', anchor_id: ANCHOR,
@@ -80,6 +82,8 @@ describe('readVenue on an IMDF archive', () => {
     const unit = content.levels[0]!.units.find((candidate) => candidate.code === shop!.unit);
     expect(unit?.sourceId).toBe(ROOM);
     expect(report.leftOut).toContainEqual({ kind: 'shop', sourceId: expect.any(String), reason: 'a shop without a name' });
+    expect(content.levels[1]!.units.find((candidate) => candidate.label === 'Kiosk z kawą')).toMatchObject({ kind: 'room' });
+    expect(report.leftOut).toContainEqual(expect.objectContaining({ kind: 'fixture', reason: 'a fixture: the plans draw units, openings and amenities' }));
     // The room's door is its opening, not a guess.
     expect(report.joinedToCorridor?.map((entry) => entry.sourceId)).not.toContain(ROOM);
   });

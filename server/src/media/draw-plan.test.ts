@@ -26,8 +26,10 @@ describe('plans of real outlines', () => {
     const place = labelPlace(svg, 3)!;
     // The box's middle, (300, 300), is not in the L; its name sits in one of the L's arms.
     expect(place.x < 200 || place.y < 200).toBe(true);
-    // A unit no shop takes shows its own label.
-    expect(svg).toMatch(/data-unit="W2"><path [^>]+\/><text[^>]*><tspan[^>]*>WC<\/tspan>/);
+    // A room no shop takes shows its own label; toilets leave their name to their sign.
+    const office: UnitRow = { ...ROOM, code: 'W3', kind: 'room', label: 'Biuro centrum' };
+    expect(drawPlan({ mallName: 'Galeria', level: LEVEL, units: [office], features: [], width: 1200 })).toMatch(/data-unit="W3"><path [^>]+\/><text[^>]*><tspan[^>]*>Biuro centrum<\/tspan>/);
+    expect(svg).toMatch(/data-unit="W2"><path [^>]+fill="#e7f0fb"[^>]*\/><\/g>/);
   });
 
   it('centres the plan of one shop on its outline, in the level\'s proportions', () => {

@@ -221,18 +221,29 @@ export function readImdf(bytes: Uint8Array, fileName: string): VenueModel {
     if (group === undefined) groups.push([shaft]);
     else group.push(shaft);
   }
+  // A directed relationship from one escalator unit to another says which way it runs.
+  const directions = new Map<string, string>();
+  for (const relationship of featuresOf(files, 'relationship', fileName)) {
+    const { properties: p } = relationship;
+    const [origin, destination] = [p['origin'], p['destination']];
+    if (p['direction'] !== 'directed' || !isObject(origin) || !isObject(destination)) continue;
+    if (typeof origin['id'] === 'string' && typeof destination['id'] === 'string') directions.set(origin['id'], destination['id']);
+  }
   for (const group of groups) {
     const sorted = [...group].sort((a, b) => a.ordinal - b.ordinal);
     const [lowest] = sorted;
+    const highest = sorted[sorted.length - 1]!;
     if (sorted.length < 2) {
       venue.leftOut.push({ kind: lowest!.kind, sourceId: lowest!.id, reason: 'drawn on one level only: nothing joins it to another' });
       continue;
     }
-    // The archive gives no direction of travel; an escalator is walked both ways as stairs.
-    const kind = lowest!.kind === 'escalator' ? 'stairs' : lowest!.kind;
-    if (lowest!.kind === 'escalator') venue.warnings.push(`${lowest!.id}: an escalator without a direction of travel is taken as stairs`);
+    const upwards = directions.get(lowest!.id) === highest.id ? true : directions.get(highest.id) === lowest!.id ? false : undefined;
+    // Without a direction of travel, an escalator is walked both ways, as stairs.
+    const kind = lowest!.kind === 'escalator' && upwards === undefined ? 'stairs' : lowest!.kind;
+    if (lowest!.kind === 'escalator' && upwards === undefined) venue.warnings.push(`${lowest!.id}: an escalator without a direction of travel is taken as stairs`);
     venue.connectors.push({
       sourceId: lowest!.id, kind, levels: sorted.map((member) => member.ordinal), stops: sorted.map((member) => member.at),
+      ...(kind === 'escalator' && upwards !== undefined ? { upwards } : {}),
       ...(lowest!.name === undefined ? {} : { name: lowest!.name }),
     });
   }
@@ -305,7 +316,7 @@ export function readImdf(bytes: Uint8Array, fileName: string): VenueModel {
     } else venue.shopPoints.push({ ...shop, at });
   }
 
-  for (const kind of ['fixture', 'section', 'geofence', 'detail', 'relationship']) {
+  for (const kind of ['fixture', 'section', 'geofence', 'detail']) {
     for (const feature of featuresOf(files, kind, fileName)) {
       const featureName = name(feature.properties['name']);
       venue.leftOut.push({ kind, sourceId: feature.id, ...(featureName === undefined ? {} : { name: featureName }), reason: `a ${kind}: the plans draw units, openings and amenities` });

@@ -68,5 +68,8 @@ export async function readVenue(input: VenueInput, previous?: MallContent, today
   const draft = buildVenueDraft(venue, input.fileName, today);
   const content = mergePrevious(draft, previous);
   draft.report.unreachable.push(...findUnreachable(content));
+  if (!content.levels.some((level) => level.amenities.some((sign) => sign.kind === 'entrance' || sign.kind === 'parking'))) {
+    draft.report.warnings.push('the venue has no entrance: no route can start at one, so every shop is reported unreachable');
+  }
   return { content, report: draft.report, pictures: VENUE_PICTURES };
 }

@@ -8,6 +8,8 @@ export const STUDIO_MESSAGES = {
   loginLimited: 'Zbyt wiele nieudanych prób logowania. Spróbuj ponownie za kilkanaście minut.',
   sessionEnded: 'Sesja wygasła. Zaloguj się ponownie.',
   passwordTooShort: 'Hasło musi mieć co najmniej 12 znaków.',
+  passwordBlank: 'Hasło nie może składać się z samych spacji.',
+  passwordCommon: 'To hasło jest jednym z najczęściej używanych. Wybierz inne.',
   wrongCurrentPassword: 'Obecne hasło jest nieprawidłowe.',
   forbidden: 'Nie masz uprawnień do tej czynności.',
   notFound: 'Nie znaleziono wpisu.',
@@ -18,6 +20,8 @@ export const STUDIO_MESSAGES = {
   invalid: 'Popraw zaznaczone pola.',
   uploadRefused: 'Ten plik nie jest obrazkiem JPEG, PNG ani WebP.',
   uploadTooLarge: 'Plik jest za duży.',
+  uploadQuotaExceeded: (quota: string) =>
+    `Zdjęcia przesłane z tego konta zajmują już limit konta: najwyżej ${quota} razem. Zdjęcia, których nic już nie używa, są usuwane po dobie; w razie potrzeby poproś administratora o większy limit.`,
   publishRefused: 'Nie można opublikować: popraw wpisy wymienione poniżej.',
   accountExists: 'Konto z tym adresem e-mail już istnieje.',
   accountRemoveOwn: 'Nie możesz usunąć własnego konta: studio musi mieć administratora. Poproś o to innego administratora.',
@@ -53,6 +57,9 @@ export const FIELD_MESSAGES = {
   dateRepeated: 'Ten dzień jest już na liście.',
   endWithoutStart: 'Podaj też godzinę rozpoczęcia.',
   hoursMissing: 'Centrum nie ma jeszcze godzin otwarcia.',
+  descriptionTooLong: 'Opis jest za długi: najwyżej 20\u00a0000 znaków.',
+  descriptionTooDeep: 'Opis ma zbyt głęboko zagnieżdżone formatowanie: najwyżej 32 poziomy.',
+  descriptionTooComplex: 'Opisu nie udało się sprawdzić na czas: jest zbyt złożony. Uprość go lub podziel.',
 } as const;
 
 /** Refusals to remove what the draft still uses, naming it and its users. */

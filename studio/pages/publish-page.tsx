@@ -7,6 +7,9 @@ import { TEXTS } from '../texts';
 /** "Podgląd" opens the real guide against the draft at phone size; "Opublikuj" publishes the whole draft once asked in the page. */
 export function PublishPage(props: { api: Api; account: Account }) {
   const [preview, setPreview] = useState<string | undefined>(undefined);
+  // The day the preview answers as of, YYYY-MM-DD; empty for today.
+  const [day, setDay] = useState('');
+  const [previewDay, setPreviewDay] = useState('');
   const [status, setStatus] = useState('');
   const [issues, setIssues] = useState<PublishIssue[]>([]);
   const mayPublish = props.account.role !== 'tenant';
@@ -14,8 +17,9 @@ export function PublishPage(props: { api: Api; account: Account }) {
   const openPreview = async () => {
     setStatus(TEXTS.loading);
     try {
-      const { url } = await props.api.send<{ url: string }>('POST', '/previews');
+      const { url } = await props.api.send<{ url: string }>('POST', '/previews', day === '' ? {} : { day });
       setPreview(url);
+      setPreviewDay(day);
       setStatus('');
     } catch (error) {
       setStatus(error instanceof ApiError ? error.message : TEXTS.serverFailed);
@@ -36,6 +40,13 @@ export function PublishPage(props: { api: Api; account: Account }) {
   return (
     <section>
       <h1>{mayPublish ? TEXTS.navPublish : TEXTS.preview}</h1>
+      <div class="field">
+        <label for="preview-day">{TEXTS.previewDay}</label>
+        <input id="preview-day" type="date" value={day} aria-describedby="preview-day-hint" onInput={(event) => setDay(event.currentTarget.value)} />
+        <p id="preview-day-hint" class="hint">
+          {TEXTS.previewDayHint}
+        </p>
+      </div>
       <div class="actions">
         <button type="button" onClick={openPreview}>
           {TEXTS.preview}
@@ -56,7 +67,7 @@ export function PublishPage(props: { api: Api; account: Account }) {
         <div class="preview">
           <p>
             <a href={preview} target="_blank" rel="noopener">
-              {TEXTS.previewTitle}
+              {previewDay === '' ? TEXTS.previewTitle : `${TEXTS.previewTitle} · ${TEXTS.previewDayShown(previewDay)}`}
             </a>
             {' · '}
             <button type="button" class="quiet" onClick={() => setPreview(undefined)}>

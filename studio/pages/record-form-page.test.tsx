@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CollectionView, DraftRecord } from '../api';
 import { createFakeApi, type FakeAnswer } from '../testing/fake-api';
 import { find, renderInScratch, rendered, typeInto } from '../testing/scratch';
-import { FIELD_LABELS, TEXTS } from '../texts';
+import { FIELD_LABELS, FIELD_MESSAGES, TEXTS } from '../texts';
 import { RecordFormPage } from './record-form-page';
 
 const PROMOTIONS: CollectionView = {
@@ -90,6 +90,27 @@ describe('the record form', () => {
     }
     expect(root.querySelector('#field-subtitle-error')).toBeNull();
     expect(input(root, 'subtitle').hasAttribute('aria-invalid')).toBe(false);
+  });
+
+  it('tells a description refused for its length or nesting at the description, with the limit', async () => {
+    const withDescription: CollectionView = { ...PROMOTIONS, fields: [...PROMOTIONS.fields, { name: 'description', type: 'markup', optional: true, writable: true }] };
+    for (const message of [FIELD_MESSAGES.descriptionTooDeep, FIELD_MESSAGES.descriptionTooLong]) {
+      const api = createFakeApi({
+        'GET /collections/promotions/7': { body: { record: record(3, { description: '<p>Opis</p>' }) } },
+        'GET /collections/shops': { body: { records: [] } },
+        'GET /units': { body: { levels: [] } },
+        'GET /settings/categories': { body: { part: { key: 'categories', version: 1, value: [], updatedBy: null, updatedAt: 0 } } },
+        'GET /settings/hours': { body: { part: { key: 'hours', version: 1, value: undefined, updatedBy: null, updatedAt: 0 } } },
+        'PUT /collections/promotions/7': () => ({ status: 422, body: { message: TEXTS.invalid, fields: [{ field: 'description', message }] } }),
+      });
+      const page = renderInScratch(<RecordFormPage api={api} collection={withDescription} id={7} notice="" onNotice={() => {}} />);
+      opened.push(page);
+      await vi.waitFor(() => expect(input(page.root, 'title').value).toBe('Rabat'));
+      await save(page.root);
+      await vi.waitFor(() => expect(find(page.root, '#field-description-error').textContent).toBe(message));
+      expect(find(page.root, '#field-description').closest('.field')?.classList.contains('invalid')).toBe(true);
+      expect(message).toMatch(/najwyżej \d/);
+    }
   });
 
   it('shows both versions of what differs after a save over a newer one, and saves next over the newer', async () => {

@@ -1,6 +1,7 @@
 import fastifyCookie from '@fastify/cookie';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { STUDIO_MESSAGES } from '../../../contract/studio-messages';
+import { registerBoundedJson } from '../http/json-depth';
 import { createDescriptionSanitizer } from './drafts/sanitize-description';
 import { registerAccountRoutes } from './routes/account-routes';
 import { registerCollectionRoutes } from './routes/collection-routes';
@@ -48,8 +49,12 @@ export async function registerStudio(app: FastifyInstance, options: StudioPlugin
   await app.register(
     async (studio) => {
       await studio.register(fastifyCookie);
+      registerBoundedJson(studio);
       registerPrivateAnswers(studio);
-      const sanitize = createDescriptionSanitizer();
+      const { sanitize, pool } = createDescriptionSanitizer(services.cleaningTimeoutMs);
+      studio.addHook('onClose', async () => {
+        await pool.close();
+      });
       registerSessionRoutes(studio, services);
       registerAccountRoutes(studio, services);
       registerCollectionRoutes(studio, services, sanitize);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { STUDIO_MESSAGES } from '../../../../contract/studio-messages';
 import { readContent } from '../../export/read-content';
+import { SESSION_COOKIE } from '../sessions/request-session';
 import { startStudioApp, type StudioClient, type StudioTestApp } from '../../testing/studio-test-app';
 
 type Data = Record<string, unknown>;
@@ -118,23 +119,27 @@ describe('previewing the draft', () => {
     expect(opened.statusCode, opened.body).toBe(201);
     const { url } = opened.json<{ url: string }>();
     expect(url).toMatch(/^\/studio\/preview\/[A-Za-z0-9_-]{43}\/$/);
-    const settings = (await studio.get(`${url}settings.json`)).json<{ contentBaseUrl: string }>();
+    const asTenant = { cookie: `${SESSION_COOKIE}=${tenant.cookie}` };
+    const settings = (await studio.get(`${url}settings.json`, asTenant)).json<{ contentBaseUrl: string }>();
     expect(settings.contentBaseUrl).toBe(`http://guide.test:8080${url}api`);
-    const previewed = await studio.get(`${url}${SHOP_PATH.slice(1)}`);
+    const previewed = await studio.get(`${url}${SHOP_PATH.slice(1)}`, asTenant);
     expect(previewed.statusCode).toBe(200);
     const shop = previewed.json<{ title: string; logo: string }>();
     expect(shop.title).toBe('Tylko w podglądzie');
     // Its pictures are the preview's own, at its own address.
     expect(shop.logo.startsWith(`http://guide.test:8080${url}api/media/`)).toBe(true);
-    expect((await studio.get(new URL(shop.logo).pathname)).headers['content-type']).toMatch(/^image\/png/);
+    expect((await studio.get(new URL(shop.logo).pathname, asTenant)).headers['content-type']).toMatch(/^image\/png/);
     expect(await shopTitle()).not.toBe('Tylko w podglądzie');
   });
 
   it('stops answering once the preview has expired, and never for a made-up token', async () => {
     const { url } = (await editor.send('POST', '/studio/api/previews')).json<{ url: string }>();
-    expect((await studio.get(`${url}settings.json`)).statusCode).toBe(200);
-    studio.clock.now += 2 * 60 * 60 * 1000;
-    expect((await studio.get(`${url}settings.json`)).statusCode).toBe(404);
-    expect((await studio.get(`/studio/preview/${'a'.repeat(43)}/settings.json`)).statusCode).toBe(404);
+    const asEditor = { cookie: `${SESSION_COOKIE}=${editor.cookie}` };
+    expect((await studio.get(`${url}settings.json`, asEditor)).statusCode).toBe(200);
+    studio.clock.now += 61 * 60 * 1000;
+    // The session is used meanwhile, so that it is the preview's hour that ends.
+    expect((await editor.send('GET', '/studio/api/session')).statusCode).toBe(200);
+    expect((await studio.get(`${url}settings.json`, asEditor)).statusCode).toBe(404);
+    expect((await studio.get(`/studio/preview/${'a'.repeat(43)}/settings.json`, asEditor)).statusCode).toBe(404);
   });
 });

@@ -5,6 +5,7 @@ import type { ContentIssue } from '../../import/content-issue';
 import type { PictureSource } from '../../import/picture-source';
 import { publishContent } from '../../import/publish-content';
 import { COLLECTION_KINDS } from '../collections/collection-config';
+import { removeUnusedUploads } from '../pictures/upload-keeping';
 import { mapContentIssue } from '../drafts/field-issues';
 import { StudioError } from '../studio-error';
 import type { StudioServices } from '../studio-services';
@@ -44,6 +45,7 @@ export async function publishDraft(services: StudioServices, actor: string): Pro
   const content = services.drafts.assemble();
   const entry = await publishWhole(services, content, actor, null);
   services.audit.record({ actor, action: 'published', kind: 'revision', recordId: entry.revision });
+  removeUnusedUploads(services);
   return entry;
 }
 
@@ -54,5 +56,6 @@ export async function restoreRevision(services: StudioServices, id: number, acto
   const entry = await publishWhole(services, content, actor, id);
   services.drafts.replaceAll(content, actor);
   services.audit.record({ actor, action: 'restored', kind: 'revision', recordId: entry.revision, after: { restoredFrom: id } });
+  removeUnusedUploads(services);
   return entry;
 }

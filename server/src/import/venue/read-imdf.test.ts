@@ -4,7 +4,7 @@ import { IMDF_FILES as FILES, L0, L1, ROOM, feature, polygon, writeImdfZip as ar
 import { readVenue } from './read-venue';
 
 const TODAY = new Date(2026, 11, 1);
-const read = (bytes: Uint8Array) => readVenue({ format: 'imdf', fileName: 'pasaz.zip', bytes }, undefined, TODAY);
+const read = (bytes: Uint8Array) => readVenue({ format: 'imdf', fileName: 'pasaz.zip', bytes }, undefined, { today: TODAY });
 
 describe('readVenue on an IMDF archive', () => {
   it('takes an occupant at its anchor as the shop of the anchor\'s unit, with its hours, category and contacts', async () => {

@@ -1,4 +1,6 @@
-import { FIELD_MESSAGES, STUDIO_MESSAGES } from '../../../../contract/studio-messages';
+import { DESCRIPTION_PICTURE_MISSING, FIELD_MESSAGES, STUDIO_MESSAGES } from '../../../../contract/studio-messages';
+import { listDescriptionPictures } from '../../db/description-pictures';
+import { picturePath } from '../../import/content-schema';
 import type { Account } from '../accounts/account';
 import type { CollectionConfig, ContentRecord } from '../collections/collection-config';
 import type { StudioServices } from '../studio-services';
@@ -31,12 +33,25 @@ function keepClosedFields(context: EditContext, before: ContentRecord | undefine
   return { ...Object.fromEntries(kept), ...given };
 }
 
-/** Every picture a record names must have been uploaded to (or seeded into) the studio. */
+/**
+ * Every picture a record names, in its picture fields and inside its
+ * description, must have been uploaded to (or seeded into) the studio: a
+ * publish reads each of them, and one it cannot read refuses the whole draft.
+ */
 function findMissingPictures(context: EditContext, record: ContentRecord): FieldIssue[] {
-  return context.config.fields
+  const held = (ref: string) => picturePath.safeParse(ref).success && context.services.pictures.get(ref) !== undefined;
+  const fields = context.config.fields
     .filter((field) => field.type === 'picture' || field.type === 'logo')
-    .filter((field) => typeof record[field.name] === 'string' && context.services.pictures.get(record[field.name] as string) === undefined)
+    .filter((field) => typeof record[field.name] === 'string' && !held(record[field.name] as string))
     .map((field) => ({ field: field.name, message: FIELD_MESSAGES.picture }));
+  const described = context.config.fields
+    .filter((field) => field.type === 'markup' && typeof record[field.name] === 'string')
+    .flatMap((field) =>
+      [...new Set(listDescriptionPictures(record[field.name] as string))]
+        .filter((file) => !held(file))
+        .map((file) => ({ field: field.name, message: DESCRIPTION_PICTURE_MISSING(file) })),
+    );
+  return [...fields, ...described];
 }
 
 /**

@@ -20,6 +20,8 @@ export interface RevisionStore {
   content(id: number): MallContent | undefined;
   /** The content published last: what the guide is served. */
   latestContent(): MallContent | undefined;
+  /** The newest entry that published this revision. */
+  findByRevision(revision: string): RevisionEntry | undefined;
 }
 
 const toEntry = (row: RevisionRow): RevisionEntry => ({
@@ -70,6 +72,12 @@ export function createRevisionStore(db: Database): RevisionStore {
     latestContent() {
       const row = db.prepare<[], { content: string }>('SELECT content FROM studio_revisions ORDER BY id DESC LIMIT 1').get();
       return row === undefined ? undefined : (JSON.parse(row.content) as MallContent);
+    },
+    findByRevision(revision) {
+      const row = db
+        .prepare<[string], RevisionRow>('SELECT id, revision, published_by, published_at, restored_from FROM studio_revisions WHERE revision = ? ORDER BY id DESC LIMIT 1')
+        .get(revision);
+      return row === undefined ? undefined : toEntry(row);
     },
     content(id) {
       const row = db.prepare<[number], { content: string }>('SELECT content FROM studio_revisions WHERE id = ?').get(id);

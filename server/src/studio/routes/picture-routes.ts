@@ -1,7 +1,7 @@
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
-import { STUDIO_MESSAGES } from '../../../../contract/studio-messages';
+import { STUDIO_MESSAGES, UPLOAD_TOO_LARGE } from '../../../../contract/studio-messages';
 import { picturePath } from '../../import/content-schema';
 import { acceptUpload } from '../pictures/accept-upload';
 import { removeUnusedUploads } from '../pictures/upload-keeping';
@@ -37,7 +37,7 @@ export async function registerPictureRoutes(app: FastifyInstance, services: Stud
     try {
       bytes = await file.toBuffer();
     } catch (error) {
-      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new StudioError(413, STUDIO_MESSAGES.uploadTooLarge);
+      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new StudioError(413, UPLOAD_TOO_LARGE(services.uploadLimit));
       throw error;
     }
     const picture = await acceptUpload(bytes);

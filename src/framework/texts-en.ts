@@ -98,6 +98,7 @@ const englishTexts = {
     itemPlanImageOf: (level: number | undefined, shop: string | undefined): string =>
       `${level === undefined ? 'Mall plan' : `Plan of level ${level}`} with ${shop === undefined || shop === '' ? 'the shop' : shop} marked`,
     levelSelector: 'Choose a level',
+    attribution: (source: string): string => `Plan data: ${source}`,
   },
 
   a11y: {

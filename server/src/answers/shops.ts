@@ -4,7 +4,7 @@ import type { Box } from '../media/sizes';
 import type { AnswerContext, DetailSizes } from './answer-context';
 import type { ShopAnswer, ShopListAnswer, ShortRecord } from '../../../contract/answers';
 import type { OfferKind } from '../db/queries/offer-queries';
-import { answerDetailHeader, answerEnglishTitles, presentTexts } from './detail-header';
+import { answerDetailHeader, answerEnglishTitles, answerPlanAttribution, presentTexts } from './detail-header';
 import { answerLogoListRecord } from './list-records';
 import { addShopListFacts, answerShopFacts } from './shop-facts';
 
@@ -48,6 +48,7 @@ export function answerShop(context: AnswerContext, id: number, sizes: DetailSize
     ...presentOffers(context, 'events', 'tenant_event', queries.offers.listCurrentOfShop('tenant_event', row.id, today)),
     ...presentOffers(context, 'promotions', 'promotion', queries.offers.listCurrentOfShop('promotion', row.id, today)),
     map: addresses.plan(row.planId, sizes.map, row.id),
+    ...answerPlanAttribution(context),
     ...answerShopFacts(context, row.id),
   };
 }

@@ -16,5 +16,6 @@ export function readWayfinding(db: Database): WayfindingContent | undefined {
       ...(nameEn === null ? {} : { nameEn }),
       stops,
     })),
+    ...(rows.network === undefined ? {} : { network: rows.network }),
   };
 }

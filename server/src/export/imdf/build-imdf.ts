@@ -1,0 +1,404 @@
+import type { LevelContent, MallContent, ShopContent } from '../../import/content-schema';
+import { resolveSchedule } from '../../hours/resolve-schedule';
+import { buildGraph } from '../../wayfinding/build-graph';
+import type { GraphNode } from '../../wayfinding/graph-types';
+import { featureId } from './feature-ids';
+import type { ImdfArchive, ImdfFeature, ImdfFeatureType, ImdfGeometry, ImdfLabels } from './imdf-types';
+import { IMDF_FEATURE_TYPES } from './imdf-types';
+import { occupantCategoryOf } from './occupant-categories';
+import { openingHoursText } from './opening-hours-text';
+import {
+  boundsOf,
+  geoReferenceOf,
+  nearestOnRing,
+  planToLonLat,
+  rectangleRing,
+  ringCentre,
+  ringHolds,
+  ringToPolygon,
+  unitOutline,
+  type GeoReference,
+  type PlanPoint,
+  type PlanRing,
+} from './plan-geography';
+
+/** The language of every text of our content. */
+export const CONTENT_LANGUAGE = 'pl';
+
+/** The country of a mall whose content names none: ours are Polish. */
+const DEFAULT_COUNTRY = 'PL';
+
+/** How wide a door or an entrance is drawn, in metres. */
+const DOOR_WIDTH = 1.5;
+const ENTRANCE_WIDTH = 3;
+
+/** IMDF amenity categories of our signs; entrances go out as openings instead. */
+const AMENITY_CATEGORY: Readonly<Record<string, string>> = {
+  toilet: 'restroom',
+  atm: 'atm',
+  info: 'information',
+  board: 'information',
+  lift: 'elevator',
+  escalator: 'escalator',
+  stairs: 'stairs',
+  parking: 'parking',
+};
+
+const RELATIONSHIP_CATEGORY = { lift: 'elevator', escalator: 'escalator', stairs: 'stairs' } as const;
+
+export interface BuildImdfOptions {
+  /** When the archive is made (the manifest's "created"). */
+  now?: Date;
+}
+
+const labels = (text: string | undefined): ImdfLabels | null => (text === undefined || text.trim() === '' ? null : { [CONTENT_LANGUAGE]: text });
+
+const pointGeometry = (point: PlanPoint, reference: GeoReference): { type: 'Point'; coordinates: [number, number] } => ({
+  type: 'Point',
+  coordinates: planToLonLat(point, reference),
+});
+
+/** The address line of our content ("ul. Orwańska 1, 60-101 Poznań") in IMDF's parts. */
+function addressParts(line: string): { address: string; locality: string; postal_code: string | null } {
+  const at = line.lastIndexOf(',');
+  const street = (at < 0 ? line : line.slice(0, at)).trim();
+  const rest = (at < 0 ? '' : line.slice(at + 1)).trim();
+  const postal = /^(\d{2}-\d{3}|\d{4,6})\s+(.+)$/.exec(rest);
+  return {
+    address: street === '' ? line.trim() : street,
+    locality: (postal?.[2] ?? rest) || street,
+    postal_code: postal?.[1] ?? null,
+  };
+}
+
+/** The notice the content's data asks to be carried, where it has one. */
+export function attributionOf(content: MallContent): string | undefined {
+  const { attribution } = content as MallContent & { attribution?: unknown };
+  const own = (content.mall as MallContent['mall'] & { attribution?: unknown }).attribution;
+  const text = typeof attribution === 'string' ? attribution : typeof own === 'string' ? own : undefined;
+  return text === undefined || text.trim() === '' ? undefined : text;
+}
+
+/** A website as IMDF takes it: an absolute address. */
+function websiteOf(www: string[] | undefined): string | null {
+  const first = www?.[0]?.trim();
+  if (first === undefined || first === '') return null;
+  return /^https?:\/\//i.test(first) ? first : `https://${first}`;
+}
+
+interface LevelPlace {
+  level: LevelContent;
+  levelId: string;
+  /** Every unit and walkway of the level with its outline, to place points in. */
+  areas: Array<{ id: string; ring: PlanRing; walkway: boolean }>;
+}
+
+class ImdfBuilder {
+  readonly features = Object.fromEntries(IMDF_FEATURE_TYPES.map((type) => [type, [] as ImdfFeature[]])) as Record<ImdfFeatureType, ImdfFeature[]>;
+  readonly reference: GeoReference;
+  readonly places = new Map<number, LevelPlace>();
+  readonly buildingId = featureId('building');
+  readonly addressId = featureId('address');
+
+  constructor(readonly content: MallContent) {
+    this.reference = geoReferenceOf(content);
+  }
+
+  add(feature_type: ImdfFeatureType, id: string, geometry: ImdfGeometry | null, properties: Record<string, unknown>): void {
+    this.features[feature_type].push({ id, type: 'Feature', feature_type, geometry, properties });
+  }
+
+  polygon(ring: PlanRing): ImdfGeometry {
+    return ringToPolygon(ring, this.reference);
+  }
+
+  point(point: PlanPoint): ImdfGeometry {
+    return pointGeometry(point, this.reference);
+  }
+
+  /** The extent of a level: the box of what is drawn on it, or its whole plan when nothing is. */
+  levelRing(level: LevelContent): PlanRing {
+    const points = [...level.units.flatMap(unitOutline), ...level.corridors.flatMap(rectangleRing)];
+    if (points.length === 0) return rectangleRing({ x: 0, y: 0, width: level.width, height: level.height });
+    const box = boundsOf(points);
+    return rectangleRing({ x: box.minX, y: box.minY, width: box.maxX - box.minX, height: box.maxY - box.minY });
+  }
+
+  venueRing(): PlanRing {
+    const box = boundsOf(this.content.levels.flatMap((level) => this.levelRing(level)));
+    return rectangleRing({ x: box.minX, y: box.minY, width: box.maxX - box.minX, height: box.maxY - box.minY });
+  }
+
+  addVenue(): void {
+    const { mall } = this.content;
+    const parts = addressParts(mall.addressLine);
+    const country = (mall as MallContent['mall'] & { country?: string }).country ?? DEFAULT_COUNTRY;
+    this.add('address', this.addressId, null, {
+      address: parts.address,
+      unit: null,
+      locality: parts.locality,
+      province: null,
+      country,
+      postal_code: parts.postal_code,
+      postal_code_ext: null,
+      postal_code_vanity: null,
+    });
+    const ring = this.venueRing();
+    const hours = this.content.hours;
+    const building = hours?.profiles.find((profile) => profile.id === hours.buildingProfile);
+    this.add('venue', featureId('venue'), this.polygon(ring), {
+      category: 'shoppingcenter',
+      restriction: null,
+      name: labels(mall.name),
+      alt_name: null,
+      hours: building === undefined || hours === undefined ? null : openingHoursText(resolveSchedule(building, hours.calendar)),
+      phone: null,
+      website: null,
+      display_point: this.point(ringCentre(ring)),
+      address_id: this.addressId,
+    });
+    this.add('building', this.buildingId, null, {
+      name: labels(mall.name),
+      alt_name: null,
+      category: 'unspecified',
+      restriction: null,
+      display_point: this.point(ringCentre(ring)),
+      address_id: this.addressId,
+    });
+    this.add('footprint', featureId('footprint'), this.polygon(ring), { category: 'ground', name: null, building_ids: [this.buildingId] });
+  }
+
+  addLevels(): void {
+    for (const level of this.content.levels) {
+      const levelId = featureId('level', level.level);
+      const ring = this.levelRing(level);
+      this.add('level', levelId, this.polygon(ring), {
+        category: 'unspecified',
+        restriction: null,
+        outdoor: false,
+        ordinal: level.level,
+        name: labels(level.name),
+        short_name: labels(String(level.level)),
+        display_point: this.point(ringCentre(ring)),
+        address_id: null,
+        building_ids: [this.buildingId],
+      });
+      const place: LevelPlace = { level, levelId, areas: [] };
+      this.places.set(level.level, place);
+      for (const unit of level.units) {
+        const unitRing = unitOutline(unit);
+        const id = featureId('unit', unit.code);
+        place.areas.push({ id, ring: unitRing, walkway: false });
+        this.add('unit', id, this.polygon(unitRing), {
+          category: 'room',
+          restriction: null,
+          accessibility: null,
+          name: labels(unit.code),
+          alt_name: null,
+          level_id: levelId,
+          display_point: this.point(ringCentre(unitRing)),
+        });
+      }
+      level.corridors.forEach((corridor, index) => {
+        const corridorRing = rectangleRing(corridor);
+        const id = featureId('walkway', `${level.level}:${index}`);
+        place.areas.push({ id, ring: corridorRing, walkway: true });
+        this.add('unit', id, this.polygon(corridorRing), {
+          category: 'walkway',
+          restriction: null,
+          accessibility: null,
+          name: null,
+          alt_name: null,
+          level_id: levelId,
+          display_point: this.point(ringCentre(corridorRing)),
+        });
+      });
+    }
+  }
+
+  /** The area of the level a point stands in, walkways first; the nearest when it stands in none. */
+  areaAt(levelNumber: number, point: PlanPoint, walkwayOnly = false): LevelPlace['areas'][number] | undefined {
+    const areas = (this.places.get(levelNumber)?.areas ?? []).filter((area) => !walkwayOnly || area.walkway);
+    const ordered = [...areas.filter((area) => area.walkway), ...areas.filter((area) => !area.walkway)];
+    const holding = ordered.find((area) => ringHolds(area.ring, point));
+    if (holding !== undefined) return holding;
+    let nearest: { area: LevelPlace['areas'][number]; distance: number } | undefined;
+    for (const area of ordered) {
+      const { distance } = nearestOnRing(area.ring, point);
+      if (nearest === undefined || distance < nearest.distance) nearest = { area, distance };
+    }
+    return nearest?.area;
+  }
+
+  /** A short line along the nearest edge of the ring, centred on the point as near as the edge allows. */
+  segmentAt(ring: PlanRing, point: PlanPoint, metres: number): ImdfGeometry {
+    const { point: on, from, to } = nearestOnRing(ring, point);
+    const length = Math.hypot(to.x - from.x, to.y - from.y);
+    const half = Math.min(metres / this.reference.metresPerUnit, length) / 2;
+    const ux = length === 0 ? 1 : (to.x - from.x) / length;
+    const uy = length === 0 ? 0 : (to.y - from.y) / length;
+    // Slid back inside the edge where the point is near its end.
+    const along = Math.max(half, Math.min(length - half, (on.x - from.x) * ux + (on.y - from.y) * uy));
+    const centre = { x: from.x + ux * along, y: from.y + uy * along };
+    return {
+      type: 'LineString',
+      coordinates: [
+        planToLonLat({ x: centre.x - ux * half, y: centre.y - uy * half }, this.reference),
+        planToLonLat({ x: centre.x + ux * half, y: centre.y + uy * half }, this.reference),
+      ],
+    };
+  }
+
+  addNetwork(): void {
+    const built = buildGraph(this.content);
+    const nodes = new Map<string, GraphNode>(built.graph.nodes.map((node) => [node.id, node]));
+    const signIdAt = new Map<string, string>();
+    for (const [id, path] of built.origins) signIdAt.set(path.join('.'), id);
+    const connectorOf = new Map<string, string>();
+    for (const connector of this.content.wayfinding?.connectors ?? []) for (const stop of connector.stops) connectorOf.set(stop, connector.id);
+
+    // Each unit's door: an opening on its outline, and a traversal from the unit through it to the walkway it opens onto.
+    for (const unit of built.graph.units) {
+      const door = nodes.get(unit.door);
+      const place = this.places.get(unit.level);
+      const room = place?.areas.find((area) => area.id === featureId('unit', unit.unit));
+      if (door === undefined || place === undefined || room === undefined) continue;
+      const openingId = featureId('door', unit.unit);
+      this.add('opening', openingId, this.segmentAt(room.ring, door, DOOR_WIDTH), {
+        category: 'pedestrian',
+        accessibility: null,
+        access_control: null,
+        door: null,
+        name: null,
+        alt_name: null,
+        display_point: null,
+        level_id: place.levelId,
+      });
+      const walkway = this.areaAt(unit.level, door, true);
+      if (walkway === undefined) continue;
+      this.add('relationship', featureId('traversal', unit.unit), null, {
+        category: 'traversal',
+        direction: 'undirected',
+        origin: { id: room.id, feature_type: 'unit' },
+        intermediary: [{ id: openingId, feature_type: 'opening' }],
+        destination: { id: walkway.id, feature_type: 'unit' },
+        hours: null,
+      });
+    }
+
+    this.content.levels.forEach((level, levelIndex) => {
+      const place = this.places.get(level.level);
+      if (place === undefined) return;
+      level.amenities.forEach((sign, signIndex) => {
+        const nodeId = signIdAt.get(['levels', levelIndex, 'amenities', signIndex].join('.')) ?? `${sign.kind}-${level.level}-${signIndex}`;
+        const area = this.areaAt(level.level, sign);
+        if (sign.kind === 'entrance') {
+          this.add('opening', featureId('entrance', nodeId), this.segmentAt(area?.ring ?? this.levelRing(level), sign, ENTRANCE_WIDTH), {
+            category: 'pedestrian.principal',
+            accessibility: null,
+            access_control: null,
+            door: null,
+            name: labels(sign.label),
+            alt_name: null,
+            display_point: this.point(sign),
+            level_id: place.levelId,
+          });
+          return;
+        }
+        const connector = connectorOf.get(nodeId);
+        this.add('amenity', featureId('amenity', nodeId), this.point(sign), {
+          category: AMENITY_CATEGORY[sign.kind] ?? 'unspecified',
+          accessibility: null,
+          name: labels(sign.label ?? nodes.get(nodeId)?.name),
+          alt_name: null,
+          hours: null,
+          phone: null,
+          website: null,
+          unit_ids: area === undefined ? [] : [area.id],
+          address_id: null,
+          correlation_id: connector === undefined ? null : featureId('connector', connector),
+        });
+      });
+    });
+
+    // Lifts, escalators and stairs: from the amenity where a ride starts to the one where it ends.
+    for (const edge of built.graph.edges) {
+      if (edge.kind === 'walk') continue;
+      this.add('relationship', featureId('connector', `${edge.from}>${edge.to}`), null, {
+        category: RELATIONSHIP_CATEGORY[edge.kind],
+        direction: edge.oneWay === true ? 'directed' : 'undirected',
+        origin: { id: featureId('amenity', edge.from), feature_type: 'amenity' },
+        intermediary: null,
+        destination: { id: featureId('amenity', edge.to), feature_type: 'amenity' },
+        hours: null,
+      });
+    }
+  }
+
+  addShops(): void {
+    const units = new Map<string, { level: number; ring: PlanRing }>();
+    for (const level of this.content.levels) for (const unit of level.units) units.set(unit.code, { level: level.level, ring: unitOutline(unit) });
+    for (const shop of this.content.shops) {
+      const unit = units.get(shop.unit);
+      if (unit === undefined) continue;
+      const anchorId = featureId('anchor', shop.id);
+      this.add('anchor', anchorId, this.point(ringCentre(unit.ring)), { address_id: null, unit_id: featureId('unit', shop.unit) });
+      this.add('occupant', featureId('occupant', shop.id), null, {
+        name: labels(shop.title),
+        category: occupantCategoryOf(shop.category),
+        anchor_id: anchorId,
+        hours: this.shopHours(shop),
+        phone: shop.phone?.trim() ? shop.phone.trim() : null,
+        website: websiteOf(shop.www),
+        validity: null,
+        correlation_id: null,
+      });
+    }
+  }
+
+  shopHours(shop: ShopContent): string | null {
+    const hours = this.content.hours;
+    if (hours === undefined) return null;
+    const profileId = shop.hours?.profile ?? hours.shopProfile;
+    const profile = hours.profiles.find((candidate) => candidate.id === profileId);
+    if (profile === undefined) return null;
+    const own = shop.hours;
+    return openingHoursText(
+      resolveSchedule(profile, hours.calendar, {
+        ...(own?.week === undefined ? {} : { week: own.week }),
+        ...(own?.onCalendar === undefined ? {} : { onCalendar: own.onCalendar }),
+        ...(own?.exceptions === undefined ? {} : { exceptions: own.exceptions }),
+      }),
+    );
+  }
+}
+
+/**
+ * Our content as an IMDF archive: the venue with its address, one
+ * building and its footprint, a level per level, a unit per unit and per
+ * corridor (as walkways), openings for the units' doors and the entrances,
+ * amenities for the signs, and an anchor and an occupant per shop. IMDF
+ * has no walking graph of its own: the network goes out as relationships,
+ * "traversal" from each unit through its door to the walkway it opens
+ * onto, and "elevator", "escalator" or "stairs" from the amenity where a
+ * ride starts to the one where it ends (directed for escalators).
+ */
+export function buildImdf(content: MallContent, options: BuildImdfOptions = {}): ImdfArchive {
+  const builder = new ImdfBuilder(content);
+  builder.addVenue();
+  builder.addLevels();
+  builder.addNetwork();
+  builder.addShops();
+  const attribution = attributionOf(content);
+  return {
+    manifest: {
+      version: '1.0.0',
+      created: (options.now ?? new Date()).toISOString().replace(/\.\d{3}Z$/, 'Z'),
+      generated_by: 'Deverav Orvanta content server',
+      language: CONTENT_LANGUAGE,
+      extensions: null,
+    },
+    features: builder.features,
+    ...(attribution === undefined ? {} : { attribution }),
+  };
+}

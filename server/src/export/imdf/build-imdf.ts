@@ -79,6 +79,24 @@ export function attributionOf(content: MallContent): string | undefined {
   return text === undefined || text.trim() === '' ? undefined : text;
 }
 
+/** Calling codes of the countries whose numbers may be written without one. */
+const CALLING_CODES: Readonly<Record<string, string>> = { PL: '48', FR: '33', DE: '49' };
+
+/**
+ * A phone number as IMDF writes one (E.164: "+48615551001"): spaces, dashes
+ * and brackets dropped, the country's code put in front of a national
+ * number. A number that cannot be made one is left out rather than written wrong.
+ */
+export function phoneOf(phone: string | undefined, country: string): string | null {
+  if (phone === undefined) return null;
+  const compact = phone.replace(/[\s().\-/]/g, '');
+  if (/^\+[1-9]\d{6,14}$/.test(compact)) return compact;
+  if (/^00[1-9]\d{6,14}$/.test(compact)) return `+${compact.slice(2)}`;
+  const code = CALLING_CODES[country];
+  const national = compact.replace(/^0/, '');
+  return code !== undefined && /^[1-9]\d{6,11}$/.test(national) ? `+${code}${national}` : null;
+}
+
 /** A website as IMDF takes it: an absolute address. */
 function websiteOf(www: string[] | undefined): string | null {
   const first = www?.[0]?.trim();
@@ -99,9 +117,12 @@ class ImdfBuilder {
   readonly places = new Map<number, LevelPlace>();
   readonly buildingId = featureId('building');
   readonly addressId = featureId('address');
+  readonly country: string;
 
   constructor(readonly content: MallContent) {
     this.reference = geoReferenceOf(content);
+    const own = (content.mall as MallContent['mall'] & { country?: unknown }).country;
+    this.country = typeof own === 'string' && /^[A-Z]{2}$/.test(own) ? own : DEFAULT_COUNTRY;
   }
 
   add(feature_type: ImdfFeatureType, id: string, geometry: ImdfGeometry | null, properties: Record<string, unknown>): void {
@@ -132,7 +153,7 @@ class ImdfBuilder {
   addVenue(): void {
     const { mall } = this.content;
     const parts = addressParts(mall.addressLine);
-    const country = (mall as MallContent['mall'] & { country?: string }).country ?? DEFAULT_COUNTRY;
+    const { country } = this;
     this.add('address', this.addressId, null, {
       address: parts.address,
       unit: null,
@@ -348,7 +369,7 @@ class ImdfBuilder {
         category: occupantCategoryOf(shop.category),
         anchor_id: anchorId,
         hours: this.shopHours(shop),
-        phone: shop.phone?.trim() ? shop.phone.trim() : null,
+        phone: phoneOf(shop.phone, this.country),
         website: websiteOf(shop.www),
         validity: null,
         correlation_id: null,

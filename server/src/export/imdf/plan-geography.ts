@@ -1,3 +1,4 @@
+import polylabel from 'polylabel';
 import type { LevelContent, MallContent } from '../../import/content-schema';
 
 /** [longitude, latitude] in degrees (WGS 84), as GeoJSON writes a position. */
@@ -112,24 +113,13 @@ export function ringToPolygon(ring: PlanRing, reference: GeoReference): { type: 
   return { type: 'Polygon', coordinates: [positions] };
 }
 
-/** The visual centre of a ring for a label or a display point: its area centroid, or the middle of its box when that falls outside. */
+/** The visual centre of a ring, for a label or a display point: the point inside it farthest from its edges. */
 export function ringCentre(ring: PlanRing): PlanPoint {
-  let area = 0;
-  let cx = 0;
-  let cy = 0;
-  for (let i = 0; i < ring.length; i += 1) {
-    const a = ring[i] as PlanPoint;
-    const b = ring[(i + 1) % ring.length] as PlanPoint;
-    const cross = a.x * b.y - b.x * a.y;
-    area += cross;
-    cx += (a.x + b.x) * cross;
-    cy += (a.y + b.y) * cross;
-  }
   const box = boundsOf(ring);
-  const middle = { x: (box.minX + box.maxX) / 2, y: (box.minY + box.maxY) / 2 };
-  if (Math.abs(area) < 1e-9) return middle;
-  const centroid = { x: cx / (3 * area), y: cy / (3 * area) };
-  return ringHolds(ring, centroid) ? centroid : middle;
+  const size = Math.max(box.maxX - box.minX, box.maxY - box.minY);
+  if (!(size > 0)) return { x: box.minX, y: box.minY };
+  const [x, y] = polylabel([ring.map((p): [number, number] => [p.x, p.y])], size / 200);
+  return { x, y };
 }
 
 /** Whether a point lies inside a ring (on its edge counts as inside). */

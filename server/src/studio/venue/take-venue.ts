@@ -1,0 +1,96 @@
+import { createHash } from 'node:crypto';
+import { basename } from 'node:path';
+import { VENUE_TEXTS } from '../../../../studio/texts';
+import type { MallContent } from '../../import/content-schema';
+import { prepareContent } from '../../import/prepare-content';
+import type { VenueInput, VenueReport } from '../../import/venue/read-venue';
+import { StudioError } from '../studio-error';
+import type { StudioServices } from '../studio-services';
+import { diffVenue, type VenueDiff } from './diff-venue';
+import { mergeVenue, type MergedVenue } from './merge-venue';
+import { PLACEHOLDER_PICTURES, PLACEHOLDER_REFS } from './placeholder-pictures';
+
+/** What the studio shows of a checked venue file. */
+export interface VenueCheck {
+  fileName: string;
+  report: VenueReport;
+  diff: VenueDiff;
+  /** The draft the check was made against: taking the file is refused once the draft is another. */
+  stamp: string;
+}
+
+/** The most content problems a refusal lists; the rest are counted. */
+const MOST_ISSUES = 20;
+
+export function stampOf(draft: MallContent): string {
+  return createHash('sha256').update(JSON.stringify(draft)).digest('hex').slice(0, 16);
+}
+
+/** The name a file was sent with, as the report may show it: its last part, printable, bounded. */
+function cleanFileName(name: string): string {
+  return basename(name.replace(/\\/g, '/')).replace(/[\p{Cc}\p{Cf}]/gu, '').slice(0, 200) || 'plan';
+}
+
+/** The first line of a reader's refusal, bounded: the studio shows one line. */
+function oneLine(message: string): string {
+  return (message.split(/\r?\n/).find((line) => line.trim() !== '') ?? '').trim().slice(0, 300);
+}
+
+const placeholderOf = new Map(PLACEHOLDER_PICTURES.map((picture) => [picture.ref, picture]));
+
+async function checkAgainst(services: StudioServices, input: VenueInput, draft: MallContent): Promise<{ check: VenueCheck; merged: MergedVenue }> {
+  const fileName = cleanFileName(input.fileName);
+  let imported;
+  try {
+    imported = await services.readVenue({ ...input, fileName }, draft);
+  } catch (error) {
+    throw new StudioError(422, VENUE_TEXTS.unreadable(oneLine(error instanceof Error ? error.message : String(error))));
+  }
+  const hasPicture = (ref: string) => placeholderOf.has(ref) || services.pictures.get(ref) !== undefined;
+  const merged = mergeVenue(draft, imported.content, { hasPicture, placeholders: PLACEHOLDER_REFS });
+  const prepared = await prepareContent(merged.content, async (ref) => placeholderOf.get(ref)?.bytes ?? services.pictures.get(ref)?.bytes);
+  if (!prepared.ok) {
+    const lines = prepared.issues.map((issue) => `${issue.path.join('.') || 'plan'}: ${issue.message}`);
+    const shown = lines.slice(0, MOST_ISSUES);
+    if (lines.length > shown.length) shown.push(`… (${lines.length - shown.length})`);
+    throw new StudioError(422, VENUE_TEXTS.refused, { issues: shown });
+  }
+  return { check: { fileName, report: imported.report, diff: diffVenue(draft, merged), stamp: stampOf(draft) }, merged };
+}
+
+/** Reads a venue file against the draft and tells what taking it would change; changes nothing. */
+export async function checkVenue(services: StudioServices, input: VenueInput): Promise<VenueCheck> {
+  return (await checkAgainst(services, input, services.drafts.assemble())).check;
+}
+
+/**
+ * Takes a venue file into the draft, when the draft is still the one the
+ * administrator saw the changes against: the whole draft is replaced at
+ * once by the merge, or, on any refusal, left as it was.
+ */
+export async function takeVenue(services: StudioServices, input: VenueInput, stamp: string, actor: string): Promise<VenueCheck> {
+  const draft = services.drafts.assemble();
+  if (stampOf(draft) !== stamp) throw new StudioError(409, VENUE_TEXTS.draftChanged);
+  const { check, merged } = await checkAgainst(services, input, draft);
+  // The file was read while others may have saved: the draft must still be the one merged into, checked and written without a pause.
+  services.db.transaction(() => {
+    if (stampOf(services.drafts.assemble()) !== stamp) throw new StudioError(409, VENUE_TEXTS.draftChanged);
+    for (const picture of PLACEHOLDER_PICTURES) services.pictures.put(picture);
+    services.drafts.replaceAll(merged.content, actor);
+  })();
+  const { shops, levels } = check.diff;
+  services.audit.record({
+    actor,
+    action: 'venue-imported',
+    kind: 'venue',
+    recordId: check.fileName,
+    after: {
+      format: input.format,
+      shops: { added: shops.added.length, changed: shops.changed.length, removed: shops.removed.length, kept: shops.kept.length },
+      levels: merged.content.levels.length,
+      levelsChanged: levels.added.length + levels.changed.length + levels.removed.length,
+      droppedOffers: check.diff.droppedOffers.length,
+    },
+  });
+  return check;
+}

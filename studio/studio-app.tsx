@@ -9,9 +9,10 @@ import { PublishPage } from './pages/publish-page';
 import { RecordFormPage } from './pages/record-form-page';
 import { RecordListPage } from './pages/record-list-page';
 import { SettingsPage } from './pages/settings-page';
+import { VenueImportPage } from './pages/venue-import-page';
 import { WayfindingPage } from './pages/wayfinding-page';
 import { hrefOf, readRoute, type Route } from './route';
-import { KIND_LABELS, TEXTS } from './texts';
+import { KIND_LABELS, TEXTS, VENUE_TEXTS } from './texts';
 
 interface Session {
   account: Account;
@@ -45,6 +46,7 @@ function NavBar(props: { account: Account; collections: CollectionView[]; route:
           [hrefOf({ page: 'history' }), TEXTS.navHistory],
           [hrefOf({ page: 'accounts' }), TEXTS.navAccounts],
           [hrefOf({ page: 'audit' }), TEXTS.navAudit],
+          [hrefOf({ page: 'venue-import' }), VENUE_TEXTS.nav],
         ] as [string, string][])
       : []),
     [hrefOf({ page: 'account' }), TEXTS.navAccount],
@@ -128,6 +130,8 @@ export function StudioApp({ api }: { api: Api }) {
         return <SettingsPage api={api} />;
       case 'wayfinding':
         return <WayfindingPage api={api} />;
+      case 'venue-import':
+        return session.account.role === 'admin' ? <VenueImportPage api={api} /> : <p>{TEXTS.forbidden}</p>;
     }
   })();
   return (

@@ -10,6 +10,7 @@ import { REPO_ROOT } from '../../server/src/default-paths';
 import { openDatabase } from '../../server/src/db/open-database';
 import { createAuditLog, type AuditInput } from '../../server/src/studio/audit/audit-log';
 import { runUserCommand } from '../../server/src/studio/cli/studio-user-command';
+import type { StudioSetup } from '../../server/src/studio/register-studio-for';
 import { launchChromium, PHONE_USER_AGENT } from '../support/browser';
 
 export interface StudioServer {
@@ -31,9 +32,9 @@ export function buildStudio(): void {
 }
 
 /** The real server with the guide and the studio, on a free port, with a fresh database of the demo mall. */
-export async function startStudioServer(): Promise<StudioServer> {
+export async function startStudioServer(studio: StudioSetup = {}): Promise<StudioServer> {
   const varDir = await mkdtemp(join(tmpdir(), 'orvanta-studio-e2e-'));
-  const app = await buildApp({ varDir, distDir: join(REPO_ROOT, 'dist'), studio: { studioDir: join(REPO_ROOT, 'dist-studio') } });
+  const app = await buildApp({ varDir, distDir: join(REPO_ROOT, 'dist'), studio: { studioDir: join(REPO_ROOT, 'dist-studio'), ...studio } });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   const db: Database = openDatabase(varDir);
@@ -65,13 +66,13 @@ export interface StudioBrowser {
   close(): Promise<void>;
 }
 
-/** A touch phone at 360x640, or a desktop window, with its own cookies. */
-export async function openBrowser(options: { phone: boolean }): Promise<StudioBrowser> {
+/** A touch phone at 360x640, or a desktop window (1200x900 unless given), with its own cookies. */
+export async function openBrowser(options: { phone: boolean; viewport?: { width: number; height: number } }): Promise<StudioBrowser> {
   const browser = await launchChromium();
   const context = await browser.newContext(
     options.phone
       ? { viewport: PHONE, screen: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, userAgent: PHONE_USER_AGENT }
-      : { viewport: { width: 1200, height: 900 } },
+      : { viewport: options.viewport ?? { width: 1200, height: 900 } },
   );
   const page = await context.newPage();
   const dialogs: string[] = [];

@@ -288,10 +288,12 @@ export function VenueImportPage(props: { api: Api }) {
               ['imdf', VENUE_TEXTS.formatImdf],
             ] as const
           ).map(([value, label]) => (
-            <label class="check" key={value}>
-              <input type="radio" name="venue-format" value={value} checked={format === value} onChange={() => setFormat(value)} />
-              {label}
-            </label>
+            <div key={value}>
+              <label class="check">
+                <input type="radio" name="venue-format" value={value} checked={format === value} onChange={() => setFormat(value)} />
+                {label}
+              </label>
+            </div>
           ))}
         </fieldset>
         <div class="actions">

@@ -139,7 +139,7 @@ class ImdfBuilder {
 
   /** The extent of a level: the box of what is drawn on it, or its whole plan when nothing is. */
   levelRing(level: LevelContent): PlanRing {
-    const points = [...level.units.flatMap(unitOutline), ...level.corridors.flatMap(rectangleRing)];
+    const points = [...level.units.flatMap(unitOutline), ...level.corridors.flatMap((corridor) => unitOutline(corridor))];
     if (points.length === 0) return rectangleRing({ x: 0, y: 0, width: level.width, height: level.height });
     const box = boundsOf(points);
     return rectangleRing({ x: box.minX, y: box.minY, width: box.maxX - box.minX, height: box.maxY - box.minY });
@@ -193,13 +193,15 @@ class ImdfBuilder {
     for (const level of this.content.levels) {
       const levelId = featureId('level', level.level);
       const ring = this.levelRing(level);
+      // The building's own floor numbers where the content keeps them (-1 for a basement), else ours.
+      const own = level as LevelContent & { ordinal?: number; shortName?: string };
       this.add('level', levelId, this.polygon(ring), {
         category: 'unspecified',
         restriction: null,
         outdoor: false,
-        ordinal: level.level,
+        ordinal: own.ordinal ?? level.level,
         name: labels(level.name),
-        short_name: labels(String(level.level)),
+        short_name: labels(own.shortName ?? String(own.ordinal ?? level.level)),
         display_point: this.point(ringCentre(ring)),
         address_id: null,
         building_ids: [this.buildingId],
@@ -210,18 +212,20 @@ class ImdfBuilder {
         const unitRing = unitOutline(unit);
         const id = featureId('unit', unit.code);
         place.areas.push({ id, ring: unitRing, walkway: false });
+        // What the plan writes in a unit no shop takes ("Toilettes") is its everyday name beside its code.
+        const { label } = unit as typeof unit & { label?: string };
         this.add('unit', id, this.polygon(unitRing), {
           category: 'room',
           restriction: null,
           accessibility: null,
           name: labels(unit.code),
-          alt_name: null,
+          alt_name: labels(label),
           level_id: levelId,
           display_point: this.point(ringCentre(unitRing)),
         });
       }
       level.corridors.forEach((corridor, index) => {
-        const corridorRing = rectangleRing(corridor);
+        const corridorRing = unitOutline(corridor);
         const id = featureId('walkway', `${level.level}:${index}`);
         place.areas.push({ id, ring: corridorRing, walkway: true });
         this.add('unit', id, this.polygon(corridorRing), {

@@ -63,7 +63,8 @@ interface Outlined {
   outline?: ReadonlyArray<readonly [number, number]> | ReadonlyArray<PlanPoint>;
 }
 
-type UnitShape = LevelContent['units'][number];
+/** A unit or a corridor: its box, and its real outline where the content has one. */
+type Shape = Pick<LevelContent['units'][number], 'x' | 'y' | 'width' | 'height'>;
 
 function toPlanPoint(point: readonly [number, number] | PlanPoint): PlanPoint {
   return Array.isArray(point) ? { x: point[0] as number, y: point[1] as number } : (point as PlanPoint);
@@ -80,9 +81,9 @@ export function rectangleRing(rect: { x: number; y: number; width: number; heigh
   ];
 }
 
-/** A unit's outline: its own polygon where the content has one, else its rectangle. Not closed: the first point is not repeated. */
-export function unitOutline(unit: UnitShape): PlanRing {
-  const { outline } = unit as UnitShape & Outlined;
+/** A unit's or a corridor's outline: its own polygon where the content has one, else its box. Not closed: the first point is not repeated. */
+export function unitOutline(unit: Shape): PlanRing {
+  const { outline } = unit as Shape & Outlined;
   if (outline !== undefined && outline.length >= 3) {
     const ring = outline.map(toPlanPoint);
     const first = ring[0];

@@ -8,10 +8,11 @@ import { findAxeViolations } from './support/axe';
 import { launchChromium, PHONE_USER_AGENT, tap, waitForScreen, waitShown } from './support/browser';
 import { phone, useContentServer } from './support/guide-session';
 
-const { origin } = useContentServer();
-
 /** Thursday 24 December 2026, 12:00 in Warsaw: Wigilia, and the mall is closed. */
 const CHRISTMAS_EVE_NOON = new Date('2026-12-24T11:00:00Z');
+
+// The server's answers start their schedules from the same day as the phone's clock.
+const { origin } = useContentServer({ today: () => CHRISTMAS_EVE_NOON });
 
 /** Where the screenshots of the shopper's screens are written for review. */
 const SHOTS = join(tmpdir(), 'orvanta-shopper-shots');

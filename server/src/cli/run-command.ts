@@ -5,6 +5,8 @@ import { exportContent, NothingToExportError } from '../export/export-content';
 import { exportImdf } from '../export/imdf/export-imdf';
 import { ContentRefusedError } from '../import/content-issue';
 import { importContent } from '../import/import-content';
+import { VenueRefusedError } from '../import/venue/read-venue';
+import { importVenue } from './import-venue';
 
 export interface CommandOptions {
   /** Where the database lives. */
@@ -17,16 +19,27 @@ export interface CommandOptions {
 
 const USAGE = [
   'Usage: npm run content:import -- FILE   loads a content file into the database',
+  '       npm run content:import -- --format osm FILE    loads an OpenStreetMap indoor extract (.osm XML or osmtogeojson GeoJSON)',
+  '       npm run content:import -- --format imdf PATH   loads an IMDF archive (.zip, or a folder with manifest.json)',
   '       npm run content:export -- FILE   writes the database\'s content as FILE, its pictures beside it',
   '       npm run content:export -- --format imdf FILE.zip   writes it as an IMDF archive',
   '       npm run db:backup -- FILE        copies the database to FILE, safely while the server runs',
   '(the database is in $VAR_DIR, by default var/)',
 ];
 
-async function runImport(file: string, options: CommandOptions): Promise<number> {
+const VENUE_FORMATS = ['osm', 'imdf'] as const;
+type VenueFormat = (typeof VENUE_FORMATS)[number];
+
+async function runImport(file: string, options: CommandOptions, format?: VenueFormat): Promise<number> {
   const { varDir, out, err } = options;
   const db = openDatabase(varDir);
   try {
+    if (format !== undefined) {
+      const { summary, report } = await importVenue(db, format, resolve(options.workingDir, file));
+      out(`Imported ${file} (${format}) into ${resolve(varDir, DATABASE_FILE_NAME)}: ${summary.levels} levels, ${summary.shops} shops.`);
+      for (const line of report) out(line);
+      return 0;
+    }
     const summary = await importContent(db, resolve(options.workingDir, file));
     out(
       `Imported ${file} into ${resolve(varDir, DATABASE_FILE_NAME)}: ${summary.levels} levels, ${summary.shops} shops, ` +
@@ -35,7 +48,7 @@ async function runImport(file: string, options: CommandOptions): Promise<number>
     );
     return 0;
   } catch (error) {
-    if (!(error instanceof ContentRefusedError)) throw error;
+    if (!(error instanceof ContentRefusedError) && !(error instanceof VenueRefusedError)) throw error;
     err(error.message);
     err('Nothing was changed in the database.');
     return 1;
@@ -87,7 +100,7 @@ interface Command {
 }
 
 const COMMANDS: Readonly<Record<string, Command>> = {
-  import: { run: runImport },
+  import: { run: (file, options, format) => runImport(file, options, format as VenueFormat | undefined), formats: VENUE_FORMATS },
   export: { run: runExport, formats: ['imdf'] },
   backup: { run: runBackup },
 };

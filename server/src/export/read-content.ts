@@ -27,17 +27,26 @@ function presentFields<T extends Record<string, unknown>>(fields: T): { [K in ke
   return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== null)) as { [K in keyof T]?: Exclude<T[K], null> };
 }
 
+const readOutline = (outline: string | null) => (outline === null ? {} : { outline: JSON.parse(outline) as Array<[number, number]> });
+
 function readLevels(rows: ContentRows): LevelContent[] {
-  return rows.levels.map((level) => ({
+  return rows.levels.map(({ ordinal, shortName, sourceId, ...level }) => ({
     ...level,
-    units: rows.units.filter((unit) => unit.level === level.level).map(({ level: _level, ...unit }) => unit),
+    ...presentFields({ ordinal, shortName, sourceId }),
+    units: rows.units
+      .filter((unit) => unit.level === level.level)
+      .map(({ level: _level, outline, label, door, sourceId: unitSource, ...unit }) => ({
+        ...unit, ...readOutline(outline), ...presentFields({ label, door, sourceId: unitSource }),
+      })),
     corridors: rows.features
       .filter((feature) => feature.level === level.level && feature.kind === 'corridor')
-      .map(({ x, y, width, height }) => ({ x, y, width: width ?? 0, height: height ?? 0 })),
+      .map(({ x, y, width, height, outline, sourceId: corridorSource }) => ({
+        x, y, width: width ?? 0, height: height ?? 0, ...readOutline(outline), ...presentFields({ sourceId: corridorSource }),
+      })),
     amenities: rows.features
       .filter((feature) => feature.level === level.level && feature.kind !== 'corridor')
-      .map(({ kind, x, y, label, nodeId }) => ({
-        kind: kind as LevelContent['amenities'][number]['kind'], x, y, ...presentFields({ label, id: nodeId }),
+      .map(({ kind, x, y, label, nodeId, sourceId: signSource }) => ({
+        kind: kind as LevelContent['amenities'][number]['kind'], x, y, ...presentFields({ label, id: nodeId, sourceId: signSource }),
       })),
   }));
 }
@@ -86,7 +95,11 @@ export function readContent(db: Database): ReadContent {
       }));
   const setting = (key: string) => rows.settings.find((entry) => entry.key === key)?.value ?? '';
   const content: MallContent = {
-    mall: { name: setting('name'), addressLine: setting('addressLine') },
+    mall: {
+      name: setting('name'),
+      addressLine: setting('addressLine'),
+      ...(setting('attribution') === '' ? {} : { attribution: setting('attribution') }),
+    },
     levels: readLevels(rows),
     shops: rows.shops.map((shop) => ({
       ...texts(shop),
@@ -97,6 +110,7 @@ export function readContent(db: Database): ReadContent {
       logo: ref(shop.logoKey),
       image: ref(shop.imageKey),
       ...readShopShopperFields(rows.shopper, shop.id),
+      ...presentFields({ sourceId: shop.sourceId }),
     })),
     promotions: offers('promotion'),
     tenantEvents: offers('tenant_event'),

@@ -14,8 +14,9 @@ function toSourceLevel(level: WalkableLevelRows): SourceLevel {
     name: level.name,
     width: level.width,
     height: level.height,
-    units: level.units.map(({ shopId, shopTitle, ...unit }) => ({
+    units: level.units.map(({ shopId, shopTitle, door, outline: _outline, ...unit }) => ({
       ...unit,
+      ...(door === null ? {} : { door }),
       ...(shopId === null ? {} : { shopId }),
       ...(shopTitle === null ? {} : { shopTitle }),
     })),
@@ -39,6 +40,7 @@ function toSourceWayfinding(rows: WayfindingRows): NonNullable<GraphSource['wayf
     connectors: rows.connectors.map(({ id, kind, name, stops }) => ({
       id, kind: kind as ConnectorKind, stops, ...(name === null ? {} : { name }),
     })),
+    ...(rows.network === undefined ? {} : { network: rows.network }),
   };
 }
 

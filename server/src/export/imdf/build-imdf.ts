@@ -107,8 +107,16 @@ function websiteOf(www: string[] | undefined): string | null {
 interface LevelPlace {
   level: LevelContent;
   levelId: string;
-  /** Every unit and walkway of the level with its outline, to place points in. */
-  areas: Array<{ id: string; ring: PlanRing; walkway: boolean }>;
+  /** Every unit and walkway of the level with its outline, to place points in: walkways first. */
+  areas: Area[];
+  walkways: Area[];
+  byId: Map<string, Area>;
+}
+
+interface Area {
+  id: string;
+  ring: PlanRing;
+  walkway: boolean;
 }
 
 class ImdfBuilder {
@@ -206,12 +214,12 @@ class ImdfBuilder {
         address_id: null,
         building_ids: [this.buildingId],
       });
-      const place: LevelPlace = { level, levelId, areas: [] };
+      const place: LevelPlace = { level, levelId, areas: [], walkways: [], byId: new Map() };
       this.places.set(level.level, place);
       for (const unit of level.units) {
         const unitRing = unitOutline(unit);
         const id = featureId('unit', unit.code);
-        place.areas.push({ id, ring: unitRing, walkway: false });
+        place.byId.set(id, { id, ring: unitRing, walkway: false });
         // What the plan writes in a unit no shop takes ("Toilettes") is its everyday name beside its code.
         const { label } = unit as typeof unit & { label?: string };
         this.add('unit', id, this.polygon(unitRing), {
@@ -227,7 +235,7 @@ class ImdfBuilder {
       level.corridors.forEach((corridor, index) => {
         const corridorRing = unitOutline(corridor);
         const id = featureId('walkway', `${level.level}:${index}`);
-        place.areas.push({ id, ring: corridorRing, walkway: true });
+        place.walkways.push({ id, ring: corridorRing, walkway: true });
         this.add('unit', id, this.polygon(corridorRing), {
           category: 'walkway',
           restriction: null,
@@ -238,17 +246,19 @@ class ImdfBuilder {
           display_point: this.point(ringCentre(corridorRing)),
         });
       });
+      for (const walkway of place.walkways) place.byId.set(walkway.id, walkway);
+      place.areas = [...place.byId.values()].sort((a, b) => Number(b.walkway) - Number(a.walkway));
     }
   }
 
   /** The area of the level a point stands in, walkways first; the nearest when it stands in none. */
-  areaAt(levelNumber: number, point: PlanPoint, walkwayOnly = false): LevelPlace['areas'][number] | undefined {
-    const areas = (this.places.get(levelNumber)?.areas ?? []).filter((area) => !walkwayOnly || area.walkway);
-    const ordered = [...areas.filter((area) => area.walkway), ...areas.filter((area) => !area.walkway)];
-    const holding = ordered.find((area) => ringHolds(area.ring, point));
+  areaAt(levelNumber: number, point: PlanPoint, walkwayOnly = false): Area | undefined {
+    const place = this.places.get(levelNumber);
+    const areas = (walkwayOnly ? place?.walkways : place?.areas) ?? [];
+    const holding = areas.find((area) => ringHolds(area.ring, point));
     if (holding !== undefined) return holding;
-    let nearest: { area: LevelPlace['areas'][number]; distance: number } | undefined;
-    for (const area of ordered) {
+    let nearest: { area: Area; distance: number } | undefined;
+    for (const area of areas) {
       const { distance } = nearestOnRing(area.ring, point);
       if (nearest === undefined || distance < nearest.distance) nearest = { area, distance };
     }
@@ -286,7 +296,7 @@ class ImdfBuilder {
     for (const unit of built.graph.units) {
       const door = nodes.get(unit.door);
       const place = this.places.get(unit.level);
-      const room = place?.areas.find((area) => area.id === featureId('unit', unit.unit));
+      const room = place?.byId.get(featureId('unit', unit.unit));
       if (door === undefined || place === undefined || room === undefined) continue;
       const openingId = featureId('door', unit.unit);
       this.add('opening', openingId, this.segmentAt(room.ring, door, DOOR_WIDTH), {

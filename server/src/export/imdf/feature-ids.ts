@@ -1,4 +1,4 @@
-import { v5 } from 'uuid';
+import { parse, v5 } from 'uuid';
 
 /**
  * The namespace of every IMDF feature id this server writes. It is fixed:
@@ -25,7 +25,9 @@ export type FeatureIdKind =
   | 'connector'
   | 'traversal';
 
+const NAMESPACE_BYTES = parse(IMDF_ID_NAMESPACE);
+
 /** A UUID (version 5) for the thing of that kind known to us by `key`. */
 export function featureId(kind: FeatureIdKind, key: string | number = ''): string {
-  return v5(`${kind}:${key}`, IMDF_ID_NAMESPACE);
+  return v5(`${kind}:${key}`, NAMESPACE_BYTES);
 }

@@ -42,6 +42,8 @@ export interface DetailAnswer {
   readonly events?: readonly ShortRecord[];
   readonly promotions?: readonly ShortRecord[];
   readonly map?: string;
+  /** Whose data the plan is drawn from, to be credited under it. */
+  readonly attribution?: string;
 }
 
 /** An answer as parsed: a JSON object, every key of it. */
@@ -154,6 +156,7 @@ export function detailAnswerOf(object: JsonObject): DetailAnswer {
     events: shortRecords(object['events']),
     promotions: shortRecords(object['promotions']),
     map: address(object, 'map'),
+    attribution: optional(object, 'attribution'),
   });
 }
 

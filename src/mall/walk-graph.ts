@@ -38,6 +38,8 @@ export interface WalkUnit {
 
 export interface WalkGraph {
   readonly revision: string;
+  /** Whose data the plans are drawn from, to be credited under them. */
+  readonly attribution?: string;
   readonly metresPerUnit: number;
   readonly levels: readonly WalkLevel[];
   /** Node ids by index, and indexes by id. */
@@ -169,8 +171,10 @@ export function readWalkGraph(answer: unknown): WalkGraph | undefined {
     });
   }
 
+  const attribution = text(answer['attribution']);
   return {
     revision: text(answer['revision']) ?? '',
+    ...(attribution === undefined ? {} : { attribution }),
     metresPerUnit,
     levels: readLevels(answer['levels']),
     ids,

@@ -108,6 +108,7 @@ export class RouteScreen extends ContentScreenController<WalkGraph | undefined> 
       this.stepsView.element,
     );
     const planBox = h('div', { class: 'route-plan' }, ...this.plan.elements());
+    this.plan.credit(graph.attribution);
     this.stepsView.choose(0);
     return [planBox, panel];
   }

@@ -2,7 +2,7 @@ import type { OfferKind } from '../db/queries/offer-queries';
 import type { Box } from '../media/sizes';
 import type { AnswerContext, DetailSizes } from './answer-context';
 import type { OfferAnswer, OfferListRecord } from './answer-types';
-import { answerDetailHeader } from './detail-header';
+import { answerDetailHeader, answerPlanAttribution } from './detail-header';
 import { answerItemDates } from './item-dates';
 import { answerLogoListRecord } from './list-records';
 
@@ -30,6 +30,7 @@ export function answerOffer(context: AnswerContext, kind: OfferKind, id: number,
     shopId: row.shopId,
     level: row.level,
     map: context.addresses.plan(row.planId, sizes.map, row.shopId),
+    ...answerPlanAttribution(context),
     ...answerItemDates(row),
   };
 }

@@ -3,7 +3,7 @@ import type { ShortRow } from '../db/queries/offer-queries';
 import type { Box } from '../media/sizes';
 import type { AnswerContext, DetailSizes } from './answer-context';
 import type { ShopAnswer, ShopListAnswer, ShortRecord } from './answer-types';
-import { answerDetailHeader, presentTexts } from './detail-header';
+import { answerDetailHeader, answerPlanAttribution, presentTexts } from './detail-header';
 import { answerLogoListRecord } from './list-records';
 import { addShopListExtras, answerShopExtras } from './shop-extras';
 
@@ -47,6 +47,7 @@ export function answerShop(context: AnswerContext, id: number, sizes: DetailSize
     ...presentOffers('events', queries.offers.listCurrentOfShop('tenant_event', row.id, today)),
     ...presentOffers('promotions', queries.offers.listCurrentOfShop('promotion', row.id, today)),
     map: addresses.plan(row.planId, sizes.map, row.id),
+    ...answerPlanAttribution(context),
     ...answerShopExtras(context, row.id),
   };
 }

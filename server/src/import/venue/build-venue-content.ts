@@ -194,6 +194,11 @@ class VenueBuilder {
     this.levels.forEach((level) => {
       this.networks.push(new LevelNetwork(`w${level.level}-`, walkways[level.level]!, paths[level.level]!, GRID));
       this.doors.push([]);
+      const ordinal = this.chosen.ordinals[level.level]!;
+      const joined = this.venue.connectors.some((connector) => connector.levels.includes(ordinal));
+      if (walkways[level.level]!.length === 0 && paths[level.level]!.length === 0 && !joined) {
+        this.report.warnings.push(`level ${ordinal} has no corridor, footway or connector: nothing on it can be reached`);
+      }
     });
     for (const door of this.venue.doors) {
       const p = this.projection.toPlan(door.at);

@@ -89,7 +89,13 @@ export function readOsmXml(text: string, fileName: string): OsmElement[] {
   }
   for (const relation of osm.relation ?? []) {
     const tags = tagsOf(relation.tag);
-    if (relation.id === undefined || tags['type'] !== 'multipolygon') continue;
+    if (relation.id === undefined || Object.keys(tags).length === 0) continue;
+    if (tags['type'] !== 'multipolygon') {
+      // A route or a site: only its tags matter (it is left out); it stands where its first member does.
+      const first = (relation.member ?? []).map((member) => (member.type === 'node' ? points.get(member.ref ?? '') : wayLines.get(member.ref ?? '')?.[0])).find(Boolean);
+      if (first !== undefined) elements.push({ sourceId: `relation/${relation.id}`, tags, geometry: { type: 'Point', coordinates: first } });
+      continue;
+    }
     const outers = (relation.member ?? [])
       .filter((member) => member.type === 'way' && member.role !== 'inner' && member.ref !== undefined)
       .map((member) => wayLines.get(member.ref!) ?? []);

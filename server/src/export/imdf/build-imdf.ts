@@ -1,5 +1,7 @@
 import type { LevelContent, MallContent, ShopContent } from '../../import/content-schema';
+import type { CalendarDay, HoursProfile, OwnHours } from '../../hours/hours-rules';
 import { resolveSchedule } from '../../hours/resolve-schedule';
+import { PUBLIC_HOLIDAY_KIND } from '../../import/venue/venue-hours';
 import { buildGraph } from '../../wayfinding/build-graph';
 import type { GraphNode } from '../../wayfinding/graph-types';
 import { featureId } from './feature-ids';
@@ -32,17 +34,20 @@ const DEFAULT_COUNTRY = 'PL';
 const DOOR_WIDTH = 1.5;
 const ENTRANCE_WIDTH = 3;
 
-/** IMDF amenity categories of our signs; entrances go out as openings instead. */
+/** IMDF amenity categories of our signs; entrances go out as openings, and lifts, escalators and stairs as units. */
 const AMENITY_CATEGORY: Readonly<Record<string, string>> = {
   toilet: 'restroom',
   atm: 'atm',
   info: 'information',
   board: 'information',
-  lift: 'elevator',
-  escalator: 'escalator',
-  stairs: 'stairs',
   parking: 'parking',
 };
+
+/** The unit categories of the stops of lifts, escalators and stairs, each drawn on its level as a small square. */
+const STOP_CATEGORY: Readonly<Record<string, string>> = { lift: 'elevator', escalator: 'escalator', stairs: 'stairs' };
+
+/** The side of a stop's square, in metres. */
+const STOP_SIZE = 2;
 
 const RELATIONSHIP_CATEGORY = { lift: 'elevator', escalator: 'escalator', stairs: 'stairs' } as const;
 
@@ -180,7 +185,7 @@ class ImdfBuilder {
       restriction: null,
       name: labels(mall.name),
       alt_name: null,
-      hours: building === undefined || hours === undefined ? null : openingHoursText(resolveSchedule(building, hours.calendar)),
+      hours: building === undefined || hours === undefined ? null : hoursText(building, hours.calendar),
       phone: null,
       website: null,
       display_point: this.point(ringCentre(ring)),
@@ -220,14 +225,13 @@ class ImdfBuilder {
         const unitRing = unitOutline(unit);
         const id = featureId('unit', unit.code);
         place.byId.set(id, { id, ring: unitRing, walkway: false });
-        // What the plan writes in a unit no shop takes ("Toilettes") is its everyday name beside its code.
-        const { label } = unit as typeof unit & { label?: string };
+        // Its name is what the plan writes in it where no shop takes it ("WC"); its code goes as the other name it is known by.
         this.add('unit', id, this.polygon(unitRing), {
           category: 'room',
           restriction: null,
           accessibility: null,
-          name: labels(unit.code),
-          alt_name: labels(label),
+          name: labels(unit.label),
+          alt_name: labels(unit.code),
           level_id: levelId,
           display_point: this.point(ringCentre(unitRing)),
         });
@@ -341,10 +345,26 @@ class ImdfBuilder {
           return;
         }
         const connector = connectorOf.get(nodeId);
+        const name = labels(sign.label ?? nodes.get(nodeId)?.name);
+        const stop = STOP_CATEGORY[sign.kind];
+        if (stop !== undefined) {
+          const half = STOP_SIZE / this.reference.metresPerUnit / 2;
+          const square = rectangleRing({ x: sign.x - half, y: sign.y - half, width: 2 * half, height: 2 * half });
+          this.add('unit', featureId('stop', nodeId), this.polygon(square), {
+            category: stop,
+            restriction: null,
+            accessibility: null,
+            name,
+            alt_name: null,
+            level_id: place.levelId,
+            display_point: this.point(sign),
+          });
+          return;
+        }
         this.add('amenity', featureId('amenity', nodeId), this.point(sign), {
           category: AMENITY_CATEGORY[sign.kind] ?? 'unspecified',
           accessibility: null,
-          name: labels(sign.label ?? nodes.get(nodeId)?.name),
+          name,
           alt_name: null,
           hours: null,
           phone: null,
@@ -356,15 +376,15 @@ class ImdfBuilder {
       });
     });
 
-    // Lifts, escalators and stairs: from the amenity where a ride starts to the one where it ends.
+    // Lifts, escalators and stairs: from the stop where a ride starts to the one where it ends.
     for (const edge of built.graph.edges) {
       if (edge.kind === 'walk') continue;
       this.add('relationship', featureId('connector', `${edge.from}>${edge.to}`), null, {
         category: RELATIONSHIP_CATEGORY[edge.kind],
         direction: edge.oneWay === true ? 'directed' : 'undirected',
-        origin: { id: featureId('amenity', edge.from), feature_type: 'amenity' },
+        origin: { id: featureId('stop', edge.from), feature_type: 'unit' },
         intermediary: null,
-        destination: { id: featureId('amenity', edge.to), feature_type: 'amenity' },
+        destination: { id: featureId('stop', edge.to), feature_type: 'unit' },
         hours: null,
       });
     }
@@ -398,14 +418,19 @@ class ImdfBuilder {
     const profile = hours.profiles.find((candidate) => candidate.id === profileId);
     if (profile === undefined) return null;
     const own = shop.hours;
-    return openingHoursText(
-      resolveSchedule(profile, hours.calendar, {
-        ...(own?.week === undefined ? {} : { week: own.week }),
-        ...(own?.onCalendar === undefined ? {} : { onCalendar: own.onCalendar }),
-        ...(own?.exceptions === undefined ? {} : { exceptions: own.exceptions }),
-      }),
-    );
+    return hoursText(profile, hours.calendar, {
+      ...(own?.week === undefined ? {} : { week: own.week }),
+      ...(own?.onCalendar === undefined ? {} : { onCalendar: own.onCalendar }),
+      ...(own?.exceptions === undefined ? {} : { exceptions: own.exceptions }),
+    });
   }
+}
+
+/** A place's hours as opening_hours text: its week, "PH" for the public holidays where its hours say how, and its other dated days. */
+function hoursText(profile: HoursProfile, calendar: readonly CalendarDay[], own: OwnHours = {}): string {
+  const holidays = { ...profile.onCalendar, ...own.onCalendar }[PUBLIC_HOLIDAY_KIND];
+  const dated = holidays === undefined ? calendar : calendar.filter((day) => day.kind !== PUBLIC_HOLIDAY_KIND);
+  return openingHoursText(resolveSchedule(profile, dated, own), holidays);
 }
 
 /**

@@ -11,7 +11,9 @@ import { startDemoApp, type DemoApp } from '../../testing/demo-app';
 import { openFreshDatabase } from '../../testing/fresh-database';
 import { checkImdfArchive, readImdfZip, type ImdfFeatureLike, type ReadArchive } from '../../testing/imdf-rules';
 import { buildImdf, phoneOf } from './build-imdf';
+import { categoryOf } from '../../import/venue/venue-categories';
 import { exportImdf } from './export-imdf';
+import { occupantCategoryOf } from './occupant-categories';
 import { openingHoursText } from './opening-hours-text';
 import { zipImdfArchive } from './write-imdf-archive';
 
@@ -60,7 +62,7 @@ describe('content:export --format imdf', () => {
   it('writes the demo mall as an archive in which every feature has what the standard requires of its type', async () => {
     const { code, out, archive } = await exportDemo('demo.zip');
     expect(code).toBe(0);
-    expect(out[0]).toMatch(/as IMDF: 5 levels, 71 units, 64 openings, 52 amenities, 60 occupants, 93 relationships\.$/);
+    expect(out[0]).toMatch(/as IMDF: 5 levels, 102 units, 64 openings, 21 amenities, 60 occupants, 93 relationships\.$/);
     expect(archive.names.sort()).toEqual(
       ['address', 'amenity', 'anchor', 'building', 'footprint', 'level', 'occupant', 'opening', 'relationship', 'unit', 'venue']
         .map((type) => `${type}.geojson`)
@@ -71,7 +73,7 @@ describe('content:export --format imdf', () => {
     expect(archive.manifest).toMatchObject({ version: '1.0.0', language: 'pl' });
     // Every type is there, so "no faults" is not "no features".
     expect(Object.fromEntries([...archive.files].map(([type, features]) => [type, features.length]))).toEqual({
-      address: 1, venue: 1, building: 1, footprint: 1, level: 5, unit: 71, opening: 64, amenity: 52, anchor: 60, occupant: 60, relationship: 93,
+      address: 1, venue: 1, building: 1, footprint: 1, level: 5, unit: 102, opening: 64, amenity: 21, anchor: 60, occupant: 60, relationship: 93,
     });
   });
 
@@ -86,13 +88,13 @@ describe('content:export --format imdf', () => {
     for (const [index, occupant] of occupants.entries()) {
       const anchor = anchors.get(props(occupant).anchor_id);
       const unit = units.get(props(anchor).unit_id);
-      expect(props(unit).name).toEqual({ pl: demoContent.shops[index]?.unit });
+      expect(props(unit).alt_name).toEqual({ pl: demoContent.shops[index]?.unit });
       const ring = (unit?.geometry as { coordinates: number[][][] }).coordinates[0] ?? [];
       expect(polygonHolds(ring, (anchor?.geometry as { coordinates: number[] }).coordinates)).toBe(true);
     }
     const first = props(occupants[0]);
     expect(first).toMatchObject({ phone: '+48615551001', website: 'https://www.deverav-orvanta.pl/delikatesy-pod-jaworem' });
-    expect(first.hours).toMatch(/^Mo-Sa 10:00-21:00; Su off; \d{4} /);
+    expect(first.hours).toMatch(/^Mo-Sa 10:00-21:00; Su off; PH off; 2026 Jan 25 10:00-21:00; /);
   });
 
   it('gives every feature the same id in every export, and the same bytes but for the time it was made', async () => {
@@ -105,7 +107,7 @@ describe('content:export --format imdf', () => {
     expect(new Set(ids).size).toBe(ids.length);
   });
 
-  it('keeps each walkway joined: a traversal from each unit through its door, and lifts, stairs and escalators between amenities', async () => {
+  it('keeps each walkway joined: a traversal from each unit through its door, and lifts, stairs and escalators between their stops', async () => {
     const { archive } = await exportDemo('network.zip');
     const relationships = featuresOf(archive, 'relationship').map(props);
     const byCategory = (category: string) => relationships.filter((r) => r.category === category);
@@ -114,6 +116,9 @@ describe('content:export --format imdf', () => {
     expect(escalators.length).toBe(8);
     expect(escalators.every((r) => r.direction === 'directed')).toBe(true);
     expect(byCategory('elevator').every((r) => r.direction === 'undirected')).toBe(true);
+    // Each ride joins two stops drawn as units of its kind.
+    const units = new Map(featuresOf(archive, 'unit').map((unit) => [unit.id, props(unit).category]));
+    expect(escalators.every((r) => units.get((r.origin as { id: string }).id) === 'escalator' && units.get((r.destination as { id: string }).id) === 'escalator')).toBe(true);
     const entrances = featuresOf(archive, 'opening').filter((o) => props(o).category === 'pedestrian.principal');
     expect(entrances.map((o) => props(o).name)).toEqual([{ pl: 'Wejście zachodnie' }, { pl: 'Wejście wschodnie' }, expect.anything()]);
   });
@@ -165,7 +170,7 @@ describe('the archive of content from other sources', () => {
     Object.assign(unit, { outline: [[40, 50], [300, 50], [300, 100], [100, 100], [100, 290], [40, 290]] });
     const archive = readImdfZip(zipImdfArchive(buildImdf(content)));
     expect(checkImdfArchive(archive)).toEqual([]);
-    const feature = featuresOf(archive, 'unit').find((u) => (props(u).name as { pl?: string } | null)?.pl === unit.code);
+    const feature = featuresOf(archive, 'unit').find((u) => (props(u).alt_name as { pl?: string } | null)?.pl === unit.code);
     const ring = (feature?.geometry as { coordinates: number[][][] }).coordinates[0] ?? [];
     expect(ring).toHaveLength(7);
     expect(polygonHolds(ring, (props(feature).display_point as { coordinates: number[] }).coordinates)).toBe(true);
@@ -208,6 +213,20 @@ describe('texts of the archive', () => {
     ['a break, a late night and a dated day', week([['09:00', '13:00'], ['14:00', '18:00']], [], [], [], [['18:00', '02:00']], [], []), [{ date: '2026-12-24', hours: [['10:00', '14:00']] as Array<[string, string]> }], 'Mo 09:00-13:00,14:00-18:00; Tu-Th off; Fr 18:00-02:00; Sa-Su off; 2026 Dec 24 10:00-14:00'],
   ])('hours: %s', (_case, days, exceptions, text) => {
     expect(openingHoursText({ week: days, exceptions })).toBe(text);
+  });
+
+  it('writes the public holidays as one PH rule where the hours say how they go, and other calendar days by date', () => {
+    const content = structuredClone(demoContent);
+    content.hours!.calendar = [
+      { date: '2026-12-25', kind: 'swieto' },
+      { date: '2026-12-20', kind: 'niedziela-handlowa' },
+    ];
+    const occupant = buildImdf(content).features.occupant[0];
+    expect(occupant?.properties.hours).toBe('Mo-Sa 10:00-21:00; Su off; PH off; 2026 Dec 20 10:00-21:00');
+  });
+
+  it('sends every category of ours out as an occupant category the venue import reads back as the same one', () => {
+    for (const { id } of demoContent.categories ?? []) expect(categoryOf(`imdf:${occupantCategoryOf(id)}`), id).toBe(id);
   });
 
   it.each([

@@ -20,6 +20,7 @@ export type FeatureIdKind =
   | 'door'
   | 'entrance'
   | 'amenity'
+  | 'stop'
   | 'anchor'
   | 'occupant'
   | 'connector'

@@ -1,5 +1,6 @@
 /**
- * Our shop categories as IMDF occupant categories, for the export. A
+ * Our shop categories as IMDF occupant categories, for the export: each one
+ * that the venue import reads back as the same category of ours. A
  * category of ours not in the table (a mall may add its own) goes out as
  * "unspecified".
  */
@@ -10,9 +11,9 @@ export const OCCUPANT_CATEGORY_OF: Readonly<Record<string, string>> = {
   jedzenie: 'restaurant',
   kawiarnie: 'cafe',
   elektronika: 'electronics',
-  dom: 'homefurnishings',
+  dom: 'home',
   dzieci: 'toys',
-  sport: 'sportinggoods',
+  sport: 'sports',
   uslugi: 'services',
   rozrywka: 'entertainment',
 };

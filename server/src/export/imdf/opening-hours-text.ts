@@ -17,9 +17,11 @@ function dateText(date: string): string {
  * A schedule in the OpenStreetMap opening_hours syntax, which IMDF takes
  * for its hours: the week with alike neighbouring days joined
  * ("Mo-Sa 10:00-21:00; Su off"), then each dated day that differs
- * ("2024 Dec 24 10:00-14:00"), later rules winning over earlier ones.
+ * ("2024 Dec 24 10:00-14:00"), later rules winning over earlier ones. The
+ * public holidays, when their hours are given, go as one "PH" rule before
+ * the dated days instead of a date each.
  */
-export function openingHoursText(schedule: Schedule): string {
+export function openingHoursText(schedule: Schedule, holidays?: DayHours): string {
   const rules: string[] = [];
   let start = 0;
   for (let day = 1; day <= WEEKDAYS.length; day += 1) {
@@ -29,6 +31,7 @@ export function openingHoursText(schedule: Schedule): string {
     rules.push(`${days} ${spansText(schedule.week[start] ?? [])}`);
     start = day;
   }
+  if (holidays !== undefined) rules.push(`PH ${spansText(holidays)}`);
   for (const exception of schedule.exceptions) rules.push(`${dateText(exception.date)} ${spansText(exception.hours)}`);
   return rules.join('; ');
 }

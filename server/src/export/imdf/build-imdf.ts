@@ -32,6 +32,8 @@ const DEFAULT_COUNTRY = 'PL';
 
 /** How wide a door or an entrance is drawn, in metres. */
 const DOOR_WIDTH = 1.5;
+/** How near (in metres) a door must be to its unit's outline and to a walkway to be a door between them. */
+const ON_OUTLINE = 0.5;
 const ENTRANCE_WIDTH = 3;
 
 /** IMDF amenity categories of our signs; entrances go out as openings, and lifts, escalators and stairs as units. */
@@ -269,23 +271,32 @@ class ImdfBuilder {
     return nearest?.area;
   }
 
-  /** A short line along the nearest edge of the ring, centred on the point as near as the edge allows. */
+  /** A short line through the point, along the nearest edge of the ring: a door or a way in as wide as given. */
   segmentAt(ring: PlanRing, point: PlanPoint, metres: number): ImdfGeometry {
-    const { point: on, from, to } = nearestOnRing(ring, point);
+    const { from, to } = nearestOnRing(ring, point);
     const length = Math.hypot(to.x - from.x, to.y - from.y);
-    const half = Math.min(metres / this.reference.metresPerUnit, length) / 2;
+    const half = metres / this.reference.metresPerUnit / 2;
     const ux = length === 0 ? 1 : (to.x - from.x) / length;
     const uy = length === 0 ? 0 : (to.y - from.y) / length;
-    // Slid back inside the edge where the point is near its end.
-    const along = Math.max(half, Math.min(length - half, (on.x - from.x) * ux + (on.y - from.y) * uy));
-    const centre = { x: from.x + ux * along, y: from.y + uy * along };
     return {
       type: 'LineString',
       coordinates: [
-        planToLonLat({ x: centre.x - ux * half, y: centre.y - uy * half }, this.reference),
-        planToLonLat({ x: centre.x + ux * half, y: centre.y + uy * half }, this.reference),
+        planToLonLat({ x: point.x - ux * half, y: point.y - uy * half }, this.reference),
+        planToLonLat({ x: point.x + ux * half, y: point.y + uy * half }, this.reference),
       ],
     };
+  }
+
+  /** From a unit, through its door where it has one, to the walkway it opens onto. */
+  addTraversal(code: string, unitId: string, walkwayId: string, openingId?: string): void {
+    this.add('relationship', featureId('traversal', code), null, {
+      category: 'traversal',
+      direction: 'undirected',
+      origin: { id: unitId, feature_type: 'unit' },
+      intermediary: openingId === undefined ? null : [{ id: openingId, feature_type: 'opening' }],
+      destination: { id: walkwayId, feature_type: 'unit' },
+      hours: null,
+    });
   }
 
   addNetwork(): void {
@@ -302,8 +313,17 @@ class ImdfBuilder {
       const place = this.places.get(unit.level);
       const room = place?.byId.get(featureId('unit', unit.unit));
       if (door === undefined || place === undefined || room === undefined) continue;
+      // A door is where the unit's outline meets a walkway: a unit joined to the nearest corridor for want of one gets no opening made up for it.
+      const near = ON_OUTLINE / this.reference.metresPerUnit;
+      const onOutline = nearestOnRing(room.ring, door);
+      const walkway = this.areaAt(unit.level, door, true);
+      const opensOntoWalkway = walkway !== undefined && (ringHolds(walkway.ring, door) || nearestOnRing(walkway.ring, door).distance <= near);
+      if (onOutline.distance > near || !opensOntoWalkway) {
+        if (walkway !== undefined) this.addTraversal(unit.unit, room.id, walkway.id);
+        continue;
+      }
       const openingId = featureId('door', unit.unit);
-      this.add('opening', openingId, this.segmentAt(room.ring, door, DOOR_WIDTH), {
+      this.add('opening', openingId, this.segmentAt(room.ring, onOutline.point, DOOR_WIDTH), {
         category: 'pedestrian',
         accessibility: null,
         access_control: null,
@@ -313,16 +333,7 @@ class ImdfBuilder {
         display_point: null,
         level_id: place.levelId,
       });
-      const walkway = this.areaAt(unit.level, door, true);
-      if (walkway === undefined) continue;
-      this.add('relationship', featureId('traversal', unit.unit), null, {
-        category: 'traversal',
-        direction: 'undirected',
-        origin: { id: room.id, feature_type: 'unit' },
-        intermediary: [{ id: openingId, feature_type: 'opening' }],
-        destination: { id: walkway.id, feature_type: 'unit' },
-        hours: null,
-      });
+      if (walkway !== undefined) this.addTraversal(unit.unit, room.id, walkway.id, openingId);
     }
 
     this.content.levels.forEach((level, levelIndex) => {

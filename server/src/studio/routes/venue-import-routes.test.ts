@@ -1,5 +1,8 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TEXTS, VENUE_TEXTS } from '../../../../studio/texts';
+import { DEMO_DATA_DIR } from '../../default-paths';
 import type { MallContent } from '../../import/content-schema';
 import type { VenueImport, VenueInput } from '../../import/venue/read-venue';
 import { startStudioApp, type StudioClient, type StudioTestApp } from '../../testing/studio-test-app';
@@ -43,7 +46,7 @@ async function fakeReader(input: VenueInput, previous?: MallContent): Promise<Ve
   content.shops.push({ id: 61, title: 'Sklep z pliku', description: '', unit: '4.01', tags: [], logo: 'osm/logo.png', image: 'osm/image.png' });
   const top = content.levels.find((level) => level.level === 4);
   if (top !== undefined) top.name = 'Poziom 4: Taras';
-  return { content, report: REPORT };
+  return { content, report: REPORT, pictures: new Map() };
 }
 
 const reads: VenueInput[] = [];
@@ -185,5 +188,41 @@ describe('Import planu centrum', () => {
       if (message === VENUE_TEXTS.refused) expect(response.json<{ issues: string[] }>().issues).toEqual([expect.stringContaining('shops.0.unit')]);
     }
     expect(draftRows()).toEqual(before);
+  });
+});
+
+describe('Import planu centrum with the real reader', () => {
+  let real: StudioTestApp;
+  let realAdmin: StudioClient;
+
+  beforeAll(async () => {
+    real = await startStudioApp();
+    await real.addAccount('admin@orvanta.test', 'admin');
+    realAdmin = await real.signIn('admin@orvanta.test');
+  });
+
+  afterAll(async () => {
+    await real.close();
+  });
+
+  it('takes the Caserne extract over the demo mall and publishes it, keeping the demo\'s promotions only with their shops', async () => {
+    const bytes = await readFile(join(DEMO_DATA_DIR, 'venues', 'caserne.osm'));
+    const upload = (step: 'check' | 'take', query: string) =>
+      realAdmin.send('POST', `/studio/api/venue-import/${step}?${query}`, multipart(bytes, 'caserne.osm'), { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` });
+    const checked = await upload('check', 'format=osm');
+    expect(checked.statusCode, checked.body).toBe(200);
+    const check = checked.json<VenueCheck>();
+    expect(check.report.taken['shops']).toBe(38);
+    expect(check.diff.shops.added).toHaveLength(38);
+    expect(check.diff.shops.removed).toHaveLength(60);
+    expect(check.diff.droppedOffers).toHaveLength(21);
+    expect(check.diff.levels.changed.length + check.diff.levels.added.length).toBeGreaterThan(0);
+    const taken = await upload('take', `format=osm&stamp=${check.stamp}`);
+    expect(taken.statusCode, taken.body).toBe(200);
+    const published = await realAdmin.send('POST', '/studio/api/publish');
+    expect(published.statusCode, published.body).toBe(200);
+    const list = await real.get('/api/shoplist/logoWidth/60/logoHeight/60');
+    expect(list.body).toContain('Au Vieux Campeur');
+    expect(list.body).not.toContain('Delikatesy Pod Jaworem');
   });
 });

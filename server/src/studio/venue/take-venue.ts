@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { basename } from 'node:path';
+import sharp from 'sharp';
 import { VENUE_TEXTS } from '../../../../studio/texts';
 import type { MallContent } from '../../import/content-schema';
 import { prepareContent } from '../../import/prepare-content';
@@ -8,6 +9,7 @@ import { StudioError } from '../studio-error';
 import type { StudioServices } from '../studio-services';
 import { diffVenue, type VenueDiff } from './diff-venue';
 import { mergeVenue, type MergedVenue } from './merge-venue';
+import type { StudioPicture } from '../pictures/picture-store';
 import { PLACEHOLDER_PICTURES, PLACEHOLDER_REFS } from './placeholder-pictures';
 
 /** What the studio shows of a checked venue file. */
@@ -38,7 +40,24 @@ function oneLine(message: string): string {
 
 const placeholderOf = new Map(PLACEHOLDER_PICTURES.map((picture) => [picture.ref, picture]));
 
-async function checkAgainst(services: StudioServices, input: VenueInput, draft: MallContent): Promise<{ check: VenueCheck; merged: MergedVenue }> {
+/** The pictures the reader drew that the merged content names, as the studio stores pictures. */
+async function drawnPictures(content: MallContent, drawn: ReadonlyMap<string, Uint8Array>): Promise<StudioPicture[]> {
+  const named = new Set(content.shops.flatMap((shop) => [shop.logo, shop.image]));
+  const pictures: StudioPicture[] = [];
+  for (const [ref, bytes] of drawn) {
+    if (!named.has(ref)) continue;
+    const buffer = Buffer.from(bytes);
+    const { format, width, height } = await sharp(buffer).metadata();
+    pictures.push({ ref, format, width, height, bytes: buffer });
+  }
+  return pictures;
+}
+
+async function checkAgainst(
+  services: StudioServices,
+  input: VenueInput,
+  draft: MallContent,
+): Promise<{ check: VenueCheck; merged: MergedVenue; pictures: StudioPicture[] }> {
   const fileName = cleanFileName(input.fileName);
   let imported;
   try {
@@ -46,16 +65,19 @@ async function checkAgainst(services: StudioServices, input: VenueInput, draft: 
   } catch (error) {
     throw new StudioError(422, VENUE_TEXTS.unreadable(oneLine(error instanceof Error ? error.message : String(error))));
   }
-  const hasPicture = (ref: string) => placeholderOf.has(ref) || services.pictures.get(ref) !== undefined;
-  const merged = mergeVenue(draft, imported.content, { hasPicture, placeholders: PLACEHOLDER_REFS });
-  const prepared = await prepareContent(merged.content, async (ref) => placeholderOf.get(ref)?.bytes ?? services.pictures.get(ref)?.bytes);
+  // The pictures the reader drew for new shops, and ours where it drew none.
+  const drawn = imported.pictures ?? new Map<string, Uint8Array>();
+  const pictureOf = (ref: string) => drawn.get(ref) ?? placeholderOf.get(ref)?.bytes ?? services.pictures.get(ref)?.bytes;
+  const merged = mergeVenue(draft, imported.content, { hasPicture: (ref) => pictureOf(ref) !== undefined, placeholders: PLACEHOLDER_REFS });
+  const prepared = await prepareContent(merged.content, async (ref) => pictureOf(ref));
   if (!prepared.ok) {
     const lines = prepared.issues.map((issue) => `${issue.path.join('.') || 'plan'}: ${issue.message}`);
     const shown = lines.slice(0, MOST_ISSUES);
     if (lines.length > shown.length) shown.push(`… (${lines.length - shown.length})`);
     throw new StudioError(422, VENUE_TEXTS.refused, { issues: shown });
   }
-  return { check: { fileName, report: imported.report, diff: diffVenue(draft, merged), stamp: stampOf(draft) }, merged };
+  const pictures = [...PLACEHOLDER_PICTURES, ...(await drawnPictures(merged.content, drawn))];
+  return { check: { fileName, report: imported.report, diff: diffVenue(draft, merged), stamp: stampOf(draft) }, merged, pictures };
 }
 
 /** Reads a venue file against the draft and tells what taking it would change; changes nothing. */
@@ -71,11 +93,11 @@ export async function checkVenue(services: StudioServices, input: VenueInput): P
 export async function takeVenue(services: StudioServices, input: VenueInput, stamp: string, actor: string): Promise<VenueCheck> {
   const draft = services.drafts.assemble();
   if (stampOf(draft) !== stamp) throw new StudioError(409, VENUE_TEXTS.draftChanged);
-  const { check, merged } = await checkAgainst(services, input, draft);
+  const { check, merged, pictures } = await checkAgainst(services, input, draft);
   // The file was read while others may have saved: the draft must still be the one merged into, checked and written without a pause.
   services.db.transaction(() => {
     if (stampOf(services.drafts.assemble()) !== stamp) throw new StudioError(409, VENUE_TEXTS.draftChanged);
-    for (const picture of PLACEHOLDER_PICTURES) services.pictures.put(picture);
+    for (const picture of pictures) services.pictures.put(picture);
     services.drafts.replaceAll(merged.content, actor);
   })();
   const { shops, levels } = check.diff;

@@ -353,6 +353,7 @@ export const VENUE_TEXTS = {
   leftOut: 'Pominięto',
   unreachable: 'Bez dojścia (zostają w szkicu, przewodnik nie poprowadzi do nich trasy)',
   warnings: 'Uwagi',
+  joined: 'Bez własnych drzwi: połączone z najbliższym korytarzem',
   changes: 'Zmiany w szkicu',
   shopsAdded: 'Sklepy dodane',
   shopsChanged: 'Sklepy zmienione',

@@ -29,6 +29,7 @@ async function fakeReader(input: VenueInput, previous?: MallContent): Promise<Ve
       unreachable: [],
       warnings: [],
     },
+    pictures: new Map(),
   };
 }
 

@@ -34,6 +34,8 @@ interface VenueCheck {
     taken: Record<string, number>;
     leftOut: { kind: string; sourceId: string; name?: string; reason: string }[];
     unreachable: { kind: string; sourceId: string; name: string }[];
+    /** Units without a door of their own, joined to the nearest corridor. */
+    joinedToCorridor?: { kind: string; sourceId: string; name?: string }[];
     warnings: string[];
   };
   diff: {
@@ -76,6 +78,7 @@ function ShopList(props: { title: string; shops: (ShopChange & { fields?: string
 
 function Report(props: { report: VenueCheck['report'] }) {
   const { taken, leftOut, unreachable, warnings } = props.report;
+  const joined = props.report.joinedToCorridor ?? [];
   return (
     <section aria-labelledby="venue-report-title">
       <h2 id="venue-report-title">{VENUE_TEXTS.report}</h2>
@@ -115,6 +118,20 @@ function Report(props: { report: VenueCheck['report'] }) {
             </li>
           ))}
         </ul>
+      )}
+      {joined.length === 0 ? null : (
+        <details>
+          <summary>
+            {VENUE_TEXTS.joined} ({joined.length})
+          </summary>
+          <ul class="nodes">
+            {joined.map((item) => (
+              <li key={`${item.kind}-${item.sourceId}`}>
+                {item.name ?? kindLabel(item.kind)} <code>{item.sourceId}</code>
+              </li>
+            ))}
+          </ul>
+        </details>
       )}
       {warnings.length === 0 ? null : (
         <>

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { REPO_ROOT } from '../../server/src/default-paths';
 import type { MallContent } from '../../server/src/import/content-schema';
 import type { VenueImport, VenueInput } from '../../server/src/import/venue/read-venue';
 import { buildStudio, findAxeViolations, openBrowser, signIn, startStudioServer, type StudioServer } from './studio-server';
@@ -55,8 +56,8 @@ afterAll(async () => {
   await rm(folder, { recursive: true, force: true });
 });
 
-async function openImportPage(page: Page, touch: boolean): Promise<void> {
-  await signIn(page, server.origin, ADMIN.email, ADMIN.password);
+async function openImportPage(page: Page, touch: boolean, origin = server.origin): Promise<void> {
+  await signIn(page, origin, ADMIN.email, ADMIN.password);
   const link = page.getByRole('navigation', { name: 'Główne menu' }).getByRole('link', { name: 'Import planu centrum' });
   if (touch) await link.tap();
   else await link.click();
@@ -103,17 +104,23 @@ describe('Import planu centrum in a browser', () => {
     }
   });
 
-  it('on a desktop at 1280x800 shows the same page without faults, and an editor has no such page', async () => {
+  it('on a desktop at 1280x800 reads the real Caserne extract, shows its report and changes without faults, and an editor has no such page', async () => {
+    const real = await startStudioServer();
     const { page, close } = await openBrowser({ phone: false, viewport: { width: 1280, height: 800 } });
     try {
-      await openImportPage(page, false);
-      await page.getByLabel('Plik planu').setInputFiles(venueFile);
+      await real.addAccount(['--role', 'admin', ADMIN.email], ADMIN.password);
+      await openImportPage(page, false, real.origin);
+      await page.getByLabel('Plik planu').setInputFiles(join(REPO_ROOT, 'server', 'data', 'venues', 'caserne.geojson'));
       await page.getByRole('button', { name: 'Sprawdź plik' }).click();
-      await page.getByRole('region', { name: 'Zmiany w szkicu' }).waitFor();
+      const changes = page.getByRole('region', { name: 'Zmiany w szkicu' });
+      await changes.waitFor();
+      expect(await changes.getByRole('heading', { name: 'Sklepy dodane (38)' }).count()).toBe(1);
+      expect(await changes.getByText('Au Vieux Campeur - Librairie').count()).toBe(1);
       expect(await fitsWidth(page)).toBe(true);
       expect(await findAxeViolations(page)).toEqual([]);
     } finally {
       await close();
+      await real.close();
     }
     const editor = await openBrowser({ phone: false });
     try {

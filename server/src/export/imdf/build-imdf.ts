@@ -80,9 +80,7 @@ function addressParts(line: string): { address: string; locality: string; postal
 
 /** The notice the content's data asks to be carried, where it has one. */
 export function attributionOf(content: MallContent): string | undefined {
-  const { attribution } = content as MallContent & { attribution?: unknown };
-  const own = (content.mall as MallContent['mall'] & { attribution?: unknown }).attribution;
-  const text = typeof attribution === 'string' ? attribution : typeof own === 'string' ? own : undefined;
+  const text = content.mall.attribution;
   return text === undefined || text.trim() === '' ? undefined : text;
 }
 
@@ -136,8 +134,7 @@ class ImdfBuilder {
 
   constructor(readonly content: MallContent) {
     this.reference = geoReferenceOf(content);
-    const own = (content.mall as MallContent['mall'] & { country?: unknown }).country;
-    this.country = typeof own === 'string' && /^[A-Z]{2}$/.test(own) ? own : DEFAULT_COUNTRY;
+    this.country = content.mall.country ?? DEFAULT_COUNTRY;
   }
 
   add(feature_type: ImdfFeatureType, id: string, geometry: ImdfGeometry | null, properties: Record<string, unknown>): void {

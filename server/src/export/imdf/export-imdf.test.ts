@@ -178,14 +178,15 @@ describe('the archive of content from other sources', () => {
 
   it('places the content at its own origin when it carries one, and at the default one else', () => {
     const placed = structuredClone(demoContent);
-    Object.assign(placed.wayfinding ?? {}, { origin: { lon: 5.7245, lat: 45.1838 } });
+    placed.mall.origin = { lon: 5.7245, lat: 45.1838 };
     const venueAt = (content: MallContent) => (buildImdf(content).features.venue[0]?.properties.display_point as { coordinates: number[] }).coordinates;
     expect(venueAt(placed)[0]).toBeCloseTo(5.7245 + 0.0008, 3);
     expect(venueAt(demoContent)[0]).toBeCloseTo(16.934, 2);
   });
 
   it('carries an OpenStreetMap attribution beside the data, with the licence it comes under', () => {
-    const content = { ...structuredClone(demoContent), attribution: '© OpenStreetMap contributors' } as MallContent;
+    const content = structuredClone(demoContent);
+    content.mall.attribution = '© OpenStreetMap contributors';
     const entries = unzipSync(zipImdfArchive(buildImdf(content)));
     const notice = strFromU8(entries['ATTRIBUTION.txt'] ?? new Uint8Array());
     expect(notice).toMatch(/^© OpenStreetMap contributors\n/);

@@ -29,17 +29,10 @@ const DEFAULT_METRES_PER_UNIT = 0.1;
 /** Mean earth radius in metres: over a building, a local projection this simple is off by millimetres. */
 const EARTH_RADIUS = 6_371_008.8;
 
-interface GeoReferenced {
-  /** The place of the drawing space's (0, 0), where the content carries it. */
-  origin?: { lon: number; lat: number };
-}
-
 /** The geographic reference of the content: its own where it carries one, else the default origin. */
 export function geoReferenceOf(content: MallContent): GeoReference {
-  const wayfinding = content.wayfinding as (MallContent['wayfinding'] & GeoReferenced) | undefined;
-  const mall = content.mall as MallContent['mall'] & GeoReferenced;
-  const origin = wayfinding?.origin ?? mall.origin ?? DEFAULT_ORIGIN;
-  return { origin: { lon: origin.lon, lat: origin.lat }, metresPerUnit: wayfinding?.metresPerUnit ?? DEFAULT_METRES_PER_UNIT };
+  const origin = content.mall.origin ?? DEFAULT_ORIGIN;
+  return { origin: { lon: origin.lon, lat: origin.lat }, metresPerUnit: content.wayfinding?.metresPerUnit ?? DEFAULT_METRES_PER_UNIT };
 }
 
 /** Metres east and south of the origin back to longitude and latitude (a local equirectangular projection). */

@@ -107,6 +107,19 @@ describe.each([
     expect(archive.files.get('occupant')?.length).toBe(first.content.shops.length);
   });
 
+  it('puts the venue where it is, in its country, and reads it back there', () => {
+    const archive = buildImdf(first.content);
+    const [lon, lat] = (archive.features.venue[0]?.properties.display_point as { coordinates: [number, number] }).coordinates;
+    // The Caserne de Bonne, Grenoble.
+    expect(lon).toBeCloseTo(5.724, 2);
+    expect(lat).toBeCloseTo(45.184, 2);
+    expect(archive.features.address[0]?.properties).toMatchObject({ country: 'FR', locality: 'Grenoble', postal_code: '38000' });
+    expect(second.content.mall.country).toBe('FR');
+    expect(second.content.mall.attribution).toBe('© OpenStreetMap contributors');
+    expect(second.content.mall.origin?.lon).toBeCloseTo(first.content.mall.origin?.lon ?? 0, 6);
+    expect(second.content.mall.origin?.lat).toBeCloseTo(first.content.mall.origin?.lat ?? 0, 6);
+  });
+
   it('gives the same shops and levels back', () => {
     expect(shopsOf(second.content)).toEqual(shopsOf(first.content));
     expect(levelsOf(second.content)).toEqual(levelsOf(first.content));

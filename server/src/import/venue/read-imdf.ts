@@ -68,7 +68,7 @@ function unpack(bytes: Uint8Array, fileName: string): Map<string, string> {
       filter: (file) => {
         total += file.originalSize;
         if (total > UNPACKED_LIMIT) throw new VenueRefusedError(`Archiwum ${fileName} jest za duże po rozpakowaniu / ${fileName} unpacks to too much.`);
-        return /\.(geo)?json$/i.test(file.name) && !file.name.includes('__MACOSX');
+        return (/\.(geo)?json$/i.test(file.name) || /(^|\/)attribution\.txt$/i.test(file.name)) && !file.name.includes('__MACOSX');
       },
     });
   } catch (error) {
@@ -116,6 +116,9 @@ export function readImdf(bytes: Uint8Array, fileName: string): VenueModel {
   }
   const language = isObject(manifest) ? text(manifest['language']) : undefined;
   const venue = emptyVenue();
+  // Data under a licence that asks for attribution (OpenStreetMap's ODbL) carries it beside the feature files.
+  const attribution = files.get('attribution.txt')?.split(/\r?\n/).map((line) => line.trim()).find((line) => line !== '');
+  if (attribution !== undefined) venue.attribution = attribution.slice(0, 200);
   const name = (value: unknown) => label(value, language);
 
   const [first] = featuresOf(files, 'venue', fileName);
@@ -129,6 +132,8 @@ export function readImdf(bytes: Uint8Array, fileName: string): VenueModel {
       const { properties: p } = address;
       const line = [text(p['address']), [text(p['postal_code']), text(p['locality'])].filter(Boolean).join(' ')].filter((part) => part !== undefined && part !== '').join(', ');
       if (line !== '') venue.addressLine = line;
+      const country = text(p['country'])?.toUpperCase();
+      if (country !== undefined && /^[A-Z]{2}$/.test(country)) venue.country = country;
     }
   }
   for (const footprint of featuresOf(files, 'footprint', fileName)) {

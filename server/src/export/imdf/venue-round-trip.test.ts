@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { DEMO_DATA_DIR } from '../../default-paths';
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { MallContent } from '../../import/content-schema';
+import { mallContentSchema, type MallContent } from '../../import/content-schema';
 import { readVenue, type VenueImport } from '../../import/venue/read-venue';
 import { checkImdfArchive, readImdfZip } from '../../testing/imdf-rules';
 import { resolveSchedule } from '../../hours/resolve-schedule';
@@ -135,5 +135,19 @@ describe.each([
     const off = [...before].map(([route, length]) => ({ route, by: Math.abs((after.get(route) ?? Infinity) - length) }));
     expect(off.filter(({ by }) => by > 5)).toEqual([]);
     expect(off.filter(({ by }) => by > 1).length).toBeLessThanOrEqual(before.size * 0.05);
+  });
+});
+
+describe('the demo mall: export as IMDF, import', () => {
+  it('gives the same shops and levels back, every shop reachable, the escalators as stairs (IMDF tells no direction the import reads)', async () => {
+    const demo = mallContentSchema.parse(JSON.parse(await readFile(join(DEMO_DATA_DIR, 'mall.json'), 'utf8')));
+    const back = await readVenue({ format: 'imdf', fileName: 'demo.zip', bytes: zipImdfArchive(buildImdf(demo)) });
+    const named = (content: MallContent) => content.shops.map((shop) => [shop.title, shop.unit, shop.category ?? null].join(' | ')).sort();
+    expect(named(back.content)).toEqual(named(demo));
+    expect(back.content.levels.map((level) => [level.level, level.name, level.units.length])).toEqual(demo.levels.map((level) => [level.level, level.name, level.units.length]));
+    expect(back.report.unreachable).toEqual([]);
+    expect(back.content.wayfinding?.connectors.map((connector) => connector.kind).sort()).toEqual(
+      demo.wayfinding?.connectors.map((connector) => (connector.kind === 'escalator' ? 'stairs' : connector.kind)).sort(),
+    );
   });
 });

@@ -1,14 +1,12 @@
 import type { LevelContent, MallContent, ShopContent } from '../../import/content-schema';
-import type { CalendarDay, HoursProfile, OwnHours } from '../../hours/hours-rules';
-import { resolveSchedule } from '../../hours/resolve-schedule';
-import { PUBLIC_HOLIDAY_KIND } from '../../import/venue/venue-hours';
 import { buildGraph } from '../../wayfinding/build-graph';
 import type { GraphNode } from '../../wayfinding/graph-types';
 import { featureId } from './feature-ids';
 import type { ImdfArchive, ImdfFeature, ImdfFeatureType, ImdfGeometry, ImdfLabels } from './imdf-types';
 import { IMDF_FEATURE_TYPES } from './imdf-types';
+import { addressParts, phoneOf, websiteOf } from './imdf-values';
 import { occupantCategoryOf } from './occupant-categories';
-import { openingHoursText } from './opening-hours-text';
+import { hoursText } from './opening-hours-text';
 import {
   boundsOf,
   geoReferenceOf,
@@ -65,48 +63,10 @@ const pointGeometry = (point: PlanPoint, reference: GeoReference): { type: 'Poin
   coordinates: planToLonLat(point, reference),
 });
 
-/** The address line of our content ("ul. Orwańska 1, 60-101 Poznań") in IMDF's parts. */
-function addressParts(line: string): { address: string; locality: string; postal_code: string | null } {
-  const at = line.lastIndexOf(',');
-  const street = (at < 0 ? line : line.slice(0, at)).trim();
-  const rest = (at < 0 ? '' : line.slice(at + 1)).trim();
-  const postal = /^(\d{2}-\d{3}|\d{4,6})\s+(.+)$/.exec(rest);
-  return {
-    address: street === '' ? line.trim() : street,
-    locality: (postal?.[2] ?? rest) || street,
-    postal_code: postal?.[1] ?? null,
-  };
-}
-
 /** The notice the content's data asks to be carried, where it has one. */
 export function attributionOf(content: MallContent): string | undefined {
   const text = content.mall.attribution;
   return text === undefined || text.trim() === '' ? undefined : text;
-}
-
-/** Calling codes of the countries whose numbers may be written without one. */
-const CALLING_CODES: Readonly<Record<string, string>> = { PL: '48', FR: '33', DE: '49' };
-
-/**
- * A phone number as IMDF writes one (E.164: "+48615551001"): spaces, dashes
- * and brackets dropped, the country's code put in front of a national
- * number. A number that cannot be made one is left out rather than written wrong.
- */
-export function phoneOf(phone: string | undefined, country: string): string | null {
-  if (phone === undefined) return null;
-  const compact = phone.replace(/[\s().\-/]/g, '');
-  if (/^\+[1-9]\d{6,14}$/.test(compact)) return compact;
-  if (/^00[1-9]\d{6,14}$/.test(compact)) return `+${compact.slice(2)}`;
-  const code = CALLING_CODES[country];
-  const national = compact.replace(/^0/, '');
-  return code !== undefined && /^[1-9]\d{6,11}$/.test(national) ? `+${code}${national}` : null;
-}
-
-/** A website as IMDF takes it: an absolute address. */
-function websiteOf(www: string[] | undefined): string | null {
-  const first = www?.[0]?.trim();
-  if (first === undefined || first === '') return null;
-  return /^https?:\/\//i.test(first) ? first : `https://${first}`;
 }
 
 interface LevelPlace {
@@ -432,13 +392,6 @@ class ImdfBuilder {
       ...(own?.exceptions === undefined ? {} : { exceptions: own.exceptions }),
     });
   }
-}
-
-/** A place's hours as opening_hours text: its week, "PH" for the public holidays where its hours say how, and its other dated days. */
-function hoursText(profile: HoursProfile, calendar: readonly CalendarDay[], own: OwnHours = {}): string {
-  const holidays = { ...profile.onCalendar, ...own.onCalendar }[PUBLIC_HOLIDAY_KIND];
-  const dated = holidays === undefined ? calendar : calendar.filter((day) => day.kind !== PUBLIC_HOLIDAY_KIND);
-  return openingHoursText(resolveSchedule(profile, dated, own), holidays);
 }
 
 /**

@@ -10,7 +10,8 @@ import { mallContentSchema, type MallContent } from '../../import/content-schema
 import { startDemoApp, type DemoApp } from '../../testing/demo-app';
 import { openFreshDatabase } from '../../testing/fresh-database';
 import { checkImdfArchive, readImdfZip, type ImdfFeatureLike, type ReadArchive } from '../../testing/imdf-rules';
-import { buildImdf, phoneOf } from './build-imdf';
+import { buildImdf } from './build-imdf';
+import { phoneOf } from './imdf-values';
 import { categoryOf } from '../../import/venue/venue-categories';
 import { exportImdf } from './export-imdf';
 import { occupantCategoryOf } from './occupant-categories';

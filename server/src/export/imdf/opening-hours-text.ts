@@ -1,4 +1,7 @@
+import type { CalendarDay, HoursProfile, OwnHours } from '../../hours/hours-rules';
+import { resolveSchedule } from '../../hours/resolve-schedule';
 import type { DayHours, Schedule } from '../../hours/schedule';
+import { PUBLIC_HOLIDAY_KIND } from '../../import/venue/venue-hours';
 
 /** Monday first, as our weeks run. */
 const WEEKDAYS = ['Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa', 'Su'] as const;
@@ -34,4 +37,11 @@ export function openingHoursText(schedule: Schedule, holidays?: DayHours): strin
   if (holidays !== undefined) rules.push(`PH ${spansText(holidays)}`);
   for (const exception of schedule.exceptions) rules.push(`${dateText(exception.date)} ${spansText(exception.hours)}`);
   return rules.join('; ');
+}
+
+/** A place's hours as opening_hours text: its week, "PH" for the public holidays where its hours say how, and its other dated days. */
+export function hoursText(profile: HoursProfile, calendar: readonly CalendarDay[], own: OwnHours = {}): string {
+  const holidays = { ...profile.onCalendar, ...own.onCalendar }[PUBLIC_HOLIDAY_KIND];
+  const dated = holidays === undefined ? calendar : calendar.filter((day) => day.kind !== PUBLIC_HOLIDAY_KIND);
+  return openingHoursText(resolveSchedule(profile, dated, own), holidays);
 }

@@ -1,91 +1,89 @@
-/**
- * Importing real venues: the Caserne de Bonne extract (OSM XML and its
- * GeoJSON) and a generated venue of 5 000 shops, each read by the venue
- * reader and published into a fresh database, then exported as IMDF and
- * that archive read back. The baseline, measured in the same run, is
- * publishing the same content as our own file: what the reading adds.
- * Goals: the example under 10 s, the generated venue under 60 s.
- * Run: npx tsx bench/venue-import.bench.ts
- */
-import { readFile, mkdtemp, rm } from 'node:fs/promises';
+// The import of real venues: the Caserne de Bonne extract (OSM XML and its
+// GeoJSON), and a generated venue of 5,000 units on five levels, each read
+// into our content and published into a fresh database. The baseline is
+// publishing the same content as our own file does, so the figures show
+// what reading the venue adds. Goals: Caserne under 10 s, 5,000 units under 60 s.
+import { readFileSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
 import { openDatabase } from '../server/src/db/open-database';
-import { DEMO_DATA_DIR } from '../server/src/default-paths';
-import { buildImdf } from '../server/src/export/imdf/build-imdf';
-import { zipImdfArchive } from '../server/src/export/imdf/write-imdf-archive';
-import type { MallContent } from '../server/src/import/content-schema';
-import { readPictureFiles } from '../server/src/import/picture-source';
+import { REPO_ROOT } from '../server/src/default-paths';
 import { publishContent } from '../server/src/import/publish-content';
 import { readVenue, type VenueInput } from '../server/src/import/venue/read-venue';
-import { generateVenueOsm } from './generated-venue';
+import { box, writeOsmXml, type FixtureElement } from '../server/src/testing/osm-fixture';
 
-const VENUES = join(DEMO_DATA_DIR, 'venues');
+const VENUES = join(REPO_ROOT, 'server', 'data', 'venues');
 
-const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
-
-async function timed<T>(run: () => Promise<T>): Promise<[T, number]> {
-  const started = performance.now();
-  const result = await run();
-  return [result, performance.now() - started];
+/** Five levels of a comb: a spine corridor, ten branches off it, fifty shops on each side of each branch. */
+function generatedVenue(): string {
+  const elements: FixtureElement[] = [];
+  const [branches, perSide, shopWidth, shopDepth, corridor] = [10, 50, 8, 10, 6];
+  const pitch = corridor + 2 * shopDepth + 4;
+  const length = perSide * shopWidth;
+  elements.push({ tags: { shop: 'mall', name: 'Galeria Pięciu Tysięcy' }, at: box(-10, -10, branches * pitch + 10, length + corridor + 10) });
+  for (let level = 0; level < 5; level += 1) {
+    const tag = String(level);
+    elements.push({ tags: { indoor: 'corridor', level: tag }, at: box(0, 0, branches * pitch, corridor) });
+    for (let b = 0; b < branches; b += 1) {
+      const x = b * pitch + shopDepth;
+      elements.push({ tags: { indoor: 'corridor', level: tag }, at: box(x, corridor, x + corridor, corridor + length) });
+      for (let n = 0; n < perSide; n += 1) {
+        const y = corridor + n * shopWidth;
+        const name = (side: string) => `Sklep ${level}-${b}-${side}${n}`;
+        const hours: Record<string, string> = n % 3 === 0 ? { opening_hours: 'Mo-Sa 10:00-21:00; Su 10:00-20:00; PH off' } : {};
+        elements.push({ tags: { indoor: 'room', level: tag, shop: n % 2 === 0 ? 'clothes' : 'shoes', name: name('L'), ...hours }, at: box(x - shopDepth, y, x, y + shopWidth) });
+        elements.push({ tags: { indoor: 'room', level: tag, shop: 'books', name: name('P') }, at: box(x + corridor, y, x + corridor + shopDepth, y + shopWidth) });
+      }
+    }
+  }
+  for (let b = 0; b < 10; b += 1) elements.push({ tags: { highway: 'elevator', level: '0-4' }, at: [b * pitch + shopDepth + corridor / 2, corridor / 2] });
+  elements.push({ tags: { entrance: 'main', level: '0', name: 'Wejście' }, at: [0, corridor / 2] });
+  return writeOsmXml(elements);
 }
 
-/** Publishes content into a fresh database, with the pictures the reader drew and the demo's beside them. */
-async function publishFresh(content: MallContent, drawn: ReadonlyMap<string, Uint8Array>): Promise<void> {
-  const varDir = await mkdtemp(join(tmpdir(), 'orvanta-venue-bench-'));
+async function measure(input: VenueInput): Promise<{ read: number; publish: number; baseline: number; shops: number; nodes: number; unreachable: number }> {
+  const varDir = await mkdtemp(join(tmpdir(), 'orvanta-bench-venue-'));
   const db = openDatabase(varDir);
   try {
-    const files = readPictureFiles(varDir);
-    const result = await publishContent(db, content, async (ref) => drawn.get(ref) ?? files(ref), { publishedBy: 'bench' });
-    if (!result.ok) throw new Error(`the imported venue was refused: ${JSON.stringify(result.issues.slice(0, 3))}`);
+    const started = performance.now();
+    const imported = await readVenue(input);
+    const read = performance.now() - started;
+    const pictures = async (ref: string) => imported.pictures.get(ref);
+    const publishStart = performance.now();
+    const result = await publishContent(db, imported.content, pictures);
+    const publish = performance.now() - publishStart;
+    if (!result.ok) throw new Error(`refused: ${JSON.stringify(result.issues.slice(0, 3))}`);
+    // The baseline: the same content published again, as our own file would be.
+    const again = performance.now();
+    await publishContent(db, JSON.parse(JSON.stringify(imported.content)) as unknown, pictures);
+    const baseline = performance.now() - again;
+    return {
+      read, publish, baseline, shops: imported.content.shops.length,
+      nodes: imported.content.wayfinding?.network?.nodes.length ?? 0, unreachable: imported.report.unreachable.length,
+    };
   } finally {
     db.close();
     await rm(varDir, { recursive: true, force: true });
   }
 }
 
-interface Row {
-  venue: string;
-  read: number;
-  publish: number;
-  baseline: number;
-  exportImdf: number;
-  readImdf: number;
-  shops: number;
-  unreachable: number;
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const cases: Array<[string, VenueInput, number]> = [
+  ['Caserne de Bonne, OSM XML', { format: 'osm', fileName: 'caserne.osm', bytes: readFileSync(join(VENUES, 'caserne.osm')) }, 10_000],
+  ['Caserne de Bonne, GeoJSON', { format: 'osm', fileName: 'caserne.geojson', bytes: readFileSync(join(VENUES, 'caserne.geojson')) }, 10_000],
+  ['generated venue, 5,000 units on 5 levels', { format: 'osm', fileName: 'generated.osm', bytes: new TextEncoder().encode(generatedVenue()) }, 60_000],
+];
+let failed = false;
+for (const [name, input, goal] of cases) {
+  const figures = await measure(input);
+  const total = figures.read + figures.publish;
+  const verdict = total < goal ? 'within' : 'OVER';
+  if (total >= goal) failed = true;
+  console.log(
+    `${name} (${(input.bytes.byteLength / 1024 / 1024).toFixed(1)} MB): read ${seconds(figures.read)} + publish ${seconds(figures.publish)} = ${seconds(total)} ` +
+      `(${verdict} the goal of ${seconds(goal)}); publishing the same content as our own file: ${seconds(figures.baseline)}; ` +
+      `${figures.shops} shops, ${figures.nodes} network nodes, ${figures.unreachable} unreachable`,
+  );
 }
-
-async function measure(venue: string, input: VenueInput): Promise<Row> {
-  const [imported, read] = await timed(() => readVenue(input));
-  const drawn = imported.pictures;
-  const [, publish] = await timed(() => publishFresh(imported.content, drawn));
-  // The baseline: the same content as our own file, already parsed, published the same way.
-  const own = JSON.parse(JSON.stringify(imported.content)) as MallContent;
-  const [, baseline] = await timed(() => publishFresh(own, drawn));
-  const [zip, exportImdf] = await timed(async () => zipImdfArchive(buildImdf(imported.content)));
-  const [, readImdf] = await timed(() => readVenue({ format: 'imdf', fileName: `${venue}.zip`, bytes: zip }));
-  return { venue, read, publish, baseline, exportImdf, readImdf, shops: imported.content.shops.length, unreachable: imported.report.unreachable.length };
-}
-
-async function main(): Promise<void> {
-  const rows: Row[] = [];
-  for (const name of ['caserne.osm', 'caserne.geojson']) {
-    const bytes = new Uint8Array(await readFile(join(VENUES, name)));
-    rows.push(await measure(name, { format: 'osm', fileName: name, bytes }));
-  }
-  const generated = generateVenueOsm(5000);
-  rows.push(await measure(`generated ${generated.shops} shops`, { format: 'osm', fileName: 'generated.osm', bytes: new TextEncoder().encode(generated.xml) }));
-  const table = [
-    ['venue', 'shops', 'unreachable', 'read', 'publish', 'import total', 'baseline: own file', 'IMDF export', 'IMDF read back'],
-    ...rows.map((row) => [row.venue, String(row.shops), String(row.unreachable), seconds(row.read), seconds(row.publish), seconds(row.read + row.publish), seconds(row.baseline), seconds(row.exportImdf), seconds(row.readImdf)]),
-  ];
-  const widths = table[0]!.map((_, column) => Math.max(...table.map((row) => row[column]!.length)));
-  console.log(table.map((row) => row.map((cell, column) => cell.padEnd(widths[column]!)).join('  ')).join('\n'));
-  const example = Math.max(...rows.slice(0, 2).map((row) => row.read + row.publish));
-  const big = (rows[2]?.read ?? 0) + (rows[2]?.publish ?? 0);
-  console.log(`slowest example import: ${seconds(example)} (goal: under 10 s); generated venue: ${seconds(big)} (goal: under 60 s)`);
-  if (example > 10_000 || big > 60_000) process.exitCode = 1;
-}
-
-await main();
+process.exitCode = failed ? 1 : 0;

@@ -6,7 +6,7 @@
 // outside the guide.
 
 import type { DOMPurify } from 'dompurify';
-import { DESCRIPTION_CLEANING } from './description-cleaning';
+import { DESCRIPTION_CLEANING } from '../../contract/description-cleaning';
 
 /**
  * The sanitizer's factory (DOMPurify's default export). It comes in a chunk

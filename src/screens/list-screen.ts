@@ -8,11 +8,11 @@ import { screenFactories } from '../framework/screen-factories';
 import { buildTarget, decodeValueStrict } from '../framework/targets';
 import { ImageCache } from '../imagecache/image-cache';
 import { openFavourites } from './favourite-star';
-import { listAdditions, type EntryAdditions } from './list-additions';
+import { listEntryFacts, type EntryFacts } from './list-entry-facts';
 import { buildListEntry, stepAnchor, type BuiltEntry } from './list-entry';
 import { LOGOS_LEFT_TO_LOAD, listRows, type ListRow, type ListScreenId } from './list-rows';
 import { keepMallHours } from './mall-today-line';
-import { readShopListExtras } from './shop-extras';
+import { readShopListFacts } from './shop-facts';
 import { openingChoice, ShopFinder } from './shop-finder';
 import { paramOfChoice } from './shop-list-filter';
 import './screens.css';
@@ -30,8 +30,8 @@ export class ListScreen extends ContentScreenController<readonly ListRecord[]> {
   private stepScrollDone = false;
   /** Set by the first answer; a later one is ignored, so no record is listed twice. */
   private filled = false;
-  /** What the shopper's keys add to each entry, read from the answer being filled. */
-  private additions: (record: ListRecord) => EntryAdditions = () => ({});
+  /** What the keys of hours, categories and place add to each entry, read from the answer being filled. */
+  private entryFacts: (record: ListRecord) => EntryFacts = () => ({});
   /** The shop list's search field and chips, once it is filled. */
   finder: ShopFinder | undefined;
   /** Builds the shop list's finder over its built entries. */
@@ -59,23 +59,23 @@ export class ListScreen extends ContentScreenController<readonly ListRecord[]> {
   }
 
   protected override fill(answer: ContentAnswer<readonly ListRecord[]>): void {
-    if (!this.filled) this.readAdditions(answer.raw);
+    if (!this.filled) this.readEntryFacts(answer.raw);
     this.populateList(this.list, answer.records);
   }
 
-  /** Reads what the shopper's keys of the answer add to the entries, and the shop list's categories. */
-  private readAdditions(raw: JsonObject): void {
+  /** Reads what the keys of hours, categories and place of the answer add to the entries, and the shop list's categories. */
+  private readEntryFacts(raw: JsonObject): void {
     if (this.row.line === null) return;
     const favourites = openFavourites(this.platform);
-    const read = this.row.finder ? readShopListExtras(raw) : undefined;
+    const read = this.row.finder ? readShopListFacts(raw) : undefined;
     // The home screen shows today's hours of the building from this copy.
     if (this.row.finder) keepMallHours(this.platform.storage.open(), raw);
-    const extras = read?.known ? read : undefined;
-    const categories = extras?.categories ?? [];
+    const listFacts = read?.known ? read : undefined;
+    const categories = listFacts?.categories ?? [];
     const params = this.getUrlVars();
     const category = this.row.finder ? paramOfChoice(openingChoice(params, categories, favourites)) : undefined;
-    this.additions = listAdditions({ raw, records: this.row.records, line: this.row.line, nowMs: this.platform.clock.now(), category, favourites, shopExtras: read });
-    if (!extras) return;
+    this.entryFacts = listEntryFacts({ raw, records: this.row.records, line: this.row.line, nowMs: this.platform.clock.now(), category, favourites, shopFacts: read });
+    if (!listFacts) return;
     this.makeFinder = (entries) => {
       const finder = new ShopFinder(
         {
@@ -92,7 +92,7 @@ export class ListScreen extends ContentScreenController<readonly ListRecord[]> {
           element: entry.element,
           control: entry.control,
           id: record.id,
-          category: extras.shops.get(record.id)?.category,
+          category: listFacts.shops.get(record.id)?.category,
           text: record.subtitle === undefined ? record.title : `${record.title} ${record.subtitle}`,
         })),
       );
@@ -117,7 +117,7 @@ export class ListScreen extends ContentScreenController<readonly ListRecord[]> {
     let withoutLogo = 0;
     const built: { readonly entry: BuiltEntry; readonly record: ListRecord }[] = [];
     for (const record of records) {
-      const entry = buildListEntry(this.row, record, this.additions(record));
+      const entry = buildListEntry(this.row, record, this.entryFacts(record));
       list.append(entry.element);
       built.push({ entry, record });
       if (entry.logo) this.requestLogo(entry.logo, record, counting);

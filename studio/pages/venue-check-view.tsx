@@ -1,46 +1,11 @@
 import { Fragment } from 'preact';
+import type { VenueCheckAnswer, VenueShopChange } from '../../contract/studio-api';
 import { LEVEL_NAME, VENUE_FIELD_LABELS, VENUE_KIND_LABELS, VENUE_TEXTS } from '../texts';
 
 // What the plan import shows of a checked venue file: the reader's report and what taking it would change in the draft.
 
-interface ShopChange {
-  id: number;
-  title: string;
-  unit: string;
-}
-
-interface LevelChange {
-  level: number;
-  name: string;
-  units: number;
-}
-
-interface NetworkFigures {
-  nodes: number;
-  edges: number;
-  entrances: number;
-  connectors: number;
-}
-
-/** The server's answer to a checked venue file. */
-export interface VenueCheck {
-  fileName: string;
-  stamp: string;
-  report: {
-    taken: Record<string, number>;
-    leftOut: { kind: string; sourceId: string; name?: string; reason: string }[];
-    unreachable: { kind: string; sourceId: string; name: string }[];
-    /** Units without a door of their own, joined to the nearest corridor. */
-    joinedToCorridor?: { kind: string; sourceId: string; name?: string }[];
-    warnings: string[];
-  };
-  diff: {
-    shops: { added: ShopChange[]; changed: (ShopChange & { fields: string[] })[]; removed: ShopChange[]; kept: ShopChange[] };
-    levels: { added: LevelChange[]; changed: LevelChange[]; removed: LevelChange[]; kept: LevelChange[] };
-    network: { before: NetworkFigures; after: NetworkFigures };
-    droppedOffers: { kind: 'promotions' | 'tenantEvents'; id: number; title: string; shopId: number }[];
-  };
-}
+type ShopChange = VenueShopChange;
+export type VenueCheck = VenueCheckAnswer;
 
 const kindLabel = (kind: string) => VENUE_KIND_LABELS[kind] ?? kind;
 

@@ -1,5 +1,5 @@
 import type { DatesRow } from '../db/queries/offer-queries';
-import type { ItemDates } from './answer-types';
+import type { ItemDates } from '../../../contract/answers';
 import { presentTexts } from './detail-header';
 
 /** The days an item runs; its times of day where it has them. */

@@ -1,7 +1,7 @@
 import type { OfferKind } from '../db/queries/offer-queries';
 import type { Box } from '../media/sizes';
 import type { AnswerContext, DetailSizes } from './answer-context';
-import type { OfferAnswer, OfferListRecord } from './answer-types';
+import type { OfferAnswer, OfferListRecord } from '../../../contract/answers';
 import { answerDetailHeader, answerPlanAttribution } from './detail-header';
 import { answerItemDates } from './item-dates';
 import { answerLogoListRecord } from './list-records';

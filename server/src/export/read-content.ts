@@ -3,7 +3,7 @@ import { resolveDescriptionPictures } from '../db/description-pictures';
 import { readContentRows, type ContentRows } from '../db/queries/content-queries';
 import { isPictureFormat, type PictureFormat } from '../db/stored-picture';
 import type { LevelContent, MallContent, TenantEventContent } from '../import/content-schema';
-import { readShopperParts, readShopShopperFields } from './read-shopper-content';
+import { readHoursCategoryParts, readShopHoursCategory } from './read-hours-categories';
 import { readWayfinding } from './read-wayfinding';
 
 export interface ContentPicture {
@@ -111,7 +111,7 @@ export function readContent(db: Database): ReadContent {
       tags: rows.tags.filter((tag) => tag.shopId === shop.id).map((tag) => tag.tag),
       logo: ref(shop.logoKey),
       image: ref(shop.imageKey),
-      ...readShopShopperFields(rows.shopper, shop.id),
+      ...readShopHoursCategory(rows.hoursCategories, shop.id),
       ...presentFields({ sourceId: shop.sourceId }),
     })),
     promotions: offers('promotion'),
@@ -125,7 +125,7 @@ export function readContent(db: Database): ReadContent {
       ...times(event),
     })),
     informations: rows.informations.map(texts),
-    ...readShopperParts(rows.shopper),
+    ...readHoursCategoryParts(rows.hoursCategories),
     ...(wayfinding === undefined ? {} : { wayfinding }),
   };
   return { content, pictures, revision: setting('revision') };

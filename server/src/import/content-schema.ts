@@ -1,7 +1,8 @@
 import { z } from 'zod';
 import { calendarDay as day } from './calendar-day';
-import { eventTimeFields, mallShopperFields, shopShopperFields } from './shopper-schema';
-import { AMENITY_KINDS, nodeId, wayfindingSchema } from './wayfinding-schema';
+import { eventTimeFields, mallHoursCategoryFields, shopHoursCategoryFields } from './hours-category-schema';
+import { SIGN_KINDS } from '../../../contract/kinds';
+import { nodeId, wayfindingSchema } from './wayfinding-schema';
 
 /** A mall's content file: the demo's and every file the import takes. */
 
@@ -54,7 +55,7 @@ const corridor = z.strictObject({
 });
 
 const amenity = z.strictObject({
-  kind: z.enum(AMENITY_KINDS),
+  kind: z.enum(SIGN_KINDS),
   x: coordinate,
   y: coordinate,
   label: text.optional(),
@@ -91,7 +92,7 @@ const shop = z.strictObject({
   tags: z.array(text).default([]),
   logo: picturePath,
   image: picturePath,
-  ...shopShopperFields,
+  ...shopHoursCategoryFields,
   sourceId: sourceIdSchema.optional(),
 });
 
@@ -148,7 +149,7 @@ export const mallContentSchema = z.strictObject({
   tenantEvents: z.array(tenantEvent),
   events: z.array(mallEvent),
   informations: z.array(information),
-  ...mallShopperFields,
+  ...mallHoursCategoryFields,
   wayfinding: wayfindingSchema.optional(),
 });
 
@@ -157,5 +158,3 @@ export type LevelContent = MallContent['levels'][number];
 export type ShopContent = MallContent['shops'][number];
 export type OfferContent = MallContent['promotions'][number];
 export type TenantEventContent = MallContent['tenantEvents'][number];
-export type MallEventContent = MallContent['events'][number];
-export type InformationContent = MallContent['informations'][number];

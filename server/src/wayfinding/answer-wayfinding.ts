@@ -1,12 +1,9 @@
 import type { WalkableLevelRows, WayfindingQueries, WayfindingRows } from '../db/queries/wayfinding-queries';
 import { buildGraph } from './build-graph';
 import type { ConnectorKind, GraphSource, SignKind, SourceLevel } from './graph-source';
-import type { WalkingGraph } from './graph-types';
+import type { WayfindingAnswer } from '../../../contract/wayfinding';
 
-/** GET /wayfinding: the walking graph of the content of one revision. */
-export interface WayfindingAnswer extends WalkingGraph {
-  revision: string;
-}
+export type { WayfindingAnswer } from '../../../contract/wayfinding';
 
 function toSourceLevel(level: WalkableLevelRows): SourceLevel {
   return {
@@ -14,9 +11,10 @@ function toSourceLevel(level: WalkableLevelRows): SourceLevel {
     name: level.name,
     width: level.width,
     height: level.height,
-    units: level.units.map(({ shopId, shopTitle, door, outline: _outline, ...unit }) => ({
+    units: level.units.map(({ shopId, shopTitle, door, outline, ...unit }) => ({
       ...unit,
       ...(door === null ? {} : { door }),
+      ...(outline === null ? {} : { outline: JSON.parse(outline) as Array<[number, number]> }),
       ...(shopId === null ? {} : { shopId }),
       ...(shopTitle === null ? {} : { shopTitle }),
     })),

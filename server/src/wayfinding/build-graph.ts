@@ -87,6 +87,7 @@ class GraphBuilder {
         unit: unit.code, level: level.level, door: id, x: unit.x, y: unit.y, width: unit.width, height: unit.height,
         ...(unit.shopId === undefined ? {} : { shopId: unit.shopId }),
         ...(unit.shopTitle === undefined ? {} : { shopTitle: unit.shopTitle }),
+        ...(unit.outline === undefined ? {} : { outline: unit.outline }),
       });
       attachments.push(() => network.attach(id, door));
     });
@@ -129,6 +130,7 @@ class GraphBuilder {
         unit: unit.code, level: level.level, door: id, x: unit.x, y: unit.y, width: unit.width, height: unit.height,
         ...(unit.shopId === undefined ? {} : { shopId: unit.shopId }),
         ...(unit.shopTitle === undefined ? {} : { shopTitle: unit.shopTitle }),
+        ...(unit.outline === undefined ? {} : { outline: unit.outline }),
       });
       if (at !== undefined && unit.door !== undefined) network.attachAt(id, unit.door);
       else network.attach(id, door);

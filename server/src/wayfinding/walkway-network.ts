@@ -26,6 +26,20 @@ export class NodeIndex {
     else bucket.push({ id, p });
   }
 
+  /** Every node within r of p. */
+  within(p: Point, r: number): Array<{ id: string; p: Point }> {
+    const found: Array<{ id: string; p: Point }> = [];
+    const reach = Math.ceil(r / this.cell);
+    const cx = Math.floor(p.x / this.cell);
+    const cy = Math.floor(p.y / this.cell);
+    for (let dx = -reach; dx <= reach; dx += 1) {
+      for (let dy = -reach; dy <= reach; dy += 1) {
+        for (const entry of this.cells.get(`${cx + dx} ${cy + dy}`) ?? []) if (distance(p, entry.p) <= r) found.push(entry);
+      }
+    }
+    return found;
+  }
+
   nearest(p: Point, accept: (id: string) => boolean = () => true): { id: string; p: Point } | undefined {
     if (this.cells.size === 0) return undefined;
     const cx = Math.floor(p.x / this.cell);

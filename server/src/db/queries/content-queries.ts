@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
-import { readShopperContentRows, type ShopperContentRows } from './shopper-content-queries';
+import { readHoursCategoryRows, type HoursCategoryRows } from './hours-category-rows';
+import { shopColumnList, type ShopColumns } from './shop-columns';
 
 /** A database that has never received content has no revision. */
 export function hasContent(db: Database): boolean {
@@ -21,11 +22,7 @@ export interface ContentRows {
     level: number; kind: string; x: number; y: number; width: number | null; height: number | null; label: string | null;
     nodeId: string | null; outline: string | null; sourceId: string | null;
   }>;
-  shops: Array<{
-    id: number; title: string; subtitle: string | null; subsubtitle: string | null; description: string;
-    phone: string | null; email: string | null; www: string | null; unitCode: string; logoKey: string; imageKey: string;
-    sourceId: string | null;
-  }>;
+  shops: ShopColumns[];
   tags: Array<{ shopId: number; tag: string }>;
   offers: Array<{
     kind: string; id: number; shopId: number; title: string; subtitle: string | null; subsubtitle: string | null;
@@ -39,7 +36,7 @@ export interface ContentRows {
   }>;
   informations: Array<{ id: number; title: string; subtitle: string | null; subsubtitle: string | null; description: string }>;
   pictures: Array<{ key: string; format: string; bytes: Buffer }>;
-  shopper: ShopperContentRows;
+  hoursCategories: HoursCategoryRows;
 }
 
 /** Reads the whole content in one transaction, so that a publish running meanwhile is seen whole or not at all. */
@@ -53,8 +50,7 @@ export function readContentRows(db: Database): ContentRows {
       units: all('SELECT code, level, x, y, width, height, outline, label, door, source_id AS sourceId FROM units ORDER BY rowid'),
       features: all(`SELECT level, kind, x, y, width, height, label, node_id AS nodeId, outline, source_id AS sourceId
         FROM plan_features ORDER BY id`),
-      shops: all(`SELECT id, title, subtitle, subsubtitle, description, phone, email, www, unit_code AS unitCode,
-        logo_key AS logoKey, image_key AS imageKey, source_id AS sourceId FROM shops ORDER BY id`),
+      shops: all(`SELECT ${shopColumnList('s')} FROM shops AS s ORDER BY s.id`),
       tags: all('SELECT shop_id AS shopId, tag FROM shop_tags ORDER BY rowid'),
       offers: all(`SELECT kind, id, shop_id AS shopId, title, subtitle, subsubtitle, description, logo_key AS logoKey,
         image_key AS imageKey, starts_on AS startsOn, ends_on AS endsOn, start_time AS startTime, end_time AS endTime
@@ -63,7 +59,7 @@ export function readContentRows(db: Database): ContentRows {
         starts_on AS startsOn, ends_on AS endsOn, start_time AS startTime, end_time AS endTime FROM events ORDER BY position`),
       informations: all('SELECT id, title, subtitle, subsubtitle, description FROM informations ORDER BY position'),
       pictures: all('SELECT key, format, bytes FROM pictures ORDER BY key'),
-      shopper: readShopperContentRows(db),
+      hoursCategories: readHoursCategoryRows(db),
     }),
   )();
 }

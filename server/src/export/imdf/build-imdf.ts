@@ -17,6 +17,7 @@ import {
   ringHolds,
   ringToPolygon,
   unitOutline,
+  type Bounds,
   type GeoReference,
   type PlanPoint,
   type PlanRing,
@@ -75,6 +76,8 @@ interface LevelPlace {
   /** Every unit and walkway of the level with its outline, to place points in: walkways first. */
   areas: Area[];
   walkways: Area[];
+  /** The units that are not walkways, with their boxes, to tell a shared wall by. */
+  rooms: Array<Area & { box: Bounds }>;
   byId: Map<string, Area>;
 }
 
@@ -83,6 +86,10 @@ interface Area {
   ring: PlanRing;
   walkway: boolean;
 }
+
+/** Whether a point is within `margin` of a box. */
+const nearBox = (box: Bounds, p: PlanPoint, margin: number) =>
+  p.x >= box.minX - margin && p.x <= box.maxX + margin && p.y >= box.minY - margin && p.y <= box.maxY + margin;
 
 class ImdfBuilder {
   readonly features = Object.fromEntries(IMDF_FEATURE_TYPES.map((type) => [type, [] as ImdfFeature[]])) as Record<ImdfFeatureType, ImdfFeature[]>;
@@ -178,12 +185,13 @@ class ImdfBuilder {
         address_id: null,
         building_ids: [this.buildingId],
       });
-      const place: LevelPlace = { level, levelId, areas: [], walkways: [], byId: new Map() };
+      const place: LevelPlace = { level, levelId, areas: [], walkways: [], rooms: [], byId: new Map() };
       this.places.set(level.level, place);
       for (const unit of level.units) {
         const unitRing = unitOutline(unit);
         const id = featureId('unit', unit.code);
         place.byId.set(id, { id, ring: unitRing, walkway: false });
+        place.rooms.push({ id, ring: unitRing, walkway: false, box: boundsOf(unitRing) });
         // Its name is what the plan writes in it where no shop takes it ("WC"); its code goes as the other name it is known by.
         this.add('unit', id, this.polygon(unitRing), {
           category: 'room',
@@ -275,7 +283,9 @@ class ImdfBuilder {
       const onOutline = nearestOnRing(room.ring, door);
       const walkway = this.areaAt(unit.level, door, true);
       const opensOntoWalkway = walkway !== undefined && (ringHolds(walkway.ring, door) || nearestOnRing(walkway.ring, door).distance <= near);
-      if (onOutline.distance > near || !opensOntoWalkway) {
+      // On a wall or corner shared with another unit, a door could be either's: no opening says which.
+      const shared = place.rooms.some((other) => other.id !== room.id && nearBox(other.box, door, near) && nearestOnRing(other.ring, door).distance <= near);
+      if (onOutline.distance > near || !opensOntoWalkway || shared) {
         if (walkway !== undefined) this.addTraversal(unit.unit, room.id, walkway.id);
         continue;
       }

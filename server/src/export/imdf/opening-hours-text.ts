@@ -1,6 +1,6 @@
 import type { CalendarDay, HoursProfile, OwnHours } from '../../hours/hours-rules';
 import { resolveSchedule } from '../../hours/resolve-schedule';
-import type { DayHours, Schedule } from '../../hours/schedule';
+import type { DayHours, Schedule } from '../../../../contract/hours';
 import { PUBLIC_HOLIDAY_KIND } from '../../import/venue/venue-hours';
 
 /** Monday first, as our weeks run. */

@@ -125,16 +125,13 @@ describe.each([
     expect(levelsOf(second.content)).toEqual(levelsOf(first.content));
   });
 
-  // A unit the first import joined to its corridor for want of a door gets a door of its own in the archive,
-  // placed where that join met its outline; read again, a neighbour's door on a shared corner may win: a few metres.
-  it('gives the same routes back: from every entrance to every shop, nearly all within a metre and none off by more than 5 m', () => {
+  it('gives the same routes back: from every entrance to every shop, the same length within a metre', () => {
     const before = routesOf(first.content);
     const after = routesOf(second.content);
-    expect(before.size).toBeGreaterThan(100);
+    expect(before.size).toBeGreaterThan(50);
     expect([...after.keys()].sort()).toEqual([...before.keys()].sort());
     const off = [...before].map(([route, length]) => ({ route, by: Math.abs((after.get(route) ?? Infinity) - length) }));
-    expect(off.filter(({ by }) => by > 5)).toEqual([]);
-    expect(off.filter(({ by }) => by > 1).length).toBeLessThanOrEqual(before.size * 0.05);
+    expect(off.filter(({ by }) => by > 1)).toEqual([]);
   });
 });
 

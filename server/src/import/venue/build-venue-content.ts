@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import type { LevelContent, MallContent } from '../content-schema';
 import type { ConnectorContent, NetworkContent } from '../wayfinding-schema';
-import type { ShopHoursContent } from '../shopper-schema';
+import type { ShopHoursContent } from '../hours-category-schema';
 import { chooseLevels, type ChosenLevels } from './choose-levels';
 import { LevelNetwork } from './level-network';
 import { boxOf, nearestOnRing, ringHolds, tidyRing, visualCentre } from './plan-shapes';
@@ -14,10 +14,12 @@ import { VenueRefusedError } from './venue-refused-error';
 
 /** The plans' scale: a plan unit is ten centimetres, as in every content file. */
 export const METRES_PER_UNIT = 0.1;
-/** Two metres between the nodes walked through a corridor or an open area. */
-const GRID = 20;
+/** Four metres between the nodes laid through a corridor or an open area. */
+const GRID = 40;
 /** A door this near a room's outline (half a metre) is that room's. */
 const ON_OUTLINE = 5;
+/** A room without a door is joined to a corridor at most this far (15 m) from it; farther, it stays unreached. */
+const UNIT_REACH = 150;
 /** A shop given as a point, in no room, gets a unit three metres square. */
 const POINT_UNIT = 30;
 
@@ -74,6 +76,8 @@ class VenueBuilder {
   /** Per level: each door's node and place, to give the rooms theirs. */
   private readonly doors: Array<Array<{ node: string; p: PlanPoint }>> = [];
   private readonly unitShop = new Map<string, string>();
+  /** Hours read once per value: the shops of a mall mostly share a few. */
+  private readonly hoursRead = new Map<string, ReturnType<typeof readOpeningHours>>();
 
   constructor(private readonly venue: VenueModel, private readonly fileName: string, private readonly today: Date) {
     this.report.leftOut.push(...venue.leftOut);
@@ -232,7 +236,8 @@ class VenueBuilder {
   }
 
   private addShop(shop: VenueShop, unit: UnitContent): void {
-    const hours = shop.hours === undefined ? undefined : readOpeningHours(shop.hours, this.today);
+    const hours = shop.hours === undefined ? undefined : this.hoursRead.get(shop.hours) ?? readOpeningHours(shop.hours, this.today);
+    if (shop.hours !== undefined && hours !== undefined) this.hoursRead.set(shop.hours, hours);
     if (hours !== undefined && !hours.ok) {
       this.report.warnings.push(`${shop.name} (${shop.sourceId}): its opening hours "${shop.hours}" cannot be read (${hours.message}); it keeps the mall's hours`);
     }
@@ -308,9 +313,11 @@ class VenueBuilder {
         const centre = visualCentre(outline);
         const nearest = network.nearest(centre)!;
         const { point } = nearestOnRing(outline, nearest.p);
-        unit.door = network.addPlace([Math.round(point[0] * 10) / 10, Math.round(point[1] * 10) / 10]).id;
+        const place = network.addPlace([Math.round(point[0] * 10) / 10, Math.round(point[1] * 10) / 10], UNIT_REACH);
+        unit.door = place.id;
         const name = this.unitShop.get(unit.code) ?? unit.label;
-        this.report.joinedToCorridor!.push({ kind: this.unitShop.has(unit.code) ? 'shop' : 'unit', sourceId: unit.sourceId ?? unit.code, ...(name === undefined ? {} : { name }) });
+        if (place.joined) this.report.joinedToCorridor!.push({ kind: this.unitShop.has(unit.code) ? 'shop' : 'unit', sourceId: unit.sourceId ?? unit.code, ...(name === undefined ? {} : { name }) });
+        else this.report.warnings.push(`${name ?? unit.sourceId ?? unit.code} has no door and no corridor within ${UNIT_REACH * METRES_PER_UNIT} m: it is kept without a way to it`);
       }
     }
   }

@@ -1,3 +1,4 @@
+import booleanPointInPolygon from '@turf/boolean-point-in-polygon';
 import polygonClipping from 'polygon-clipping';
 import polylabel from 'polylabel';
 import { NodeIndex } from '../../wayfinding/walkway-network';
@@ -10,6 +11,37 @@ export interface NetworkNode {
 }
 
 const gap = (a: PlanPoint, b: PlanPoint) => Math.hypot(a[0] - b[0], a[1] - b[1]);
+
+type MultiPolygon = PlanPoint[][][];
+
+/** Half a metre inside the floor from each of its corners. */
+const CORNER_INSET = 5;
+/** How far (30 m) and how many of its nearest neighbours a node of the floor is joined to, where it sees them. */
+const SIGHT = 300;
+const MOST_SEEN = 10;
+/** Parts of the floor this near (4 m: a doorway, a wall) are joined. */
+const BRIDGE = 40;
+
+function floorHolds(floor: MultiPolygon, p: PlanPoint): boolean {
+  return floor.some((polygon) => booleanPointInPolygon(p, { type: 'Polygon', coordinates: polygon }));
+}
+
+/** Whether a and b cross (touching ends aside). */
+function crosses(a: PlanPoint, b: PlanPoint, c: PlanPoint, d: PlanPoint): boolean {
+  const side = (p: PlanPoint, q: PlanPoint, r: PlanPoint) => (q[0] - p[0]) * (r[1] - p[1]) - (q[1] - p[1]) * (r[0] - p[0]);
+  const [d1, d2, d3, d4] = [side(c, d, a), side(c, d, b), side(a, b, c), side(a, b, d)];
+  return ((d1 > 0 && d2 < 0) || (d1 < 0 && d2 > 0)) && ((d3 > 0 && d4 < 0) || (d3 < 0 && d4 > 0));
+}
+
+/** Whether the straight walk from a to b stays on the floor: it crosses no wall and its middle is floor. */
+function sees(walls: Array<[PlanPoint, PlanPoint]>, floor: MultiPolygon, a: PlanPoint, b: PlanPoint): boolean {
+  const [left, right, top, bottom] = [Math.min(a[0], b[0]), Math.max(a[0], b[0]), Math.min(a[1], b[1]), Math.max(a[1], b[1])];
+  for (const [c, d] of walls) {
+    if (Math.max(c[0], d[0]) < left || Math.min(c[0], d[0]) > right || Math.max(c[1], d[1]) < top || Math.min(c[1], d[1]) > bottom) continue;
+    if (crosses(a, b, c, d)) return false;
+  }
+  return floorHolds(floor, [(a[0] + b[0]) / 2, (a[1] + b[1]) / 2]);
+}
 
 /** Where a row of the plan at height y runs inside the rings: pairs of x, by the even-odd rule. */
 function insideSpans(rings: PlanPoint[][], y: number): Array<[number, number]> {
@@ -44,7 +76,7 @@ export class LevelNetwork {
     this.index = new NodeIndex(spacing * 2);
     if (walkways.length > 0) this.fillWalkways(walkways);
     for (const line of paths) this.addPath(line);
-    this.bridgeGaps(spacing * 2);
+    this.bridgeGaps(BRIDGE);
   }
 
   get isEmpty(): boolean {
@@ -56,20 +88,24 @@ export class LevelNetwork {
     return found === undefined ? undefined : { id: found.id, p: [found.p.x, found.p.y] };
   }
 
-  /** A node of its own at p, joined to the nearest node of the network (when there is one within maxGap). */
+  /**
+   * A node of its own at p (a door, a stop), joined to the nearest node of
+   * the floor when there is one within maxGap. Places are never joined to
+   * one another: a row of shops with no corridor before them is no corridor.
+   */
   addPlace(p: PlanPoint, maxGap = Infinity): { id: string; joined: boolean } {
     const nearest = this.nearest(p);
-    const id = this.addNode(p);
+    const id = this.addNode(p, false);
     const joined = nearest !== undefined && gap(nearest.p, p) <= maxGap;
     if (joined) this.edges.push({ from: id, to: nearest.id });
     return { id, joined };
   }
 
-  private addNode(p: PlanPoint): string {
+  private addNode(p: PlanPoint, floor = true): string {
     this.count += 1;
     const id = `${this.prefix}${this.count}`;
     this.nodes.push({ id, x: p[0], y: p[1] });
-    this.index.add(id, { x: p[0], y: p[1] });
+    if (floor) this.index.add(id, { x: p[0], y: p[1] });
     return id;
   }
 
@@ -95,23 +131,9 @@ export class LevelNetwork {
       }
       rows.push(nodes);
     }
-    rows.forEach((nodes, row) => {
-      const below = rows[row + 1];
-      for (const [column, id] of nodes) {
-        const right = nodes.get(column + 1);
-        // Along a row, two nodes of one span see each other; across rows, a cell whose four corners are floor is walked.
-        if (right !== undefined && (spansOf[row] ?? []).some(([from, to]) => from <= left + column * step && left + (column + 1) * step <= to)) {
-          this.edges.push({ from: id, to: right });
-        }
-        if (below === undefined) continue;
-        const down = below.get(column);
-        if (down !== undefined) this.edges.push({ from: id, to: down });
-        const downRight = below.get(column + 1);
-        if (downRight !== undefined && right !== undefined && down !== undefined) this.edges.push({ from: id, to: downRight });
-        const downLeft = below.get(column - 1);
-        if (downLeft !== undefined && nodes.has(column - 1) && down !== undefined) this.edges.push({ from: id, to: downLeft });
-      }
-    });
+    void rows;
+    void spansOf;
+    this.addCorners(rings, floor);
     // A corridor narrower than the grid gets a node of its own at its visual centre.
     for (const polygon of floor) {
       const outer = polygon[0];
@@ -119,7 +141,66 @@ export class LevelNetwork {
       const centre = polylabel(polygon, 1);
       const p: PlanPoint = [centre[0], centre[1]];
       const nearest = this.nearest(p);
-      if (nearest === undefined || gap(nearest.p, p) > step) this.addPlace(p, step * 3);
+      if (nearest === undefined || gap(nearest.p, p) > step) this.addNode(p);
+    }
+    this.joinVisible(rings, floor);
+  }
+
+  /** A node just inside each corner of the floor, where a walk turns round it. */
+  private addCorners(rings: PlanPoint[][], floor: MultiPolygon): void {
+    for (const ring of rings) {
+      const corners = ring.length > 1 && ring[0]![0] === ring[ring.length - 1]![0] && ring[0]![1] === ring[ring.length - 1]![1] ? ring.slice(0, -1) : ring;
+      corners.forEach((corner, at) => {
+        const before = corners[(at + corners.length - 1) % corners.length]!;
+        const after = corners[(at + 1) % corners.length]!;
+        const unit = (a: PlanPoint, b: PlanPoint): PlanPoint => {
+          const length = Math.hypot(b[0] - a[0], b[1] - a[1]) || 1;
+          return [(b[0] - a[0]) / length, (b[1] - a[1]) / length];
+        };
+        const [u, v] = [unit(corner, before), unit(corner, after)];
+        const bisector: PlanPoint = [u[0] + v[0], u[1] + v[1]];
+        const size = Math.hypot(bisector[0], bisector[1]);
+        if (size < 1e-6) return;
+        for (const sign of [1, -1]) {
+          const p: PlanPoint = [corner[0] + (sign * CORNER_INSET * bisector[0]) / size, corner[1] + (sign * CORNER_INSET * bisector[1]) / size];
+          if (!floorHolds(floor, p)) continue;
+          const nearest = this.nearest(p);
+          if (nearest === undefined || gap(nearest.p, p) > CORNER_INSET) this.addNode([Math.round(p[0] * 10) / 10, Math.round(p[1] * 10) / 10]);
+          return;
+        }
+      });
+    }
+  }
+
+  /**
+   * Joins every node of the floor to the nearest others it can see: the
+   * straight walk between them stays on the floor. Routes then run straight
+   * across an open area instead of stepping along a grid.
+   */
+  private joinVisible(rings: PlanPoint[][], floor: MultiPolygon): void {
+    const walls = rings.flatMap((ring) => ring.map((a, at): [PlanPoint, PlanPoint] => [a, ring[(at + 1) % ring.length]!]));
+    const seen = new Set<string>();
+    for (const node of [...this.nodes]) {
+      const from: PlanPoint = [node.x, node.y];
+      const near = this.index
+        .within({ x: node.x, y: node.y }, SIGHT)
+        .filter((other) => other.id !== node.id)
+        .map((other) => ({ ...other, gap: Math.hypot(other.p.x - node.x, other.p.y - node.y) }))
+        .sort((a, b) => a.gap - b.gap);
+      let joined = 0;
+      for (const other of near) {
+        if (joined >= MOST_SEEN) break;
+        const to: PlanPoint = [other.p.x, other.p.y];
+        const key = node.id < other.id ? `${node.id} ${other.id}` : `${other.id} ${node.id}`;
+        if (seen.has(key)) {
+          joined += 1;
+          continue;
+        }
+        if (!sees(walls, floor, from, to)) continue;
+        seen.add(key);
+        this.edges.push({ from: node.id, to: other.id });
+        joined += 1;
+      }
     }
   }
 
@@ -166,7 +247,7 @@ export class LevelNetwork {
       // A footway's vertex on a node already there shares it; its ends join the floor they reach.
       let id: string;
       if (nearest !== undefined && gap(nearest.p, p) < 1) id = nearest.id;
-      else if ((at === 0 || at === line.length - 1) && nearest !== undefined && gap(nearest.p, p) <= this.spacing * 2) {
+      else if ((at === 0 || at === line.length - 1) && nearest !== undefined && gap(nearest.p, p) <= BRIDGE) {
         id = this.addNode(p);
         this.edges.push({ from: id, to: nearest.id });
       } else id = this.addNode(p);

@@ -1,5 +1,5 @@
 import type { MallContent, ShopContent } from '../content-schema';
-import type { HoursContent } from '../shopper-schema';
+import type { HoursContent } from '../hours-category-schema';
 import { METRES_PER_UNIT, type VenueDraft } from './build-venue-content';
 import { PUBLIC_HOLIDAY_KIND } from './venue-hours';
 import { VENUE_CATEGORIES } from './venue-categories';
@@ -26,8 +26,8 @@ function firstHours(draft: VenueDraft): HoursContent {
 /**
  * Our content from a venue's parts and the content published before it:
  * a shop whose source id was there keeps its id and what the staff gave it
- * (description, logo, picture, tags, subtitles); the file gives its name,
- * unit, kind, contacts and hours. Promotions and tenant events stay with
+ * (description, logo, picture, tags, subtitles, category, dated days); the
+ * file gives its name, unit, contacts and weekly hours. Promotions and tenant events stay with
  * their shops; the mall's events, information, categories and hours stay.
  */
 export function mergePrevious(draft: VenueDraft, previous: MallContent | undefined): MallContent {
@@ -49,7 +49,14 @@ export function mergePrevious(draft: VenueDraft, previous: MallContent | undefin
     };
     if (before !== undefined) {
       kept.shops += 1;
-      return { ...before, ...fromFile };
+      // The category is the mall's to say, and the dated days a tenant set stay over a file that gives none.
+      const exceptions = found.hours?.exceptions === undefined ? before.hours?.exceptions : undefined;
+      return {
+        ...before,
+        ...fromFile,
+        ...(before.category === undefined ? {} : { category: before.category }),
+        ...(found.hours !== undefined && exceptions !== undefined ? { hours: { ...found.hours, exceptions } } : {}),
+      };
     }
     kept.added += 1;
     return { id: nextId++, description: '', tags: [], logo: VENUE_LOGO, image: VENUE_IMAGE, ...fromFile };

@@ -14,7 +14,7 @@ const parser = new XMLParser({
   ignoreAttributes: false,
   attributeNamePrefix: '',
   isArray: (name) => ['node', 'way', 'relation', 'tag', 'nd', 'member'].includes(name),
-  // Entities beyond XML's own five are never expanded: a file cannot grow in memory by them.
+  // XML's own entities (&amp;, &#39;...) are read; files declaring their own are refused before parsing.
   processEntities: true,
   htmlEntities: false,
 });
@@ -53,6 +53,10 @@ function chainRings(ways: LonLat[][]): LonLat[][] {
 
 /** Reads OSM XML (as an editor or the API saves it) into its tagged elements. */
 export function readOsmXml(text: string, fileName: string): OsmElement[] {
+  // OSM files declare no entities of their own; one that does could grow without bound as it is read.
+  if (/<!ENTITY/i.test(text.slice(0, 65_536))) {
+    throw new VenueRefusedError(`Plik ${fileName} deklaruje własne encje XML / ${fileName} declares XML entities of its own, which no OSM file does.`);
+  }
   const valid = XMLValidator.validate(text);
   if (valid !== true) {
     throw new VenueRefusedError(

@@ -63,9 +63,13 @@ describe('readVenue on the Caserne de Bonne extract', () => {
     expect(monoprix?.hours?.week?.[6]).toEqual([['08:30', '13:00']]);
   });
 
-  it('publishes with every shop reachable, roads and buildings left out, and plans of real outlines', async () => {
+  it('publishes with the shops of the open-air street reported unreachable, roads left out, and units of real outlines', async () => {
     const { content, report, pictures } = await read('caserne.osm');
-    expect(report.unreachable).toEqual([]);
+    // The extract maps no footway along the street of the east wing, nor a corridor to Monoprix downstairs.
+    expect(report.unreachable.map((entry) => entry.name).sort()).toEqual([
+      'Au vieux campeur', 'Blue Box', 'Cop Copine', 'Crazyfête', 'H&M', "L'InsTant", 'Lolë', 'Lucien & la Cocotte', 'Marionnaud', 'Modetic', 'Monoprix',
+    ]);
+    expect(content.shops.map((shop) => shop.title)).toEqual(expect.arrayContaining(['H&M', 'Monoprix']));
     expect(report.leftOut.filter((entry) => entry.kind === 'road').map((entry) => entry.sourceId)).toEqual(['way/398056973', 'way/398056977', 'way/398056979']);
     expect(report.leftOut).toContainEqual({ kind: 'shop', sourceId: 'way/398056962', reason: 'a shop without a name' });
     const units = content.levels.flatMap((level) => level.units);
@@ -138,6 +142,7 @@ describe('readVenue refuses a file it cannot read, with one line', () => {
     ['truncated OSM XML', osm(SMALL_MALL_XML.slice(0, 2000)), /venue\.osm is not well-formed OSM XML/],
     ['truncated GeoJSON', osm('{"type":"FeatureCollection","features":[{"type":"Feature"', 'venue.geojson'), /venue\.geojson is not valid GeoJSON/],
     ['a file of no indoor features', osm(writeOsmXml([SMALL_MALL[0]!, SMALL_MALL[12]!])), /holds no indoor features/],
+    ['XML declaring its own entities', osm('<?xml version="1.0"?><!DOCTYPE osm [<!ENTITY a "aaaaaaaa"><!ENTITY b "&a;&a;&a;&a;">]><osm><node id="1" lat="1" lon="1"><tag k="name" v="&b;"/></node></osm>'), /declares XML entities of its own/],
     ['an IMDF file that is no zip', { format: 'imdf' as const, fileName: 'venue.zip', bytes: encode('not a zip') }, /is not a readable zip archive/],
   ])('%s', async (_case, input, message) => {
     const refusal = readVenue(input, undefined, TODAY);
@@ -154,7 +159,12 @@ describe('readVenue over the content it replaces', () => {
     const bartek = shopNamed(first.content, 'Buty Bartek')!;
     const edited: MallContent = {
       ...first.content,
-      shops: first.content.shops.map((shop) => (shop.id === bartek.id ? { ...shop, description: '<p>Buty na każdą pogodę.</p>', logo: 'pictures/bartek.png', tags: ['buty'] } : shop)),
+      shops: first.content.shops.map((shop) => {
+        if (shop.id === bartek.id) return { ...shop, description: '<p>Buty na każdą pogodę.</p>', logo: 'pictures/bartek.png', tags: ['buty'], category: 'sport' };
+        // A tenant's day of stocktaking.
+        if (shop.title === 'Moda Ala') return { ...shop, hours: { ...shop.hours, exceptions: [{ date: '2026-12-28', hours: [], name: 'Remanent' }] } };
+        return shop;
+      }),
       promotions: [{ id: 5, shopId: bartek.id, title: 'Zimowa wyprzedaż', description: '', startsOn: '2026-12-01', endsOn: '2026-12-31', image: 'pictures/sale.png' }],
     };
     // The same ways in another order, a new shop first, and Zabawki Daleko gone.
@@ -167,8 +177,35 @@ describe('readVenue over the content it replaces', () => {
       'Moda Ala': before['Moda Ala'], 'Buty Bartek': before['Buty Bartek'], 'Książki Cezary': before['Książki Cezary'],
       'Piekarnia Nowa': Math.max(...Object.values(before)) + 1,
     });
-    expect(shopNamed(second.content, 'Buty Bartek')).toMatchObject({ description: '<p>Buty na każdą pogodę.</p>', logo: 'pictures/bartek.png', tags: ['buty'] });
+    expect(shopNamed(second.content, 'Buty Bartek')).toMatchObject({ description: '<p>Buty na każdą pogodę.</p>', logo: 'pictures/bartek.png', tags: ['buty'], category: 'sport' });
+    expect(shopNamed(second.content, 'Moda Ala')?.hours).toMatchObject({ onCalendar: { swieto: [] }, exceptions: [{ date: '2026-12-28', hours: [], name: 'Remanent' }] });
     expect(second.content.promotions.map((promotion) => promotion.id)).toEqual([5]);
     expect(second.report.taken).toMatchObject({ shopsKeptById: 3, shopsAdded: 1, shopsRemoved: 1 });
+  });
+});
+
+describe('readVenue between levels', () => {
+  it('takes conveying steps as an escalator in their direction, and plain steps as stairs both ways', async () => {
+    const xml = writeOsmXml([
+      { tags: { shop: 'mall', name: 'Galeria Schodów' }, at: box(0, 0, 40, 20) },
+      { tags: { indoor: 'corridor', level: '0' }, at: box(0, 0, 40, 10) },
+      { tags: { indoor: 'corridor', level: '1' }, at: box(0, 0, 40, 10) },
+      { tags: { entrance: 'main', level: '0' }, at: [0, 5] },
+      { tags: { highway: 'steps', conveying: 'backward', level: '0;1' }, at: [[10, 5], [18, 5]] },
+      { tags: { highway: 'steps', level: '0;1', incline: 'down' }, at: [[30, 5], [22, 5]] },
+      { tags: { indoor: 'room', level: '1', shop: 'toys', name: 'Na Górze' }, at: box(0, 10, 20, 20) },
+    ]);
+    const { content, report } = await readVenue(osm(xml), undefined, TODAY);
+    const signs = new Map(content.levels.flatMap((level) => level.amenities.map((sign) => [sign.id!, { level: level.level, x: sign.x }])));
+    const [escalator, stairs] = content.wayfinding!.connectors;
+    // "backward": it runs against the way's direction, from its end on level 1 down to its start on level 0.
+    expect(escalator?.kind).toBe('escalator');
+    expect(escalator?.stops.map((stop) => signs.get(stop)?.level)).toEqual([1, 0]);
+    expect(stairs?.kind).toBe('stairs');
+    // "incline=down": the way is drawn from its top, so its end is on level 0.
+    const [low, high] = stairs!.stops.map((stop) => signs.get(stop)!);
+    expect([low!.level, high!.level]).toEqual([0, 1]);
+    expect(low!.x).toBeLessThan(high!.x);
+    expect(report.unreachable).toEqual([]);
   });
 });

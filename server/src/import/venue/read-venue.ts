@@ -35,7 +35,7 @@ export interface VenueImport {
 }
 
 /** The most a venue file may hold, in bytes: far above any mall, far below what would fill the server's memory. */
-export const VENUE_FILE_LIMIT = 200 * 1024 * 1024;
+export const VENUE_FILE_LIMIT = 64 * 1024 * 1024;
 
 function decodeText(input: VenueInput): string {
   try {

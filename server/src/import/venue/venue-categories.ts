@@ -1,4 +1,4 @@
-import type { CategoryContent } from '../shopper-schema';
+import type { CategoryContent } from '../hours-category-schema';
 
 /** Our categories, with their Polish names: the ids the demo mall and the studio use. */
 export const VENUE_CATEGORIES: readonly CategoryContent[] = [

@@ -1,5 +1,5 @@
 import OpeningHours from 'opening_hours';
-import type { ShopHoursContent } from '../shopper-schema';
+import type { ShopHoursContent } from '../hours-category-schema';
 
 type Span = [string, string];
 

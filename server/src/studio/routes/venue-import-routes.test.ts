@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { TEXTS, VENUE_TEXTS } from '../../../../studio/texts';
+import { STUDIO_MESSAGES, VENUE_IMPORT_MESSAGES } from '../../../../contract/studio-messages';
 import { DEMO_DATA_DIR } from '../../default-paths';
 import type { MallContent } from '../../import/content-schema';
 import type { VenueImport, VenueInput } from '../../import/venue/read-venue';
@@ -91,14 +91,14 @@ describe('Import planu centrum', () => {
       for (const step of ['check', 'take'] as const) {
         const response = await post(client, step, OSM, 'format=osm&stamp=0123456789abcdef');
         expect(response.statusCode).toBe(403);
-        expect(response.json()).toEqual({ message: TEXTS.forbidden });
+        expect(response.json()).toEqual({ message: STUDIO_MESSAGES.forbidden });
       }
     }
     const headers = { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` };
     expect((await studio.send('POST', '/studio/api/venue-import/check?format=osm', multipart(OSM, 'a.osm'), headers)).statusCode).toBe(401);
     const noToken = await admin.send('POST', '/studio/api/venue-import/check?format=osm', multipart(OSM, 'a.osm'), { ...headers, [CSRF_HEADER]: '' });
     expect(noToken.statusCode).toBe(403);
-    expect(noToken.json()).toEqual({ message: TEXTS.csrfRefused });
+    expect(noToken.json()).toEqual({ message: STUDIO_MESSAGES.csrfRefused });
     const elsewhere = await admin.send('POST', '/studio/api/venue-import/check?format=osm', multipart(OSM, 'a.osm'), { ...headers, origin: 'https://evil.example' });
     expect(elsewhere.statusCode).toBe(403);
     expect(reads).toEqual([]);
@@ -163,15 +163,15 @@ describe('Import planu centrum', () => {
     const before = draftRows();
     const response = await post(admin, 'take', OSM, `format=osm&stamp=${stamp}`);
     expect(response.statusCode).toBe(409);
-    expect(response.json()).toEqual({ message: VENUE_TEXTS.draftChanged });
+    expect(response.json()).toEqual({ message: VENUE_IMPORT_MESSAGES.draftChanged });
     expect(draftRows()).toEqual(before);
   });
 
   const REFUSALS: Array<[string, Buffer, string, number, RegExp | string]> = [
     ['a file the reader cannot read, in one line', Buffer.from('PK\u0003\u0004 truncated'), 'format=osm', 422, 'Nie udało się odczytać pliku: The file is not OSM XML: it ends before its first element.'],
-    ['a file larger than the venue limit', Buffer.concat([OSM, Buffer.alloc(VENUE_LIMIT)]), 'format=osm', 413, TEXTS.uploadTooLarge],
-    ['a format the import does not know', OSM, 'format=kml', 400, TEXTS.badRequest],
-    ['a file whose plan would not pass the content checks', Buffer.from('<osm broken/>'), 'format=osm', 422, VENUE_TEXTS.refused],
+    ['a file larger than the venue limit', Buffer.concat([OSM, Buffer.alloc(VENUE_LIMIT)]), 'format=osm', 413, STUDIO_MESSAGES.uploadTooLarge],
+    ['a format the import does not know', OSM, 'format=kml', 400, STUDIO_MESSAGES.badRequest],
+    ['a file whose plan would not pass the content checks', Buffer.from('<osm broken/>'), 'format=osm', 422, VENUE_IMPORT_MESSAGES.refused],
   ];
 
   it.each(REFUSALS)('refuses %s and changes nothing', async (_case, bytes, query, status, message) => {
@@ -185,7 +185,7 @@ describe('Import planu centrum', () => {
       }
       expect(response.statusCode, response.body).toBe(status);
       expect(response.json<{ message: string }>().message).toEqual(typeof message === 'string' ? message : expect.stringMatching(message));
-      if (message === VENUE_TEXTS.refused) expect(response.json<{ issues: string[] }>().issues).toEqual([expect.stringContaining('shops.0.unit')]);
+      if (message === VENUE_IMPORT_MESSAGES.refused) expect(response.json<{ issues: string[] }>().issues).toEqual([expect.stringContaining('shops.0.unit')]);
     }
     expect(draftRows()).toEqual(before);
   });

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { TEXTS } from '../../../../studio/texts';
+import { STUDIO_MESSAGES } from '../../../../contract/studio-messages';
 import type { VenueInput } from '../../import/venue/read-venue';
 import { StudioError } from '../studio-error';
 import type { StudioServices } from '../studio-services';
@@ -11,14 +11,14 @@ const query = z.object({ format: z.enum(['osm', 'imdf']), stamp: z.string().rege
 
 /** The one file of the request, read whole up to the venue upload limit; 413 beyond it. */
 async function readVenueFile(request: FastifyRequest, services: StudioServices, format: VenueInput['format']): Promise<VenueInput> {
-  if (!request.isMultipart()) throw new StudioError(400, TEXTS.badRequest);
+  if (!request.isMultipart()) throw new StudioError(400, STUDIO_MESSAGES.badRequest);
   const file = await request.file({ limits: { fileSize: services.venueUploadLimit, files: 1, fields: 0, parts: 1 } });
-  if (file === undefined) throw new StudioError(400, TEXTS.badRequest);
+  if (file === undefined) throw new StudioError(400, STUDIO_MESSAGES.badRequest);
   try {
     const bytes = await file.toBuffer();
     return { format, fileName: file.filename, bytes: new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength) };
   } catch (error) {
-    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new StudioError(413, TEXTS.uploadTooLarge);
+    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new StudioError(413, STUDIO_MESSAGES.uploadTooLarge);
     throw error;
   }
 }
@@ -38,7 +38,7 @@ export function registerVenueImportRoutes(app: FastifyInstance, services: Studio
   app.post('/api/venue-import/take', async (request) => {
     const { account } = guardRequest(request, services, 'importVenue');
     const { format, stamp } = readBody(query, request.query);
-    if (stamp === undefined) throw new StudioError(400, TEXTS.badRequest);
+    if (stamp === undefined) throw new StudioError(400, STUDIO_MESSAGES.badRequest);
     return takeVenue(services, await readVenueFile(request, services, format), stamp, account.email);
   });
 }

@@ -1,42 +1,12 @@
 import type { LevelContent, MallContent, ShopContent } from '../../import/content-schema';
 import { buildGraph } from '../../wayfinding/build-graph';
 import type { MergedVenue } from './merge-venue';
+import type { VenueDiff, VenueLevelChange, VenueNetworkFigures, VenueShopChange } from '../../../../contract/studio-api';
 
-export interface ShopChange {
-  id: number;
-  title: string;
-  unit: string;
-}
+export type { VenueDiff } from '../../../../contract/studio-api';
 
-export interface LevelChange {
-  level: number;
-  name: string;
-  units: number;
-}
-
-interface NetworkFigures {
-  nodes: number;
-  edges: number;
-  entrances: number;
-  connectors: number;
-}
-
-/** What taking a venue file would change in the draft. */
-export interface VenueDiff {
-  shops: {
-    added: ShopChange[];
-    changed: Array<ShopChange & { fields: string[] }>;
-    removed: ShopChange[];
-    /** Shops the file has under the same id, unchanged. */
-    kept: ShopChange[];
-  };
-  levels: { added: LevelChange[]; changed: LevelChange[]; removed: LevelChange[]; kept: LevelChange[] };
-  network: { before: NetworkFigures; after: NetworkFigures };
-  droppedOffers: MergedVenue['droppedOffers'];
-}
-
-const shopChange = (shop: ShopContent): ShopChange => ({ id: shop.id, title: shop.title, unit: shop.unit });
-const levelChange = (level: LevelContent): LevelChange => ({ level: level.level, name: level.name, units: level.units.length });
+const shopChange = (shop: ShopContent): VenueShopChange => ({ id: shop.id, title: shop.title, unit: shop.unit });
+const levelChange = (level: LevelContent): VenueLevelChange => ({ level: level.level, name: level.name, units: level.units.length });
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
 function changedFields(before: ShopContent, after: ShopContent): string[] {
@@ -44,7 +14,7 @@ function changedFields(before: ShopContent, after: ShopContent): string[] {
   return [...fields].filter((field) => !same((before as Record<string, unknown>)[field], (after as Record<string, unknown>)[field])).sort();
 }
 
-function networkOf(content: MallContent): NetworkFigures {
+function networkOf(content: MallContent): VenueNetworkFigures {
   const { graph } = buildGraph(content);
   return {
     nodes: graph.nodes.length,

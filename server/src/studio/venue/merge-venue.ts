@@ -1,3 +1,4 @@
+import type { VenueDiff } from '../../../../contract/studio-api';
 import type { MallContent, ShopContent } from '../../import/content-schema';
 
 /** What the staff and the tenants write in the studio: a new import of the venue never changes it. */
@@ -18,10 +19,10 @@ export interface MergeOptions {
   placeholders: PlaceholderPictures;
 }
 
-/** What a merge took out of the draft along with a shop the venue file no longer has. */
+/** The draft with the file in it, and what left it along with a shop the venue file no longer has. */
 export interface MergedVenue {
   content: MallContent;
-  droppedOffers: Array<{ kind: 'promotions' | 'tenantEvents'; id: number; title: string; shopId: number }>;
+  droppedOffers: VenueDiff['droppedOffers'];
 }
 
 function mergeShop(kept: ShopContent | undefined, imported: ShopContent, options: MergeOptions): ShopContent {

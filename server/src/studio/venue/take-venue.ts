@@ -1,25 +1,20 @@
 import { createHash } from 'node:crypto';
 import { basename } from 'node:path';
 import sharp from 'sharp';
-import { VENUE_TEXTS } from '../../../../studio/texts';
+import { VENUE_IMPORT_MESSAGES } from '../../../../contract/studio-messages';
 import type { MallContent } from '../../import/content-schema';
 import { prepareContent } from '../../import/prepare-content';
-import type { VenueInput, VenueReport } from '../../import/venue/read-venue';
+import type { VenueCheckAnswer } from '../../../../contract/studio-api';
+import type { VenueInput } from '../../import/venue/read-venue';
 import { StudioError } from '../studio-error';
 import type { StudioServices } from '../studio-services';
-import { diffVenue, type VenueDiff } from './diff-venue';
+import { diffVenue } from './diff-venue';
 import { mergeVenue, type MergedVenue } from './merge-venue';
 import type { StudioPicture } from '../pictures/picture-store';
 import { PLACEHOLDER_PICTURES, PLACEHOLDER_REFS } from './placeholder-pictures';
 
-/** What the studio shows of a checked venue file. */
-export interface VenueCheck {
-  fileName: string;
-  report: VenueReport;
-  diff: VenueDiff;
-  /** The draft the check was made against: taking the file is refused once the draft is another. */
-  stamp: string;
-}
+/** What the studio shows of a checked venue file; its stamp names the draft it was made against, which taking it must still find. */
+export type VenueCheck = VenueCheckAnswer;
 
 /** The most content problems a refusal lists; the rest are counted. */
 const MOST_ISSUES = 20;
@@ -63,7 +58,7 @@ async function checkAgainst(
   try {
     imported = await services.readVenue({ ...input, fileName }, draft);
   } catch (error) {
-    throw new StudioError(422, VENUE_TEXTS.unreadable(oneLine(error instanceof Error ? error.message : String(error))));
+    throw new StudioError(422, VENUE_IMPORT_MESSAGES.unreadable(oneLine(error instanceof Error ? error.message : String(error))));
   }
   // The pictures the reader drew for new shops, and ours where it drew none.
   const drawn = imported.pictures ?? new Map<string, Uint8Array>();
@@ -74,7 +69,7 @@ async function checkAgainst(
     const lines = prepared.issues.map((issue) => `${issue.path.join('.') || 'plan'}: ${issue.message}`);
     const shown = lines.slice(0, MOST_ISSUES);
     if (lines.length > shown.length) shown.push(`… (${lines.length - shown.length})`);
-    throw new StudioError(422, VENUE_TEXTS.refused, { issues: shown });
+    throw new StudioError(422, VENUE_IMPORT_MESSAGES.refused, { issues: shown });
   }
   const pictures = [...PLACEHOLDER_PICTURES, ...(await drawnPictures(merged.content, drawn))];
   return { check: { fileName, report: imported.report, diff: diffVenue(draft, merged), stamp: stampOf(draft) }, merged, pictures };
@@ -92,11 +87,11 @@ export async function checkVenue(services: StudioServices, input: VenueInput): P
  */
 export async function takeVenue(services: StudioServices, input: VenueInput, stamp: string, actor: string): Promise<VenueCheck> {
   const draft = services.drafts.assemble();
-  if (stampOf(draft) !== stamp) throw new StudioError(409, VENUE_TEXTS.draftChanged);
+  if (stampOf(draft) !== stamp) throw new StudioError(409, VENUE_IMPORT_MESSAGES.draftChanged);
   const { check, merged, pictures } = await checkAgainst(services, input, draft);
   // The file was read while others may have saved: the draft must still be the one merged into, checked and written without a pause.
   services.db.transaction(() => {
-    if (stampOf(services.drafts.assemble()) !== stamp) throw new StudioError(409, VENUE_TEXTS.draftChanged);
+    if (stampOf(services.drafts.assemble()) !== stamp) throw new StudioError(409, VENUE_IMPORT_MESSAGES.draftChanged);
     for (const picture of pictures) services.pictures.put(picture);
     services.drafts.replaceAll(merged.content, actor);
   })();

@@ -1,0 +1,54 @@
+import type { AnswerContext } from './answer-context';
+import type { ListRecord, ShopDetailFacts, ShopListAnswer, ShopListRecord } from '../../../contract/answers';
+import { createShopSchedules } from './shop-schedules';
+
+/**
+ * The shop list with what shoppers plan by: each record's level, unit,
+ * category and schedule id, and beside the records the schedules they
+ * name, the building's schedule and the categories in display order.
+ * Content without categories or hours leaves those keys out.
+ */
+export function addShopListFacts(context: AnswerContext, records: ListRecord[]): ShopListAnswer {
+  const { hoursCategories } = context.queries;
+  const factsOf = hoursCategories.listShopFacts();
+  const rules = hoursCategories.readHoursRules();
+  const schedules = rules === undefined ? undefined : createShopSchedules(rules, context.today);
+  const named: ShopListAnswer['schedules'] = {};
+  const shops = records.map((record): ShopListRecord => {
+    const facts = factsOf.get(record.id);
+    // A shop published away between the two reads is listed as it was found.
+    if (facts === undefined) return record;
+    const scheduleId = schedules?.scheduleIdOf(facts);
+    if (schedules !== undefined && scheduleId !== undefined && named[scheduleId] === undefined) {
+      named[scheduleId] = schedules.resolveShop(facts);
+    }
+    return {
+      ...record,
+      ...(facts.categoryId === null ? {} : { category: facts.categoryId }),
+      ...(scheduleId === undefined ? {} : { schedule: scheduleId }),
+      level: facts.level,
+      unit: facts.unit,
+    };
+  });
+  const categories = hoursCategories.listCategories();
+  if (schedules !== undefined) named[schedules.mallScheduleId] ??= schedules.resolveMall();
+  return {
+    shops,
+    ...(schedules === undefined ? {} : { schedules: named, mallSchedule: schedules.mallScheduleId }),
+    ...(categories.length === 0 ? {} : { categories }),
+  };
+}
+
+/** A shop's unit, its category with its name, its own schedule and the building's. */
+export function answerShopFacts(context: AnswerContext, shopId: number): ShopDetailFacts {
+  const { hoursCategories } = context.queries;
+  const facts = hoursCategories.findShopFacts(shopId);
+  if (facts === undefined) return {};
+  const rules = hoursCategories.readHoursRules();
+  const schedules = rules === undefined ? undefined : createShopSchedules(rules, context.today);
+  return {
+    ...(facts.categoryId === null || facts.categoryName === null ? {} : { category: facts.categoryId, categoryName: facts.categoryName }),
+    unit: facts.unit,
+    ...(schedules === undefined ? {} : { schedule: schedules.resolveShop(facts), mallSchedule: schedules.resolveMall() }),
+  };
+}

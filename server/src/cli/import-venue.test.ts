@@ -1,10 +1,11 @@
-import { mkdtemp, rm, writeFile, readFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile, readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { REPO_ROOT } from '../default-paths';
 import { openDatabase } from '../db/open-database';
 import { readContent } from '../export/read-content';
+import { IMDF_FILES, writeImdfZip } from '../testing/imdf-fixture';
 import { runCommand } from './run-command';
 
 const CASERNE = join(REPO_ROOT, 'server', 'data', 'venues', 'caserne.osm');
@@ -65,5 +66,30 @@ describe('npm run content:import -- --format osm FILE', () => {
     const wrong = await run('import', '--format', 'dxf', CASERNE);
     expect(wrong.code).toBe(2);
     expect(wrong.err.join('\n')).toContain('--format imdf PATH');
+  });
+});
+
+describe('npm run content:import -- --format imdf PATH', () => {
+  it('takes an IMDF archive, and a folder holding its files with manifest.json, alike', async () => {
+    const zip = join(varDir, 'pasaz.zip');
+    await writeFile(zip, writeImdfZip(IMDF_FILES));
+    const fromZip = await run('import', '--format', 'imdf', zip);
+    expect(fromZip.err).toEqual([]);
+    const shops = published().content.shops.map((shop) => [shop.id, shop.title, shop.sourceId]);
+    expect(shops.map(([, title]) => title)).toEqual(['Kawiarnia Pod Zegarem']);
+    const folder = join(varDir, 'pasaz');
+    await mkdir(folder);
+    await writeFile(join(folder, 'manifest.json'), JSON.stringify({ version: '1.0.0', language: 'pl-PL' }));
+    for (const [name, features] of Object.entries(IMDF_FILES)) await writeFile(join(folder, name), JSON.stringify({ type: 'FeatureCollection', features }));
+    expect((await run('import', '--format', 'imdf', folder)).code).toBe(0);
+    expect(published().content.shops.map((shop) => [shop.id, shop.title, shop.sourceId])).toEqual(shops);
+  });
+
+  it('refuses a folder without manifest.json', async () => {
+    const folder = join(varDir, 'empty');
+    await mkdir(folder);
+    const refused = await run('import', '--format', 'imdf', folder);
+    expect(refused.code).toBe(1);
+    expect(refused.err[0]).toMatch(/holds no manifest\.json/);
   });
 });

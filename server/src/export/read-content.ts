@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { resolveDescriptionPictures } from '../db/description-pictures';
 import { readContentRows, type ContentRows } from '../db/queries/content-queries';
 import { isPictureFormat, type PictureFormat } from '../db/stored-picture';
+import type { UnitKind } from '../../../contract/kinds';
 import type { LevelContent, MallContent, TenantEventContent } from '../import/content-schema';
 import { readHoursCategoryParts, readShopHoursCategory } from './read-hours-categories';
 import { readWayfinding } from './read-wayfinding';
@@ -35,8 +36,9 @@ function readLevels(rows: ContentRows): LevelContent[] {
     ...presentFields({ ordinal, shortName, sourceId }),
     units: rows.units
       .filter((unit) => unit.level === level.level)
-      .map(({ level: _level, outline, label, door, sourceId: unitSource, ...unit }) => ({
+      .map(({ level: _level, outline, label, kind, door, sourceId: unitSource, ...unit }) => ({
         ...unit, ...readOutline(outline), ...presentFields({ label, door, sourceId: unitSource }),
+        ...(kind === null ? {} : { kind: kind as UnitKind }),
       })),
     corridors: rows.features
       .filter((feature) => feature.level === level.level && feature.kind === 'corridor')

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { calendarDay as day } from './calendar-day';
 import { eventTimeFields, mallHoursCategoryFields, shopHoursCategoryFields } from './hours-category-schema';
-import { SIGN_KINDS } from '../../../contract/kinds';
+import { SIGN_KINDS, UNIT_KINDS } from '../../../contract/kinds';
 import { nodeId, wayfindingSchema } from './wayfinding-schema';
 
 /** A mall's content file: the demo's and every file the import takes. */
@@ -40,6 +40,8 @@ const unit = z.strictObject({
   outline: outlineSchema.optional(),
   /** What the plan writes in a unit that no shop takes (a toilet, a shop's second level). */
   label: text.optional(),
+  /** What the unit is, where the venue said (its plan draws toilets and empty units apart). */
+  kind: z.enum(UNIT_KINDS).optional(),
   /** Its door: a node of the wayfinding network; without it the door is placed on the corridor side. */
   door: nodeId.optional(),
   sourceId: sourceIdSchema.optional(),

@@ -30,9 +30,9 @@ function writeLevel(db: Database, level: LevelContent): void {
   db.prepare('INSERT INTO levels (level, plan_id, name, width, height, ordinal, short_name, source_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
     level.level, level.planId, level.name, level.width, level.height, level.ordinal ?? null, level.shortName ?? null, level.sourceId ?? null,
   );
-  const unit = db.prepare('INSERT INTO units (code, level, x, y, width, height, outline, label, door, source_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)');
+  const unit = db.prepare('INSERT INTO units (code, level, x, y, width, height, outline, label, kind, door, source_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)');
   for (const u of level.units) {
-    unit.run(u.code, level.level, u.x, u.y, u.width, u.height, outlineText(u.outline), u.label ?? null, u.door ?? null, u.sourceId ?? null);
+    unit.run(u.code, level.level, u.x, u.y, u.width, u.height, outlineText(u.outline), u.label ?? null, u.kind ?? null, u.door ?? null, u.sourceId ?? null);
   }
   const feature = db.prepare(
     'INSERT INTO plan_features (level, kind, x, y, width, height, label, node_id, outline, source_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',

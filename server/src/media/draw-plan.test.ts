@@ -6,10 +6,10 @@ const LEVEL = { level: 0, planId: 7, name: 'Poziom 0', width: 2000, height: 1000
 
 /** An L-shaped shop: the middle of its box lies outside it, in the corner the L leaves open. */
 const L_SHOP: UnitRow = {
-  code: 'W1', x: 100, y: 100, width: 400, height: 400, shopId: 3, shopTitle: 'Księgarnia Narożna', label: null,
+  code: 'W1', x: 100, y: 100, width: 400, height: 400, shopId: 3, shopTitle: 'Księgarnia Narożna', label: null, kind: 'shop',
   outline: [[100, 100], [500, 100], [500, 200], [200, 200], [200, 500], [100, 500]],
 };
-const ROOM: UnitRow = { code: 'W2', x: 600, y: 100, width: 200, height: 200, shopId: null, shopTitle: null, label: 'WC', outline: [[600, 100], [800, 100], [800, 300], [600, 300]] };
+const ROOM: UnitRow = { code: 'W2', x: 600, y: 100, width: 200, height: 200, shopId: null, shopTitle: null, label: 'WC', kind: 'toilets', outline: [[600, 100], [800, 100], [800, 300], [600, 300]] };
 const CORRIDOR: FeatureRow = { kind: 'corridor', x: 0, y: 500, width: 2000, height: 100, label: null, outline: [[0, 500], [2000, 500], [2000, 600], [0, 600]] };
 
 const labelPlace = (svg: string, shopId: number) => {
@@ -26,8 +26,10 @@ describe('plans of real outlines', () => {
     const place = labelPlace(svg, 3)!;
     // The box's middle, (300, 300), is not in the L; its name sits in one of the L's arms.
     expect(place.x < 200 || place.y < 200).toBe(true);
-    // A unit no shop takes shows its own label.
-    expect(svg).toMatch(/data-unit="W2"><path [^>]+\/><text[^>]*><tspan[^>]*>WC<\/tspan>/);
+    // A room no shop takes shows its own label; toilets leave their name to their sign.
+    const office: UnitRow = { ...ROOM, code: 'W3', kind: 'room', label: 'Biuro centrum' };
+    expect(drawPlan({ mallName: 'Galeria', level: LEVEL, units: [office], features: [], width: 1200 })).toMatch(/data-unit="W3"><path [^>]+\/><text[^>]*><tspan[^>]*>Biuro centrum<\/tspan>/);
+    expect(svg).toMatch(/data-unit="W2"><path [^>]+fill="#e7f0fb"[^>]*\/><\/g>/);
   });
 
   it('centres the plan of one shop on its outline, in the level\'s proportions', () => {

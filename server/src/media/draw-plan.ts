@@ -22,6 +22,7 @@ const COLOURS = {
   unit: '#ffffff',
   unitEdge: '#868e96',
   vacant: '#e9ecef',
+  toiletRoom: '#e7f0fb',
   text: '#212529',
   faint: '#868e96',
   marked: '#f76707',
@@ -43,9 +44,10 @@ const pathOf = (outline: Array<[number, number]>) =>
 /** A unit of a real venue: its outline, and its name at the outline's visual centre. */
 function drawOutlinedUnit(unit: UnitRow & { outline: Array<[number, number]> }, marked: boolean): string {
   const place = placeOutlineLabel(unit.outline);
-  const name = unit.shopTitle ?? unit.label ?? '';
+  const name = unit.kind === 'toilets' ? '' : unit.shopTitle ?? unit.label ?? '';
   const label = fitLabel(name, place.width, place.height);
-  const fill = marked ? COLOURS.marked : unit.shopId === null ? COLOURS.vacant : COLOURS.unit;
+  // A shop's floor above or below its own unit is the shop's too; toilets are named by their sign.
+  const fill = marked ? COLOURS.marked : unit.kind === 'toilets' ? COLOURS.toiletRoom : unit.shopId === null && unit.kind !== 'shop' ? COLOURS.vacant : COLOURS.unit;
   const textColour = marked ? '#ffffff' : COLOURS.text;
   const top = place.y - ((label.lines.length - 1) * label.fontSize * 1.15) / 2;
   const lines = label.lines

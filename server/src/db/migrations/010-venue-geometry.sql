@@ -6,6 +6,7 @@
 
 ALTER TABLE units ADD COLUMN outline TEXT CHECK (outline IS NULL OR json_valid(outline));
 ALTER TABLE units ADD COLUMN label TEXT;
+ALTER TABLE units ADD COLUMN kind TEXT;
 ALTER TABLE units ADD COLUMN door TEXT;
 ALTER TABLE units ADD COLUMN source_id TEXT;
 ALTER TABLE plan_features ADD COLUMN outline TEXT CHECK (outline IS NULL OR json_valid(outline));

@@ -16,7 +16,7 @@ export interface ContentRows {
   }>;
   units: Array<{
     code: string; level: number; x: number; y: number; width: number; height: number;
-    outline: string | null; label: string | null; door: string | null; sourceId: string | null;
+    outline: string | null; label: string | null; kind: string | null; door: string | null; sourceId: string | null;
   }>;
   features: Array<{
     level: number; kind: string; x: number; y: number; width: number | null; height: number | null; label: string | null;
@@ -47,7 +47,7 @@ export function readContentRows(db: Database): ContentRows {
       settings: all('SELECT key, value FROM mall_settings'),
       levels: all(`SELECT level, plan_id AS planId, name, width, height, ordinal, short_name AS shortName, source_id AS sourceId
         FROM levels ORDER BY level`),
-      units: all('SELECT code, level, x, y, width, height, outline, label, door, source_id AS sourceId FROM units ORDER BY rowid'),
+      units: all('SELECT code, level, x, y, width, height, outline, label, kind, door, source_id AS sourceId FROM units ORDER BY rowid'),
       features: all(`SELECT level, kind, x, y, width, height, label, node_id AS nodeId, outline, source_id AS sourceId
         FROM plan_features ORDER BY id`),
       shops: all(`SELECT ${shopColumnList('s')} FROM shops AS s ORDER BY s.id`),

@@ -21,6 +21,8 @@ export interface UnitRow {
   outline: Array<[number, number]> | null;
   /** What a unit no shop takes shows. */
   label: string | null;
+  /** What the unit is, where the venue said ("toilets", "vacant"...). */
+  kind: string | null;
 }
 
 export type { FeatureKind } from '../../../../contract/kinds';
@@ -57,7 +59,7 @@ export function createPlanQueries(db: Database): PlanQueries {
     'SELECT level, plan_id AS planId, name, width, height FROM levels WHERE plan_id = ?',
   );
   const unitRows = db.prepare<[number], Omit<UnitRow, 'outline'> & { outline: string | null }>(`
-    SELECT u.code, u.x, u.y, u.width, u.height, s.id AS shopId, s.title AS shopTitle, u.outline, u.label
+    SELECT u.code, u.x, u.y, u.width, u.height, s.id AS shopId, s.title AS shopTitle, u.outline, u.label, u.kind
     FROM units AS u LEFT JOIN shops AS s ON s.unit_code = u.code WHERE u.level = ? ORDER BY u.code`);
   const featureRows = db.prepare<[number], Omit<FeatureRow, 'outline'> & { outline: string | null }>(
     'SELECT kind, x, y, width, height, label, outline FROM plan_features WHERE level = ? ORDER BY id',

@@ -225,9 +225,9 @@ class VenueBuilder {
     }
   }
 
-  private addUnit(level: number, ring: PlanPoint[], base: string, sourceId: string, label?: string): UnitContent {
+  private addUnit(level: number, ring: PlanPoint[], base: string, sourceId: string, kind: UnitContent['kind'], label?: string): UnitContent {
     const unit: UnitContent = {
-      code: this.uniqueCode(base), ...boxOf(ring), outline: ring, sourceId,
+      code: this.uniqueCode(base), ...boxOf(ring), outline: ring, sourceId, kind,
       ...(label === undefined ? {} : { label }),
     };
     this.levels[level]!.units.push(unit);
@@ -244,6 +244,7 @@ class VenueBuilder {
     const email = shop.email !== undefined && emailSchema.safeParse(shop.email).success ? shop.email : undefined;
     if (shop.email !== undefined && email === undefined) this.report.warnings.push(`${shop.name} (${shop.sourceId}): "${shop.email}" is no e-mail address and is left out`);
     delete unit.label;
+    unit.kind = 'shop';
     this.unitShop.set(unit.code, shop.name);
     this.shops.push({
       sourceId: shop.sourceId, title: shop.name, unit: unit.code,
@@ -269,7 +270,7 @@ class VenueBuilder {
       levels.forEach((level, at) => {
         const code = at === 0 ? base : `${base}.${this.chosen.ordinals[level]}`;
         const label = room.shop !== undefined && at > 0 ? room.shop.name : room.label ?? (room.kind === 'toilets' ? 'WC' : undefined);
-        const unit = this.addUnit(level, ring, code, room.sourceId, label);
+        const unit = this.addUnit(level, ring, code, room.sourceId, room.kind, label);
         if (room.shop !== undefined && at === 0) this.addShop(room.shop, unit);
       });
     }
@@ -285,13 +286,13 @@ class VenueBuilder {
         this.report.leftOut.push({ kind: 'shop', sourceId: shop.sourceId, name: shop.name, reason: `repeats the shop of its room ${room.sourceId ?? room.code}` });
         continue;
       }
-      if (room !== undefined && !this.unitShop.has(room.code) && room.label !== 'WC') {
+      if (room !== undefined && !this.unitShop.has(room.code) && room.kind !== 'toilets') {
         this.addShop(shop, room);
         continue;
       }
       const half = POINT_UNIT / 2;
       const square: PlanPoint[] = [[p[0] - half, p[1] - half], [p[0] + half, p[1] - half], [p[0] + half, p[1] + half], [p[0] - half, p[1] + half]];
-      const unit = this.addUnit(level, tidyRing(square), shop.ref ?? codeOfSource(shop.sourceId), shop.sourceId);
+      const unit = this.addUnit(level, tidyRing(square), shop.ref ?? codeOfSource(shop.sourceId), shop.sourceId, 'shop');
       this.addShop(shop, unit);
       this.report.warnings.push(`${shop.name} (${shop.sourceId}) stands in no room of its own: drawn as a square of ${POINT_UNIT * METRES_PER_UNIT} m`);
     }

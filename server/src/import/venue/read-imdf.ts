@@ -176,7 +176,9 @@ export function readImdf(bytes: Uint8Array, fileName: string): VenueModel {
   const unitLevel = new Map<string, number>();
   const unitRooms = new Map<string, VenueModel['rooms'][number]>();
   const shafts: Array<{ kind: ConnectorKind; id: string; at: LonLat; ordinal: number; name?: string }> = [];
-  for (const unit of featuresOf(files, 'unit', fileName)) {
+  // A kiosk stands on the floor like a unit: a room a shop may take.
+  const kiosks = featuresOf(files, 'kiosk', fileName).map((kiosk): ImdfFeature => ({ ...kiosk, properties: { ...kiosk.properties, category: 'kiosk' } }));
+  for (const unit of [...featuresOf(files, 'unit', fileName), ...kiosks]) {
     const category = text(unit.properties['category']) ?? 'unspecified';
     const levels = levelsOf(unit, 'unit');
     const ring = ringOf(unit.geometry);
@@ -308,7 +310,7 @@ export function readImdf(bytes: Uint8Array, fileName: string): VenueModel {
     } else venue.shopPoints.push({ ...shop, at });
   }
 
-  for (const kind of ['fixture', 'section', 'kiosk', 'geofence', 'detail', 'relationship']) {
+  for (const kind of ['fixture', 'section', 'geofence', 'detail', 'relationship']) {
     for (const feature of featuresOf(files, kind, fileName)) {
       const featureName = name(feature.properties['name']);
       venue.leftOut.push({ kind, sourceId: feature.id, ...(featureName === undefined ? {} : { name: featureName }), reason: `a ${kind}: the plans draw units, openings and amenities` });

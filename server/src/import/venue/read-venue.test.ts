@@ -123,7 +123,8 @@ describe('readVenue on messy OSM data', () => {
   it('leaves out and counts a shop without a name, keeps its room as a vacant unit, and keeps an unreachable shop with a report', async () => {
     const { content, report } = await read();
     expect(report.leftOut).toContainEqual({ kind: 'shop', sourceId: wayOf(7), reason: 'a shop without a name' });
-    expect(content.levels[0]!.units.some((unit) => unit.sourceId === wayOf(7))).toBe(true);
+    expect(content.levels[0]!.units.find((unit) => unit.sourceId === wayOf(7))?.kind).toBe('vacant');
+    expect(content.levels[0]!.units.find((unit) => unit.sourceId === wayOf(3))?.kind).toBe('shop');
     expect(content.shops.map((shop) => shop.title).sort()).toEqual(['Buty Bartek', 'Książki Cezary', 'Moda Ala', 'Zabawki Daleko']);
     expect(report.unreachable).toEqual([{ kind: 'shop', sourceId: wayOf(10), name: 'Zabawki Daleko' }]);
   });

@@ -1,3 +1,4 @@
+import type { UnitKind } from '../../../../contract/kinds';
 import type { SignKind } from '../../wayfinding/graph-source';
 import type { LonLat } from './venue-geometry';
 
@@ -29,7 +30,7 @@ export interface VenueShop extends Placed {
   at?: LonLat;
 }
 
-export type RoomKind = 'shop' | 'room' | 'toilets' | 'vacant';
+export type RoomKind = UnitKind;
 
 export interface VenueRoom extends Placed {
   ring: LonLat[];

@@ -194,7 +194,7 @@ class ImdfBuilder {
         place.rooms.push({ id, ring: unitRing, walkway: false, box: boundsOf(unitRing) });
         // Its name is what the plan writes in it where no shop takes it ("WC"); its code goes as the other name it is known by.
         this.add('unit', id, this.polygon(unitRing), {
-          category: 'room',
+          category: unit.kind === 'toilets' ? 'restroom' : 'room',
           restriction: null,
           accessibility: null,
           name: labels(unit.label),

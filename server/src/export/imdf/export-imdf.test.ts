@@ -177,6 +177,14 @@ describe('the archive of content from other sources', () => {
     expect(polygonHolds(ring, (props(feature).display_point as { coordinates: number[] }).coordinates)).toBe(true);
   });
 
+  it('draws toilets as restrooms and every other unit as a room', () => {
+    const content = structuredClone(demoContent);
+    Object.assign(content.levels[0]!.units[1]!, { kind: 'toilets', label: 'WC' });
+    const units = buildImdf(content).features.unit.filter((unit) => unit.properties.category !== 'walkway' && !['elevator', 'escalator', 'stairs'].includes(String(unit.properties.category)));
+    expect(units.filter((unit) => unit.properties.category === 'restroom').map((unit) => [unit.properties.name, unit.properties.alt_name])).toEqual([[{ pl: 'WC' }, { pl: '0.02' }]]);
+    expect(units.filter((unit) => unit.properties.category === 'room')).toHaveLength(60);
+  });
+
   it('places the content at its own origin when it carries one, and at the default one else', () => {
     const placed = structuredClone(demoContent);
     placed.mall.origin = { lon: 5.7245, lat: 45.1838 };

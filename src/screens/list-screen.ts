@@ -16,6 +16,7 @@ import { readShopListFacts } from './shop-facts';
 import { openingChoice, ShopFinder } from './shop-finder';
 import { paramOfChoice } from './shop-list-filter';
 import './screens.css';
+import './tap-areas.css';
 
 /**
  * A list screen: one entry per record of its answer, each opening the

@@ -67,7 +67,8 @@ function draftRows(): unknown[] {
 }
 
 beforeAll(async () => {
-  studio = await startStudioApp({ readVenue: fakeReader, venueUploadLimit: VENUE_LIMIT });
+  // Pictures are bounded lower than venue files here: a venue file goes by its own limit.
+  studio = await startStudioApp({ readVenue: fakeReader, venueUploadLimit: VENUE_LIMIT, uploadLimit: 1000 });
   await studio.addAccount('admin@orvanta.test', 'admin');
   await studio.addAccount('redakcja@orvanta.test', 'editor');
   await studio.addAccount('sklep@orvanta.test', 'tenant', [13]);
@@ -154,6 +155,12 @@ describe('Import planu centrum', () => {
     const list = await studio.get('/api/shoplist/logoWidth/60/logoHeight/60');
     expect(list.body).toContain('Sklep z pliku');
     expect(list.body).toContain('Delikatesy Pod Jaworem Nowe');
+  });
+
+  it('takes a venue file larger than a picture may be, up to its own limit', async () => {
+    const padded = Buffer.concat([OSM, Buffer.from(`<!--${' '.repeat(VENUE_LIMIT - OSM.length - 400)}-->`)]);
+    expect(padded.length).toBeGreaterThan(1000);
+    expect((await post(admin, 'check', padded)).statusCode).toBe(200);
   });
 
   it('refuses to take a file checked against a draft that has changed since', async () => {

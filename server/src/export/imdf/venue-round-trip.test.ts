@@ -136,15 +136,19 @@ describe.each([
 });
 
 describe('the demo mall: export as IMDF, import', () => {
-  it('gives the same shops and levels back, every shop reachable, the escalators as stairs (IMDF tells no direction the import reads)', async () => {
+  it('gives the same shops, levels and connectors back, every shop reachable, each escalator running the way it did', async () => {
     const demo = mallContentSchema.parse(JSON.parse(await readFile(join(DEMO_DATA_DIR, 'mall.json'), 'utf8')));
     const back = await readVenue({ format: 'imdf', fileName: 'demo.zip', bytes: zipImdfArchive(buildImdf(demo)) });
     const named = (content: MallContent) => content.shops.map((shop) => [shop.title, shop.unit, shop.category ?? null].join(' | ')).sort();
     expect(named(back.content)).toEqual(named(demo));
     expect(back.content.levels.map((level) => [level.level, level.name, level.units.length])).toEqual(demo.levels.map((level) => [level.level, level.name, level.units.length]));
     expect(back.report.unreachable).toEqual([]);
-    expect(back.content.wayfinding?.connectors.map((connector) => connector.kind).sort()).toEqual(
-      demo.wayfinding?.connectors.map((connector) => (connector.kind === 'escalator' ? 'stairs' : connector.kind)).sort(),
-    );
+    // An escalator by the levels of its stops, first to last: the way it runs.
+    const rides = (content: MallContent) => {
+      const levelOf = new Map(content.levels.flatMap((level) => level.amenities.map((sign) => [sign.id, level.level] as const)));
+      return (content.wayfinding?.connectors ?? []).map((connector) => `${connector.kind} ${connector.stops.map((stop) => levelOf.get(stop)).join('>')}`).sort();
+    };
+    expect(rides(back.content)).toEqual(rides(demo));
+    expect(back.report.warnings.filter((warning) => warning.includes('escalator'))).toEqual([]);
   });
 });

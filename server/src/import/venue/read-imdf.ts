@@ -218,11 +218,30 @@ export function readImdf(bytes: Uint8Array, fileName: string): VenueModel {
     if (toilets) venue.signs.push({ sourceId: unit.id, levels, kind: 'toilet', at: pointOf(unit.geometry)!, ...named });
   }
 
+  // An escalator's ride, where the archive tells it: a directed "escalator" relationship from the unit it starts in to the one it ends in.
+  const rides = new Map<string, string>();
+  const usedRelationships = new Set<string>();
+  for (const relationship of featuresOf(files, 'relationship', fileName)) {
+    const { properties: p } = relationship;
+    const from = isObject(p['origin']) ? p['origin']['id'] : undefined;
+    const to = isObject(p['destination']) ? p['destination']['id'] : undefined;
+    if (text(p['category']) !== 'escalator' || p['direction'] !== 'directed' || typeof from !== 'string' || typeof to !== 'string') continue;
+    rides.set(from, to);
+    usedRelationships.add(relationship.id);
+  }
+  const groups: Array<typeof shafts> = [];
+  const paired = new Set<string>();
+  for (const shaft of shafts) {
+    const end = shaft.kind === 'escalator' ? shafts.find((other) => other.id === rides.get(shaft.id) && other.kind === 'escalator') : undefined;
+    if (end === undefined || end.ordinal === shaft.ordinal || paired.has(shaft.id) || paired.has(end.id)) continue;
+    groups.push([shaft, end]);
+    paired.add(shaft.id).add(end.id);
+  }
+
   // Lifts and stairs drawn on several levels at one place are one connector.
   const metresApart = (a: LonLat, b: LonLat) => Math.hypot((a[0] - b[0]) * 111_320 * Math.cos((a[1] * Math.PI) / 180), (a[1] - b[1]) * 110_540);
-  const groups: Array<typeof shafts> = [];
-  for (const shaft of shafts) {
-    const group = groups.find((candidate) => candidate[0]!.kind === shaft.kind && !candidate.some((member) => member.ordinal === shaft.ordinal) && metresApart(candidate[0]!.at, shaft.at) <= SAME_SHAFT_METRES);
+  for (const shaft of shafts.filter((candidate) => !paired.has(candidate.id))) {
+    const group = groups.find((candidate) => !paired.has(candidate[0]!.id) && candidate[0]!.kind === shaft.kind && !candidate.some((member) => member.ordinal === shaft.ordinal) && metresApart(candidate[0]!.at, shaft.at) <= SAME_SHAFT_METRES);
     if (group === undefined) groups.push([shaft]);
     else group.push(shaft);
   }
@@ -233,11 +252,13 @@ export function readImdf(bytes: Uint8Array, fileName: string): VenueModel {
       venue.leftOut.push({ kind: lowest!.kind, sourceId: lowest!.id, reason: 'drawn on one level only: nothing joins it to another' });
       continue;
     }
-    // The archive gives no direction of travel; an escalator is walked both ways as stairs.
-    const kind = lowest!.kind === 'escalator' ? 'stairs' : lowest!.kind;
-    if (lowest!.kind === 'escalator') venue.warnings.push(`${lowest!.id}: an escalator without a direction of travel is taken as stairs`);
+    const ride = lowest!.kind === 'escalator' && sorted.length === 2 && paired.has(lowest!.id);
+    // Without its ride an escalator's direction is unknown: it is walked both ways as stairs.
+    const kind = lowest!.kind === 'escalator' && !ride ? 'stairs' : lowest!.kind;
+    if (lowest!.kind === 'escalator' && !ride) venue.warnings.push(`${lowest!.id}: an escalator without a direction of travel is taken as stairs`);
     venue.connectors.push({
       sourceId: lowest!.id, kind, levels: sorted.map((member) => member.ordinal), stops: sorted.map((member) => member.at),
+      ...(ride ? { upwards: rides.get(lowest!.id) === sorted[1]!.id } : {}),
       ...(lowest!.name === undefined ? {} : { name: lowest!.name }),
     });
   }
@@ -312,6 +333,7 @@ export function readImdf(bytes: Uint8Array, fileName: string): VenueModel {
 
   for (const kind of ['fixture', 'section', 'geofence', 'detail', 'relationship']) {
     for (const feature of featuresOf(files, kind, fileName)) {
+      if (usedRelationships.has(feature.id)) continue;
       const featureName = name(feature.properties['name']);
       venue.leftOut.push({ kind, sourceId: feature.id, ...(featureName === undefined ? {} : { name: featureName }), reason: `a ${kind}: the plans draw units, openings and amenities` });
     }

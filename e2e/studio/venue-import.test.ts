@@ -106,7 +106,7 @@ describe('Import planu centrum in a browser', () => {
 
   it('on a desktop at 1280x800 reads the real Caserne extract, shows its report and changes without faults, and an editor has no such page', async () => {
     const real = await startStudioServer();
-    const { page, close } = await openBrowser({ phone: false, viewport: { width: 1280, height: 800 } });
+    const { page, close } = await openBrowser({ phone: false });
     try {
       await real.addAccount(['--role', 'admin', ADMIN.email], ADMIN.password);
       await openImportPage(page, false, real.origin);

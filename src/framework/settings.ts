@@ -4,4 +4,9 @@ export interface Settings {
   readonly contentBaseUrl: string;
   /** The mall's address line shown on the home screen. */
   readonly mallAddressLine: string;
+  /**
+   * How far the guide's clock runs ahead of the device's, in milliseconds:
+   * a preview of the content as of another day sets it; 0 otherwise.
+   */
+  readonly clockOffsetMs?: number;
 }

@@ -51,6 +51,18 @@ describe('npm run content:import -- --format osm FILE', () => {
     expect(published().content.shops.map((shop) => [shop.sourceId, shop.id])).toEqual(ids);
   });
 
+  it('gives new shops ids above every id the studio ever gave, removed shops\' included', async () => {
+    expect((await run('import', join(REPO_ROOT, 'server', 'data', 'mall.json'))).code).toBe(0);
+    const db = openDatabase(varDir);
+    try {
+      db.prepare("INSERT INTO studio_record_ids (kind, highest) VALUES ('shops', 500)").run();
+    } finally {
+      db.close();
+    }
+    expect((await run('import', '--format', 'osm', CASERNE)).code).toBe(0);
+    expect(Math.min(...published().content.shops.map((shop) => shop.id))).toBe(501);
+  });
+
   it('refuses a truncated file with one line and changes nothing that is served', async () => {
     expect((await run('import', '--format', 'osm', CASERNE)).code).toBe(0);
     const before = published().revision;

@@ -3,6 +3,7 @@ import { basename, join } from 'node:path';
 import type { Database } from 'better-sqlite3';
 import { zipSync } from 'fflate';
 import { hasContent } from '../db/queries/content-queries';
+import { readHighestRecordId } from '../db/queries/record-id-queries';
 import { readContent } from '../export/read-content';
 import { ContentRefusedError, describeIssue } from '../import/content-issue';
 import type { PictureSource } from '../import/picture-source';
@@ -54,7 +55,7 @@ export interface VenueImportResult {
 export async function importVenue(db: Database, format: VenueInput['format'], path: string): Promise<VenueImportResult> {
   const input = await readVenueFile(format, path);
   const previous = hasContent(db) ? readContent(db) : undefined;
-  const imported = await readVenue(input, previous?.content);
+  const imported = await readVenue(input, previous?.content, { firstNewShopId: readHighestRecordId(db, 'shops') + 1 });
   const pictures: PictureSource = async (ref) => imported.pictures.get(ref) ?? previous?.pictures.get(ref)?.bytes;
   const result = await publishContent(db, imported.content, pictures, { publishedBy: 'import' });
   if (!result.ok) throw new ContentRefusedError(input.fileName, result.issues.map((issue) => describeIssue(imported.content, issue)));

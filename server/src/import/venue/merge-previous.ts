@@ -30,10 +30,10 @@ function firstHours(draft: VenueDraft): HoursContent {
  * file gives its name, unit, contacts and weekly hours. Promotions and tenant events stay with
  * their shops; the mall's events, information, categories and hours stay.
  */
-export function mergePrevious(draft: VenueDraft, previous: MallContent | undefined): MallContent {
+export function mergePrevious(draft: VenueDraft, previous: MallContent | undefined, firstNewId = 1): MallContent {
   const bySource = new Map<string, ShopContent>();
   for (const shop of previous?.shops ?? []) if (shop.sourceId !== undefined) bySource.set(shop.sourceId, shop);
-  let nextId = Math.max(0, ...(previous?.shops ?? []).map((shop) => shop.id)) + 1;
+  let nextId = Math.max(firstNewId, Math.max(0, ...(previous?.shops ?? []).map((shop) => shop.id)) + 1);
   const kept = { shops: 0, added: 0 };
   const shops = draft.shops.map((found): ShopContent => {
     const before = bySource.get(found.sourceId);

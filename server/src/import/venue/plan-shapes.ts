@@ -10,8 +10,13 @@ export interface Box {
   height: number;
 }
 
+/** The most corners an outline keeps: the content takes 5000, and a plan needs far fewer to show a room. */
+const MOST_CORNERS = 2000;
+
 /** The outline as the content keeps it: corners rounded to the plan's tenth, repeats and the closing corner dropped. */
-export function tidyRing(ring: PlanPoint[]): PlanPoint[] {
+export function tidyRing(given: PlanPoint[]): PlanPoint[] {
+  const every = Math.ceil(given.length / MOST_CORNERS);
+  const ring = every > 1 ? given.filter((_, at) => at % every === 0) : given;
   const tidy: PlanPoint[] = [];
   for (const [x, y] of ring) {
     const p: PlanPoint = [round(x), round(y)];

@@ -1,10 +1,10 @@
 import { zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
-import { IMDF_FILES as FILES, ROOM, writeImdfZip as archive } from '../../testing/imdf-fixture';
+import { IMDF_FILES as FILES, L0, L1, ROOM, feature, polygon, writeImdfZip as archive } from '../../testing/imdf-fixture';
 import { readVenue } from './read-venue';
 
 const TODAY = new Date(2026, 11, 1);
-const read = (bytes: Uint8Array) => readVenue({ format: 'imdf', fileName: 'pasaz.zip', bytes }, undefined, TODAY);
+const read = (bytes: Uint8Array) => readVenue({ format: 'imdf', fileName: 'pasaz.zip', bytes }, undefined, { today: TODAY });
 
 describe('readVenue on an IMDF archive', () => {
   it('takes an occupant at its anchor as the shop of the anchor\'s unit, with its hours, category and contacts', async () => {
@@ -39,6 +39,28 @@ describe('readVenue on an IMDF archive', () => {
     expect(content.levels[0]!.amenities.map((sign) => [sign.kind, sign.label])).toEqual(expect.arrayContaining([['entrance', 'Wejście główne'], ['atm', undefined]]));
     expect(content.levels[1]!.amenities.map((sign) => sign.kind)).toEqual(expect.arrayContaining(['toilet', 'lift']));
     expect(report.unreachable).toEqual([]);
+  });
+
+  it('runs an escalator the way a directed relationship says, and takes one without a direction as stairs', async () => {
+    const [up0, up1, other0, other1] = ['e0000000-0000-4000-8000-000000000001', 'e0000000-0000-4000-8000-000000000002', 'e0000000-0000-4000-8000-000000000003', 'e0000000-0000-4000-8000-000000000004'];
+    const files = {
+      ...FILES,
+      'unit.geojson': [
+        ...FILES['unit.geojson']!,
+        feature('unit', polygon(20, 2, 24, 8), { category: 'escalator', level_id: L1 }, up1),
+        feature('unit', polygon(20, 2, 24, 8), { category: 'escalator', level_id: L0 }, up0),
+        feature('unit', polygon(36, 2, 39, 8), { category: 'escalator', level_id: L0 }, other0),
+        feature('unit', polygon(36, 2, 39, 8), { category: 'escalator', level_id: L1 }, other1),
+      ],
+      'relationship.geojson': [
+        feature('relationship', null, { category: 'traversal', direction: 'directed', origin: { id: up1, feature_type: 'unit' }, destination: { id: up0, feature_type: 'unit' } }),
+      ],
+    };
+    const { content, report } = await read(archive(files));
+    const levelOf = new Map(content.levels.flatMap((level) => level.amenities.map((sign) => [sign.id, level.level])));
+    const moving = content.wayfinding!.connectors.filter((connector) => connector.kind !== 'lift');
+    expect(moving.map((connector) => [connector.kind, connector.stops.map((stop) => levelOf.get(stop))])).toEqual([['escalator', [1, 0]], ['stairs', [0, 1]]]);
+    expect(report.warnings).toContain(`${other0}: an escalator without a direction of travel is taken as stairs`);
   });
 
   it.each([

@@ -218,29 +218,28 @@ export function readImdf(bytes: Uint8Array, fileName: string): VenueModel {
     if (toilets) venue.signs.push({ sourceId: unit.id, levels, kind: 'toilet', at: pointOf(unit.geometry)!, ...named });
   }
 
-  // An escalator's ride, where the archive tells it: a directed "escalator" relationship from the unit it starts in to the one it ends in.
-  const rides = new Map<string, string>();
-  const usedRelationships = new Set<string>();
+  // A directed relationship from one escalator unit to another says which way it runs.
+  const directions = new Map<string, string>();
   for (const relationship of featuresOf(files, 'relationship', fileName)) {
     const { properties: p } = relationship;
-    const from = isObject(p['origin']) ? p['origin']['id'] : undefined;
-    const to = isObject(p['destination']) ? p['destination']['id'] : undefined;
-    if (text(p['category']) !== 'escalator' || p['direction'] !== 'directed' || typeof from !== 'string' || typeof to !== 'string') continue;
-    rides.set(from, to);
-    usedRelationships.add(relationship.id);
+    const [origin, destination] = [p['origin'], p['destination']];
+    if (p['direction'] !== 'directed' || !isObject(origin) || !isObject(destination)) continue;
+    if (typeof origin['id'] === 'string' && typeof destination['id'] === 'string') directions.set(origin['id'], destination['id']);
   }
+  // It says too which two units are one escalator: an up and a down escalator side by side are two rides, however near.
   const groups: Array<typeof shafts> = [];
   const paired = new Set<string>();
   for (const shaft of shafts) {
-    const end = shaft.kind === 'escalator' ? shafts.find((other) => other.id === rides.get(shaft.id) && other.kind === 'escalator') : undefined;
-    if (end === undefined || end.ordinal === shaft.ordinal || paired.has(shaft.id) || paired.has(end.id)) continue;
+    if (shaft.kind !== 'escalator' || paired.has(shaft.id)) continue;
+    const end = shafts.find((other) => other.kind === 'escalator' && other.id === directions.get(shaft.id) && other.ordinal !== shaft.ordinal && !paired.has(other.id));
+    if (end === undefined) continue;
     groups.push([shaft, end]);
     paired.add(shaft.id).add(end.id);
   }
-
   // Lifts and stairs drawn on several levels at one place are one connector.
   const metresApart = (a: LonLat, b: LonLat) => Math.hypot((a[0] - b[0]) * 111_320 * Math.cos((a[1] * Math.PI) / 180), (a[1] - b[1]) * 110_540);
-  for (const shaft of shafts.filter((candidate) => !paired.has(candidate.id))) {
+  for (const shaft of shafts) {
+    if (paired.has(shaft.id)) continue;
     const group = groups.find((candidate) => !paired.has(candidate[0]!.id) && candidate[0]!.kind === shaft.kind && !candidate.some((member) => member.ordinal === shaft.ordinal) && metresApart(candidate[0]!.at, shaft.at) <= SAME_SHAFT_METRES);
     if (group === undefined) groups.push([shaft]);
     else group.push(shaft);
@@ -248,17 +247,18 @@ export function readImdf(bytes: Uint8Array, fileName: string): VenueModel {
   for (const group of groups) {
     const sorted = [...group].sort((a, b) => a.ordinal - b.ordinal);
     const [lowest] = sorted;
+    const highest = sorted[sorted.length - 1]!;
     if (sorted.length < 2) {
       venue.leftOut.push({ kind: lowest!.kind, sourceId: lowest!.id, reason: 'drawn on one level only: nothing joins it to another' });
       continue;
     }
-    const ride = lowest!.kind === 'escalator' && sorted.length === 2 && paired.has(lowest!.id);
-    // Without its ride an escalator's direction is unknown: it is walked both ways as stairs.
-    const kind = lowest!.kind === 'escalator' && !ride ? 'stairs' : lowest!.kind;
-    if (lowest!.kind === 'escalator' && !ride) venue.warnings.push(`${lowest!.id}: an escalator without a direction of travel is taken as stairs`);
+    const upwards = directions.get(lowest!.id) === highest.id ? true : directions.get(highest.id) === lowest!.id ? false : undefined;
+    // Without a direction of travel, an escalator is walked both ways, as stairs.
+    const kind = lowest!.kind === 'escalator' && upwards === undefined ? 'stairs' : lowest!.kind;
+    if (lowest!.kind === 'escalator' && upwards === undefined) venue.warnings.push(`${lowest!.id}: an escalator without a direction of travel is taken as stairs`);
     venue.connectors.push({
       sourceId: lowest!.id, kind, levels: sorted.map((member) => member.ordinal), stops: sorted.map((member) => member.at),
-      ...(ride ? { upwards: rides.get(lowest!.id) === sorted[1]!.id } : {}),
+      ...(kind === 'escalator' && upwards !== undefined ? { upwards } : {}),
       ...(lowest!.name === undefined ? {} : { name: lowest!.name }),
     });
   }
@@ -331,9 +331,8 @@ export function readImdf(bytes: Uint8Array, fileName: string): VenueModel {
     } else venue.shopPoints.push({ ...shop, at });
   }
 
-  for (const kind of ['fixture', 'section', 'geofence', 'detail', 'relationship']) {
+  for (const kind of ['fixture', 'section', 'geofence', 'detail']) {
     for (const feature of featuresOf(files, kind, fileName)) {
-      if (usedRelationships.has(feature.id)) continue;
       const featureName = name(feature.properties['name']);
       venue.leftOut.push({ kind, sourceId: feature.id, ...(featureName === undefined ? {} : { name: featureName }), reason: `a ${kind}: the plans draw units, openings and amenities` });
     }

@@ -38,7 +38,7 @@ const shopNamed = (content: MallContent, title: string) => content.shops.find((s
 const unitOf = (content: MallContent, code: string) => content.levels.flatMap((level) => level.units.map((unit) => ({ level: level.level, unit }))).find(({ unit }) => unit.code === code);
 
 describe('readVenue on the Caserne de Bonne extract', () => {
-  const read = async (file: string) => readVenue({ format: 'osm', fileName: file, bytes: readFileSync(join(VENUES, file)) }, undefined, TODAY);
+  const read = async (file: string) => readVenue({ format: 'osm', fileName: file, bytes: readFileSync(join(VENUES, file)) }, undefined, { today: TODAY });
   const getDatabase = useFreshDatabase();
 
   it('gives the same shops, hours and levels from the OSM XML and from its GeoJSON', async () => {
@@ -82,7 +82,7 @@ describe('readVenue on the Caserne de Bonne extract', () => {
 });
 
 describe('readVenue on messy OSM data', () => {
-  const read = async () => readVenue(osm(SMALL_MALL_XML), undefined, TODAY);
+  const read = async () => readVenue(osm(SMALL_MALL_XML), undefined, { today: TODAY });
 
   it('puts a shop tagged level=0;1 on both levels: its unit on the lower, a unit with its name on the upper', async () => {
     const { content } = await read();
@@ -146,7 +146,7 @@ describe('readVenue refuses a file it cannot read, with one line', () => {
     ['XML declaring its own entities', osm('<?xml version="1.0"?><!DOCTYPE osm [<!ENTITY a "aaaaaaaa"><!ENTITY b "&a;&a;&a;&a;">]><osm><node id="1" lat="1" lon="1"><tag k="name" v="&b;"/></node></osm>'), /declares XML entities of its own/],
     ['an IMDF file that is no zip', { format: 'imdf' as const, fileName: 'venue.zip', bytes: encode('not a zip') }, /is not a readable zip archive/],
   ])('%s', async (_case, input, message) => {
-    const refusal = readVenue(input, undefined, TODAY);
+    const refusal = readVenue(input, undefined, { today: TODAY });
     await expect(refusal).rejects.toBeInstanceOf(VenueRefusedError);
     await expect(refusal).rejects.toThrow(message);
     const error: unknown = await refusal.catch((caught: unknown) => caught);
@@ -156,7 +156,7 @@ describe('readVenue refuses a file it cannot read, with one line', () => {
 
 describe('readVenue over the content it replaces', () => {
   it('keeps each source id\'s shop id, what the staff gave the shop and its promotions; new shops take new ids', async () => {
-    const first = await readVenue(osm(SMALL_MALL_XML), undefined, TODAY);
+    const first = await readVenue(osm(SMALL_MALL_XML), undefined, { today: TODAY });
     const bartek = shopNamed(first.content, 'Buty Bartek')!;
     const edited: MallContent = {
       ...first.content,
@@ -171,7 +171,7 @@ describe('readVenue over the content it replaces', () => {
     // The same ways in another order, a new shop first, and Zabawki Daleko gone.
     const ways = SMALL_MALL.map((element, index) => ({ ...element, id: 100 + index })).filter((_, index) => index !== 10).reverse();
     const again = writeOsmXml([{ tags: { indoor: 'room', level: '0', shop: 'bakery', name: 'Piekarnia Nowa' }, at: box(50, 0, 60, 10), id: 500 }, ...ways]);
-    const second = await readVenue(osm(again), edited, TODAY);
+    const second = await readVenue(osm(again), edited, { today: TODAY });
     const ids = (content: MallContent) => Object.fromEntries(content.shops.map((shop) => [shop.title, shop.id]));
     const before = ids(first.content);
     expect(ids(second.content)).toEqual({
@@ -196,7 +196,7 @@ describe('readVenue between levels', () => {
       { tags: { highway: 'steps', level: '0;1', incline: 'down' }, at: [[30, 5], [22, 5]] },
       { tags: { indoor: 'room', level: '1', shop: 'toys', name: 'Na Górze' }, at: box(0, 10, 20, 20) },
     ]);
-    const { content, report } = await readVenue(osm(xml), undefined, TODAY);
+    const { content, report } = await readVenue(osm(xml), undefined, { today: TODAY });
     const signs = new Map(content.levels.flatMap((level) => level.amenities.map((sign) => [sign.id!, { level: level.level, x: sign.x }])));
     const [escalator, stairs] = content.wayfinding!.connectors;
     // "backward": it runs against the way's direction, from its end on level 1 down to its start on level 0.

@@ -60,13 +60,28 @@ function readOsm(input: VenueInput): VenueModel {
  * promotions) stays. Throws a VenueRefusedError, whose message is one line
  * in Polish and English, for a file that cannot be read at all.
  */
-export async function readVenue(input: VenueInput, previous?: MallContent, today: Date = new Date()): Promise<VenueImport> {
+export interface VenueOptions {
+  /** The day the hours' dated days are read from; today when left out. */
+  today?: Date;
+  /**
+   * The lowest id a new shop may take: above every id a shop ever had, where
+   * the caller knows more than the previous content (the studio remembers
+   * removed shops' ids, which are never given again).
+   */
+  firstNewShopId?: number;
+}
+
+export async function readVenue(input: VenueInput, previous?: MallContent, options: VenueOptions = {}): Promise<VenueImport> {
+  const today = options.today ?? new Date();
   if (input.bytes.byteLength > VENUE_FILE_LIMIT) {
     throw new VenueRefusedError(`Plik ${input.fileName} jest za duży / ${input.fileName} is too large (over ${VENUE_FILE_LIMIT / 1024 / 1024} MB).`);
   }
   const venue = input.format === 'osm' ? readOsm(input) : readImdf(input.bytes, input.fileName);
   const draft = buildVenueDraft(venue, input.fileName, today);
-  const content = mergePrevious(draft, previous);
+  const content = mergePrevious(draft, previous, options.firstNewShopId);
   draft.report.unreachable.push(...findUnreachable(content));
+  if (!content.levels.some((level) => level.amenities.some((sign) => sign.kind === 'entrance' || sign.kind === 'parking'))) {
+    draft.report.warnings.push('the venue has no entrance: no route can start at one, so every shop is reported unreachable');
+  }
   return { content, report: draft.report, pictures: VENUE_PICTURES };
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { tidyRing } from './plan-shapes';
 import { levelsOf, readLevels } from './read-levels';
 import { readOpeningHours } from './venue-hours';
 
@@ -57,5 +58,15 @@ describe('opening hours read into our schedules', () => {
     const read = readOpeningHours('od rana do wieczora', today);
     expect(read.ok).toBe(false);
     expect(read.ok ? '' : read.message).not.toContain('\n');
+  });
+});
+
+describe('outlines as the content keeps them', () => {
+  it('rounds corners to the plan\'s tenth, drops repeats and the closing corner, and thins a ring of too many corners', () => {
+    expect(tidyRing([[0.04, 0], [10.01, 0], [10.01, 0], [10, 10], [0, 10], [0, 0]])).toEqual([[0, 0], [10, 0], [10, 10], [0, 10]]);
+    const circle = Array.from({ length: 9000 }, (_, at): [number, number] => [Math.cos((at / 9000) * 2 * Math.PI) * 500, Math.sin((at / 9000) * 2 * Math.PI) * 500]);
+    const thinned = tidyRing(circle);
+    expect(thinned.length).toBeLessThanOrEqual(2000);
+    expect(thinned.length).toBeGreaterThan(1000);
   });
 });

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { STUDIO_MESSAGES, VENUE_IMPORT_MESSAGES } from '../../../../contract/studio-messages';
+import { STUDIO_MESSAGES, UPLOAD_TOO_LARGE, VENUE_IMPORT_MESSAGES } from '../../../../contract/studio-messages';
 import { DEMO_DATA_DIR } from '../../default-paths';
 import type { MallContent } from '../../import/content-schema';
 import type { VenueImport, VenueInput } from '../../import/venue/read-venue';
@@ -176,7 +176,7 @@ describe('Import planu centrum', () => {
 
   const REFUSALS: Array<[string, Buffer, string, number, RegExp | string]> = [
     ['a file the reader cannot read, in one line', Buffer.from('PK\u0003\u0004 truncated'), 'format=osm', 422, 'Nie udało się odczytać pliku: The file is not OSM XML: it ends before its first element.'],
-    ['a file larger than the venue limit', Buffer.concat([OSM, Buffer.alloc(VENUE_LIMIT)]), 'format=osm', 413, STUDIO_MESSAGES.uploadTooLarge],
+    ['a file larger than the venue limit', Buffer.concat([OSM, Buffer.alloc(VENUE_LIMIT)]), 'format=osm', 413, UPLOAD_TOO_LARGE(VENUE_LIMIT)],
     ['a format the import does not know', OSM, 'format=kml', 400, STUDIO_MESSAGES.badRequest],
     ['a file whose plan would not pass the content checks', Buffer.from('<osm broken/>'), 'format=osm', 422, VENUE_IMPORT_MESSAGES.refused],
   ];

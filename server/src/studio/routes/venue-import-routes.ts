@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { STUDIO_MESSAGES } from '../../../../contract/studio-messages';
+import { STUDIO_MESSAGES, UPLOAD_TOO_LARGE } from '../../../../contract/studio-messages';
 import type { VenueInput } from '../../import/venue/read-venue';
 import { StudioError } from '../studio-error';
 import type { StudioServices } from '../studio-services';
@@ -18,7 +18,7 @@ async function readVenueFile(request: FastifyRequest, services: StudioServices, 
     const bytes = await file.toBuffer();
     return { format, fileName: file.filename, bytes: new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength) };
   } catch (error) {
-    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new StudioError(413, STUDIO_MESSAGES.uploadTooLarge);
+    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new StudioError(413, UPLOAD_TOO_LARGE(services.venueUploadLimit));
     throw error;
   }
 }

@@ -56,7 +56,8 @@ async function checkAgainst(
   const fileName = cleanFileName(input.fileName);
   let imported;
   try {
-    imported = await services.readVenue({ ...input, fileName }, draft);
+    // New shops take ids above every id the studio ever gave one: a removed shop's id is never given again.
+    imported = await services.readVenue({ ...input, fileName }, draft, { firstNewShopId: services.drafts.nextId('shops') });
   } catch (error) {
     throw new StudioError(422, VENUE_IMPORT_MESSAGES.unreadable(oneLine(error instanceof Error ? error.message : String(error))));
   }

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { REPO_ROOT } from '../../server/src/default-paths';
 import type { MallContent } from '../../server/src/import/content-schema';
 import type { VenueImport, VenueInput } from '../../server/src/import/venue/read-venue';
-import { buildStudio, findAxeViolations, openBrowser, signIn, startStudioServer, type StudioServer } from './studio-server';
+import { buildStudio, findAxeViolations, openBrowser, openFromMenu, signIn, startStudioServer, type StudioServer } from './studio-server';
 
 const ADMIN = { email: 'admin@orvanta.test', password: 'hasło-administratora' };
 const EDITOR = { email: 'redakcja@orvanta.test', password: 'hasło-redakcji-1' };
@@ -56,11 +56,9 @@ afterAll(async () => {
   await rm(folder, { recursive: true, force: true });
 });
 
-async function openImportPage(page: Page, touch: boolean, origin = server.origin): Promise<void> {
+async function openImportPage(page: Page, origin = server.origin): Promise<void> {
   await signIn(page, origin, ADMIN.email, ADMIN.password);
-  const link = page.getByRole('navigation', { name: 'Główne menu' }).getByRole('link', { name: 'Import planu centrum' });
-  if (touch) await link.tap();
-  else await link.click();
+  await openFromMenu(page, 'Import planu centrum');
   await page.getByRole('heading', { level: 1, name: 'Import planu centrum' }).waitFor();
 }
 
@@ -70,7 +68,7 @@ describe('Import planu centrum in a browser', () => {
   it('on a phone: refuses a bad file in one line, shows the report and the changes of a good one, and takes it into the draft', async () => {
     const { page, close, dialogs } = await openBrowser({ phone: true });
     try {
-      await openImportPage(page, true);
+      await openImportPage(page);
       expect(await findAxeViolations(page)).toEqual([]);
 
       await page.getByLabel('Plik planu').setInputFiles(badFile);
@@ -109,7 +107,7 @@ describe('Import planu centrum in a browser', () => {
     const { page, close } = await openBrowser({ phone: false });
     try {
       await real.addAccount(['--role', 'admin', ADMIN.email], ADMIN.password);
-      await openImportPage(page, false, real.origin);
+      await openImportPage(page, real.origin);
       await page.getByLabel('Plik planu').setInputFiles(join(REPO_ROOT, 'server', 'data', 'venues', 'caserne.geojson'));
       await page.getByRole('button', { name: 'Sprawdź plik' }).click();
       const changes = page.getByRole('region', { name: 'Zmiany w szkicu' });

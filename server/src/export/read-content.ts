@@ -106,6 +106,8 @@ export function readContent(db: Database): ReadContent {
       name: setting('name'),
       addressLine: setting('addressLine'),
       ...(setting('attribution') === '' ? {} : { attribution: setting('attribution') }),
+      ...(setting('country') === '' ? {} : { country: setting('country') }),
+      ...(setting('origin') === '' ? {} : { origin: JSON.parse(setting('origin')) as { lon: number; lat: number } }),
     },
     levels: readLevels(rows),
     shops: rows.shops.map((shop) => ({

@@ -139,6 +139,8 @@ export const mallTexts = {
     closedForHoliday: 'Dziś zamknięte (święto)',
     /** The mark of a closed day in the week table. */
     closedMark: 'zamknięte',
+    /** The mark of a shop open now in the shop list. */
+    openMark: 'otwarte',
     range: (from: string, to: string): string => `${from}–${to}`,
     rangeSeparator: ', ',
     mallClosedToday: 'Dziś zamknięte',
@@ -168,6 +170,7 @@ export const mallTexts = {
     chipsLabel: 'Kategorie sklepów',
     all: 'Wszystkie',
     favourites: 'Ulubione',
+    openNow: 'Otwarte teraz',
   },
 
   dates: {
@@ -206,6 +209,11 @@ export const mallTexts = {
     notSaved: 'Nie udało się zapisać ulubionych: pamięć telefonu jest pełna.',
     /** The name of the star on a promotion of a favourite shop. */
     promotionMark: 'Promocja ulubionego sklepu',
+    /** The name of the star on a favourite shop's entry. */
+    shopMark: 'Ulubiony sklep',
+    /** The home screen's block of the favourite shops. */
+    homeBlock: 'Ulubione',
+    namesSeparator: ', ',
   },
 
   route: {

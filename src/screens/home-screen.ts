@@ -3,8 +3,11 @@ import { h } from '../framework/dom';
 import { createListAction } from '../framework/list-action';
 import { ScreenController, type ScreenContext } from '../framework/screen-controller';
 import type { ScreenId } from '../framework/screen-ids';
-import { texts } from '../framework/texts';
+import { buildTarget } from '../framework/targets';
+import { mallTexts, texts } from '../framework/texts';
+import { openFavourites } from './favourite-star';
 import { buildEntry } from './list-entry';
+import { FAVOURITES_PARAM } from './shop-list-filter';
 import { buildMallTodayLine, cachedMallTodayText } from './mall-today-line';
 
 /** The home menu, in order: text, icon, screen opened. */
@@ -17,9 +20,30 @@ export const homeMenu: readonly { readonly text: string; readonly icon: string; 
   { text: texts.menu.informations, icon: 'menu_informations', target: 'informations' },
 ];
 
+/**
+ * The entry of the favourite shops under the menu, naming them, which opens
+ * the shop list on its "Ulubione" chip; null while there are none.
+ */
+function buildFavouritesEntry(names: readonly string[]): HTMLElement | null {
+  if (names.length === 0) return null;
+  return h(
+    'ul',
+    { class: 'list home-favourites', 'aria-label': mallTexts.favourites.homeBlock },
+    buildEntry({
+      href: buildTarget('shops', [['category', FAVOURITES_PARAM]]),
+      title: mallTexts.favourites.homeBlock,
+      subtitle: names.join(mallTexts.favourites.namesSeparator),
+      lead: h('span', { class: 'menu-icon menu-favourites', 'aria-hidden': 'true' }, h('span', { class: 'star' })),
+      marks: 'menu-entry favourites-entry',
+    }).element,
+  );
+}
+
 /** `index`: the mall's header and the menu of the guide's sections; loads nothing. */
 export class HomeScreen extends ScreenController {
   readonly menu: HTMLElement;
+  /** The favourite shops' entry, when there are any. */
+  readonly favourites: HTMLElement | null;
 
   constructor(context: ScreenContext) {
     super('index', context);
@@ -36,7 +60,10 @@ export class HomeScreen extends ScreenController {
           }).element,
       ),
     );
+    // The favourites are read from the phone's own store: no request is made for them.
+    this.favourites = buildFavouritesEntry((openFavourites(this.platform)?.list() ?? []).map((shop) => shop.title));
     this.frame.content.append(this.menu);
+    if (this.favourites) this.menu.after(this.favourites);
     // Today's hours of the building, from the shop list kept on the phone: no request is made for them.
     const todayLine = buildMallTodayLine(
       cachedMallTodayText(
@@ -60,6 +87,7 @@ export class HomeScreen extends ScreenController {
     this.platform.keyboard.show().catch(() => undefined);
     this.receivedEvent(eventName);
     this.taps.truetouchlist(this.menu, createListAction(this.scope, (target) => this.move(target)));
+    if (this.favourites) this.taps.truetouchlist(this.favourites, createListAction(this.scope, (target) => this.move(target)));
     this.bindTabs();
   }
 }

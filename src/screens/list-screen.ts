@@ -8,11 +8,12 @@ import { screenFactories } from '../framework/screen-factories';
 import { buildTarget, decodeValueStrict } from '../framework/targets';
 import { ImageCache } from '../imagecache/image-cache';
 import { openFavourites } from './favourite-star';
-import { listAdditions, type EntryAdditions } from './list-additions';
+import { favouritesFirst, listAdditions, type EntryAdditions } from './list-additions';
 import { buildListEntry, stepAnchor, type BuiltEntry } from './list-entry';
 import { LOGOS_LEFT_TO_LOAD, listRows, type ListRow, type ListScreenId } from './list-rows';
 import { keepMallHours } from './mall-today-line';
-import { readShopListExtras } from './shop-extras';
+import { categoriesOf, readShopListExtras } from './shop-extras';
+import { isClosedAt } from './shop-hours-block';
 import { openingChoice, ShopFinder } from './shop-finder';
 import { paramOfChoice } from './shop-list-filter';
 import './screens.css';
@@ -59,8 +60,10 @@ export class ListScreen extends ContentScreenController<readonly ListRecord[]> {
   }
 
   protected override fill(answer: ContentAnswer<readonly ListRecord[]>): void {
-    if (!this.filled) this.readAdditions(answer.raw);
-    this.populateList(this.list, answer.records);
+    if (this.filled) return;
+    this.readAdditions(answer.raw);
+    const records = this.row.line === 'offer' ? favouritesFirst(answer.raw, this.row.records, answer.records, openFavourites(this.platform)) : answer.records;
+    this.populateList(this.list, records);
   }
 
   /** Reads what the shopper's keys of the answer add to the entries, and the shop list's categories. */
@@ -85,6 +88,12 @@ export class ListScreen extends ContentScreenController<readonly ListRecord[]> {
           params,
           categories,
           favourites,
+          openAt: [...extras.shops.values()].some((facts) => facts.schedule !== undefined)
+            ? (id, nowMs) => {
+                const schedule = extras.shops.get(id)?.schedule;
+                return schedule !== undefined && !isClosedAt(schedule, nowMs);
+              }
+            : undefined,
           entryTarget: (id, chosen) => buildTarget(this.row.opens, [['id', id], ...(chosen === undefined ? [] : ([['category', chosen]] as const))]),
           move: (target) => this.move(target),
         },
@@ -92,8 +101,9 @@ export class ListScreen extends ContentScreenController<readonly ListRecord[]> {
           element: entry.element,
           control: entry.control,
           id: record.id,
-          category: extras.shops.get(record.id)?.category,
+          categories: categoriesOf(extras.shops.get(record.id)),
           text: record.subtitle === undefined ? record.title : `${record.title} ${record.subtitle}`,
+          name: record.title,
         })),
       );
       this.list.before(finder.bar.element);

@@ -41,8 +41,24 @@ export function eventDatesLine(record: JsonObject, today: number): DatesLine | u
   return dates && { text: eventDatesText(dates, today), kind: 'event' };
 }
 
+/** A span of times ("10:00–21:00") or a time with its day, which a line never breaks inside. */
+const UNBROKEN = /\d{1,2}:\d{2}(?:–\d{1,2}:\d{2})?/g;
+
+/** The text with each span of times in an element that keeps it on one line; the text reads the same. */
+function unbrokenTimes(text: string): (string | HTMLElement)[] {
+  const parts: (string | HTMLElement)[] = [];
+  let at = 0;
+  for (const match of text.matchAll(UNBROKEN)) {
+    if (match.index > at) parts.push(text.slice(at, match.index));
+    parts.push(h('span', { class: 'times' }, match[0]));
+    at = match.index + match[0].length;
+  }
+  if (at < text.length) parts.push(text.slice(at));
+  return parts;
+}
+
 /** The line as an element of a list entry or of a detail screen; null without a line. */
 export function buildDatesLine(line: DatesLine | undefined, place: 'entry' | 'detail'): HTMLElement | null {
   if (!line) return null;
-  return h('div', { class: `${place === 'entry' ? 'entry-dates' : 'detail-dates'} dates-${line.kind}` }, line.text);
+  return h('div', { class: `${place === 'entry' ? 'entry-dates' : 'detail-dates'} dates-${line.kind}` }, ...unbrokenTimes(line.text));
 }

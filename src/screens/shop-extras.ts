@@ -14,6 +14,8 @@ export interface ShopCategory {
 /** What a shop's list record or detail answer adds. */
 export interface ShopFacts {
   readonly category?: string;
+  /** The categories the shop is in beside its own. */
+  readonly moreCategories?: readonly string[];
   readonly schedule?: Schedule;
   /** The level in its text form ("1"). */
   readonly level?: string;
@@ -54,6 +56,20 @@ function idText(value: unknown): string | undefined {
 /** Leaves out the fields that are absent. */
 function present<T extends object>(fields: T): T {
   return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined)) as T;
+}
+
+/** A list of category ids as sent; undefined when none reads. */
+function categoryIds(value: unknown): string[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const ids = [...new Set(value.map(text).filter((id): id is string => id !== undefined))];
+  return ids.length === 0 ? undefined : ids;
+}
+
+/** Every category of a shop, its own first. */
+export function categoriesOf(facts: ShopFacts | undefined): string[] {
+  if (facts === undefined) return [];
+  const own = facts.category === undefined ? [] : [facts.category];
+  return [...new Set([...own, ...(facts.moreCategories ?? [])])];
 }
 
 function readCategories(value: unknown): ShopCategory[] {
@@ -98,7 +114,7 @@ export function readShopListExtras(raw: JsonObject): ShopListExtras {
     const id = idText(record['id']);
     if (id === undefined) continue;
     known ||= ['category', 'schedule', 'unit'].some((key) => Object.hasOwn(record, key));
-    shops.set(id, present({ category: text(record['category']), schedule: schedule(record['schedule']), level: levelText(record['level']), unit: text(record['unit']) }));
+    shops.set(id, present({ category: text(record['category']), moreCategories: categoryIds(record['moreCategories']), schedule: schedule(record['schedule']), level: levelText(record['level']), unit: text(record['unit']) }));
   }
   return { known, categories: readCategories(raw['categories']), mallSchedule: schedule(raw['mallSchedule']), shops };
 }

@@ -7,7 +7,7 @@ import type { DemoOffer } from './offer-table';
 import { PROMOTIONS, TENANT_EVENTS } from './offer-table';
 import { MALL_SITE, SHOPS_BY_LEVEL, type DemoShop } from './shop-table';
 import { DEMO_HOURS, hoursOfShop } from './opening-hours';
-import { categoryOfShop, DEMO_CATEGORIES } from './shop-categories';
+import { categoryOfShop, DEMO_CATEGORIES, moreCategoriesOfShop } from './shop-categories';
 import { DEMO_WAYFINDING } from './walking-layout';
 
 export const MALL_NAME = 'Deverav Orvanta';
@@ -61,6 +61,7 @@ function buildShops(levels: MallContent['levels']): ShopContent[] {
         logo: shopLogoFile(shop),
         image: shopImageFile(shop),
         category: categoryOfShop(shop.id),
+        ...moreCategoriesOfShop(shop.id),
         ...hoursOfShop(shop.id),
       };
     }),

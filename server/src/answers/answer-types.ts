@@ -30,6 +30,8 @@ export interface ItemDates {
   endsOn: string;
   startTime?: string;
   endTime?: string;
+  /** How the event repeats between its first and last day: every day, or weekly on days 1 (Monday) to 7. */
+  repeats?: { every: 'day' } | { every: 'week'; weekdays: number[] };
 }
 
 export type EventListRecord = ListRecord & ItemDates;
@@ -78,6 +80,8 @@ export interface CategoryRecord {
 /** Where a listed shop is, and what it is found and planned by. */
 export interface ShopListRecord extends ListRecord {
   category?: string;
+  /** The categories beside its own, by id. */
+  moreCategories?: string[];
   /** A key of the answer's schedules. */
   schedule?: string;
   level?: number;
@@ -95,6 +99,8 @@ export interface ShopListAnswer {
 export interface ShopDetailExtras {
   category?: string;
   categoryName?: string;
+  /** The categories beside its own, with their names. */
+  moreCategories?: CategoryRecord[];
   unit?: string;
   schedule?: Schedule;
   mallSchedule?: Schedule;

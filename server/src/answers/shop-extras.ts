@@ -25,6 +25,7 @@ export function addShopListExtras(context: AnswerContext, records: ListRecord[])
     return {
       ...record,
       ...(facts.categoryId === null ? {} : { category: facts.categoryId }),
+      ...(facts.moreCategories.length === 0 ? {} : { moreCategories: facts.moreCategories.map((category) => category.id) }),
       ...(scheduleId === undefined ? {} : { schedule: scheduleId }),
       level: facts.level,
       unit: facts.unit,
@@ -48,6 +49,7 @@ export function answerShopExtras(context: AnswerContext, shopId: number): ShopDe
   const schedules = rules === undefined ? undefined : createShopSchedules(rules, context.today);
   return {
     ...(facts.categoryId === null || facts.categoryName === null ? {} : { category: facts.categoryId, categoryName: facts.categoryName }),
+    ...(facts.moreCategories.length === 0 ? {} : { moreCategories: facts.moreCategories }),
     unit: facts.unit,
     ...(schedules === undefined ? {} : { schedule: schedules.resolveShop(facts), mallSchedule: schedules.resolveMall() }),
   };

@@ -3,6 +3,7 @@ import { resolveDescriptionPictures } from '../db/description-pictures';
 import { readContentRows, type ContentRows } from '../db/queries/content-queries';
 import { isPictureFormat, type PictureFormat } from '../db/stored-picture';
 import type { LevelContent, MallContent, TenantEventContent } from '../import/content-schema';
+import type { RepeatsContent } from '../import/shopper-schema';
 import { readShopperParts, readShopShopperFields } from './read-shopper-content';
 import { readWayfinding } from './read-wayfinding';
 
@@ -70,8 +71,10 @@ export function readContent(db: Database): ReadContent {
     ...presentFields({ subtitle: row.subtitle, subsubtitle: row.subsubtitle }),
     description: description(row.description),
   });
-  const times = (row: { startTime: string | null; endTime: string | null }) =>
-    presentFields({ startTime: row.startTime, endTime: row.endTime });
+  const times = (row: { startTime: string | null; endTime: string | null; repeats: string | null }) => ({
+    ...presentFields({ startTime: row.startTime, endTime: row.endTime }),
+    ...(row.repeats === null ? {} : { repeats: JSON.parse(row.repeats) as RepeatsContent }),
+  });
   const offers = (kind: string): TenantEventContent[] =>
     rows.offers
       .filter((offer) => offer.kind === kind)

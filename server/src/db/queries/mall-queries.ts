@@ -35,7 +35,7 @@ export interface MallQueries {
   readSetting(key: MallSetting): string | undefined;
 }
 
-const EVENT_DATES = 'starts_on AS startsOn, ends_on AS endsOn, start_time AS startTime, end_time AS endTime';
+const EVENT_DATES = 'starts_on AS startsOn, ends_on AS endsOn, start_time AS startTime, end_time AS endTime, repeats';
 
 export function createMallQueries(db: Database): MallQueries {
   const events = db.prepare<{ today: string }, MallEventListRow>(`

@@ -72,7 +72,7 @@ describe('the shopper on Christmas Eve, at 360x640', () => {
       await tap(page, '.tab-start');
       await waitForScreen(page, 'index');
       expect(await page.locator('.mall-today').textContent()).toBe('Dziś zamknięte: Wigilia');
-      expect((await page.locator('.header-line').allTextContents()).at(-1)).toBe('pon - niedz. 10.00 - 21.00');
+      expect((await page.locator('.header-line').allTextContents()).at(-1)).toBe('Zwykle codziennie 10.00 - 21.00');
       expect(await page.locator('.mall-today + .home-menu').count()).toBe(1);
       expect(await findAxeViolations(page)).toEqual([]);
     });

@@ -28,7 +28,7 @@ export interface DraftRecord {
 
 export interface FieldView {
   name: string;
-  type: 'id' | 'text' | 'email' | 'phone' | 'markup' | 'lines' | 'day' | 'picture' | 'logo' | 'unit' | 'shop' | 'time' | 'category' | 'hours' | 'categories';
+  type: 'id' | 'text' | 'email' | 'phone' | 'markup' | 'lines' | 'day' | 'picture' | 'logo' | 'unit' | 'shop' | 'time' | 'category' | 'hours' | 'categories' | 'repeats';
   optional: boolean;
   writable: boolean;
   /** The parts of a structured value the account may change, when not all of them. */

@@ -215,10 +215,19 @@ export const FIELD_LABELS: Readonly<Record<string, string>> = {
   shopId: 'Sklep',
   startTime: 'Godzina rozpoczęcia (GG:MM)',
   endTime: 'Godzina zakończenia (GG:MM)',
+  repeats: 'Powtarzanie',
   category: 'Kategoria',
   hours: 'Godziny otwarcia',
   categories: 'Kategorie sklepów',
 };
+
+/** The choices of an event's repetition. */
+export const REPEATS_TEXTS = {
+  none: 'Nie powtarza się',
+  daily: 'Codziennie',
+  weekly: 'Co tydzień',
+  weekdays: 'Dni tygodnia',
+} as const;
 
 /** The days of the week, Monday first, as the hours forms name them. */
 export const WEEKDAYS = ['Poniedziałek', 'Wtorek', 'Środa', 'Czwartek', 'Piątek', 'Sobota', 'Niedziela'] as const;

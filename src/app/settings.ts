@@ -10,9 +10,10 @@ export async function loadSettings(fetchText: (url: string) => Promise<string>, 
     return fallback;
   }
   if (typeof parsed !== 'object' || parsed === null) return fallback;
-  const { contentBaseUrl, mallAddressLine } = parsed as Record<string, unknown>;
+  const { contentBaseUrl, mallAddressLine, openingHoursLine } = parsed as Record<string, unknown>;
   return {
     contentBaseUrl: typeof contentBaseUrl === 'string' && contentBaseUrl !== '' ? contentBaseUrl.replace(/\/+$/, '') : fallback.contentBaseUrl,
     mallAddressLine: typeof mallAddressLine === 'string' ? mallAddressLine : '',
+    ...(typeof openingHoursLine === 'string' && openingHoursLine.trim() !== '' ? { openingHoursLine } : {}),
   };
 }

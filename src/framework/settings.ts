@@ -4,4 +4,6 @@ export interface Settings {
   readonly contentBaseUrl: string;
   /** The mall's address line shown on the home screen. */
   readonly mallAddressLine: string;
+  /** The home screen's line of the usual hours, when the mall gives its own. */
+  readonly openingHoursLine?: string;
 }

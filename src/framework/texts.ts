@@ -118,6 +118,9 @@ const MONTHS_GENITIVE = [
 /** The days of the week, Monday first, with the preposition they take ("we wtorek"). */
 const ON_WEEKDAY = ['w poniedziałek', 'we wtorek', 'w środę', 'w czwartek', 'w piątek', 'w sobotę', 'w niedzielę'] as const;
 
+/** The days of the week, Monday first. */
+const WEEKDAY = ['poniedziałek', 'wtorek', 'środa', 'czwartek', 'piątek', 'sobota', 'niedziela'] as const;
+
 /** The short names of the days of the week, Monday first. */
 const WEEKDAY_SHORT = ['pon.', 'wt.', 'śr.', 'czw.', 'pt.', 'sob.', 'niedz.'] as const;
 
@@ -184,6 +187,12 @@ export const mallTexts = {
     withTimes: (dates: string, times: string): string => `${dates}, ${times}`,
     validUntil: (date: string): string => `do ${date}`,
     validFrom: (date: string): string => `od ${date}`,
+    /** A range whose start is long past and whose end is no real end, without times. */
+    ongoing: 'trwa',
+    /** The same, for an event with times on each of its days. */
+    daily: 'codziennie',
+    /** A day of a repeating event: "piątek, 8 stycznia"; `weekday` 0 for Monday … 6 for Sunday. */
+    weekdayAndDate: (weekday: number, date: string): string => `${WEEKDAY[weekday] ?? ''}, ${date}`,
     ended: (date: string): string => `zakończono ${date}`,
     addToCalendar: 'Dodaj do kalendarza',
     /** An offer's line: its shop and its validity ("K&M Moda · do 31 grudnia"). */

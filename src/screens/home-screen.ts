@@ -76,7 +76,8 @@ export class HomeScreen extends ScreenController {
   }
 
   protected override fixedHeaderLines(): readonly string[] {
-    return [texts.mallName, this.settings.mallAddressLine, texts.openingHours];
+    // The mall's own line of its usual hours stands in for the guide's where it gives one; today's line under it is computed.
+    return [texts.mallName, this.settings.mallAddressLine, this.settings.openingHoursLine ?? texts.openingHours];
   }
 
   protected override startsLoading(): boolean {

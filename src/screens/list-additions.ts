@@ -5,7 +5,8 @@ import type { TargetValue } from '../framework/targets';
 import type { FavouriteShops } from '../mall/favourites';
 import type { Schedule } from '../mall/schedule';
 import { buildFavouriteMark, favouriteId } from './favourite-star';
-import { buildDatesLine, eventDatesLine, mallDay, offerDatesLine } from './offer-dates-line';
+import { warsawWallTime } from '../mall/warsaw-time';
+import { buildDatesLine, eventDatesLine, offerDatesLine } from './offer-dates-line';
 import { readShopListExtras, type ShopListExtras } from './shop-extras';
 import { isClosedAt } from './shop-hours-block';
 import { placeText } from './shop-place-line';
@@ -104,11 +105,11 @@ export function listAdditions(inputs: AdditionInputs): (record: ListRecord) => E
   }
   if (line === null) return () => ({});
   const sent = recordsById(inputs.raw, inputs.records);
-  const today = mallDay(nowMs);
+  const { day: today, minute } = warsawWallTime(nowMs);
   const favouriteIds = new Set((inputs.favourites?.list() ?? []).map((shop) => shop.id));
   return (record) => {
     const own = sent.get(record.id) ?? {};
-    if (line === 'event') return { line: buildDatesLine(eventDatesLine(own, today), 'entry'), marks: 'wrap-title' };
+    if (line === 'event') return { line: buildDatesLine(eventDatesLine(own, today, minute), 'entry'), marks: 'wrap-title' };
     const shopId = favouriteId(textOf(own['shopId']));
     const favourite = shopId !== undefined && favouriteIds.has(shopId);
     return { line: buildDatesLine(offerDatesLine(own, today), 'entry'), titleMark: favourite ? buildFavouriteMark(mallTexts.favourites.promotionMark) : null, marks: 'wrap-title' };

@@ -32,13 +32,15 @@ export function offerDatesLine(record: JsonObject, today: number): DatesLine | u
   if (!dates) return undefined;
   const validity = offerValidity(dates, today);
   const shop = shopTitleOf(record);
+  // An offer with no real end has no validity to tell: its shop alone, or no line.
+  if (validity.text === '') return shop === undefined ? undefined : { text: shop, kind: validity.kind };
   return { text: shop === undefined ? validity.text : mallTexts.dates.shopAndValidity(shop, validity.text), kind: validity.kind };
 }
 
-/** An event's line on `today`: its days, and its times when it has them. */
-export function eventDatesLine(record: JsonObject, today: number): DatesLine | undefined {
+/** An event's line on `today` at `minute`: its days (or its next day, when it repeats), and its times when it has them. */
+export function eventDatesLine(record: JsonObject, today: number, minute = 0): DatesLine | undefined {
   const dates = readEventDates(record);
-  return dates && { text: eventDatesText(dates, today), kind: 'event' };
+  return dates && { text: eventDatesText(dates, today, minute), kind: 'event' };
 }
 
 /** A span of times ("10:00–21:00") or a time with its day, which a line never breaks inside. */

@@ -299,6 +299,11 @@ describe("the home screen's line of today's hours", () => {
     expect(app.platform.http.sent).toEqual([]);
   });
 
+  it('heads the screen with the mall\'s own line of its usual hours, where the settings give one', () => {
+    const app = startSimApp('', { platform: device(CHRISTMAS_EVE_NOON), settings: { contentBaseUrl: 'https://content.test/api', mallAddressLine: 'ul. X 1', openingHoursLine: 'Zwykle codziennie 10.00 - 21.00' } });
+    expect(textsOf(app, '.header-line')).toEqual(['Deverav Orvanta', 'ul. X 1', 'Zwykle codziennie 10.00 - 21.00']);
+  });
+
   it.each([
     ['nothing kept', null],
     ['a list without hours', JSON.stringify(plainShopListAnswer())],

@@ -4,6 +4,7 @@ import type { ShopOption } from '../use-shop-options';
 import { describedBy, FieldRow } from './field-row';
 import { MarkupEditor } from './markup-editor';
 import { PictureInput } from './picture-input';
+import { RepeatsInput } from './repeats-input';
 import { ShopHoursInput } from './shop-hours-input';
 
 export interface FieldInputProps {
@@ -106,6 +107,12 @@ export function FieldInput(props: FieldInputProps) {
             </option>
           ))}
         </select>,
+      );
+    case 'repeats':
+      return (
+        <FieldRow id={id} label={label} error={error} optional labelled="label">
+          <RepeatsInput id={id} value={props.value} readOnly={readOnly} describedBy={aria} onChange={props.onChange} />
+        </FieldRow>
       );
     case 'hours': {
       const openParts = field.openParts;

@@ -89,7 +89,11 @@ export function readContent(db: Database): ReadContent {
       }));
   const setting = (key: string) => rows.settings.find((entry) => entry.key === key)?.value ?? '';
   const content: MallContent = {
-    mall: { name: setting('name'), addressLine: setting('addressLine') },
+    mall: {
+      name: setting('name'),
+      addressLine: setting('addressLine'),
+      ...(rows.settings.some((entry) => entry.key === 'hoursLine') ? { hoursLine: setting('hoursLine') } : {}),
+    },
     levels: readLevels(rows),
     shops: rows.shops.map((shop) => ({
       ...texts(shop),

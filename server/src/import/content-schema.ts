@@ -104,7 +104,8 @@ const information = z.strictObject({
 });
 
 export const mallContentSchema = z.strictObject({
-  mall: z.strictObject({ name: title, addressLine: text }),
+  /** `hoursLine`: the home screen's line of the usual hours, in place of the guide's own; true on every day, as "Zwykle codziennie 10.00 - 21.00". */
+  mall: z.strictObject({ name: title, addressLine: text, hoursLine: text.optional() }),
   levels: z.array(level).min(1, 'must list at least one level'),
   shops: z.array(shop),
   promotions: z.array(offer),

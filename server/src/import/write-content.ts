@@ -110,6 +110,7 @@ export function writeContent(db: Database, prepared: PreparedContent, stamp: Pub
     const setting = db.prepare('INSERT INTO mall_settings (key, value) VALUES (?, ?)');
     setting.run('name', prepared.content.mall.name);
     setting.run('addressLine', prepared.content.mall.addressLine);
+    if (prepared.content.mall.hoursLine !== undefined) setting.run('hoursLine', prepared.content.mall.hoursLine);
     setting.run('revision', prepared.revision);
     setting.run('publishedAt', stamp.publishedAt);
     if (stamp.publishedBy !== undefined) setting.run('publishedBy', stamp.publishedBy);

@@ -24,7 +24,8 @@ export type FieldType =
   | 'time'
   | 'category'
   | 'hours'
-  | 'categories';
+  | 'categories'
+  | 'repeats';
 
 /** One record of a collection, in the content file's shape. */
 export type ContentRecord = { id: number } & Record<string, unknown>;

@@ -67,8 +67,8 @@ const OFFER_FIELDS: FieldConfig[] = [
   field('image', 'picture'),
 ];
 
-/** The hours an event runs, HH:MM, when it does not run all day. */
-const EVENT_TIMES: FieldConfig[] = [field('startTime', 'time', true), field('endTime', 'time', true)];
+/** The hours an event runs, HH:MM, when it does not run all day, and how it repeats between its days. */
+const EVENT_TIMES: FieldConfig[] = [field('startTime', 'time', true), field('endTime', 'time', true), field('repeats', 'repeats', true)];
 
 const records = mallContentSchema.shape;
 

@@ -93,6 +93,7 @@ describe('event times', () => {
     ['a mall event', 'events', { startTime: '10.00' }, 'startTime', FIELD_MESSAGES.time],
     ['a mall event', 'events', { startTime: '10:00', endTime: '25:00' }, 'endTime', FIELD_MESSAGES.time],
     ['a tenant event', 'tenantEvents', { startTime: '', endTime: '18:00' }, 'endTime', FIELD_MESSAGES.endWithoutStart],
+    ['a weekly event without days', 'events', { repeats: { every: 'week', weekdays: [] } }, 'repeats', FIELD_MESSAGES.empty],
   ];
   it.each(refusals)('refuses %s with %o', async (_name, kind, fields, field, message) => {
     const id = (await editor.send('GET', `/studio/api/collections/${kind}`)).json<{ records: { id: number }[] }>().records[0]?.id ?? 0;
@@ -106,6 +107,14 @@ describe('event times', () => {
     expect(saved.statusCode, saved.body).toBe(200);
     const cleared = await saveRecord('events', 1, { startTime: '', endTime: '' });
     expect(cleared.json<{ record: { data: Data } }>().record.data).not.toHaveProperty('startTime');
+  });
+
+  it('saves how an event repeats, which the published answer carries', async () => {
+    const saved = await saveRecord('events', 2, { startTime: '18:00', repeats: { every: 'week', weekdays: [2, 4] } });
+    expect(saved.statusCode, saved.body).toBe(200);
+    expect((await editor.send('POST', '/studio/api/publish')).statusCode).toBe(200);
+    const events = (await studio.get('/api/eventlist')).json<{ events: Data[] }>().events;
+    expect(events.find((event) => event['id'] === 2)).toMatchObject({ startTime: '18:00', repeats: { every: 'week', weekdays: [2, 4] } });
   });
 });
 

@@ -90,6 +90,8 @@ export interface ShopListRecord extends ListRecord {
 
 export interface ShopListAnswer {
   shops: ShopListRecord[];
+  /** Each level's plan version, by level ("0"…), for the plan's address. */
+  planVersions?: Record<string, string>;
   /** Every schedule the records name, and the building's. */
   schedules?: Record<string, Schedule>;
   mallSchedule?: string;

@@ -1,3 +1,4 @@
+import { planVersion } from '../media/plan-version';
 import type { AnswerContext } from './answer-context';
 import type { ListRecord, ShopDetailExtras, ShopListAnswer, ShopListRecord } from './answer-types';
 import { createShopSchedules } from './shop-schedules';
@@ -35,9 +36,21 @@ export function addShopListExtras(context: AnswerContext, records: ListRecord[])
   if (schedules !== undefined) named[schedules.mallScheduleId] ??= schedules.resolveMall();
   return {
     shops,
+    planVersions: levelPlanVersions(context),
     ...(schedules === undefined ? {} : { schedules: named, mallSchedule: schedules.mallScheduleId }),
     ...(categories.length === 0 ? {} : { categories }),
   };
+}
+
+/** The version of each level's plan, by level: the guide adds it to the plan's address, which so changes with the plan. */
+export function levelPlanVersions(context: AnswerContext): Record<string, string> {
+  const { plans } = context.queries;
+  const versions: Record<string, string> = {};
+  for (const level of plans.listLevels()) {
+    const version = planVersion(plans, level.planId);
+    if (version !== undefined) versions[String(level.level)] = version;
+  }
+  return versions;
 }
 
 /** A shop's unit, its category with its name, its own schedule and the building's. */

@@ -40,6 +40,8 @@ export interface PlanSnapshot {
 
 export interface PlanQueries {
   findLevelByPlan(planId: number): LevelRow | undefined;
+  /** Every level, lowest first. */
+  listLevels(): LevelRow[];
   listUnits(level: number): UnitRow[];
   listFeatures(level: number): FeatureRow[];
   /** The plan's level with its units and features, the mall's name and the revision, in one read transaction. */
@@ -57,6 +59,7 @@ export function createPlanQueries(db: Database): PlanQueries {
     'SELECT kind, x, y, width, height, label FROM plan_features WHERE level = ? ORDER BY id',
   );
   const setting = db.prepare<[string], { value: string }>('SELECT value FROM mall_settings WHERE key = ?');
+  const allLevels = db.prepare<[], LevelRow>('SELECT level, plan_id AS planId, name, width, height FROM levels ORDER BY level');
   const snapshot = db.transaction((planId: number): PlanSnapshot | undefined => {
     const found = level.get(planId);
     if (found === undefined) return undefined;
@@ -73,5 +76,6 @@ export function createPlanQueries(db: Database): PlanQueries {
     listUnits: (levelNumber) => units.all(levelNumber),
     listFeatures: (levelNumber) => features.all(levelNumber),
     readPlanSnapshot: (planId) => snapshot(planId),
+    listLevels: () => allLevels.all(),
   };
 }

@@ -273,6 +273,30 @@ describe('pictures in the store', () => {
     expect(platform.files.started).toHaveLength(2);
   });
 
+  it('asks for a level plan with the version the last shop list named, on every screen drawing it, and again once it changes', async () => {
+    platform.storage.store.setItem('planVersions', JSON.stringify({ 2: 'aaa111' }));
+    const plan = start('plan/2');
+    const shown = await ask(plan, (c, v) => c.loadMapImage(v, PLAN, 'map_2'));
+    await platform.settle();
+    platform.files.nextDownload().complete(simPicture(900, 'plan-a'));
+    await shown.outcome;
+    expect(platform.files.started).toEqual([`${PLAN}?v=aaa111`]);
+    plan.scope.end();
+    // The route draws the same level from the same file: nothing is fetched.
+    const route = start('route');
+    await (await ask(route, (c, v) => c.loadMapImage(v, PLAN, 'map_2'))).outcome;
+    expect(platform.files.started).toHaveLength(1);
+    route.scope.end();
+    platform.storage.store.setItem('planVersions', JSON.stringify({ 2: 'bbb222' }));
+    const redrawn = start('plan/2');
+    const again = await ask(redrawn, (c, v) => c.loadMapImage(v, PLAN, 'map_2'));
+    await platform.settle();
+    platform.files.nextDownload().complete(simPicture(900, 'plan-b'));
+    await again.outcome;
+    expect(platform.files.started).toEqual([`${PLAN}?v=aaa111`, `${PLAN}?v=bbb222`]);
+    expect(again.view.dataset['picture']).toBe(simPicture(900, 'plan-b'));
+  });
+
   it('keeps the old picture when the download of a changed address fails', async () => {
     const screen = start('shops');
     const fetched = await ask(screen, (c, v) => c.loadListImage(v, LOGO, '17'));

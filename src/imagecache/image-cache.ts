@@ -1,4 +1,5 @@
 import { listLogoAddress } from '../content/payload';
+import { keptPlanVersion, versionedAddress } from '../content/plan-versions';
 import { mapFormat } from '../content/request-paths';
 import type { PictureInputs, PictureOutcome, ScreenPictures } from '../framework/screen-pictures';
 import type { DownloadFailure, FileEntry, FileStore } from '../platform/platform';
@@ -147,7 +148,18 @@ export class ImageCache implements ScreenPictures {
   loadMapImage(elem: HTMLImageElement, source: string, newFileName: string, format?: string): Promise<PictureOutcome> {
     this.logSource(source);
     const extension = format ?? mapFormat(this.platform.device);
-    return this.request({ elem, address: source, name: `${fileNamePart(newFileName)}.${extension}`, capWidth: false });
+    return this.request({ elem, address: this.levelPlanAddress(source, newFileName), name: `${fileNamePart(newFileName)}.${extension}`, capWidth: false });
+  }
+
+  /**
+   * A level plan is asked for at its fixed address, with the version the
+   * last shop list named for it, so that every screen drawing the level
+   * asks for the same address and a redrawn plan for a new one.
+   */
+  private levelPlanAddress(source: string, name: string): string {
+    const stem = this.row.stems.plan;
+    if (stem !== 'map_' || !name.startsWith(stem)) return source;
+    return versionedAddress(source, keptPlanVersion(this.platform.storage.open(), name.slice(stem.length)));
   }
 
   private logSource(source: string): void {

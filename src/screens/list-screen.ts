@@ -12,6 +12,7 @@ import { favouritesFirst, listAdditions, type EntryAdditions } from './list-addi
 import { buildListEntry, stepAnchor, type BuiltEntry } from './list-entry';
 import { LOGOS_LEFT_TO_LOAD, listRows, type ListRow, type ListScreenId } from './list-rows';
 import { keepMallHours } from './mall-today-line';
+import { keepPlanVersions } from '../content/plan-versions';
 import { categoriesOf, readShopListExtras } from './shop-extras';
 import { isClosedAt } from './shop-hours-block';
 import { openingChoice, ShopFinder } from './shop-finder';
@@ -73,6 +74,8 @@ export class ListScreen extends ContentScreenController<readonly ListRecord[]> {
     const read = this.row.finder ? readShopListExtras(raw) : undefined;
     // The home screen shows today's hours of the building from this copy.
     if (this.row.finder) keepMallHours(this.platform.storage.open(), raw);
+    // The level plans are asked for with the versions it names.
+    if (this.row.finder) keepPlanVersions(this.platform.storage.open(), raw);
     const extras = read?.known ? read : undefined;
     const categories = extras?.categories ?? [];
     const params = this.getUrlVars();

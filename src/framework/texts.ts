@@ -202,6 +202,8 @@ export const mallTexts = {
     /** The calendar entry's location: the mall's name and address. */
     location: (mall: string, address: string): string => `${mall}, ${address}`,
     calendarSaved: 'Zapisano plik kalendarza',
+    /** From when the phone's copy of the mall is, on the information list. */
+    keptFrom: (date: string, time: string): string => `Dane z ${date}, ${time}`,
     calendarNotSaved: 'Nie udało się zapisać pliku kalendarza.',
   },
 

@@ -13,6 +13,8 @@ import { buildListEntry, stepAnchor, type BuiltEntry } from './list-entry';
 import { LOGOS_LEFT_TO_LOAD, listRows, type ListRow, type ListScreenId } from './list-rows';
 import { keepMallHours } from './mall-today-line';
 import { keepPlanVersions } from '../content/plan-versions';
+import { keptCopyTime } from '../content/copy-time';
+import { keptTimeText } from './offer-dates-line';
 import { categoriesOf, readShopListExtras } from './shop-extras';
 import { isClosedAt } from './shop-hours-block';
 import { openingChoice, ShopFinder } from './shop-finder';
@@ -137,6 +139,7 @@ export class ListScreen extends ContentScreenController<readonly ListRecord[]> {
       else withoutLogo++;
     }
     this.taps.truetouchlist(list, createListAction(this.scope, (target) => this.move(target)));
+    if (this.row.keptTime) this.showKeptTime(list);
     if (this.makeFinder && records.length > 0) this.finder = this.makeFinder(built);
     if (!counting || records.length === 0) {
       this.setLoad(false);
@@ -144,6 +147,12 @@ export class ListScreen extends ContentScreenController<readonly ListRecord[]> {
     }
     // A record without a logo has nothing to wait for.
     for (let i = 0; i < withoutLogo; i++) this.showContent();
+  }
+
+  /** "Dane z 25 grudnia, 14:10": when the phone's copy of the mall was made, under the list; nothing before the first. */
+  private showKeptTime(list: HTMLElement): void {
+    const line = keptTimeText(keptCopyTime(this.platform.storage.open()), this.platform.clock.now());
+    if (line !== undefined) list.after(h('p', { class: 'kept-time' }, line));
   }
 
   private requestLogo(view: HTMLImageElement, record: ListRecord, counting: boolean): void {

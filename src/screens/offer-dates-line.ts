@@ -2,6 +2,7 @@ import type { JsonObject } from '../content/payload';
 import { h } from '../framework/dom';
 import { mallTexts } from '../framework/texts';
 import { eventDatesText, offerValidity, readEventDates } from '../mall/offer-dates';
+import { clockText, dateText } from '../mall/polish-dates';
 import { warsawWallTime } from '../mall/warsaw-time';
 import './shopper.css';
 
@@ -63,4 +64,11 @@ function unbrokenTimes(text: string): (string | HTMLElement)[] {
 export function buildDatesLine(line: DatesLine | undefined, place: 'entry' | 'detail'): HTMLElement | null {
   if (!line) return null;
   return h('div', { class: `${place === 'entry' ? 'entry-dates' : 'detail-dates'} dates-${line.kind}` }, ...unbrokenTimes(line.text));
+}
+
+/** "Dane z 25 grudnia, 14:10" of a copy made at `madeMs`, the year shown when it is not this one; undefined without a copy. */
+export function keptTimeText(madeMs: number | undefined, nowMs: number): string | undefined {
+  if (madeMs === undefined) return undefined;
+  const made = warsawWallTime(madeMs);
+  return mallTexts.dates.keptFrom(dateText(made.day, mallDay(nowMs)), clockText(made.minute));
 }

@@ -134,9 +134,15 @@ class SimNetwork implements NetworkService {
   readonly online = new Listeners<[]>();
   readonly offline = new Listeners<[]>();
   type = 'wifi';
+  /** Set by a test: a connection to spare. */
+  spare = false;
 
   connectionType(): string {
     return this.type;
+  }
+
+  metered(): boolean {
+    return this.spare;
   }
 
   onOnline(listener: () => void, signal: AbortSignal): void {

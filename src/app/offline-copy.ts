@@ -23,7 +23,7 @@ import type { FileStore, KeyValueStore, Platform } from '../platform/platform';
 
 
 /** The pause between two requests of the copy, so that the screens' own requests never queue behind it. */
-export const COPY_PACE_MS = 150;
+export const COPY_PACE_MS = 40;
 
 /** The most requests and downloads one start of the guide makes for the copy. */
 export const COPY_REQUESTS_PER_START = 1500;

@@ -1,7 +1,7 @@
 import { dateOfDay } from './calendar-day';
 import { firstOccurrence, type Repeats } from './event-repeats';
 import { hasRealEnd, type EventDates } from './offer-dates';
-import { warsawInstant } from './warsaw-time';
+import { warsawWallTime } from './warsaw-time';
 
 // An iCalendar file (RFC 5545) of events, for the phone's own calendar:
 // CRLF line ends, content lines folded at 75 octets, TEXT values escaped,
@@ -105,6 +105,18 @@ function eventTimes(dates: EventDates): string[] {
   // An end at or before the start on a one-day event is past midnight.
   const endDay = dates.endsOn === dates.startsOn && dates.endTime <= dates.startTime ? dates.endsOn + 1 : dates.endsOn;
   return [start, `DTEND;TZID=Europe/Warsaw:${localDateTime(endDay, dates.endTime)}`];
+}
+
+/** The instant at which the Warsaw wall clock shows `minute` of `day`; in the hour skipped in spring, the instant an hour later. */
+function warsawInstant(day: number, minute: number): number {
+  const wall = day * 86_400_000 + minute * 60_000;
+  // Warsaw is one or two hours ahead of UTC.
+  for (const offset of [2, 1]) {
+    const ms = wall - offset * 3_600_000;
+    const seen = warsawWallTime(ms);
+    if (seen.day === day && seen.minute === minute) return ms;
+  }
+  return wall - 3_600_000;
 }
 
 const RRULE_DAYS = ['MO', 'TU', 'WE', 'TH', 'FR', 'SA', 'SU'] as const;

@@ -30,14 +30,3 @@ export function warsawWallTime(ms: number): WallTime {
   return { day: dayOfParts(part.year, part.month, part.day), minute: (part.hour % 24) * 60 + part.minute };
 }
 
-/** The instant at which the Warsaw wall clock shows `minute` of `day`; in the hour skipped in spring, the instant an hour later. */
-export function warsawInstant(day: number, minute: number): number {
-  const wall = day * 86_400_000 + minute * 60_000;
-  // Warsaw is one or two hours ahead of UTC.
-  for (const offset of [2, 1]) {
-    const ms = wall - offset * 3_600_000;
-    const seen = warsawWallTime(ms);
-    if (seen.day === day && seen.minute === minute) return ms;
-  }
-  return wall - 3_600_000;
-}

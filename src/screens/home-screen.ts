@@ -5,9 +5,9 @@ import { ScreenController, type ScreenContext } from '../framework/screen-contro
 import type { ScreenId } from '../framework/screen-ids';
 import { buildTarget } from '../framework/targets';
 import { mallTexts, texts } from '../framework/texts';
-import { openFavourites } from './favourite-star';
+import { readFavouriteList } from '../mall/favourite-list';
 import { buildEntry } from './list-entry';
-import { FAVOURITES_PARAM } from './shop-list-filter';
+import { FAVOURITES_PARAM } from './chip-params';
 import { buildMallTodayLine, cachedMallTodayText } from './mall-today-line';
 
 /** The home menu, in order: text, icon, screen opened. */
@@ -61,7 +61,8 @@ export class HomeScreen extends ScreenController {
       ),
     );
     // The favourites are read from the phone's own store: no request is made for them.
-    this.favourites = buildFavouritesEntry((openFavourites(this.platform)?.list() ?? []).map((shop) => shop.title));
+    const store = this.platform.storage.open();
+    this.favourites = buildFavouritesEntry((store === null ? [] : readFavouriteList(store)).map((shop) => shop.title));
     this.frame.content.append(this.menu);
     if (this.favourites) this.menu.after(this.favourites);
     // Today's hours of the building, from the shop list kept on the phone: no request is made for them.

@@ -15,10 +15,10 @@ import { keepMallHours } from './mall-today-line';
 import { keepPlanVersions } from '../content/plan-versions';
 import { keptCopyTime } from '../content/copy-time';
 import { keptTimeText } from './offer-dates-line';
-import { categoriesOf, readShopListExtras } from './shop-extras';
+import { readShopListExtras } from './shop-extras';
 import { isClosedAt } from './shop-hours-block';
 import { openingChoice, ShopFinder } from './shop-finder';
-import { paramOfChoice } from './shop-list-filter';
+import { categoriesOf, paramOfChoice } from './shop-list-filter';
 import './screens.css';
 
 /**

@@ -65,13 +65,6 @@ function categoryIds(value: unknown): string[] | undefined {
   return ids.length === 0 ? undefined : ids;
 }
 
-/** Every category of a shop, its own first. */
-export function categoriesOf(facts: ShopFacts | undefined): string[] {
-  if (facts === undefined) return [];
-  const own = facts.category === undefined ? [] : [facts.category];
-  return [...new Set([...own, ...(facts.moreCategories ?? [])])];
-}
-
 function readCategories(value: unknown): ShopCategory[] {
   if (!Array.isArray(value)) return [];
   const seen = new Set<string>();

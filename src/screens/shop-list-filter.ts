@@ -1,4 +1,6 @@
 import { prepareEntries, rankedEntries, type PreparedEntries } from '../mall/text-filter';
+import { FAVOURITES_PARAM, OPEN_NOW_PARAM } from './chip-params';
+import type { ShopFacts } from './shop-extras';
 
 /** The chip chosen: every shop, the shops open now, the favourites, or one category by its id. */
 export type ShopChoice =
@@ -9,14 +11,7 @@ export type ShopChoice =
 
 export const ALL_SHOPS: ShopChoice = { kind: 'all' };
 
-/**
- * The `category` parameter of the favourites chip. Category ids are
- * lowercase ASCII slugs, so a leading underscore is never one of them.
- */
-export const FAVOURITES_PARAM = '_ulubione';
-
-/** The `category` parameter of the "Otwarte teraz" chip, apart from the category ids like the favourites'. */
-export const OPEN_NOW_PARAM = '_otwarte';
+export { FAVOURITES_PARAM, OPEN_NOW_PARAM };
 
 /** The chip a `category` parameter stands for; every shop without one. */
 export function choiceOfParam(param: string | undefined): ShopChoice {
@@ -116,4 +111,11 @@ function fits(entry: FilteredEntry, choice: ShopChoice, facts: ChoiceFacts): boo
     case 'category':
       return entry.categories.includes(choice.id);
   }
+}
+
+/** Every category of a shop, its own first. */
+export function categoriesOf(facts: ShopFacts | undefined): string[] {
+  if (facts === undefined) return [];
+  const own = facts.category === undefined ? [] : [facts.category];
+  return [...new Set([...own, ...(facts.moreCategories ?? [])])];
 }

@@ -157,7 +157,8 @@ describe('the shopper on Christmas Eve, at 360x640', () => {
     await atChristmasEve(phone, 'promotions', async (page) => {
       await waitShown(page);
       const line = await page.locator('.list-entry:has-text("Płaszcze zimowe 30% taniej") .entry-dates').textContent();
-      expect(line).toMatch(/^K&M Moda · (do|od) \d{1,2} \p{L}+( \d{4})?$/u);
+      // An offer with no real end says nothing of its end: its shop alone.
+      expect(line).toMatch(/^K&M Moda( · (do|od) \d{1,2} \p{L}+( \d{4})?)?$/u);
       await tap(page, '.list-entry:has-text("Płaszcze zimowe 30% taniej")');
       await waitForScreen(page, 'promotions/details');
       await waitShown(page);

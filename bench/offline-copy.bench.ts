@@ -51,7 +51,6 @@ const pathOf = (url: string): string => {
 async function copyAll(app: App): Promise<Figures> {
   const platform = new SimPlatform();
   platform.files.openStore();
-  platform.storage.quota = Number.POSITIVE_INFINITY;
   const figures: Figures = { starts: 0, requests: 0, answerBytes: 0, pictureBytes: 0, workMs: 0, addresses: [] };
   for (;;) {
     figures.starts++;

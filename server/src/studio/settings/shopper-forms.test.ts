@@ -139,8 +139,12 @@ describe('the mall’s categories', () => {
     const [issue] = refused.json<Issues>().fields;
     expect(issue?.field).toBe('categories');
     const shops = (await editor.send('GET', '/studio/api/collections/shops')).json<{ records: { data: Data }[] }>().records;
-    const inModa = shops.filter((shop) => shop.data['category'] === 'moda').map((shop) => String(shop.data['title']));
+    // Children's wear and shoes are in fashion beside their own category: they count too.
+    const inModa = shops
+      .filter((shop) => shop.data['category'] === 'moda' || (shop.data['moreCategories'] as string[] | undefined)?.includes('moda'))
+      .map((shop) => String(shop.data['title']));
     expect(inModa).toContain('K&M Moda');
+    expect(inModa).toContain('Mała Mi');
     expect(issue?.message).toBe(IN_USE_MESSAGES.category('Moda', inModa));
     await savePart<Category[]>('categories', (categories) => [...categories, { id: 'ogrody', name: 'Ogrody' }]);
     expect((await savePart<Category[]>('categories', (categories) => categories.filter((c) => c.id !== 'ogrody'))).statusCode).toBe(200);

@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { buildApp } from '../server/src/app';
-import { foldSearchWords } from '../server/src/db/fold-text';
+import { foldSearchWords } from '../contract/fold-text';
 import { openDatabase } from '../server/src/db/open-database';
 import { createShopQueries } from '../server/src/db/queries/shop-queries';
 import { publishBigMall } from './big-mall';

@@ -9,7 +9,7 @@
  * Run: npx tsx bench/shop-filter.bench.ts
  */
 import { performance } from 'node:perf_hooks';
-import { foldText } from '../src/mall/fold-text';
+import { foldText } from '../contract/fold-text';
 import { filterEntries, prepareEntries } from '../src/mall/text-filter';
 import { generatedShops } from '../src/testing/mall/generated-shops';
 

@@ -1,15 +1,18 @@
-// Checks the conventions that the type checker does not: named exports only
+// Checks the conventions that the type checker does not, in every program
+// (the guide, the server, the studio's .ts and .tsx, tests and tools): named exports only
 // (tool configuration files aside, which their tools read by default export),
 // no `any` where a type can be written, the guide's layers (see
 // layer-rules.ts), and the device reached only through the platform: the
 // network, the stores, timing marks and random numbers of the browser are
 // touched by src/platform/web/ alone (and by the service worker, which runs
-// without the guide's platform).
+// without the guide's platform). Between the programs, only the contract is
+// shared, and it reaches neither DOM nor Node (see program-imports.ts).
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { layerProblems } from './layer-rules';
+import { contractGlobalProblems, programImportProblems } from './program-imports';
 
-const roots = ['src', 'server', 'e2e', 'bench', 'scripts'];
+const roots = ['contract', 'src', 'server', 'studio', 'e2e', 'bench', 'scripts'];
 const rules: readonly { readonly pattern: RegExp; readonly message: string }[] = [
   { pattern: /^\s*export\s+default\b/m, message: 'uses a default export' },
   { pattern: /(?::|\bas|<)\s*any\b(?![\w-])/, message: 'uses the type any' },
@@ -34,7 +37,7 @@ function sources(dir: string): string[] {
     const path = join(dir, name);
     if (name === 'node_modules' || name === 'dist' || name === 'var') return [];
     if (statSync(path).isDirectory()) return sources(path);
-    return path.endsWith('.ts') ? [path] : [];
+    return path.endsWith('.ts') || path.endsWith('.tsx') ? [path] : [];
   });
 }
 
@@ -47,6 +50,8 @@ const problems = [
       return applying.filter((rule) => rule.pattern.test(text)).map((rule) => `${path} ${rule.message}`);
     }),
   ...layerProblems('src').map((problem) => `src/${problem}`),
+  ...programImportProblems('.'),
+  ...contractGlobalProblems('.'),
 ];
 
 for (const problem of problems) console.error(problem);

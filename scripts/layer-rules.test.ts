@@ -43,6 +43,7 @@ describe('the layer rule', () => {
       'mall/opening-hours.ts': ["import type { ScreenId } from '../framework/screen-controller';"],
       'mall/search-fold.ts': ["import { type ScreenId } from '../framework/screen-controller';", "import { here } from './opening-hours';"],
       'mall/opening-texts.ts': ["import { mallTexts } from '../framework/texts';", "import type { KeyValueStore } from '../platform/platform';"],
+      'mall/text-filter.ts': ["import { foldText } from '../../contract/fold-text';"],
       'route/route-screen.ts': ["import { here } from '../mall/opening-hours';", "import { here as a } from '../plan/plan-view';"],
       'plan/plan-view.ts': ["import { here } from '../imagecache/image-cache';"],
       'imagecache/image-cache.ts': ["import { here } from '../content/content-client';"],

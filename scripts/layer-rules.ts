@@ -6,7 +6,9 @@
 // Screen families stand side by side and do not import each other, except
 // that route draws on plan's view.
 // mall (what the guide computes about the mall) may use the texts and the
-// types of framework and platform, nothing else. testing (the harness of the tests) may import anything, and only
+// types of framework and platform (and the contract), nothing else. Every
+// layer may use the contract (../contract), the shapes and kinds the guide
+// shares with the server and the studio; nothing else outside src/. testing (the harness of the tests) may import anything, and only
 // tests and testing itself import it.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
@@ -124,6 +126,7 @@ export function layerProblems(srcRoot: string): string[] {
     return importsOf(path, readFileSync(path, 'utf8')).flatMap(({ specifier, typeOnly }) => {
       if (!specifier.startsWith('.')) return [];
       const to = inside(root, resolve(dirname(path), specifier));
+      if (to === '../contract' || to.startsWith('../contract/')) return [];
       if (to.startsWith('..')) return [`${from} imports ${specifier}: the guide imports nothing outside src/`];
       const problem = problemOf(from, to, typeOnly);
       return problem ? [`${from} imports ${specifier}: ${problem}`] : [];

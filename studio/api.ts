@@ -1,97 +1,12 @@
 // The studio's JSON API, as the browser app calls it: every call that
 // changes something carries the session's CSRF token.
 
-export type Role = 'admin' | 'editor' | 'tenant';
+import type { Data, DraftRecord, FieldIssue, UploadAnswer } from '../contract/studio-api';
 
-export interface Account {
-  id: number;
-  email: string;
-  role: Role;
-  shopIds: number[];
-}
-
-export type Data = Record<string, unknown>;
-
-export interface FieldIssue {
-  field: string;
-  message: string;
-}
-
-export interface DraftRecord {
-  kind: string;
-  id: number;
-  version: number;
-  data: Data & { id: number };
-  updatedBy: string | null;
-  updatedAt: number;
-}
-
-export interface FieldView {
-  name: string;
-  type: 'id' | 'text' | 'email' | 'phone' | 'markup' | 'lines' | 'day' | 'picture' | 'logo' | 'unit' | 'shop' | 'time' | 'category' | 'hours' | 'categories' | 'repeats';
-  optional: boolean;
-  writable: boolean;
-  /** The parts of a structured value the account may change, when not all of them. */
-  openParts?: string[];
-}
-
-/** A part of the mall's settings in the draft ("categories", "hours"), saved over its version. */
-export interface DraftPart<T = unknown> {
-  key: string;
-  version: number;
-  value: T;
-  updatedBy: string | null;
-  updatedAt: number;
-}
-
-/** A day's opening hours: spans [open, close] in the day's order; none when closed. */
-export type DayHours = [string, string][];
-
-export interface DatedHours {
-  date: string;
-  hours: DayHours;
-  name?: string;
-}
-
-export interface ShopHours {
-  profile?: string;
-  week?: DayHours[];
-  onCalendar?: Record<string, DayHours>;
-  exceptions?: DatedHours[];
-}
-
-export interface HoursProfile {
-  id: string;
-  name?: string;
-  week: DayHours[];
-  onCalendar: Record<string, DayHours>;
-}
-
-export interface MallHours {
-  buildingProfile: string;
-  shopProfile: string;
-  profiles: HoursProfile[];
-  calendar: { date: string; kind: string; name?: string }[];
-}
-
-export interface Category {
-  id: string;
-  name: string;
-}
-
-export interface CollectionView {
-  kind: string;
-  dated: boolean;
-  canCreate: boolean;
-  canRemove: boolean;
-  fields: FieldView[];
-}
-
-export interface LevelView {
-  level: number;
-  name: string;
-  units: { code: string; shopId: number | null }[];
-}
+export type {
+  Account, Category, CollectionView, Data, DraftPart, DraftRecord, FieldIssue, FieldView, LevelView, Role,
+} from '../contract/studio-api';
+export type { DatedHours, DayHours, HoursProfile, MallHours, ShopHours } from '../contract/hours';
 
 /** A refusal of the server, with what the form shows of it. */
 export class ApiError extends Error {
@@ -114,7 +29,7 @@ export interface Api {
   setCsrfToken(token: string): void;
   get<T>(path: string): Promise<T>;
   send<T>(method: 'POST' | 'PUT' | 'DELETE', path: string, body?: unknown): Promise<T>;
-  upload(file: File): Promise<{ ref: string; width: number; height: number }>;
+  upload(file: File): Promise<UploadAnswer>;
 }
 
 const BASE = '/studio/api';

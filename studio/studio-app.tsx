@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
+import type { SessionAnswer } from '../contract/studio-api';
 import { ApiError, type Account, type Api, type CollectionView } from './api';
 import { AccountPage } from './pages/account-page';
 import { AccountsPage } from './pages/accounts-page';
@@ -12,11 +13,6 @@ import { SettingsPage } from './pages/settings-page';
 import { WayfindingPage } from './pages/wayfinding-page';
 import { hrefOf, readRoute, type Route } from './route';
 import { KIND_LABELS, TEXTS } from './texts';
-
-interface Session {
-  account: Account;
-  csrfToken: string;
-}
 
 function useRoute(): Route {
   const [route, setRoute] = useState(() => readRoute(location.hash));
@@ -73,18 +69,18 @@ function NavBar(props: { account: Account; collections: CollectionView[]; route:
 
 /** The studio: sign-in, then the lists, forms and pages the account may use. */
 export function StudioApp({ api }: { api: Api }) {
-  const [session, setSession] = useState<Session | null | undefined>(undefined);
+  const [session, setSession] = useState<SessionAnswer | null | undefined>(undefined);
   const [collections, setCollections] = useState<CollectionView[]>([]);
   const [notice, setNotice] = useState('');
   const route = useRoute();
 
-  const begin = (next: Session | null) => {
+  const begin = (next: SessionAnswer | null) => {
     api.setCsrfToken(next?.csrfToken ?? '');
     setSession(next);
   };
 
   useEffect(() => {
-    api.get<Session>('/session').then(begin, () => begin(null));
+    api.get<SessionAnswer>('/session').then(begin, () => begin(null));
   }, []);
 
   useEffect(() => {

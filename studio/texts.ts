@@ -1,7 +1,14 @@
-// Every text the content studio shows, in its browser app and in the
-// server's answers to it. The studio speaks Polish.
+// Every text the content studio shows. The studio speaks Polish. What the
+// server answers it with (refusals, field messages) is the contract's, shown
+// as it comes and taken from there where the app says the same.
+import type { ContentKind, Role, SignKind } from '../contract/kinds';
+import { STUDIO_MESSAGES } from '../contract/studio-messages';
+
+export { FIELD_LABELS } from '../contract/field-labels';
+export { FIELD_MESSAGES, IN_USE_MESSAGES } from '../contract/studio-messages';
 
 export const TEXTS = {
+  ...STUDIO_MESSAGES,
   appTitle: 'Studio treści – Deverav Orvanta',
   // Signing in and out
   loginTitle: 'Logowanie do studia',
@@ -9,27 +16,15 @@ export const TEXTS = {
   password: 'Hasło',
   login: 'Zaloguj',
   logout: 'Wyloguj',
-  loginFailed: 'Nieprawidłowy e-mail lub hasło.',
-  loginLimited: 'Zbyt wiele nieudanych prób logowania. Spróbuj ponownie za kilkanaście minut.',
-  sessionEnded: 'Sesja wygasła. Zaloguj się ponownie.',
   changePassword: 'Zmień hasło',
   currentPassword: 'Obecne hasło',
   newPassword: 'Nowe hasło',
   passwordChanged: 'Hasło zmienione. Pozostałe sesje zostały zakończone.',
-  passwordTooShort: 'Hasło musi mieć co najmniej 12 znaków.',
-  wrongCurrentPassword: 'Obecne hasło jest nieprawidłowe.',
   // Refusals
-  forbidden: 'Nie masz uprawnień do tej czynności.',
-  notFound: 'Nie znaleziono wpisu.',
-  csrfRefused: 'Żądanie odrzucone: odśwież stronę i spróbuj ponownie.',
-  badRequest: 'Nieprawidłowe żądanie.',
-  serverFailed: 'Serwer nie mógł wykonać tej czynności. Spróbuj ponownie.',
-  conflict: 'Ktoś zmienił ten wpis w międzyczasie',
   conflictHelp: 'Poniżej widzisz obie wersje. Przenieś swoje zmiany do aktualnej wersji i zapisz ponownie.',
   yourVersion: 'Twoja wersja',
   theirVersion: 'Aktualna wersja',
   takeTheirs: 'Wczytaj aktualną wersję (moje zmiany zostaną obok)',
-  invalid: 'Popraw zaznaczone pola.',
   // Navigation
   navShops: 'Sklepy',
   navPromotions: 'Promocje',
@@ -70,8 +65,6 @@ export const TEXTS = {
   noPicture: 'Brak obrazka',
   uploadPicture: 'Wybierz obrazek (JPEG, PNG lub WebP)',
   uploading: 'Wysyłanie…',
-  uploadRefused: 'Ten plik nie jest obrazkiem JPEG, PNG ani WebP.',
-  uploadTooLarge: 'Plik jest za duży.',
   logoCrop: 'Podgląd logo w kwadracie',
   addLine: 'Dodaj pozycję',
   removeLine: 'Usuń pozycję',
@@ -96,7 +89,6 @@ export const TEXTS = {
   publishConfirm: 'Opublikować całą wersję roboczą?',
   publishYes: 'Tak, opublikuj',
   published: 'Opublikowano.',
-  publishRefused: 'Nie można opublikować: popraw wpisy wymienione poniżej.',
   restore: 'Przywróć',
   restoreConfirm: 'Przywrócić i opublikować tę wersję? Nieopublikowane zmiany w wersji roboczej zostaną nią zastąpione.',
   restoreYes: 'Tak, przywróć i opublikuj',
@@ -114,12 +106,10 @@ export const TEXTS = {
   roleTenant: 'Najemca',
   shopsOfTenant: 'Sklepy najemcy',
   accountCreated: 'Konto utworzone.',
-  accountExists: 'Konto z tym adresem e-mail już istnieje.',
   removeAccount: 'Usuń konto',
   removeAccountConfirm: 'Usunąć to konto? Jego sesje zostaną zakończone, a osoba nie zaloguje się już do studia.',
   removeAccountYes: 'Tak, usuń konto',
   accountRemoved: 'Konto usunięte.',
-  accountRemoveOwn: 'Nie możesz usunąć własnego konta: studio musi mieć administratora. Poproś o to innego administratora.',
   auditTitle: 'Dziennik zmian',
   auditWho: 'Kto',
   auditWhat: 'Co',
@@ -195,32 +185,6 @@ export const TEXTS = {
   wayfindingIssues: 'Błędy nawigacji w wersji roboczej:',
 } as const;
 
-/** The content kinds and their fields, as the forms and lists label them. */
-export const FIELD_LABELS: Readonly<Record<string, string>> = {
-  id: 'Identyfikator',
-  title: 'Nazwa',
-  subtitle: 'Podtytuł',
-  subsubtitle: 'Drugi podtytuł',
-  description: 'Opis',
-  phone: 'Telefon',
-  email: 'E-mail',
-  www: 'Adresy WWW',
-  unit: 'Lokal',
-  level: 'Poziom',
-  tags: 'Tagi wyszukiwania',
-  logo: 'Logo',
-  image: 'Zdjęcie',
-  startsOn: 'Początek',
-  endsOn: 'Koniec',
-  shopId: 'Sklep',
-  startTime: 'Godzina rozpoczęcia (GG:MM)',
-  endTime: 'Godzina zakończenia (GG:MM)',
-  repeats: 'Powtarzanie',
-  category: 'Kategoria',
-  hours: 'Godziny otwarcia',
-  categories: 'Kategorie sklepów',
-};
-
 /** The choices of an event's repetition. */
 export const REPEATS_TEXTS = {
   none: 'Nie powtarza się',
@@ -241,7 +205,7 @@ export const CALENDAR_KINDS: Readonly<Record<string, string>> = {
 };
 
 /** The signs of a level, as the wayfinding page names their kinds. */
-export const AMENITY_LABELS: Readonly<Record<string, string>> = {
+export const SIGN_LABELS: Readonly<Record<string, string>> = {
   entrance: 'Wejście',
   parking: 'Wejście z parkingu',
   toilet: 'Toaleta',
@@ -251,50 +215,7 @@ export const AMENITY_LABELS: Readonly<Record<string, string>> = {
   lift: 'Winda',
   escalator: 'Schody ruchome',
   stairs: 'Schody',
-};
-
-/** Polish messages for what the import's schema and reference checks refuse, by field and by kind of fault. */
-export const FIELD_MESSAGES = {
-  empty: 'To pole nie może być puste.',
-  email: 'Podaj poprawny adres e-mail.',
-  day: 'Podaj dzień w postaci RRRR-MM-DD.',
-  noSuchDay: 'Takiego dnia nie ma w kalendarzu.',
-  picture: 'Wybierz obrazek.',
-  pictureUnreadable: 'Tego obrazka nie da się odczytać.',
-  unitUnknown: 'Nie ma takiego lokalu.',
-  unitTaken: 'Ten lokal zajmuje już inny sklep.',
-  shopUnknown: 'Nie ma takiego sklepu.',
-  idTaken: 'Ten identyfikator jest już zajęty.',
-  endBeforeStart: 'Koniec nie może być wcześniej niż początek.',
-  notAllowed: 'Nie możesz zmieniać tego pola.',
-  wrongType: 'Nieprawidłowa wartość.',
-  unknownField: 'Nieznane pole.',
-  other: 'Nieprawidłowa wartość.',
-  time: 'Podaj godzinę w postaci GG:MM.',
-  spanEmpty: 'Godzina zamknięcia musi być inna niż godzina otwarcia.',
-  spansOrder: 'Podaj przedziały godzin po kolei, bez nakładania się.',
-  slug: 'Użyj małych liter bez polskich znaków, cyfr i myślników (np. obuwie-i-dodatki).',
-  week: 'Podaj godziny dla wszystkich siedmiu dni tygodnia.',
-  categoryRepeated: 'Taka kategoria już jest na liście.',
-  categoryUnknown: 'Nie ma takiej kategorii.',
-  profileRepeated: 'Taki profil już jest na liście.',
-  profileUnknown: 'Nie ma takiego profilu godzin.',
-  profileLast: 'Centrum musi mieć co najmniej jeden profil godzin.',
-  dateRepeated: 'Ten dzień jest już na liście.',
-  endWithoutStart: 'Podaj też godzinę rozpoczęcia.',
-  hoursMissing: 'Centrum nie ma jeszcze godzin otwarcia.',
-} as const;
-
-/** Refusals to remove what the draft still uses, naming it and its users. */
-export const IN_USE_MESSAGES = {
-  category: (name: string, shops: readonly string[]): string =>
-    `Kategorii „${name}” nie można usunąć: mają ją sklepy (${shops.length}): ${shops.join(', ')}. Najpierw zmień im kategorię.`,
-  profile: (name: string, users: readonly string[]): string =>
-    `Profilu godzin „${name}” nie można usunąć: korzystają z niego: ${users.join(', ')}.`,
-  buildingProfile: (name: string): string => `Profilu godzin „${name}” nie można usunąć: według niego podawane są godziny otwarcia centrum.`,
-  shopsProfile: (name: string, shops: number): string =>
-    `Profilu godzin „${name}” nie można usunąć: to profil wspólny sklepów, z którego korzystają sklepy bez innego profilu (${shops}).`,
-};
+} satisfies Record<SignKind, string>;
 
 /** The lists' names of each content kind. */
 export const KIND_LABELS: Readonly<Record<string, string>> = {
@@ -308,13 +229,13 @@ export const KIND_LABELS: Readonly<Record<string, string>> = {
   picture: '',
   revision: '',
   preview: '',
-};
+} satisfies Record<ContentKind | 'account' | 'picture' | 'revision' | 'preview', string>;
 
 export const ROLE_LABELS: Readonly<Record<string, string>> = {
   admin: TEXTS.roleAdmin,
   editor: TEXTS.roleEditor,
   tenant: TEXTS.roleTenant,
-};
+} satisfies Record<Role, string>;
 
 /** The audit log's names of what was done. */
 export const AUDIT_ACTIONS: Readonly<Record<string, string>> = {

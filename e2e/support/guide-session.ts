@@ -1,6 +1,6 @@
 import { afterAll, beforeAll } from 'vitest';
 import { openGuide, type GuideOptions, type GuidePage } from './browser';
-import { startContentServer } from './content-server';
+import { startContentServer, type ContentServerOptions } from './content-server';
 
 /** The phone size most roads are walked at. */
 export const phone = { width: 360, height: 640 } as const;
@@ -16,10 +16,10 @@ export interface GuideSession {
 }
 
 /** Runs the real content server, with a fresh database, for the tests of one file. */
-export function useContentServer(): GuideSession {
+export function useContentServer(options: ContentServerOptions = {}): GuideSession {
   let server: Awaited<ReturnType<typeof startContentServer>> | undefined;
   beforeAll(async () => {
-    server = await startContentServer();
+    server = await startContentServer(options);
   });
   afterAll(async () => {
     await server?.close();

@@ -10,7 +10,7 @@ import { prepareContent } from '../src/import/prepare-content';
 import { CONTENT_FILE_NAME, DEMO_DATA_DIR } from '../src/default-paths';
 import { bannerFile, buildDemoContent, MALL_LOGO_FILE, shopImageFile, shopLogoFile } from './demo-mall/build-content';
 import { DESCRIPTION_PICTURES } from './demo-mall/draw-description-pictures';
-import { drawBanner, drawMallLogo, drawShopFront, drawShopLogo } from './demo-mall/draw-pictures';
+import { drawBanner, drawMallLogo, drawShopFront, drawShopLogo } from './demo-mall/draw-demo-pictures';
 import { MALL_EVENTS } from './demo-mall/mall-items';
 import { PROMOTIONS, TENANT_EVENTS } from './demo-mall/offer-table';
 import { SHOPS_BY_LEVEL } from './demo-mall/shop-table';

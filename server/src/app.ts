@@ -67,15 +67,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // The health check builds no address, so a load balancer may ask on any host.
   registerHostCheck(app, origins, [HEALTH_PATH]);
   await registerCompression(app);
-  const answers = createAnswerServices(db, {
+  const services = createAnswerServices(db, {
     cacheDir: options.varDir,
     apiBase: apiBaseOnRequestOrigin(origins, API_PREFIX),
     answerCacheBytes: options.answerCacheBytes,
     renderCacheBytes: options.renderCacheBytes,
     ...(options.today === undefined ? {} : { today: options.today }),
   });
-  await app.register(apiScope, { prefix: API_PREFIX, answers });
-  registerHealthRoute(app, answers.queries.mall);
+  await app.register(apiScope, { prefix: API_PREFIX, services });
+  registerHealthRoute(app, services.queries.mall);
   await registerStudioFor(app, db, {
     ...options.studio,
     varDir: options.varDir,
@@ -83,7 +83,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ...(options.distDir === undefined ? {} : { guideDir: options.distDir }),
   });
   if (options.distDir !== undefined) {
-    registerSettingsRoute(app, answers.queries, origins);
+    registerSettingsRoute(app, services.queries, origins);
     await registerGuideFiles(app, options.distDir, headers.guide);
   }
   return app;

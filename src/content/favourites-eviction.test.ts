@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { itemOrSearchSlot } from './content-rules';
 import { evictOldestSlot, writeSlot } from './slot-store';
-import { SimKeyValueStore } from '../platform/sim/sim-platform';
+import { SimKeyValueStore } from '../platform/sim/sim-storage';
 import { FAVOURITES_KEY, FavouriteShops } from '../mall/favourites';
 
 /** The answer cache's own one-step eviction, as the guide hands it to the favourites. */

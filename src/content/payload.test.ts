@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { isUsableAnswer, listLogoAddress, readDetailAnswer, readListRecords } from './payload';
+import type { ShopAnswer } from '../../contract/answers';
+import { detailAnswerOf, listLogoAddress, listRecordsOf, usableAnswer, type DetailAnswer, type ListKey, type ListRecord } from './payload';
+
+// An answer text read the way the content client reads it: parsed once, then its records or fields.
+function readListRecords(answer: string, key: ListKey): ListRecord[] | null {
+  const object = usableAnswer(answer, key);
+  return object && listRecordsOf(object, key);
+}
+
+function readDetailAnswer(answer: string): DetailAnswer | null {
+  const object = usableAnswer(answer, 'object');
+  return object && detailAnswerOf(object);
+}
 
 describe('list answers', () => {
   it('reads each record with its required and present optional fields, ids in text form', () => {
@@ -87,6 +99,18 @@ describe('usable answers', () => {
     ['{"promotions":[]}', 'events', false],
     ['', 'shops', false],
   ] as const)('%j as %s: %s', (answer, kind, usable) => {
-    expect(isUsableAnswer(answer, kind)).toBe(usable);
+    expect(usableAnswer(answer, kind) !== null).toBe(usable);
+  });
+});
+
+describe('the fields the screens read', () => {
+  it('are the server answer fields in their text form (the type check is the test)', () => {
+    const wire: Pick<ShopAnswer, 'title' | 'level' | 'www' | 'promotions'> = { title: 'Zara', level: 1, www: ['https://zara.test'], promotions: [{ id: 3, title: 'Rabat', subtitle: '' }] };
+    const read: DetailAnswer = { title: wire.title, level: String(wire.level), www: wire.www, promotions: [{ id: '3', title: 'Rabat', subtitle: '' }] };
+    // @ts-expect-error: a level is read as text
+    const number: DetailAnswer = { title: 'Zara', level: 1 };
+    // @ts-expect-error: no answer has such a field
+    const unknown: DetailAnswer = { title: 'Zara', fax: '22 000 00 00' };
+    expect([read.level, number.title, unknown.title]).toEqual(['1', 'Zara', 'Zara']);
   });
 });

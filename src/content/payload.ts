@@ -1,7 +1,20 @@
 // Readers of the content server's answers. Every answer is a JSON object;
 // the screens read only the fields below and ignore the rest. An optional
 // field is present when the object has that key (an empty text or list
-// counts); ids and levels are used in their text form.
+// counts); ids and levels are used in their text form. The fields are the
+// content server's answers (../contract/answers), read in that form.
+import type {
+  EventAnswer, ListRecord as ListAnswerRecord, OfferAnswer, ShopAnswer, ShortRecord as ShortAnswerRecord,
+} from '../../contract/answers';
+
+/** An answer's field as the screens read it: numbers and flags in their text form, lists read-only. */
+type TextForm<T> = T extends number | boolean
+  ? string
+  : T extends readonly (infer E)[]
+    ? readonly TextForm<E>[]
+    : T extends object
+      ? { readonly [K in keyof T]: TextForm<T[K]> }
+      : T;
 
 /** The key under which a list answer holds its array of records. */
 export type ListKey = 'events' | 'informations' | 'promotions' | 'shops';
@@ -9,40 +22,19 @@ export type ListKey = 'events' | 'informations' | 'promotions' | 'shops';
 /** What an answer must hold to be usable: a list's array, or just an object. */
 export type AnswerKind = ListKey | 'object';
 
-/** One entry of a list answer. */
-export interface ListRecord {
-  readonly id: string;
-  readonly title: string;
-  readonly subtitle?: string;
-  /** The logo address as the answer gives it, without its extension. */
-  readonly logo?: string;
-}
+/** One entry of a list answer; its logo address as the answer gives it, without its extension. */
+export type ListRecord = TextForm<ListAnswerRecord>;
 
 /** One tenant event or promotion inside a shop answer. */
-export interface ShortRecord {
-  readonly id: string;
-  readonly title: string;
-  readonly subtitle: string;
-}
+export type ShortRecord = TextForm<ShortAnswerRecord>;
 
-/** The fields of a detail answer that the screens read. */
-export interface DetailAnswer {
-  readonly title: string;
-  readonly subtitle?: string;
-  readonly subsubtitle?: string;
-  readonly description?: string;
-  readonly logo?: string;
-  readonly image?: string;
-  readonly phone?: string;
-  readonly email?: string;
-  readonly www?: readonly string[];
-  readonly level?: string;
-  readonly shopTitle?: string;
-  readonly shopId?: string;
-  readonly events?: readonly ShortRecord[];
-  readonly promotions?: readonly ShortRecord[];
-  readonly map?: string;
-}
+/** The fields of the detail answers (shops, offers, events, informations) that the screens read. */
+type DetailField =
+  | 'subtitle' | 'subsubtitle' | 'description' | 'logo' | 'image' | 'phone' | 'email' | 'www' | 'level' | 'shopTitle' | 'shopId'
+  | 'events' | 'promotions' | 'map';
+
+/** A detail answer as the screens read it: its title, and each other field when the answer has it. */
+export type DetailAnswer = { readonly title: string } & Partial<TextForm<Pick<ShopAnswer & OfferAnswer & EventAnswer, DetailField>>>;
 
 /** An answer as parsed: a JSON object, every key of it. */
 export type JsonObject = Readonly<Record<string, unknown>>;
@@ -124,18 +116,6 @@ export function listRecordsOf(object: JsonObject, key: ListKey): ListRecord[] | 
   return Array.isArray(list) ? list.filter(isObject).map(listRecord) : null;
 }
 
-/** The records of a list answer, in order; null when the text is no JSON object or lacks its array. */
-export function readListRecords(answer: string, key: ListKey): ListRecord[] | null {
-  const object = parseObject(answer);
-  return object && listRecordsOf(object, key);
-}
-
-/** The fields of a detail answer; null when the text is no JSON object. */
-export function readDetailAnswer(answer: string): DetailAnswer | null {
-  const object = parseObject(answer);
-  return object && detailAnswerOf(object);
-}
-
 /** The fields of a parsed detail answer that the screens read. */
 export function detailAnswerOf(object: JsonObject): DetailAnswer {
   return present({
@@ -162,9 +142,4 @@ export function usableAnswer(answer: string, kind: AnswerKind): JsonObject | nul
   const object = parseObject(answer);
   if (!object) return null;
   return kind === 'object' || Array.isArray(object[kind]) ? object : null;
-}
-
-/** Whether an answer text can fill a screen: a JSON object, holding its array on a list. */
-export function isUsableAnswer(answer: string, kind: AnswerKind): boolean {
-  return usableAnswer(answer, kind) !== null;
 }

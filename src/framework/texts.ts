@@ -1,3 +1,5 @@
+import type { AmenityName } from '../../contract/kinds';
+
 // Every text the user sees, exactly as the guide shows it.
 export const texts = {
   loading: 'Wczytuję dane. Proszę czekać...',
@@ -94,7 +96,7 @@ export const texts = {
 } as const;
 
 // ---------------------------------------------------------------------------
-// The shopper's additions: opening hours, dates, favourites and walking
+// What the guide computes and keeps for a visit: opening hours, dates, favourites and walking
 // routes. Kept as one block of its own so that it grows beside the texts
 // above without touching them.
 // ---------------------------------------------------------------------------
@@ -271,6 +273,7 @@ export const mallTexts = {
     guideToShop: 'Prowadź do sklepu',
     /** An unnamed directory board, by the number in its id. */
     board: (number: string): string => `Tablica informacyjna ${number}`,
-    amenities: { toilet: 'Toalety', atm: 'Bankomat', info: 'Punkt informacyjny', parking: 'Parking' },
+    /** Every amenity of the walking graph, by its name there. */
+    amenities: { toilet: 'Toalety', atm: 'Bankomat', info: 'Punkt informacyjny', parking: 'Parking' } satisfies Record<AmenityName, string>,
   },
 } as const;

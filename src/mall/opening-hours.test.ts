@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dayOfDate, dateOfDay } from './calendar-day';
 import { openingStateAt } from './opening-hours';
-import { mallTodayLine, shopHoursLine, weekRows } from './opening-texts';
+import { mallTodayLine, openingStateText, weekRows } from './opening-texts';
 import { readSchedule, type Schedule, type ScheduleWire } from './schedule';
 import { warsawWallTime } from './warsaw-time';
 import { demoSchedules, easterSunday, tradingSundays } from '../testing/mall/demo-calendar';
@@ -73,7 +73,7 @@ describe('the hours line at an instant (Europe/Warsaw wall time)', () => {
     ['autumn change: the second 02:30, shop open until 3:00', NIGHT_3, '2026-10-25T01:30:00Z', 'Otwarte teraz · do 3:00'],
     ['autumn change: 9:30 CET the day after', SHOP, '2026-10-26T08:30:00Z', 'Zamknięte · otwarcie dziś o 10:00'],
   ])('%s', (_, hours, instant, line) => {
-    expect(shopHoursLine(hours, at(instant))).toBe(line);
+    expect(openingStateText(openingStateAt(hours, at(instant)))).toBe(line);
   });
 
   it('an opening state names the exception that closes the day, and still knows the next opening', () => {
@@ -98,7 +98,7 @@ describe('the wall clock does not follow the phone', () => {
     expect(warsawWallTime(at('2026-03-29T00:59:00Z'))).toEqual({ day: dayOfDate('2026-03-29'), minute: 1 * 60 + 59 });
     expect(warsawWallTime(at('2026-03-29T01:00:00Z'))).toEqual({ day: dayOfDate('2026-03-29'), minute: 3 * 60 });
     expect(warsawWallTime(at('2026-12-31T23:30:00Z'))).toEqual({ day: dayOfDate('2027-01-01'), minute: 30 });
-    expect(shopHoursLine(NIGHT_1, at('2026-03-03T23:30:00Z'))).toBe('Otwarte teraz · do 1:00');
+    expect(openingStateText(openingStateAt(NIGHT_1, at('2026-03-03T23:30:00Z')))).toBe('Otwarte teraz · do 1:00');
   });
 });
 
@@ -160,7 +160,7 @@ describe('the demo calendar', () => {
     ['26 December: closed for the second holiday', SHOPS, '2026-12-26T12:00:00Z', 'Dziś zamknięte (święto)'],
     ['the Sunday after Christmas', SHOPS, '2026-12-27T12:00:00Z', 'Zamknięte · otwarcie jutro o 10:00'],
   ])('%s', (_, hours, instant, line) => {
-    expect(shopHoursLine(hours, at(instant))).toBe(line);
+    expect(openingStateText(openingStateAt(hours, at(instant)))).toBe(line);
   });
 
   it('gives the week table from today, with the holidays applied', () => {

@@ -1,6 +1,6 @@
 import { mallTexts } from '../framework/texts';
 import { partsOfDay, weekdayOfDay } from './calendar-day';
-import { hoursToday, openingStateAt, weekAhead, type OpeningState } from './opening-hours';
+import { hoursToday, weekAhead, type OpeningState } from './opening-hours';
 import { clockText, dayMonthText } from './polish-dates';
 import type { Opening, Schedule } from './schedule';
 
@@ -26,11 +26,6 @@ export function openingStateText(state: OpeningState): string {
   if (next.daysAhead === 1) return texts.opensTomorrow(time);
   if (next.daysAhead < 7) return texts.opensOnWeekday(weekdayOfDay(next.day), time);
   return texts.opensOnDate(dayMonthText(next.day, false), time);
-}
-
-/** The line of a shop's hours at an instant. */
-export function shopHoursLine(schedule: Schedule, ms: number): string {
-  return openingStateText(openingStateAt(schedule, ms));
 }
 
 /** The building's line for today: "Dziś otwarte 10:00–21:00", "Dziś zamknięte: Wigilia", "Dziś: Niedziela handlowa, 10:00–21:00". */

@@ -1,3 +1,4 @@
+import type { ConnectorKind } from '../../contract/kinds';
 import { mallTexts } from '../framework/texts';
 import { walkingSeconds, type Route } from './shortest-path';
 import { ESCALATOR, LIFT, STAIRS, WALK, type WalkGraph, type WalkUnit } from './walk-graph';
@@ -8,7 +9,7 @@ import { ESCALATOR, LIFT, STAIRS, WALK, type WalkGraph, type WalkUnit } from './
 // cross product of two headings is a turn to the right.
 
 export type Side = 'left' | 'right';
-export type Connector = 'lift' | 'escalator' | 'stairs';
+export type Connector = ConnectorKind;
 
 export type RouteStep =
   | { readonly kind: 'straight'; readonly metres: number }

@@ -1,3 +1,4 @@
+import type { DayHours, Schedule as ScheduleAnswer } from '../../contract/hours';
 import { dayOfDate } from './calendar-day';
 
 // Opening hours as the content server sends them, and their reading into
@@ -5,14 +6,14 @@ import { dayOfDate } from './calendar-day';
 // showing wrong hours (a shop "open" on a holiday whose entry was broken) is
 // worse than showing none.
 
+/** The content server's shapes, read-only as the guide holds them. */
+type ReadOnly<T> = T extends object ? { readonly [K in keyof T]: ReadOnly<T[K]> } : T;
+
 /** One day's opening times as sent: [open, close] pairs of "HH:MM"; [] is closed all day. */
-export type DayHoursWire = ReadonlyArray<readonly [string, string]>;
+export type DayHoursWire = ReadOnly<DayHours>;
 
 /** A schedule as sent: the week Monday first, and dated exceptions that replace a day of it. */
-export interface ScheduleWire {
-  readonly week: readonly DayHoursWire[];
-  readonly exceptions: ReadonlyArray<{ readonly date: string; readonly hours: DayHoursWire; readonly name?: string }>;
-}
+export type ScheduleWire = ReadOnly<ScheduleAnswer>;
 
 /**
  * One opening of a day, in minutes since that day's midnight. `close` is

@@ -1,20 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { foldText } from './fold-text';
 import { filterEntries, nameRank, prepareEntries } from './text-filter';
-
-describe('folding for search', () => {
-  it.each([
-    ['Łódź Smaki', 'lodz smaki'],
-    ['ŻABKARNIA', 'zabkarnia'],
-    ['Zażółć gęślą jaźń', 'zazolc gesla jazn'],
-    ['ĄĆĘŁŃÓŚŹŻ ąćęłńóśźż', 'acelnoszz acelnoszz'],
-    ['Café Crème', 'cafe creme'],
-    ['Straße Øresund', 'strasse oresund'],
-    ['K&M Moda 1.01', 'k&m moda 1.01'],
-  ])('%s → %s', (text, folded) => {
-    expect(foldText(text)).toBe(folded);
-  });
-});
 
 describe('filtering prepared entries', () => {
   const shops = [

@@ -1,4 +1,4 @@
-import { foldText } from './fold-text';
+import { foldSearchWords, foldText } from '../../contract/fold-text';
 
 // A filter over entries whose texts are folded once, when the list is
 // prepared; each keystroke then folds only the typed text and matches each of
@@ -21,7 +21,7 @@ export function prepareEntries<T>(entries: readonly T[], searchText: (entry: T) 
 
 /** The typed text's folded words; none for a blank text. */
 export function typedWords(typed: string): string[] {
-  return foldText(typed).split(/\s+/).filter((word) => word !== '');
+  return foldSearchWords(typed);
 }
 
 /** The entries whose text holds every word of `typed`, in their order; all of them for a blank text. */

@@ -3,12 +3,11 @@
 // (compressed rows), so that a route over twenty thousand nodes reads only
 // typed arrays. Anything malformed in the answer is left out, never thrown.
 
-export const NODE_KINDS = ['corridor', 'door', 'entrance', 'amenity', 'board', 'lift', 'escalator', 'stairs'] as const;
-export type NodeKind = (typeof NODE_KINDS)[number];
+import { EDGE_KINDS, NODE_KINDS, type EdgeKind, type NodeKind } from '../../contract/kinds';
+
+export { EDGE_KINDS, NODE_KINDS, type EdgeKind, type NodeKind } from '../../contract/kinds';
 
 /** Edge kinds, by their code in `arcKind`. */
-export const EDGE_KINDS = ['walk', 'lift', 'escalator', 'stairs'] as const;
-export type EdgeKind = (typeof EDGE_KINDS)[number];
 export const WALK = 0;
 export const LIFT = 1;
 export const ESCALATOR = 2;
@@ -81,48 +80,56 @@ function readLevels(value: unknown): WalkLevel[] {
     }));
 }
 
-/** Reads the wayfinding answer; undefined when it is not an object with a positive scale. */
-export function readWalkGraph(answer: unknown): WalkGraph | undefined {
-  if (!isRecord(answer)) return undefined;
-  const metresPerUnit = answer['metresPerUnit'];
-  if (!finite(metresPerUnit) || metresPerUnit <= 0) return undefined;
+/** The answer's nodes, in order: each with an id of its own, a known kind and a place; by index. */
+interface NodeColumns {
+  ids: string[];
+  index: Map<string, number>;
+  levels: number[];
+  xs: number[];
+  ys: number[];
+  kinds: number[];
+  names: (string | undefined)[];
+  amenities: (string | undefined)[];
+}
 
-  const ids: string[] = [];
-  const index = new Map<string, number>();
-  const levels: number[] = [];
-  const xs: number[] = [];
-  const ys: number[] = [];
-  const kinds: number[] = [];
-  const names: (string | undefined)[] = [];
-  const amenities: (string | undefined)[] = [];
-  for (const node of list(answer['nodes'])) {
+function readNodes(value: unknown): NodeColumns {
+  const nodes: NodeColumns = { ids: [], index: new Map(), levels: [], xs: [], ys: [], kinds: [], names: [], amenities: [] };
+  for (const node of list(value)) {
     if (!isRecord(node)) continue;
     const id = text(node['id']);
     const kind = NODE_KINDS.indexOf(node['kind'] as NodeKind);
-    if (id === undefined || index.has(id) || kind < 0) continue;
+    if (id === undefined || nodes.index.has(id) || kind < 0) continue;
     if (!finite(node['level']) || !finite(node['x']) || !finite(node['y'])) continue;
-    index.set(id, ids.length);
-    ids.push(id);
-    levels.push(node['level']);
-    xs.push(node['x']);
-    ys.push(node['y']);
-    kinds.push(kind);
-    names.push(text(node['name']));
-    amenities.push(text(node['amenity']));
+    nodes.index.set(id, nodes.ids.length);
+    nodes.ids.push(id);
+    nodes.levels.push(node['level']);
+    nodes.xs.push(node['x']);
+    nodes.ys.push(node['y']);
+    nodes.kinds.push(kind);
+    nodes.names.push(text(node['name']));
+    nodes.amenities.push(text(node['amenity']));
   }
+  return nodes;
+}
 
-  // Each edge is an arc from → to, and back unless it is one-way.
-  const from: number[] = [];
-  const to: number[] = [];
-  const lengths: number[] = [];
-  const arcKinds: number[] = [];
+/** Arcs in the order the edges came, each one as from, to, length and kind. */
+interface ArcList {
+  from: number[];
+  to: number[];
+  lengths: number[];
+  kinds: number[];
+}
+
+/** Each edge between known nodes is an arc from → to, and back unless it is one-way. */
+function readArcs(value: unknown, index: ReadonlyMap<string, number>): ArcList {
+  const arcs: ArcList = { from: [], to: [], lengths: [], kinds: [] };
   const addArc = (a: number, b: number, length: number, kind: number): void => {
-    from.push(a);
-    to.push(b);
-    lengths.push(length);
-    arcKinds.push(kind);
+    arcs.from.push(a);
+    arcs.to.push(b);
+    arcs.lengths.push(length);
+    arcs.kinds.push(kind);
   };
-  for (const edge of list(answer['edges'])) {
+  for (const edge of list(value)) {
     if (!isRecord(edge)) continue;
     const a = index.get(text(edge['from']) ?? '');
     const b = index.get(text(edge['to']) ?? '');
@@ -132,8 +139,12 @@ export function readWalkGraph(answer: unknown): WalkGraph | undefined {
     addArc(a, b, length, kind);
     if (edge['oneWay'] !== true) addArc(b, a, length, kind);
   }
+  return arcs;
+}
 
-  const count = ids.length;
+/** The arcs packed by their start node: node i's arcs are arcStart[i] … arcStart[i + 1] - 1. */
+function packArcs(arcs: ArcList, count: number): Pick<WalkGraph, 'arcStart' | 'arcTo' | 'arcLength' | 'arcKind'> {
+  const { from } = arcs;
   const arcStart = new Uint32Array(count + 1);
   for (const a of from) arcStart[a + 1]!++;
   for (let i = 0; i < count; i++) arcStart[i + 1]! += arcStart[i]!;
@@ -143,13 +154,17 @@ export function readWalkGraph(answer: unknown): WalkGraph | undefined {
   const arcKind = new Uint8Array(from.length);
   for (let arc = 0; arc < from.length; arc++) {
     const slot = fill[from[arc]!]!++;
-    arcTo[slot] = to[arc]!;
-    arcLength[slot] = lengths[arc]!;
-    arcKind[slot] = arcKinds[arc]!;
+    arcTo[slot] = arcs.to[arc]!;
+    arcLength[slot] = arcs.lengths[arc]!;
+    arcKind[slot] = arcs.kinds[arc]!;
   }
+  return { arcStart, arcTo, arcLength, arcKind };
+}
 
+/** The shop units whose door is a known node and whose rectangle is given. */
+function readUnits(value: unknown, index: ReadonlyMap<string, number>): WalkUnit[] {
   const units: WalkUnit[] = [];
-  for (const unit of list(answer['units'])) {
+  for (const unit of list(value)) {
     if (!isRecord(unit)) continue;
     const door = index.get(text(unit['door']) ?? '');
     const name = text(unit['unit']);
@@ -168,24 +183,29 @@ export function readWalkGraph(answer: unknown): WalkGraph | undefined {
       shopTitle: text(unit['shopTitle']),
     });
   }
+  return units;
+}
 
+/** Reads the wayfinding answer; undefined when it is not an object with a positive scale. */
+export function readWalkGraph(answer: unknown): WalkGraph | undefined {
+  if (!isRecord(answer)) return undefined;
+  const metresPerUnit = answer['metresPerUnit'];
+  if (!finite(metresPerUnit) || metresPerUnit <= 0) return undefined;
+  const nodes = readNodes(answer['nodes']);
   return {
     revision: text(answer['revision']) ?? '',
     metresPerUnit,
     levels: readLevels(answer['levels']),
-    ids,
-    index,
-    level: Int32Array.from(levels),
-    x: Float64Array.from(xs),
-    y: Float64Array.from(ys),
-    kind: Uint8Array.from(kinds),
-    name: names,
-    amenity: amenities,
-    arcStart,
-    arcTo,
-    arcLength,
-    arcKind,
-    units,
+    ids: nodes.ids,
+    index: nodes.index,
+    level: Int32Array.from(nodes.levels),
+    x: Float64Array.from(nodes.xs),
+    y: Float64Array.from(nodes.ys),
+    kind: Uint8Array.from(nodes.kinds),
+    name: nodes.names,
+    amenity: nodes.amenities,
+    ...packArcs(readArcs(answer['edges'], nodes.index), nodes.ids.length),
+    units: readUnits(answer['units'], nodes.index),
   };
 }
 

@@ -6,7 +6,7 @@ import { routeMall } from '../testing/mall/route-mall';
 import { currentTarget, shown, tap, textsOf } from '../testing/screen-driver';
 import { SIM_SETTINGS, startSimApp, type SimApp } from '../testing/sim-app';
 import { RouteScreen } from './route-screen';
-import { LAST_START_KEY } from './route-target';
+import { ROUTE_START_KEY } from '../content/content-rules';
 
 const routeTexts = mallTexts.route;
 const WAYFINDING = `${SIM_SETTINGS.contentBaseUrl}/wayfinding`;
@@ -61,7 +61,7 @@ describe('the route screen', () => {
     const overlay = app.element().querySelector('.route-overlay');
     expect(overlay?.getAttribute('role')).toBe('img');
     expect(overlay?.getAttribute('aria-label')).toMatch(/^Trasa z Tablica przy wejściu do K&M Moda, \d+ m$/);
-    expect(store.getItem(LAST_START_KEY)).toBe('board-1');
+    expect(store.getItem(ROUTE_START_KEY)).toBe('board-1');
   });
 
   it('walks the steps with Dalej and Wstecz, switching the plan to the level each step is on', async () => {
@@ -116,7 +116,7 @@ describe('the route screen', () => {
 
   it('asks where the user is, nearest first from the last start, and keeps the choice in the address', async () => {
     const platform = new SimPlatform();
-    platform.storage.store.setItem(LAST_START_KEY, 'board-2');
+    platform.storage.store.setItem(ROUTE_START_KEY, 'board-2');
     const app = await routeWithAnswer('route?to=shop-12', platform);
     expect(textsOf(app, '.route-question')).toEqual([routeTexts.askFrom]);
     expect(textsOf(app, '.route-choice')).toEqual(['Tablica na poziomie 1', 'Tablica przy wejściu', 'Wejście główne']);

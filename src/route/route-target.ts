@@ -6,9 +6,6 @@ import { decodeValueStrict, type ScreenParams } from '../framework/targets';
 
 export { routeTarget, type RouteRequest } from '../content/route-link';
 
-/** The key under which the last start of a route is kept. */
-export { ROUTE_START_KEY as LAST_START_KEY } from '../content/content-rules';
-
 function place(value: string | undefined): string | undefined {
   const decoded = value === undefined ? '' : decodeValueStrict(value).trim();
   return decoded === '' ? undefined : decoded;

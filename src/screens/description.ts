@@ -6,7 +6,7 @@
 // outside the guide.
 
 import type { DOMPurify } from 'dompurify';
-import { DESCRIPTION_CLEANING } from './description-cleaning';
+import { DESCRIPTION_CLEANING } from '../../contract/description-cleaning';
 
 /**
  * The sanitizer's factory (DOMPurify's default export). It comes in a chunk
@@ -37,7 +37,7 @@ const CLEANING = DESCRIPTION_CLEANING;
  * policy for nothing.
  */
 const PROBE = '<p title="t">a</p><a href="javascript:x()">b</a><form>c</form>';
-const PROBE_CLEANED = '<p title="t">a</p><a>b</a>';
+const PROBE_CLEANED = '<p title="t">a</p><a>b</a>c';
 
 /**
  * Cleans `markup` for insertion into a view of `document`. Where the cleaner

@@ -5,7 +5,7 @@ import { mallTexts } from '../framework/texts';
 import type { FavouriteShops } from '../mall/favourites';
 import type { OutgoingFile, Platform } from '../platform/platform';
 import { buildFavouriteStar } from './favourite-star';
-import './shopper.css';
+import './shop-blocks.css';
 
 /** One control of a detail screen's row of actions. */
 export type DetailAction =

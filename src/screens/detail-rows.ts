@@ -3,7 +3,7 @@ import type { RowsById, ScreenId } from '../framework/screen-ids';
 import { texts } from '../framework/texts';
 import { emailLink, phoneLink, webLink, type ContactLink } from './contact-links';
 import type { DescriptionForm } from './description';
-import type { AddedDetailPart, AdditionRule } from './detail-additions';
+import type { DetailBlock, DetailBlockRule } from './detail-blocks';
 
 export type DetailScreenId = 'events/details' | 'informations/details' | 'ownerevents/details' | 'promotions/details' | 'shops/details';
 
@@ -18,7 +18,7 @@ export type DetailPart =
   | 'promotions'
   | 'events'
   | 'contact'
-  | AddedDetailPart;
+  | DetailBlock;
 
 /** One of the two pictures of a detail screen: whether its width is capped to its own. Its file name comes from the cache table. */
 export interface PictureRule {
@@ -33,8 +33,8 @@ export interface PlanButtonRule {
   readonly look: 'action' | 'entry';
 }
 
-/** How one detail screen fills itself from its answer; its shopper's additions are read by the same row. */
-export interface DetailRow extends AdditionRule {
+/** How one detail screen fills itself from its answer; its hours, categories and place are read by the same row. */
+export interface DetailRow extends DetailBlockRule {
   readonly id: DetailScreenId;
   /** The blocks under the header, top to bottom. */
   readonly parts: readonly DetailPart[];
@@ -58,7 +58,7 @@ export const detailRows = {
     dates: 'event',
     actions: ['calendar', 'share'],
     calendar: 'event',
-    shopperKeys: ['startsOn'],
+    blockKeys: ['startsOn'],
   },
   'informations/details': {
     id: 'informations/details',
@@ -71,7 +71,7 @@ export const detailRows = {
     dates: null,
     actions: [],
     calendar: null,
-    shopperKeys: [],
+    blockKeys: [],
   },
   'ownerevents/details': {
     id: 'ownerevents/details',
@@ -84,7 +84,7 @@ export const detailRows = {
     dates: 'event',
     actions: ['calendar', 'share'],
     calendar: 'tenant-event',
-    shopperKeys: ['startsOn'],
+    blockKeys: ['startsOn'],
   },
   'promotions/details': {
     id: 'promotions/details',
@@ -97,7 +97,7 @@ export const detailRows = {
     dates: 'offer',
     actions: ['share'],
     calendar: null,
-    shopperKeys: ['startsOn'],
+    blockKeys: ['startsOn'],
   },
   'shops/details': {
     id: 'shops/details',
@@ -110,7 +110,7 @@ export const detailRows = {
     dates: null,
     actions: ['favourite', 'share'],
     calendar: null,
-    shopperKeys: ['unit', 'schedule', 'category'],
+    blockKeys: ['unit', 'schedule', 'category'],
   },
 } as const satisfies RowsById<DetailScreenId, DetailRow>;
 

@@ -11,7 +11,7 @@ import { fitTitleLine } from '../framework/title-fit';
 import { pictureName } from '../imagecache/cache-rows';
 import { ImageCache } from '../imagecache/image-cache';
 import { insertDescription, type DescriptionSanitizer } from './description';
-import { buildDetailAddition } from './detail-additions';
+import { buildDetailBlock } from './detail-blocks';
 import { buildButton, buildContactBlock, buildContentHead, buildSection } from './detail-parts';
 import { detailRows, sectionRules, type DetailPart, type DetailRow, type DetailScreenId, type PictureRule } from './detail-rows';
 import './screens.css';
@@ -38,7 +38,7 @@ export class DetailScreen extends ContentScreenController<DetailAnswer> {
   private imageView: HTMLImageElement | null = null;
   /** Set by the first answer; a later one is ignored, so nothing is shown twice. */
   private filled = false;
-  /** The whole answer being filled, for the keys only the shopper's blocks read. */
+  /** The whole answer being filled, for the keys only the blocks of hours, categories and place read. */
   private raw: JsonObject = {};
 
   constructor(
@@ -137,7 +137,7 @@ export class DetailScreen extends ContentScreenController<DetailAnswer> {
       case 'hours':
       case 'dates':
       case 'actions':
-        return buildDetailAddition(part, {
+        return buildDetailBlock(part, {
           rule: this.row,
           raw: this.raw,
           answer,

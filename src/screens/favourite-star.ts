@@ -4,7 +4,7 @@ import { mallTexts } from '../framework/texts';
 import { evictOldestSlot } from '../content/slot-store';
 import { FavouriteShops } from '../mall/favourites';
 import type { Platform } from '../platform/platform';
-import './shopper.css';
+import './shop-blocks.css';
 
 const texts = mallTexts.favourites;
 

@@ -1,7 +1,7 @@
 import type { ListRecord } from '../content/payload';
 import { h, type Child } from '../framework/dom';
 import { buildTarget } from '../framework/targets';
-import type { EntryAdditions } from './list-additions';
+import type { EntryFacts } from './list-entry-facts';
 import type { ListRow } from './list-rows';
 
 /** The anchor of a shop's entry, to which the list scrolls when it returns from that shop. */
@@ -59,20 +59,20 @@ export function buildEntry(parts: EntryParts): { readonly element: HTMLLIElement
 
 /**
  * An entry of a list: logo view, title line and subtitle line where the
- * screen shows them and the record has them, and what the shopper's keys
+ * screen shows them and the record has them, and what the keys of hours, categories and place
  * add to it. A tap opens the record's detail screen.
  */
-export function buildListEntry(row: ListRow, record: ListRecord, additions: EntryAdditions = {}): BuiltEntry {
+export function buildListEntry(row: ListRow, record: ListRecord, facts: EntryFacts = {}): BuiltEntry {
   const logo = row.logos && record.logo !== undefined ? h('img', { class: 'entry-logo', alt: '' }) : null;
   const built = buildEntry({
-    href: buildTarget(row.opens, [['id', record.id], ...(additions.params ?? [])]),
-    titleMark: additions.titleMark,
-    line: additions.line,
+    href: buildTarget(row.opens, [['id', record.id], ...(facts.params ?? [])]),
+    titleMark: facts.titleMark,
+    line: facts.line,
     title: record.title,
     subtitle: row.subtitle ? record.subtitle : undefined,
     lead: logo,
     anchor: row.anchors ? stepAnchor(record.id) : undefined,
-    marks: additions.marks,
+    marks: facts.marks,
   });
   return { ...built, logo };
 }

@@ -1,7 +1,7 @@
 import type { ListKey } from '../content/payload';
 import type { RowsById, ScreenId } from '../framework/screen-ids';
 import { texts } from '../framework/texts';
-import type { EntryLine } from './list-additions';
+import type { EntryLine } from './list-entry-facts';
 
 export type ListScreenId = 'events' | 'informations' | 'ownerevents' | 'promotions' | 'shops';
 
@@ -29,7 +29,7 @@ export interface ListRow {
   readonly anchors: boolean;
   /** What the status box says when the answer holds no records; null to show the empty list. */
   readonly noRecords: string | null;
-  /** The quiet line an entry adds from the shopper's keys of its record, if any. */
+  /** The quiet line an entry adds from the keys of hours, categories and place of its record, if any. */
   readonly line: EntryLine;
   /** Whether the list has the search field and the chips above its entries. */
   readonly finder: boolean;

@@ -8,14 +8,14 @@ import { screenFactories } from '../framework/screen-factories';
 import { buildTarget, decodeValueStrict } from '../framework/targets';
 import { ImageCache } from '../imagecache/image-cache';
 import { openFavourites } from './favourite-star';
-import { favouritesFirst, listAdditions, type EntryAdditions } from './list-additions';
+import { favouritesFirst, listEntryFacts, type EntryFacts } from './list-entry-facts';
 import { buildListEntry, stepAnchor, type BuiltEntry } from './list-entry';
 import { LOGOS_LEFT_TO_LOAD, listRows, type ListRow, type ListScreenId } from './list-rows';
 import { keepMallHours } from './mall-today-line';
 import { keepPlanVersions } from '../content/plan-versions';
 import { keptCopyTime } from '../content/copy-time';
 import { keptTimeText } from './offer-dates-line';
-import { readShopListExtras } from './shop-extras';
+import { readShopListFacts } from './shop-facts';
 import { isClosedAt } from './shop-hours-block';
 import { openingChoice, ShopFinder } from './shop-finder';
 import { categoriesOf, paramOfChoice } from './shop-list-filter';
@@ -34,8 +34,8 @@ export class ListScreen extends ContentScreenController<readonly ListRecord[]> {
   private stepScrollDone = false;
   /** Set by the first answer; a later one is ignored, so no record is listed twice. */
   private filled = false;
-  /** What the shopper's keys add to each entry, read from the answer being filled. */
-  private additions: (record: ListRecord) => EntryAdditions = () => ({});
+  /** What the keys of hours, categories and place add to each entry, read from the answer being filled. */
+  private entryFacts: (record: ListRecord) => EntryFacts = () => ({});
   /** The shop list's search field and chips, once it is filled. */
   finder: ShopFinder | undefined;
   /** Builds the shop list's finder over its built entries. */
@@ -64,26 +64,26 @@ export class ListScreen extends ContentScreenController<readonly ListRecord[]> {
 
   protected override fill(answer: ContentAnswer<readonly ListRecord[]>): void {
     if (this.filled) return;
-    this.readAdditions(answer.raw);
+    this.readEntryFacts(answer.raw);
     const records = this.row.line === 'offer' ? favouritesFirst(answer.raw, this.row.records, answer.records, openFavourites(this.platform)) : answer.records;
     this.populateList(this.list, records);
   }
 
-  /** Reads what the shopper's keys of the answer add to the entries, and the shop list's categories. */
-  private readAdditions(raw: JsonObject): void {
+  /** Reads what the keys of hours, categories and place of the answer add to the entries, and the shop list's categories. */
+  private readEntryFacts(raw: JsonObject): void {
     if (this.row.line === null) return;
     const favourites = openFavourites(this.platform);
-    const read = this.row.finder ? readShopListExtras(raw) : undefined;
+    const read = this.row.finder ? readShopListFacts(raw) : undefined;
     // The home screen shows today's hours of the building from this copy.
     if (this.row.finder) keepMallHours(this.platform.storage.open(), raw);
     // The level plans are asked for with the versions it names.
     if (this.row.finder) keepPlanVersions(this.platform.storage.open(), raw);
-    const extras = read?.known ? read : undefined;
-    const categories = extras?.categories ?? [];
+    const listFacts = read?.known ? read : undefined;
+    const categories = listFacts?.categories ?? [];
     const params = this.getUrlVars();
     const category = this.row.finder ? paramOfChoice(openingChoice(params, categories, favourites)) : undefined;
-    this.additions = listAdditions({ raw, records: this.row.records, line: this.row.line, nowMs: this.platform.clock.now(), category, favourites, shopExtras: read });
-    if (!extras) return;
+    this.entryFacts = listEntryFacts({ raw, records: this.row.records, line: this.row.line, nowMs: this.platform.clock.now(), category, favourites, shopFacts: read });
+    if (!listFacts) return;
     this.makeFinder = (entries) => {
       const finder = new ShopFinder(
         {
@@ -93,9 +93,9 @@ export class ListScreen extends ContentScreenController<readonly ListRecord[]> {
           params,
           categories,
           favourites,
-          openAt: [...extras.shops.values()].some((facts) => facts.schedule !== undefined)
+          openAt: [...listFacts.shops.values()].some((facts) => facts.schedule !== undefined)
             ? (id, nowMs) => {
-                const schedule = extras.shops.get(id)?.schedule;
+                const schedule = listFacts.shops.get(id)?.schedule;
                 return schedule !== undefined && !isClosedAt(schedule, nowMs);
               }
             : undefined,
@@ -106,7 +106,7 @@ export class ListScreen extends ContentScreenController<readonly ListRecord[]> {
           element: entry.element,
           control: entry.control,
           id: record.id,
-          categories: categoriesOf(extras.shops.get(record.id)),
+          categories: categoriesOf(listFacts.shops.get(record.id)),
           text: record.subtitle === undefined ? record.title : `${record.title} ${record.subtitle}`,
           name: record.title,
         })),
@@ -132,7 +132,7 @@ export class ListScreen extends ContentScreenController<readonly ListRecord[]> {
     let withoutLogo = 0;
     const built: { readonly entry: BuiltEntry; readonly record: ListRecord }[] = [];
     for (const record of records) {
-      const entry = buildListEntry(this.row, record, this.additions(record));
+      const entry = buildListEntry(this.row, record, this.entryFacts(record));
       list.append(entry.element);
       built.push({ entry, record });
       if (entry.logo) this.requestLogo(entry.logo, record, counting);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SimKeyValueStore } from '../platform/sim/sim-platform';
-import { CHRISTMAS_EVE_NOON, MONDAY_NOON, plainShopListAnswer, shopListAnswer } from '../testing/mall/shopper-answers';
+import { SimKeyValueStore } from '../platform/sim/sim-storage';
+import { CHRISTMAS_EVE_NOON, MONDAY_NOON, plainShopListAnswer, shopListAnswer } from '../testing/mall/shop-answers';
 import { itemOrSearchSlot } from '../content/content-rules';
 import { cachedMallTodayText, keepMallHours, MALL_HOURS_KEY } from './mall-today-line';
 

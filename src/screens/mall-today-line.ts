@@ -4,8 +4,8 @@ import { h } from '../framework/dom';
 import { mallTodayLine } from '../mall/opening-texts';
 import { readSchedule, type Schedule } from '../mall/schedule';
 import type { KeyValueStore } from '../platform/platform';
-import { readMallSchedule } from './shop-extras';
-import './shopper.css';
+import { readMallSchedule } from './shop-facts';
+import './shop-blocks.css';
 
 /**
  * The building's hours as the last shop list named them ("null" for none),

@@ -4,7 +4,7 @@ import { mallTexts } from '../framework/texts';
 import { eventDatesText, offerValidity, readEventDates } from '../mall/offer-dates';
 import { clockText, dateText } from '../mall/polish-dates';
 import { warsawWallTime } from '../mall/warsaw-time';
-import './shopper.css';
+import './shop-blocks.css';
 
 // The dates people act on, as one line of a list entry or a detail screen:
 // an offer's shop and validity ("K&M Moda · do 31 grudnia"), an event's days

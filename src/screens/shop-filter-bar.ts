@@ -2,9 +2,9 @@ import { h } from '../framework/dom';
 import type { ScreenScope } from '../framework/screen-scope';
 import type { TapRecognizer } from '../framework/tap-recognizer';
 import { mallTexts } from '../framework/texts';
-import type { ShopCategory } from './shop-extras';
+import type { ShopCategory } from './shop-facts';
 import { ALL_SHOPS, sameChoice, type ShopChoice } from './shop-list-filter';
-import './shopper.css';
+import './shop-blocks.css';
 
 const texts = mallTexts.shopFilter;
 

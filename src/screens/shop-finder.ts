@@ -5,7 +5,7 @@ import { buildTarget, decodeValueStrict, escapeValue, type ScreenParams, type Ta
 import { texts } from '../framework/texts';
 import type { FavouriteShops } from '../mall/favourites';
 import type { Platform } from '../platform/platform';
-import type { ShopCategory } from './shop-extras';
+import type { ShopCategory } from './shop-facts';
 import { buildShopFilterBar, type ShopFilterBar } from './shop-filter-bar';
 import { ALL_SHOPS, choiceOfParam, paramOfChoice, sameChoice, ShopListFilter, type FilteredEntry, type ShopChoice } from './shop-list-filter';
 

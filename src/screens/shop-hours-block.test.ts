@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readSchedule, type Schedule, type ScheduleWire } from '../mall/schedule';
-import { BUILDING_HOURS, CAFE_HOURS, CHRISTMAS_EVE_NOON, MONDAY_NIGHT, MONDAY_NOON } from '../testing/mall/shopper-answers';
+import { BUILDING_HOURS, CAFE_HOURS, CHRISTMAS_EVE_NOON, MONDAY_NIGHT, MONDAY_NOON } from '../testing/mall/shop-answers';
 import { buildShopHoursBlock, isClosedAt } from './shop-hours-block';
 
 function read(wire: ScheduleWire): Schedule {

@@ -3,7 +3,7 @@ import { mallTexts } from '../framework/texts';
 import { openingStateAt } from '../mall/opening-hours';
 import { openingStateText, weekRows } from '../mall/opening-texts';
 import type { Schedule } from '../mall/schedule';
-import './shopper.css';
+import './shop-blocks.css';
 
 const texts = mallTexts.hours;
 

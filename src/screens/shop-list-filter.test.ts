@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { h } from '../framework/dom';
-import { SHOPS } from '../testing/mall/shopper-answers';
+import { SHOPS } from '../testing/mall/shop-answers';
 import { ALL_SHOPS, choiceOfParam, FAVOURITES_PARAM, OPEN_NOW_PARAM, paramOfChoice, ShopListFilter, type FilteredEntry, type ShopChoice } from './shop-list-filter';
 
 function entries(): FilteredEntry[] {

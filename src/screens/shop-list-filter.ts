@@ -1,6 +1,6 @@
 import { prepareEntries, rankedEntries, type PreparedEntries } from '../mall/text-filter';
 import { FAVOURITES_PARAM, OPEN_NOW_PARAM } from './chip-params';
-import type { ShopFacts } from './shop-extras';
+import type { ShopFacts } from './shop-facts';
 
 /** The chip chosen: every shop, the shops open now, the favourites, or one category by its id. */
 export type ShopChoice =

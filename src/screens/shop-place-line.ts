@@ -1,6 +1,6 @@
 import { h } from '../framework/dom';
 import { mallTexts } from '../framework/texts';
-import './shopper.css';
+import './shop-blocks.css';
 
 const texts = mallTexts.place;
 

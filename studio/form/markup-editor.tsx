@@ -1,7 +1,7 @@
 import createDOMPurify from 'dompurify';
 import type { ComponentChild } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { DESCRIPTION_CLEANING } from '../../server/src/studio/drafts/description-cleaning';
+import { DESCRIPTION_CLEANING } from '../../contract/description-cleaning';
 import { TEXTS } from '../texts';
 import { keepSelection, restoreSelection } from './editor-selection';
 import { LinkField } from './link-field';

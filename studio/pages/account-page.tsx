@@ -1,10 +1,11 @@
 import { useState } from 'preact/hooks';
-import { ApiError, type Account, type Api, type FieldIssue } from '../api';
+import type { SessionAnswer } from '../../contract/studio-api';
+import { ApiError, type Api, type FieldIssue } from '../api';
 import { describedBy, FieldRow } from '../form/field-row';
 import { TEXTS } from '../texts';
 
 /** Changing one's own password; every other session of the account ends. */
-export function AccountPage(props: { api: Api; onRenewed: (session: { account: Account; csrfToken: string }) => void }) {
+export function AccountPage(props: { api: Api; onRenewed: (session: SessionAnswer) => void }) {
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [issues, setIssues] = useState<FieldIssue[]>([]);
@@ -14,7 +15,7 @@ export function AccountPage(props: { api: Api; onRenewed: (session: { account: A
   const submit = async (event: Event) => {
     event.preventDefault();
     try {
-      const renewed = await props.api.send<{ account: Account; csrfToken: string }>('POST', '/password', { current, next });
+      const renewed = await props.api.send<SessionAnswer>('POST', '/password', { current, next });
       setIssues([]);
       setCurrent('');
       setNext('');

@@ -1,13 +1,7 @@
 import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
-import type { AuditEntry } from '../../server/src/studio/audit/audit-log';
+import type { AuditPageAnswer } from '../../contract/studio-api';
 import { ApiError, type Api } from '../api';
 import { AUDIT_ACTIONS, KIND_LABELS, TEXTS } from '../texts';
-
-/** A page of the log as the server answers it: the newest first, and whether older entries exist. */
-interface AuditPageAnswer {
-  entries: AuditEntry[];
-  more: boolean;
-}
 
 const json = (value: unknown) => (value === null || value === undefined ? '' : JSON.stringify(value, null, 1));
 const entryId = (id: number) => `audit-entry-${id}`;

@@ -1,15 +1,8 @@
 import { useEffect, useState } from 'preact/hooks';
+import type { RevisionEntry } from '../../contract/studio-api';
 import { ApiError, type Api } from '../api';
 import { ConfirmStep } from '../form/confirm-step';
 import { TEXTS } from '../texts';
-
-interface RevisionView {
-  id: number;
-  revision: string;
-  publishedBy: string;
-  publishedAt: number;
-  restoredFrom: number | null;
-}
 
 const when = (at: number) => new Date(at).toLocaleString('pl-PL');
 
@@ -18,9 +11,9 @@ const when = (at: number) => new Date(at).toLocaleString('pl-PL');
  * a phone; "Przywróć" publishes an earlier revision again, once asked in the page.
  */
 export function HistoryPage(props: { api: Api }) {
-  const [revisions, setRevisions] = useState<RevisionView[] | undefined>(undefined);
+  const [revisions, setRevisions] = useState<RevisionEntry[] | undefined>(undefined);
   const [status, setStatus] = useState('');
-  const load = () => props.api.get<{ revisions: RevisionView[] }>('/revisions').then((answer) => setRevisions(answer.revisions), () => setRevisions([]));
+  const load = () => props.api.get<{ revisions: RevisionEntry[] }>('/revisions').then((answer) => setRevisions(answer.revisions), () => setRevisions([]));
   useEffect(() => {
     void load();
   }, []);

@@ -1,15 +1,8 @@
 import { useState } from 'preact/hooks';
+import type { PublishIssue } from '../../contract/studio-api';
 import { ApiError, type Account, type Api } from '../api';
 import { ConfirmStep } from '../form/confirm-step';
 import { TEXTS } from '../texts';
-
-interface PublishIssue {
-  kind: string;
-  id: number | null;
-  title: string;
-  field: string;
-  message: string;
-}
 
 /** "Podgląd" opens the real guide against the draft at phone size; "Opublikuj" publishes the whole draft once asked in the page. */
 export function PublishPage(props: { api: Api; account: Account }) {

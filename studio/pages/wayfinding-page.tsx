@@ -1,32 +1,11 @@
 import { useEffect, useState } from 'preact/hooks';
+import type { DraftWayfinding, NamedNode } from '../../contract/studio-api';
 import { ApiError, type Api } from '../api';
-import { AMENITY_LABELS, LEVEL_NAME, TEXTS } from '../texts';
-
-interface NamedNode {
-  id: string;
-  name?: string;
-}
-
-interface DraftWayfinding {
-  metresPerUnit: number;
-  levelHeight: number;
-  nodes: number;
-  edges: number;
-  reachability: { mode: 'all' | 'stepFree'; everyShopReachable: boolean; unreachable: { shopId: number; shopTitle: string; entrance: string }[] }[];
-  levels: {
-    level: number;
-    name: string;
-    entrances: (NamedNode & { parking: boolean })[];
-    boards: (NamedNode & { address: string })[];
-    amenities: (NamedNode & { amenity: string })[];
-    connectors: (NamedNode & { kind: string })[];
-  }[];
-  connectors: { id: string; kind: string; name?: string; stops: { id: string; level: number | null }[] }[];
-}
+import { SIGN_LABELS, LEVEL_NAME, TEXTS } from '../texts';
 
 const MODE_LABELS = { all: TEXTS.wayfindingModeAll, stepFree: TEXTS.wayfindingModeStepFree } as const;
 
-const nameOf = (node: NamedNode, kind: string) => node.name ?? AMENITY_LABELS[kind] ?? kind;
+const nameOf = (node: NamedNode, kind: string) => node.name ?? SIGN_LABELS[kind] ?? kind;
 
 function NodeList(props: { title: string; items: { key: string; label: string; detail?: preact.ComponentChildren }[] }) {
   return (
@@ -115,7 +94,7 @@ export function WayfindingPage(props: { api: Api }) {
         <ul class="nodes">
           {wayfinding.connectors.map((connector) => (
             <li key={connector.id}>
-              {connector.name ?? AMENITY_LABELS[connector.kind] ?? connector.kind} <code>{connector.id}</code>
+              {connector.name ?? SIGN_LABELS[connector.kind] ?? connector.kind} <code>{connector.id}</code>
               <span class="meta">
                 {' '}
                 {TEXTS.wayfindingStops}: {connector.stops.map((stop) => (stop.level === null ? stop.id : LEVEL_NAME(stop.level))).join(' → ')}

@@ -1,5 +1,5 @@
 import type { MallContent, OfferContent, ShopContent } from '../../src/import/content-schema';
-import { foldText } from '../../src/db/fold-text';
+import { foldText } from '../../../contract/fold-text';
 import { layLevel } from './floor-layout';
 import { KIND_SENTENCES } from './kind-texts';
 import { INFORMATIONS, MALL_EVENTS } from './mall-items';

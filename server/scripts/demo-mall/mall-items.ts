@@ -1,4 +1,4 @@
-import type { RepeatsContent } from '../../src/import/shopper-schema';
+import type { RepeatsContent } from '../../src/import/hours-category-schema';
 import { MALL_SITE } from './shop-table';
 
 /** The mall's own events and its important information. */

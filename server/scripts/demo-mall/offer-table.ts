@@ -1,4 +1,4 @@
-import type { RepeatsContent } from '../../src/import/shopper-schema';
+import type { RepeatsContent } from '../../src/import/hours-category-schema';
 
 /** The demo's promotions and tenant events. Wide dates keep them current for years; a few are not. */
 

@@ -1,5 +1,5 @@
-import type { DayHours } from '../../src/hours/schedule';
-import type { HoursContent, ShopHoursContent } from '../../src/import/shopper-schema';
+import type { DayHours } from '../../../contract/hours';
+import type { HoursContent, ShopHoursContent } from '../../src/import/hours-category-schema';
 import { buildPolishCalendar, HOLIDAY, HOLY_SATURDAY, TRADING_SUNDAY } from './polish-calendar';
 
 /**

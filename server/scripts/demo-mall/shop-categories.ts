@@ -1,4 +1,4 @@
-import type { CategoryContent } from '../../src/import/shopper-schema';
+import type { CategoryContent } from '../../src/import/hours-category-schema';
 
 /** The mall's categories in display order. */
 export const DEMO_CATEGORIES: CategoryContent[] = [

@@ -1,6 +1,6 @@
 import type { Box } from '../media/sizes';
 import type { AnswerContext, DetailSizes } from './answer-context';
-import type { DetailTexts } from './answer-types';
+import type { DetailTexts } from '../../../contract/answers';
 import { logoBoxFor } from './logo-box';
 
 /** The texts every detail row has; absent optional texts are null. */

@@ -1,7 +1,7 @@
 import type { Box } from '../media/sizes';
 import type { AnswerContext } from './answer-context';
 import { squareBox } from './answer-context';
-import type { EventAnswer, EventListRecord } from './answer-types';
+import type { EventAnswer, EventListRecord } from '../../../contract/answers';
 import { answerDetailTexts, presentTexts } from './detail-header';
 import { answerItemDates } from './item-dates';
 import { logoBoxFor } from './logo-box';

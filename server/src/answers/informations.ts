@@ -1,6 +1,6 @@
 import type { AnswerContext } from './answer-context';
 import { squareBox } from './answer-context';
-import type { InformationAnswer, ListRecord } from './answer-types';
+import type { InformationAnswer, ListRecord } from '../../../contract/answers';
 import { answerDetailTexts } from './detail-header';
 
 /** Information requests ask no size, so pictures in their texts come at a phone's full width. */

@@ -1,6 +1,6 @@
 import type { DatesRow } from '../db/queries/offer-queries';
-import type { RepeatsContent } from '../import/shopper-schema';
-import type { ItemDates } from './answer-types';
+import type { ItemDates } from '../../../contract/answers';
+import type { RepeatsContent } from '../import/hours-category-schema';
 import { presentTexts } from './detail-header';
 
 /** The days an item runs; its times of day and how it repeats where it has them. */

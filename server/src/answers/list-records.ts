@@ -1,6 +1,6 @@
 import type { Box } from '../media/sizes';
 import type { AnswerContext } from './answer-context';
-import type { ListRecord } from './answer-types';
+import type { ListRecord } from '../../../contract/answers';
 import { presentTexts } from './detail-header';
 import { logoBoxFor } from './logo-box';
 

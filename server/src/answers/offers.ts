@@ -2,7 +2,7 @@ import type { OfferKind } from '../db/queries/offer-queries';
 import { planVersion } from '../media/plan-version';
 import type { Box } from '../media/sizes';
 import type { AnswerContext, DetailSizes } from './answer-context';
-import type { OfferAnswer, OfferListRecord } from './answer-types';
+import type { OfferAnswer, OfferListRecord } from '../../../contract/answers';
 import { answerDetailHeader } from './detail-header';
 import { answerItemDates } from './item-dates';
 import { answerLogoListRecord } from './list-records';

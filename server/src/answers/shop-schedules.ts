@@ -1,7 +1,7 @@
-import type { HoursRules, ShopFacts } from '../db/queries/shopper-queries';
+import type { HoursRules, ShopFacts } from '../db/queries/hours-category-queries';
 import type { HoursProfile } from '../hours/hours-rules';
 import { resolveSchedule } from '../hours/resolve-schedule';
-import type { Schedule } from '../hours/schedule';
+import type { Schedule } from '../../../contract/hours';
 
 /** The schedules of the shops and the building, resolved from the mall's hours rules for the days to come. */
 export interface ShopSchedules {

@@ -1,12 +1,12 @@
-import { foldSearchWords } from '../db/fold-text';
+import { foldSearchWords } from '../../../contract/fold-text';
 import { planVersion } from '../media/plan-version';
 import type { ShortRow } from '../db/queries/offer-queries';
 import type { Box } from '../media/sizes';
 import type { AnswerContext, DetailSizes } from './answer-context';
-import type { ShopAnswer, ShopListAnswer, ShortRecord } from './answer-types';
+import type { ShopAnswer, ShopListAnswer, ShortRecord } from '../../../contract/answers';
 import { answerDetailHeader, presentTexts } from './detail-header';
 import { answerLogoListRecord } from './list-records';
-import { addShopListExtras, answerShopExtras } from './shop-extras';
+import { addShopListFacts, answerShopFacts } from './shop-facts';
 
 function toShortRecord(row: ShortRow): ShortRecord {
   return { id: row.id, title: row.title, subtitle: row.subtitle ?? '' };
@@ -23,7 +23,7 @@ export function answerShopList(context: AnswerContext, logo: Box, query?: string
   const rows = words.length === 0
     ? context.queries.shops.listShops()
     : context.queries.shops.searchShops(words, words.join(' '));
-  return addShopListExtras(context, rows.map((row) => answerLogoListRecord(context, row, logo)));
+  return addShopListFacts(context, rows.map((row) => answerLogoListRecord(context, row, logo)));
 }
 
 function readWebAddresses(www: string | null): { www?: string[] } {
@@ -48,6 +48,6 @@ export function answerShop(context: AnswerContext, id: number, sizes: DetailSize
     ...presentOffers('events', queries.offers.listCurrentOfShop('tenant_event', row.id, today)),
     ...presentOffers('promotions', queries.offers.listCurrentOfShop('promotion', row.id, today)),
     map: addresses.plan(row.planId, sizes.map, row.id, planVersion(queries.plans, row.planId)),
-    ...answerShopExtras(context, row.id),
+    ...answerShopFacts(context, row.id),
   };
 }

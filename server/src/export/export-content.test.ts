@@ -90,14 +90,14 @@ describe('content export', () => {
   it('gives back the categories, the hours and the times of day as the demo\'s file has them', async () => {
     const read = async (file: string) => JSON.parse(await readFile(file, 'utf8')) as MallContent;
     const [demo, copy] = [await read(join(DEMO_DATA_DIR, CONTENT_FILE_NAME)), await read(join(folder, 'copy', 'mall.json'))];
-    const shopperParts = (content: MallContent) => ({
+    const hoursCategoryParts = (content: MallContent) => ({
       categories: content.categories,
       hours: content.hours,
       shops: content.shops.map(({ id, category, hours }) => ({ id, category, hours })),
       times: [...content.tenantEvents, ...content.events].map(({ id, startTime, endTime }) => ({ id, startTime, endTime })),
     });
     expect(copy.hours?.calendar.length).toBeGreaterThan(40);
-    expect(shopperParts(copy)).toEqual(shopperParts(demo));
+    expect(hoursCategoryParts(copy)).toEqual(hoursCategoryParts(demo));
   });
 
   it('writes nothing from a database that has no content', async () => {

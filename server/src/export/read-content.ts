@@ -3,8 +3,8 @@ import { resolveDescriptionPictures } from '../db/description-pictures';
 import { readContentRows, type ContentRows } from '../db/queries/content-queries';
 import { isPictureFormat, type PictureFormat } from '../db/stored-picture';
 import type { LevelContent, MallContent, TenantEventContent } from '../import/content-schema';
-import type { RepeatsContent } from '../import/shopper-schema';
-import { readShopperParts, readShopShopperFields } from './read-shopper-content';
+import type { RepeatsContent } from '../import/hours-category-schema';
+import { readHoursCategoryParts, readShopHoursCategory } from './read-hours-categories';
 import { readWayfinding } from './read-wayfinding';
 
 export interface ContentPicture {
@@ -103,7 +103,7 @@ export function readContent(db: Database): ReadContent {
       tags: rows.tags.filter((tag) => tag.shopId === shop.id).map((tag) => tag.tag),
       logo: ref(shop.logoKey),
       image: ref(shop.imageKey),
-      ...readShopShopperFields(rows.shopper, shop.id),
+      ...readShopHoursCategory(rows.hoursCategories, shop.id),
     })),
     promotions: offers('promotion'),
     tenantEvents: offers('tenant_event'),
@@ -116,7 +116,7 @@ export function readContent(db: Database): ReadContent {
       ...times(event),
     })),
     informations: rows.informations.map(texts),
-    ...readShopperParts(rows.shopper),
+    ...readHoursCategoryParts(rows.hoursCategories),
     ...(wayfinding === undefined ? {} : { wayfinding }),
   };
   return { content, pictures, revision: setting('revision') };

@@ -1,12 +1,7 @@
-import type { DatedHours, DayHours } from './schedule';
+import type { DatedHours, DayHours } from '../../../contract/hours';
 
 /** A dated day of the mall's calendar: a public holiday, a trading Sunday, a shortened day. */
-export interface CalendarDay {
-  date: string;
-  /** What sort of day it is ("swieto", "niedziela-handlowa"); each profile says what its hours are on it. */
-  kind: string;
-  name?: string;
-}
+export type { CalendarDay } from '../../../contract/hours';
 
 /** The hours shared by a group of places: a week, and hours on the kinds of calendar days that change it. */
 export interface HoursProfile {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { CalendarDay, HoursProfile, OwnHours } from './hours-rules';
 import { resolveSchedule } from './resolve-schedule';
 import { hoursOn } from '../testing/hours-on';
-import type { DayHours } from './schedule';
+import type { DayHours } from '../../../contract/hours';
 
 const DAY: DayHours = [['10:00', '21:00']];
 const CLOSED: DayHours = [];

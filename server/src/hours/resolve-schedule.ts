@@ -1,5 +1,5 @@
 import type { CalendarDay, HoursProfile, OwnHours } from './hours-rules';
-import type { DatedHours, Schedule } from './schedule';
+import type { DatedHours, Schedule } from '../../../contract/hours';
 
 /**
  * Turns the rules of a profile, the mall's calendar and a place's own hours

@@ -9,9 +9,37 @@ import { createPictureService } from '../media/picture-service';
 import { createPlanService } from '../media/plan-service';
 import { createRenderQueue } from '../media/render-queue';
 import { createStaleRenders } from '../media/stale-renders';
-import type { AnswersOptions } from './answers-options';
+import type { ContentRevision } from '../db/content-revision';
+import type { Queries } from '../db/queries/create-queries';
+import type { PictureService } from '../media/picture-service';
+import type { PlanService } from '../media/plan-service';
+import type { RenderQueue } from '../media/render-queue';
 
-export interface AnswerServiceSettings {
+/** What the answers plugin answers from: one database with its picture and plan caches. */
+export interface AnswerServices {
+  queries: Queries;
+  /** Scaled pictures of this database, with their cache. */
+  pictures: PictureService;
+  /** Drawn plans of this database, with their cache. */
+  plans: PlanService;
+  /** Where the renders of both wait their turn; read by tests and benches. */
+  renderQueue?: RenderQueue;
+  /**
+   * The address these answers are served under, as the request reached
+   * them ("http://host:port/api"): every picture and plan address in an
+   * answer starts with it.
+   */
+  apiBase(request: FastifyRequest): string;
+  /** The revision the database serves, watched; read from the settings on every answer when left out. */
+  revision?: ContentRevision;
+  /** The present moment; it decides the mall's day. */
+  today(): Date;
+  /** The most bytes the store of built JSON answers may hold (64 MB when left out). */
+  answerCacheBytes?: number | undefined;
+}
+
+/** What the answer services of one database are made with. */
+export interface AnswerServicesSettings {
   /** Where scaled pictures and drawn plans of this database are kept: "pictures/" and "plans/" in it. */
   cacheDir: string;
   apiBase(request: FastifyRequest): string;
@@ -34,8 +62,8 @@ const HOT_FILE_BYTES = 32 * 1024 * 1024;
 const POOL_THREADS = Number(process.env.UV_THREADPOOL_SIZE ?? '') || 4;
 const RENDER_SLOTS = Math.max(1, Math.floor(POOL_THREADS / 2));
 
-/** The answers plugin's options for one database. */
-export function createAnswerServices(db: Database, settings: AnswerServiceSettings): AnswersOptions {
+/** The answer services of one database: the answers plugin's options. */
+export function createAnswerServices(db: Database, settings: AnswerServicesSettings): AnswerServices {
   sharp.concurrency(Math.max(1, Math.floor(availableParallelism() / RENDER_SLOTS)));
   const queries = createQueries(db);
   const revision = watchContentRevision(db);

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { AnswersOptions } from './answers-options';
-import type { ApiServices } from './api-services';
+import type { AnswerServices } from './answer-services';
+import type { RouteServices } from './route-services';
 import { createJsonAnswers } from './json-answers';
 import { eventRoutes } from './routes/api/events';
 import { informationRoutes } from './routes/api/informations';
@@ -10,7 +10,7 @@ import { planRoutes } from './routes/api/plan';
 import { shopRoutes } from './routes/api/shops';
 import { wayfindingRoutes } from './routes/api/wayfinding';
 
-const ROUTES: readonly FastifyPluginAsync<ApiServices>[] = [eventRoutes, informationRoutes, offerRoutes, shopRoutes, planRoutes, mediaRoutes, wayfindingRoutes];
+const ROUTES: readonly FastifyPluginAsync<RouteServices>[] = [eventRoutes, informationRoutes, offerRoutes, shopRoutes, planRoutes, mediaRoutes, wayfindingRoutes];
 
 /**
  * Every path the guide sends, letter case as it sends them, answered from
@@ -20,8 +20,8 @@ const ROUTES: readonly FastifyPluginAsync<ApiServices>[] = [eventRoutes, informa
  * CORS, ETags, Cache-Control and the error answers come from the app it is
  * registered in.
  */
-export const answersPlugin: FastifyPluginAsync<AnswersOptions> = async (app, options) => {
-  const services: ApiServices = {
+export const answersPlugin: FastifyPluginAsync<AnswerServices> = async (app, options) => {
+  const services: RouteServices = {
     queries: options.queries,
     pictures: options.pictures,
     plans: options.plans,

@@ -1,12 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { AnswersOptions } from './answers-options';
+import type { AnswerServices } from './answer-services';
 import { answersPlugin } from './answers-plugin';
 import { registerApiCors } from './cors';
 import { HttpError, notFound } from './http-error';
 import { hasOverlongSegment } from './path-values';
 
 export interface ApiScopeOptions {
-  answers: AnswersOptions;
+  services: AnswerServices;
 }
 
 /**
@@ -14,11 +14,11 @@ export interface ApiScopeOptions {
  * keeps unknown API paths inside this scope (the guide's files would
  * otherwise take them), so their 404 carries CORS too.
  */
-export const apiScope: FastifyPluginAsync<ApiScopeOptions> = async (api, { answers }) => {
+export const apiScope: FastifyPluginAsync<ApiScopeOptions> = async (api, { services }) => {
   await registerApiCors(api);
   api.get('/*', async (request) => {
     if (hasOverlongSegment(request.url)) throw new HttpError(414, 'A segment of the path is too long');
     throw notFound('Nothing is served at this path');
   });
-  await api.register(answersPlugin, answers);
+  await api.register(answersPlugin, services);
 };

@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Queries } from '../db/queries/create-queries';
-import type { AnswersOptions } from './answers-options';
+import type { AnswerServices } from './answer-services';
 import { createJsonAnswers, type JsonAnswers } from './json-answers';
 
 let app: FastifyInstance;
@@ -18,7 +18,7 @@ beforeAll(async () => {
     apiBase: (request) => `http://${request.host.toLowerCase()}/api`,
     today: () => new Date('2024-05-01T10:00:00Z'),
     answerCacheBytes: BUDGET,
-  } as AnswersOptions;
+  } as AnswerServices;
   answers = createJsonAnswers(services);
   app = Fastify();
   app.get<{ Params: { n: string } }>('/list/:n', (request, reply) =>

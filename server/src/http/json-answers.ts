@@ -3,7 +3,7 @@ import { createAddresses } from '../answers/addresses';
 import type { AnswerContext } from '../answers/answer-context';
 import { formatMallDay } from '../answers/mall-day';
 import { ByteBoundedCache } from '../media/byte-bounded-cache';
-import type { AnswersOptions } from './answers-options';
+import type { AnswerServices } from './answer-services';
 import { CACHE_POLICY } from './cache-policy';
 import { chooseVariant, encodeAnswer, measureVariants, type EncodedVariants } from './encoded-variants';
 import { computeEntityTag } from './entity-tags';
@@ -69,7 +69,7 @@ function createMallDayClock(today: () => Date): () => string {
 /** Routes answered from this store take no part in the compression plugin: their answers are compressed once. */
 export const STORED_ANSWER_ROUTE = { compress: false, decompress: false } as const;
 
-export function createJsonAnswers(services: AnswersOptions): JsonAnswers {
+export function createJsonAnswers(services: AnswerServices): JsonAnswers {
   const stored = new ByteBoundedCache<StoredAnswer>(services.answerCacheBytes ?? DEFAULT_ANSWER_CACHE_BYTES);
   const mallDay = createMallDayClock(services.today);
   const revision = services.revision ?? { current: () => services.queries.mall.readSetting('revision') ?? '' };

@@ -72,8 +72,8 @@ const DEFAULT_PORTS: Readonly<Record<string, string>> = { 'http:': '80', 'https:
 
 /** PUBLIC_URL as an origin with its path, without a trailing slash; anything else is a mistake of the operator. */
 export function readPublicUrl(value: string): URL {
-  const url = new URL(value);
-  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.search !== '' || url.hash !== '' || url.username !== '') {
+  const url = URL.parse(value);
+  if (url === null || (url.protocol !== 'http:' && url.protocol !== 'https:') || url.search !== '' || url.hash !== '' || url.username !== '') {
     throw new Error(`PUBLIC_URL must be an http or https address without query or user, not "${value}"`);
   }
   return url;

@@ -1,7 +1,7 @@
 import { checkWayfinding } from './check-wayfinding';
 import type { ContentIssue } from './content-issue';
 import type { MallContent } from './content-schema';
-import { checkShopperReferences } from './check-shopper-references';
+import { checkHoursCategoryReferences } from './check-hours-category-references';
 
 type Collection = 'shops' | 'promotions' | 'tenantEvents' | 'events' | 'informations';
 
@@ -89,7 +89,7 @@ export function checkReferences(content: MallContent): ContentIssue[] {
     ...findReversedDates(content, 'promotions'),
     ...findReversedDates(content, 'tenantEvents'),
     ...findReversedDates(content, 'events'),
-    ...checkShopperReferences(content),
+    ...checkHoursCategoryReferences(content),
     ...checkWayfinding(content),
   ];
 }

@@ -1,7 +1,8 @@
 import { z } from 'zod';
 import { calendarDay as day } from './calendar-day';
-import { eventTimeFields, mallShopperFields, shopShopperFields } from './shopper-schema';
-import { AMENITY_KINDS, nodeId, wayfindingSchema } from './wayfinding-schema';
+import { eventTimeFields, mallHoursCategoryFields, shopHoursCategoryFields } from './hours-category-schema';
+import { SIGN_KINDS } from '../../../contract/kinds';
+import { nodeId, wayfindingSchema } from './wayfinding-schema';
 
 /** A mall's content file: the demo's and every file the import takes. */
 
@@ -32,7 +33,7 @@ const unit = z.strictObject({
 const corridor = z.strictObject({ x: coordinate, y: coordinate, width: length, height: length });
 
 const amenity = z.strictObject({
-  kind: z.enum(AMENITY_KINDS),
+  kind: z.enum(SIGN_KINDS),
   x: coordinate,
   y: coordinate,
   label: text.optional(),
@@ -64,7 +65,7 @@ const shop = z.strictObject({
   tags: z.array(text).default([]),
   logo: picturePath,
   image: picturePath,
-  ...shopShopperFields,
+  ...shopHoursCategoryFields,
 });
 
 const offerFields = {
@@ -112,7 +113,7 @@ export const mallContentSchema = z.strictObject({
   tenantEvents: z.array(tenantEvent),
   events: z.array(mallEvent),
   informations: z.array(information),
-  ...mallShopperFields,
+  ...mallHoursCategoryFields,
   wayfinding: wayfindingSchema.optional(),
 });
 
@@ -121,5 +122,3 @@ export type LevelContent = MallContent['levels'][number];
 export type ShopContent = MallContent['shops'][number];
 export type OfferContent = MallContent['promotions'][number];
 export type TenantEventContent = MallContent['tenantEvents'][number];
-export type MallEventContent = MallContent['events'][number];
-export type InformationContent = MallContent['informations'][number];

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { CONNECTOR_KINDS } from '../../../contract/kinds';
 
 /**
  * What a content file tells about walking through the mall that the plans
@@ -9,11 +10,6 @@ import { z } from 'zod';
 
 /** Node ids travel in the guide's addresses ("route?from=board-3"): URL-safe only. */
 export const nodeId = z.string().regex(/^[A-Za-z0-9._-]+$/, 'must hold only letters, digits, ".", "_" and "-"');
-
-/** The signs a level may carry; entrances, toilets and lifts were the first, the others serve wayfinding. */
-export const AMENITY_KINDS = ['entrance', 'toilet', 'lift', 'escalator', 'stairs', 'atm', 'info', 'parking', 'board'] as const;
-
-export const CONNECTOR_KINDS = ['lift', 'escalator', 'stairs'] as const;
 
 const connector = z.strictObject({
   id: nodeId,

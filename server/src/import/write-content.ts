@@ -2,9 +2,10 @@ import type { Database } from 'better-sqlite3';
 import type { OfferKind } from '../db/queries/offer-queries';
 import type { LevelContent, MallContent, TenantEventContent } from './content-schema';
 import { linkDescriptionPictures } from '../db/description-pictures';
-import { foldText } from '../db/fold-text';
+import { foldText } from '../../../contract/fold-text';
+import { shopSearchText } from '../db/shop-search-text';
 import type { PreparedContent } from './prepare-content';
-import { clearShopperData, writeShopperData } from './write-shopper-data';
+import { clearHoursCategories, writeHoursCategories } from './write-hours-categories';
 import { writeWayfinding } from './write-wayfinding';
 
 /** Children before parents, so that no foreign key is broken on the way. */
@@ -44,8 +45,7 @@ function writeShops(db: Database, content: MallContent, keyOf: KeyOf): void {
   const alphabetical = [...content.shops].sort((a, b) => collator.compare(a.title, b.title) || a.id - b.id);
   const order = new Map(alphabetical.map((s, index) => [s.id, index]));
   for (const s of content.shops) {
-    // Names, subtitles and tags are what a search looks through.
-    const searchText = foldText([s.title, s.subtitle ?? '', ...s.tags].join(' \u0001 '));
+    const searchText = shopSearchText(s.title, s.subtitle, s.tags);
     shop.run(
       s.id, s.title, s.subtitle ?? null, s.subsubtitle ?? null, linkDescriptionPictures(s.description, keyOf),
       s.phone ?? null, s.email ?? null, s.www === undefined ? null : JSON.stringify(s.www),
@@ -103,7 +103,7 @@ export function writeContent(db: Database, prepared: PreparedContent, stamp: Pub
     return picture.key;
   };
   db.transaction(() => {
-    clearShopperData(db);
+    clearHoursCategories(db);
     for (const table of TABLES_IN_DELETE_ORDER) db.prepare(`DELETE FROM ${table}`).run();
     const picture = db.prepare('INSERT OR IGNORE INTO pictures (key, format, width, height, bytes) VALUES (?, ?, ?, ?, ?)');
     for (const p of prepared.pictures.values()) picture.run(p.key, p.format, p.width, p.height, p.bytes);
@@ -116,7 +116,7 @@ export function writeContent(db: Database, prepared: PreparedContent, stamp: Pub
     if (stamp.publishedBy !== undefined) setting.run('publishedBy', stamp.publishedBy);
     for (const level of prepared.content.levels) writeLevel(db, level);
     writeShops(db, prepared.content, keyOf);
-    writeShopperData(db, prepared.content);
+    writeHoursCategories(db, prepared.content);
     writeOffers(db, 'promotion', prepared.content.promotions, keyOf);
     writeOffers(db, 'tenant_event', prepared.content.tenantEvents, keyOf);
     writeMallItems(db, prepared.content, keyOf);

@@ -1,6 +1,6 @@
 import fastifyCookie from '@fastify/cookie';
 import type { FastifyError, FastifyInstance } from 'fastify';
-import { TEXTS } from '../../../studio/texts';
+import { STUDIO_MESSAGES } from '../../../contract/studio-messages';
 import { createDescriptionSanitizer } from './drafts/sanitize-description';
 import { registerAccountRoutes } from './routes/account-routes';
 import { registerCollectionRoutes } from './routes/collection-routes';
@@ -30,12 +30,12 @@ function registerPrivateAnswers(studio: FastifyInstance): void {
     reply.removeHeader('access-control-expose-headers');
     reply.header('cache-control', 'no-store');
   });
-  studio.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ message: TEXTS.notFound }));
+  studio.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ message: STUDIO_MESSAGES.notFound }));
   studio.setErrorHandler(async (error: FastifyError | StudioError, request, reply) => {
     if (error instanceof StudioError) return reply.code(error.statusCode).send({ message: error.message, ...error.details });
     const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error({ err: error }, 'studio request failed');
-    return reply.code(status).send({ message: status === 500 ? TEXTS.serverFailed : status === 413 ? TEXTS.uploadTooLarge : TEXTS.badRequest });
+    return reply.code(status).send({ message: status === 500 ? STUDIO_MESSAGES.serverFailed : status === 413 ? STUDIO_MESSAGES.uploadTooLarge : STUDIO_MESSAGES.badRequest });
   });
 }
 

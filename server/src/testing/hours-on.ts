@@ -1,4 +1,4 @@
-import type { DayHours, Schedule } from '../hours/schedule';
+import type { DayHours, Schedule } from '../../../contract/hours';
 
 /** The hours of a date as a guide reads them from a schedule: the date's own, else its weekday's. */
 export function hoursOn(schedule: Schedule, date: string): DayHours {

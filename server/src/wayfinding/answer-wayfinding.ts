@@ -1,12 +1,9 @@
 import type { WalkableLevelRows, WayfindingQueries, WayfindingRows } from '../db/queries/wayfinding-queries';
 import { buildGraph } from './build-graph';
 import type { ConnectorKind, GraphSource, SignKind, SourceLevel } from './graph-source';
-import type { WalkingGraph } from './graph-types';
+import type { WayfindingAnswer } from '../../../contract/wayfinding';
 
-/** GET /wayfinding: the walking graph of the content of one revision. */
-export interface WayfindingAnswer extends WalkingGraph {
-  revision: string;
-}
+export type { WayfindingAnswer } from '../../../contract/wayfinding';
 
 function toSourceLevel(level: WalkableLevelRows): SourceLevel {
   return {

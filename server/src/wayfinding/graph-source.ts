@@ -1,7 +1,8 @@
 /** What the walking graph is built from: the levels as their plans draw them, and how connectors join them. */
 
-export type SignKind = 'entrance' | 'toilet' | 'lift' | 'escalator' | 'stairs' | 'atm' | 'info' | 'parking' | 'board';
-export type ConnectorKind = 'lift' | 'escalator' | 'stairs';
+import type { ConnectorKind, SignKind } from '../../../contract/kinds';
+
+export type { ConnectorKind, SignKind } from '../../../contract/kinds';
 
 export interface Rect {
   x: number;

@@ -1,10 +1,11 @@
-import type { ConnectorKind, SourceConnector, SourceWayfinding } from './graph-source';
+import { CONNECTOR_KINDS } from '../../../contract/kinds';
+import type { ConnectorKind, SignKind, SourceConnector, SourceWayfinding } from './graph-source';
 import type { GraphIssue } from './graph-issue';
 
 /** A sign of a level as a node of the graph; lifts, escalators and stairs carry people between levels. */
 export interface LevelSign {
   node: string;
-  kind: string;
+  kind: SignKind;
   level: number;
   x: number;
   y: number;
@@ -19,9 +20,9 @@ export interface Hop {
   oneWay: boolean;
 }
 
-const CARRIERS = new Set(['lift', 'escalator', 'stairs']);
+const CARRIERS: ReadonlySet<string> = new Set(CONNECTOR_KINDS);
 
-const KIND_NAMES: Record<string, string> = {
+const KIND_NAMES: Record<SignKind, string> = {
   entrance: 'an entrance', parking: 'a parking exit', toilet: 'a toilet', atm: 'a cash machine', info: 'an information desk',
   board: 'a board', lift: 'a lift', escalator: 'an escalator', stairs: 'a staircase',
 };

@@ -28,11 +28,6 @@ export class SimClock implements ClockService, TimerService {
     this.timers.push({ due: this.time + Math.max(0, ms), order: this.made++, callback, signal });
   }
 
-  /** Timers that are still waiting and whose screen lives. */
-  pendingTimers(): number {
-    return this.timers.filter((timer) => !timer.signal.aborted).length;
-  }
-
   /** Moves time forward, firing every timer that falls due on the way, in order. */
   advance(ms: number): void {
     const end = this.time + ms;

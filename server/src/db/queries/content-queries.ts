@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
-import { readShopperContentRows, type ShopperContentRows } from './shopper-content-queries';
+import { readHoursCategoryRows, type HoursCategoryRows } from './hours-category-rows';
+import { shopColumnList, type ShopColumns } from './shop-columns';
 
 /** A database that has never received content has no revision. */
 export function hasContent(db: Database): boolean {
@@ -12,10 +13,7 @@ export interface ContentRows {
   levels: Array<{ level: number; planId: number; name: string; width: number; height: number }>;
   units: Array<{ code: string; level: number; x: number; y: number; width: number; height: number }>;
   features: Array<{ level: number; kind: string; x: number; y: number; width: number | null; height: number | null; label: string | null; nodeId: string | null }>;
-  shops: Array<{
-    id: number; title: string; subtitle: string | null; subsubtitle: string | null; description: string;
-    phone: string | null; email: string | null; www: string | null; unitCode: string; logoKey: string; imageKey: string;
-  }>;
+  shops: ShopColumns[];
   tags: Array<{ shopId: number; tag: string }>;
   offers: Array<{
     kind: string; id: number; shopId: number; title: string; subtitle: string | null; subsubtitle: string | null;
@@ -29,7 +27,7 @@ export interface ContentRows {
   }>;
   informations: Array<{ id: number; title: string; subtitle: string | null; subsubtitle: string | null; description: string }>;
   pictures: Array<{ key: string; format: string; bytes: Buffer }>;
-  shopper: ShopperContentRows;
+  hoursCategories: HoursCategoryRows;
 }
 
 /** Reads the whole content in one transaction, so that a publish running meanwhile is seen whole or not at all. */
@@ -41,8 +39,7 @@ export function readContentRows(db: Database): ContentRows {
       levels: all('SELECT level, plan_id AS planId, name, width, height FROM levels ORDER BY level'),
       units: all('SELECT code, level, x, y, width, height FROM units ORDER BY rowid'),
       features: all('SELECT level, kind, x, y, width, height, label, node_id AS nodeId FROM plan_features ORDER BY id'),
-      shops: all(`SELECT id, title, subtitle, subsubtitle, description, phone, email, www, unit_code AS unitCode,
-        logo_key AS logoKey, image_key AS imageKey FROM shops ORDER BY id`),
+      shops: all(`SELECT ${shopColumnList('s')} FROM shops AS s ORDER BY s.id`),
       tags: all('SELECT shop_id AS shopId, tag FROM shop_tags ORDER BY rowid'),
       offers: all(`SELECT kind, id, shop_id AS shopId, title, subtitle, subsubtitle, description, logo_key AS logoKey,
         image_key AS imageKey, starts_on AS startsOn, ends_on AS endsOn, start_time AS startTime, end_time AS endTime, repeats
@@ -51,7 +48,7 @@ export function readContentRows(db: Database): ContentRows {
         starts_on AS startsOn, ends_on AS endsOn, start_time AS startTime, end_time AS endTime, repeats FROM events ORDER BY position`),
       informations: all('SELECT id, title, subtitle, subsubtitle, description FROM informations ORDER BY position'),
       pictures: all('SELECT key, format, bytes FROM pictures ORDER BY key'),
-      shopper: readShopperContentRows(db),
+      hoursCategories: readHoursCategoryRows(db),
     }),
   )();
 }

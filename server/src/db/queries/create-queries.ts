@@ -4,7 +4,7 @@ import { createOfferQueries, type OfferQueries } from './offer-queries';
 import { createPictureQueries, type PictureQueries } from './picture-queries';
 import { createPlanQueries, type PlanQueries } from './plan-queries';
 import { createShopQueries, type ShopQueries } from './shop-queries';
-import { createShopperQueries, type ShopperQueries } from './shopper-queries';
+import { createHoursCategoryQueries, type HoursCategoryQueries } from './hours-category-queries';
 import { createWayfindingQueries, type WayfindingQueries } from './wayfinding-queries';
 
 /** Every read the server makes, prepared once per database. */
@@ -14,7 +14,7 @@ export interface Queries {
   mall: MallQueries;
   plans: PlanQueries;
   pictures: PictureQueries;
-  shopper: ShopperQueries;
+  hoursCategories: HoursCategoryQueries;
   wayfinding: WayfindingQueries;
 }
 
@@ -25,7 +25,7 @@ export function createQueries(db: Database): Queries {
     mall: createMallQueries(db),
     plans: createPlanQueries(db),
     pictures: createPictureQueries(db),
-    shopper: createShopperQueries(db),
+    hoursCategories: createHoursCategoryQueries(db),
     wayfinding: createWayfindingQueries(db),
   };
 }

@@ -1,8 +1,8 @@
 import type { Database } from 'better-sqlite3';
+import type { OfferKind } from '../../../../contract/kinds';
 
 /** Promotions and tenant events: offers of one shop, current between two days, told apart by kind. */
-export const OFFER_KINDS = ['promotion', 'tenant_event'] as const;
-export type OfferKind = (typeof OFFER_KINDS)[number];
+export { OFFER_KINDS, type OfferKind } from '../../../../contract/kinds';
 
 /** The days an offer runs, both included, and the times of day a tenant event gives. */
 export interface DatesRow {

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import type { FeatureKind } from '../../../../contract/kinds';
 
 export interface LevelRow {
   level: number;
@@ -18,7 +19,7 @@ export interface UnitRow {
   shopTitle: string | null;
 }
 
-export type FeatureKind = 'corridor' | 'entrance' | 'toilet' | 'lift' | 'escalator' | 'stairs' | 'atm' | 'info' | 'parking' | 'board';
+export type { FeatureKind } from '../../../../contract/kinds';
 
 export interface FeatureRow {
   kind: FeatureKind;

@@ -9,7 +9,7 @@ import { readPictureFiles } from '../../import/picture-source';
 import { publishContent } from '../../import/publish-content';
 import { useFreshDatabase } from '../../testing/fresh-database';
 import { openOlderDatabase } from '../../testing/older-database';
-import { foldSearchWords } from '../fold-text';
+import { foldSearchWords } from '../../../../contract/fold-text';
 import { buildTrigramMatch, createShopQueries } from './shop-queries';
 
 const database = useFreshDatabase();

@@ -1,24 +1,15 @@
 import type { Database, Statement } from 'better-sqlite3';
+import { shopColumnList, type ShopColumns } from './shop-columns';
 
 /** The phrase, each word as w0, w1, ..., and the index's match when a word is long enough. */
 type SearchValues = Record<string, string>;
 
-export interface ShopListRow {
-  id: number;
-  title: string;
-  subtitle: string | null;
-  logoKey: string;
-}
+const LIST_COLUMNS = ['id', 'title', 'subtitle', 'logoKey'] as const satisfies readonly (keyof ShopColumns)[];
 
-export interface ShopRow extends ShopListRow {
-  subsubtitle: string | null;
-  description: string;
-  phone: string | null;
-  email: string | null;
-  /** JSON array of texts, or null when the shop has no such field. */
-  www: string | null;
-  imageKey: string;
-  unitCode: string;
+export type ShopListRow = Pick<ShopColumns, (typeof LIST_COLUMNS)[number]>;
+
+/** A shop with the level and plan of its unit. */
+export interface ShopRow extends ShopColumns {
   level: number;
   planId: number;
 }
@@ -30,7 +21,7 @@ export interface ShopQueries {
   findShop(id: number): ShopRow | undefined;
 }
 
-const SHOP_LIST_COLUMNS = 's.id, s.title, s.subtitle, s.logo_key AS logoKey';
+const SHOP_LIST_COLUMNS = shopColumnList('s', LIST_COLUMNS);
 
 /** The trigram index knows runs of three characters: shorter words are left to the check of every word. */
 const SHORTEST_INDEXED_WORD = 3;
@@ -78,8 +69,7 @@ export function createShopQueries(db: Database): ShopQueries {
     return ids.flatMap((id) => byId.get(id) ?? []);
   });
   const find = db.prepare<[number], ShopRow>(`
-    SELECT ${SHOP_LIST_COLUMNS}, s.subsubtitle, s.description, s.phone, s.email, s.www, s.image_key AS imageKey,
-      s.unit_code AS unitCode, u.level, l.plan_id AS planId
+    SELECT ${shopColumnList('s')}, u.level, l.plan_id AS planId
     FROM shops AS s JOIN units AS u ON u.code = s.unit_code JOIN levels AS l ON l.level = u.level
     WHERE s.id = ?`);
   return {

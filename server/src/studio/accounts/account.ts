@@ -1,18 +1,13 @@
-export const ROLES = ['admin', 'editor', 'tenant'] as const;
-export type Role = (typeof ROLES)[number];
+import { isKindOf, ROLES, type Role } from '../../../../contract/kinds';
+import type { Account } from '../../../../contract/studio-api';
+
+export { ROLES, type Role } from '../../../../contract/kinds';
 
 export function isRole(value: unknown): value is Role {
-  return typeof value === 'string' && (ROLES as readonly string[]).includes(value);
+  return isKindOf(ROLES, value);
 }
 
-/** Who is signed in, as every permission is decided from it. */
-export interface Account {
-  id: number;
-  email: string;
-  role: Role;
-  /** The shops a tenant may edit; empty for the mall's staff. */
-  shopIds: number[];
-}
+export type { Account } from '../../../../contract/studio-api';
 
 /** Administrators and editors: the mall's own staff, who edit all content. */
 export function isStaff(account: Account): boolean {

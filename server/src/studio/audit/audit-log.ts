@@ -1,16 +1,7 @@
+import type { AuditEntry } from '../../../../contract/studio-api';
 import type { Database } from 'better-sqlite3';
 
-export interface AuditEntry {
-  id: number;
-  at: number;
-  /** The e-mail of who did it ("cli" for the account tool). */
-  actor: string;
-  action: string;
-  kind: string | null;
-  recordId: string | null;
-  before: unknown;
-  after: unknown;
-}
+export type { AuditEntry } from '../../../../contract/studio-api';
 
 export interface AuditInput {
   actor: string;

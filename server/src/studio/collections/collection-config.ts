@@ -1,31 +1,16 @@
 import type { z } from 'zod';
 import type { Account } from '../accounts/account';
+import { CONTENT_KINDS, isKindOf, type ContentKind, type FieldType } from '../../../../contract/kinds';
 
-export const COLLECTION_KINDS = ['shops', 'promotions', 'tenantEvents', 'events', 'informations'] as const;
-export type CollectionKind = (typeof COLLECTION_KINDS)[number];
+export { type FieldType } from '../../../../contract/kinds';
+
+/** The content kinds the studio edits, one collection each. */
+export const COLLECTION_KINDS = CONTENT_KINDS;
+export type CollectionKind = ContentKind;
 
 export function isCollectionKind(value: unknown): value is CollectionKind {
-  return typeof value === 'string' && (COLLECTION_KINDS as readonly string[]).includes(value);
+  return isKindOf(CONTENT_KINDS, value);
 }
-
-/** How a form shows and takes a field. */
-export type FieldType =
-  | 'id'
-  | 'text'
-  | 'email'
-  | 'phone'
-  | 'markup'
-  | 'lines'
-  | 'day'
-  | 'picture'
-  | 'logo'
-  | 'unit'
-  | 'shop'
-  | 'time'
-  | 'category'
-  | 'hours'
-  | 'categories'
-  | 'repeats';
 
 /** One record of a collection, in the content file's shape. */
 export type ContentRecord = { id: number } & Record<string, unknown>;

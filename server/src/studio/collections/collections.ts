@@ -99,6 +99,7 @@ export const COLLECTIONS: Readonly<Record<CollectionKind, CollectionConfig>> = {
       field('tags', 'lines', false, staffOnly),
       // The categories are the mall's list, and which of them a shop is in is the mall's to say too.
       field('category', 'category', true, staffOnly),
+      field('moreCategories', 'category-list', true, staffOnly),
       SHOP_HOURS,
       field('logo', 'logo'),
       field('image', 'picture'),

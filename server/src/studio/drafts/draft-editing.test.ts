@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FIELD_MESSAGES, TEXTS } from '../../../../studio/texts';
+import { FIELD_MESSAGES, STUDIO_MESSAGES } from '../../../../contract/studio-messages';
 import { startStudioApp, type StudioClient, type StudioTestApp } from '../../testing/studio-test-app';
 
 type Data = Record<string, unknown>;
@@ -33,7 +33,7 @@ describe('saving over a newer version', () => {
     const second = await ewa.send('PUT', shopPath, { version: start.version, data: { ...start.data, description: '<p>Opis Ewy</p>' } });
     expect(second.statusCode).toBe(409);
     const refusal = second.json<{ message: string; current: { version: number; data: Data; updatedBy: string } }>();
-    expect(refusal.message).toBe(TEXTS.conflict);
+    expect(refusal.message).toBe(STUDIO_MESSAGES.conflict);
     expect(refusal.current).toMatchObject({ version: start.version + 1, updatedBy: 'anna@orvanta.test', data: { description: '<p>Opis Anny</p>' } });
     // Nothing of the first save was lost by the refused one.
     expect((await anna.send('GET', shopPath)).json<Saved>().record.data['description']).toBe('<p>Opis Anny</p>');

@@ -1,4 +1,4 @@
-import { FIELD_MESSAGES, TEXTS } from '../../../../studio/texts';
+import { FIELD_MESSAGES, STUDIO_MESSAGES } from '../../../../contract/studio-messages';
 import type { Account } from '../accounts/account';
 import type { CollectionConfig, ContentRecord } from '../collections/collection-config';
 import type { StudioServices } from '../studio-services';
@@ -17,7 +17,7 @@ export interface EditContext {
 }
 
 function refuseFields(statusCode: number, issues: FieldIssue[]): never {
-  throw new StudioError(statusCode, statusCode === 403 ? TEXTS.forbidden : TEXTS.invalid, { fields: issues });
+  throw new StudioError(statusCode, statusCode === 403 ? STUDIO_MESSAGES.forbidden : STUDIO_MESSAGES.invalid, { fields: issues });
 }
 
 /** Fields the account cannot write, or the forms do not show, keep their value when the form did not send them. */
@@ -56,20 +56,20 @@ function checkRecord(context: EditContext, id: number, given: unknown, before: D
   const missing = findMissingPictures(context, record);
   if (missing.length > 0) refuseFields(422, missing);
   const allowed = before === undefined ? config.access.create(account, record) : config.access.update(account, before.data, record);
-  if (!allowed) throw new StudioError(403, TEXTS.forbidden);
+  if (!allowed) throw new StudioError(403, STUDIO_MESSAGES.forbidden);
   return record;
 }
 
 /** A record the account may read, or 404: what a tenant may not see does not exist for them. */
 export function readVisible(context: EditContext, id: number): DraftRecord {
   const record = context.services.drafts.get(context.config.kind, id);
-  if (record === undefined || !context.config.access.read(context.account, record.data)) throw new StudioError(404, TEXTS.notFound);
+  if (record === undefined || !context.config.access.read(context.account, record.data)) throw new StudioError(404, STUDIO_MESSAGES.notFound);
   return record;
 }
 
 export function createRecord(context: EditContext, given: unknown): DraftRecord {
   const { services, account, config } = context;
-  if (!config.access.createSome(account)) throw new StudioError(403, TEXTS.forbidden);
+  if (!config.access.createSome(account)) throw new StudioError(403, STUDIO_MESSAGES.forbidden);
   const id = services.drafts.nextId(config.kind);
   const record = checkRecord(context, id, given, undefined);
   const saved = services.drafts.insert(config.kind, record, account.email);
@@ -78,7 +78,7 @@ export function createRecord(context: EditContext, given: unknown): DraftRecord 
 }
 
 function conflict(current: DraftRecord): never {
-  throw new StudioError(409, TEXTS.conflict, { current });
+  throw new StudioError(409, STUDIO_MESSAGES.conflict, { current });
 }
 
 export function updateRecord(context: EditContext, id: number, version: number, given: unknown): DraftRecord {
@@ -87,7 +87,7 @@ export function updateRecord(context: EditContext, id: number, version: number, 
   if (before.version !== version) conflict(before);
   const record = checkRecord(context, id, given, before);
   const result = services.drafts.update(config.kind, id, version, record, account.email);
-  if (result.outcome === 'missing') throw new StudioError(404, TEXTS.notFound);
+  if (result.outcome === 'missing') throw new StudioError(404, STUDIO_MESSAGES.notFound);
   if (result.outcome === 'conflict') conflict(result.current);
   services.audit.record({ actor: account.email, action: 'record-changed', kind: config.kind, recordId: id, before: before.data, after: record });
   return result.record;
@@ -96,9 +96,9 @@ export function updateRecord(context: EditContext, id: number, version: number, 
 export function removeRecord(context: EditContext, id: number, version: number): void {
   const { services, account, config } = context;
   const before = readVisible(context, id);
-  if (!config.access.remove(account, before.data)) throw new StudioError(403, TEXTS.forbidden);
+  if (!config.access.remove(account, before.data)) throw new StudioError(403, STUDIO_MESSAGES.forbidden);
   const result = services.drafts.remove(config.kind, id, version);
-  if (result.outcome === 'missing') throw new StudioError(404, TEXTS.notFound);
+  if (result.outcome === 'missing') throw new StudioError(404, STUDIO_MESSAGES.notFound);
   if (result.outcome === 'conflict') conflict(result.current);
   services.audit.record({ actor: account.email, action: 'record-removed', kind: config.kind, recordId: id, before: before.data });
 }

@@ -1,13 +1,10 @@
 import type { z } from 'zod';
-import { FIELD_MESSAGES } from '../../../../studio/texts';
+import type { FieldIssue } from '../../../../contract/studio-api';
+import { FIELD_MESSAGES } from '../../../../contract/studio-messages';
 import type { ContentIssue } from '../../import/content-issue';
 import type { FieldConfig } from '../collections/collection-config';
 
-/** A refusal at one field of a form, in Polish. */
-export interface FieldIssue {
-  field: string;
-  message: string;
-}
+export type { FieldIssue } from '../../../../contract/studio-api';
 
 type SchemaIssue = z.core.$ZodIssue;
 

@@ -1,4 +1,4 @@
-import { FIELD_MESSAGES } from '../../../../studio/texts';
+import { FIELD_MESSAGES } from '../../../../contract/studio-messages';
 import { isStaff, type Account } from '../accounts/account';
 import type { CollectionConfig, ContentRecord, FieldConfig } from '../collections/collection-config';
 import type { FieldIssue } from './field-issues';

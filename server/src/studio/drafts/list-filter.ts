@@ -1,5 +1,5 @@
 import type { MallContent } from '../../import/content-schema';
-import { foldText } from '../../db/fold-text';
+import { foldSearchWords, foldText } from '../../../../contract/fold-text';
 import type { CollectionConfig, ContentRecord } from '../collections/collection-config';
 
 export const WHEN_FILTERS = ['current', 'expired', 'future'] as const;
@@ -32,7 +32,7 @@ function levelsOfShops(draft: MallContent): Map<number, number> {
 
 /** Keeps the records that match every filter given. */
 export function filterRecords(config: CollectionConfig, records: ContentRecord[], filter: ListFilter, draft: MallContent): ContentRecord[] {
-  const words = filter.search === undefined ? [] : foldText(filter.search).split(/\s+/).filter((word) => word !== '');
+  const words = filter.search === undefined ? [] : foldSearchWords(filter.search);
   const shopLevels = filter.level === undefined ? undefined : levelsOfShops(draft);
   return records.filter((record) => {
     const shopId = config.shopOf(record);

@@ -1,6 +1,7 @@
 import createDOMPurify from 'dompurify';
 import { JSDOM } from 'jsdom';
-import { DESCRIPTION_CLEANING } from './description-cleaning';
+// The studio cleans a description with the guide's own rules, so that what it saves is what the guide shows.
+import { DESCRIPTION_CLEANING } from '../../../../contract/description-cleaning';
 
 export type DescriptionSanitizer = (markup: string) => string;
 

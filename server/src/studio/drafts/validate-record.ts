@@ -1,4 +1,4 @@
-import { FIELD_MESSAGES } from '../../../../studio/texts';
+import { FIELD_MESSAGES } from '../../../../contract/studio-messages';
 import { checkReferences } from '../../import/check-references';
 import type { MallContent } from '../../import/content-schema';
 import type { CollectionConfig, ContentRecord } from '../collections/collection-config';

@@ -3,7 +3,7 @@ import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { TEXTS } from '../../../../studio/texts';
+import { STUDIO_MESSAGES } from '../../../../contract/studio-messages';
 import { openDatabase } from '../../db/open-database';
 import { publishContent } from '../../import/publish-content';
 import { createAnswerServices } from '../../http/answer-services';
@@ -90,7 +90,7 @@ export function createPreviews(services: StudioServices, previewsDir: string, or
       if (!published.ok) {
         db.close();
         await rm(folder, { recursive: true, force: true });
-        throw new StudioError(422, TEXTS.publishRefused);
+        throw new StudioError(422, STUDIO_MESSAGES.publishRefused);
       }
       const expiresAt = services.now() + services.previewMs;
       const answers = await buildAnswerServer(db, folder, token, origins);
@@ -100,7 +100,7 @@ export function createPreviews(services: StudioServices, previewsDir: string, or
     },
     find(token) {
       const host = hosts.get(digestToken(token));
-      if (host === undefined || host.expiresAt <= services.now()) throw new StudioError(404, TEXTS.notFound);
+      if (host === undefined || host.expiresAt <= services.now()) throw new StudioError(404, STUDIO_MESSAGES.notFound);
       return host;
     },
     async closeAll() {

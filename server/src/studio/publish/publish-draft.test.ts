@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { TEXTS } from '../../../../studio/texts';
+import { STUDIO_MESSAGES } from '../../../../contract/studio-messages';
 import { readContent } from '../../export/read-content';
 import { startStudioApp, type StudioClient, type StudioTestApp } from '../../testing/studio-test-app';
 
@@ -79,7 +79,7 @@ describe('publishing the draft', () => {
     const before = (await studio.get(SHOP_PATH)).body;
     const refused = await editor.send('POST', '/studio/api/publish');
     expect(refused.statusCode).toBe(422);
-    expect(refused.json()).toMatchObject({ message: TEXTS.publishRefused, issues: [{ kind: 'shops', id: 5, field: 'unit' }] });
+    expect(refused.json()).toMatchObject({ message: STUDIO_MESSAGES.publishRefused, issues: [{ kind: 'shops', id: 5, field: 'unit' }] });
     expect((await studio.get(SHOP_PATH)).body).toBe(before);
   });
 

@@ -1,4 +1,5 @@
-import { TEXTS } from '../../../../studio/texts';
+import type { PublishIssue } from '../../../../contract/studio-api';
+import { STUDIO_MESSAGES } from '../../../../contract/studio-messages';
 import type { MallContent } from '../../import/content-schema';
 import type { ContentIssue } from '../../import/content-issue';
 import type { PictureSource } from '../../import/picture-source';
@@ -9,14 +10,7 @@ import { StudioError } from '../studio-error';
 import type { StudioServices } from '../studio-services';
 import type { RevisionEntry } from './revision-store';
 
-/** A reason the draft cannot be published, named by its record. */
-export interface PublishIssue {
-  kind: string;
-  id: number | null;
-  title: string;
-  field: string;
-  message: string;
-}
+export type { PublishIssue } from '../../../../contract/studio-api';
 
 /** The studio's pictures, under the references the content names them with. */
 export function studioPictures(services: StudioServices): PictureSource {
@@ -42,7 +36,7 @@ function describeIssues(content: MallContent, issues: ContentIssue[]): PublishIs
 async function publishWhole(services: StudioServices, content: MallContent, actor: string, restoredFrom: number | null): Promise<RevisionEntry> {
   const publishedAt = services.now();
   const result = await publishContent(services.db, content, studioPictures(services), { publishedBy: actor, publishedAt: new Date(publishedAt) });
-  if (!result.ok) throw new StudioError(422, TEXTS.publishRefused, { issues: describeIssues(content, result.issues) });
+  if (!result.ok) throw new StudioError(422, STUDIO_MESSAGES.publishRefused, { issues: describeIssues(content, result.issues) });
   return services.revisions.add({ revision: result.revision, publishedBy: actor, publishedAt, restoredFrom }, content);
 }
 
@@ -56,7 +50,7 @@ export async function publishDraft(services: StudioServices, actor: string): Pro
 /** Publishes an earlier revision again, and makes it the draft, so that the next publish builds on it. */
 export async function restoreRevision(services: StudioServices, id: number, actor: string): Promise<RevisionEntry> {
   const content = services.revisions.content(id);
-  if (content === undefined) throw new StudioError(404, TEXTS.notFound);
+  if (content === undefined) throw new StudioError(404, STUDIO_MESSAGES.notFound);
   const entry = await publishWhole(services, content, actor, id);
   services.drafts.replaceAll(content, actor);
   services.audit.record({ actor, action: 'restored', kind: 'revision', recordId: entry.revision, after: { restoredFrom: id } });

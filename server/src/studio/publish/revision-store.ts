@@ -1,13 +1,8 @@
 import type { Database } from 'better-sqlite3';
+import type { RevisionEntry } from '../../../../contract/studio-api';
 import type { MallContent } from '../../import/content-schema';
 
-export interface RevisionEntry {
-  id: number;
-  revision: string;
-  publishedBy: string;
-  publishedAt: number;
-  restoredFrom: number | null;
-}
+export type { RevisionEntry } from '../../../../contract/studio-api';
 
 interface RevisionRow {
   id: number;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { TEXTS } from '../../../../studio/texts';
+import { STUDIO_MESSAGES } from '../../../../contract/studio-messages';
 import { startStudioApp, type StudioClient, type StudioTestApp } from '../../testing/studio-test-app';
 import { createAuditLog } from '../audit/audit-log';
 import { CSRF_HEADER } from '../security/csrf-check';
@@ -45,7 +45,7 @@ describe('removing an account', () => {
   it('keeps the studio with an administrator: none removes their own account, with or without another', async () => {
     const alone = await admin.send('DELETE', `/studio/api/accounts/${adminId}`);
     expect(alone.statusCode).toBe(409);
-    expect(alone.json()).toEqual({ message: TEXTS.accountRemoveOwn });
+    expect(alone.json()).toEqual({ message: STUDIO_MESSAGES.accountRemoveOwn });
 
     const secondId = await studio.addAccount('admin2@orvanta.test', 'admin');
     const second = await studio.signIn('admin2@orvanta.test');
@@ -53,7 +53,7 @@ describe('removing an account', () => {
     // One administrator removes the other; the one left is the last and may not go.
     expect((await second.send('DELETE', `/studio/api/accounts/${adminId}`)).statusCode).toBe(200);
     expect((await admin.send('DELETE', `/studio/api/accounts/${secondId}`)).statusCode).toBe(401);
-    expect((await second.send('DELETE', `/studio/api/accounts/${secondId}`)).json()).toEqual({ message: TEXTS.accountRemoveOwn });
+    expect((await second.send('DELETE', `/studio/api/accounts/${secondId}`)).json()).toEqual({ message: STUDIO_MESSAGES.accountRemoveOwn });
     expect(accountIds()).toEqual([secondId]);
   });
 
@@ -63,7 +63,7 @@ describe('removing an account', () => {
     for (const id of [String(editorId), '999', '0', 'abc']) {
       const response = await admin.send('DELETE', `/studio/api/accounts/${id}`);
       expect(response.statusCode, id).toBe(404);
-      expect(response.json()).toEqual({ message: TEXTS.notFound });
+      expect(response.json()).toEqual({ message: STUDIO_MESSAGES.notFound });
     }
   });
 

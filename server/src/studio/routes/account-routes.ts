@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { TEXTS } from '../../../../studio/texts';
+import type { AuditPageAnswer } from '../../../../contract/studio-api';
+import { FIELD_MESSAGES, STUDIO_MESSAGES } from '../../../../contract/studio-messages';
 import { ROLES } from '../accounts/account';
 import { AccountExistsError } from '../accounts/account-store';
 import { hashPassword, SHORTEST_PASSWORD } from '../accounts/password-hash';
@@ -29,12 +30,12 @@ export function registerAccountRoutes(app: FastifyInstance, services: StudioServ
     const { account: admin } = guardRequest(request, services, 'manageAccounts');
     const parsed = newAccountBody.safeParse(request.body);
     if (!parsed.success) {
-      const fields = parsed.error.issues.map((issue) => ({ field: String(issue.path[0] ?? ''), message: issue.path[0] === 'email' ? TEXTS.email : TEXTS.badRequest }));
-      throw new StudioError(422, TEXTS.invalid, { fields });
+      const fields = parsed.error.issues.map((issue) => ({ field: String(issue.path[0] ?? ''), message: issue.path[0] === 'email' ? FIELD_MESSAGES.email : STUDIO_MESSAGES.badRequest }));
+      throw new StudioError(422, STUDIO_MESSAGES.invalid, { fields });
     }
     const body = parsed.data;
     if (body.password.length < SHORTEST_PASSWORD) {
-      throw new StudioError(422, TEXTS.passwordTooShort, { fields: [{ field: 'password', message: TEXTS.passwordTooShort }] });
+      throw new StudioError(422, STUDIO_MESSAGES.passwordTooShort, { fields: [{ field: 'password', message: STUDIO_MESSAGES.passwordTooShort }] });
     }
     const shopIds = body.role === 'tenant' ? body.shopIds : [];
     try {
@@ -46,7 +47,7 @@ export function registerAccountRoutes(app: FastifyInstance, services: StudioServ
       return reply.code(201).send({ account: created });
     } catch (error) {
       if (!(error instanceof AccountExistsError)) throw error;
-      throw new StudioError(409, TEXTS.accountExists, { fields: [{ field: 'email', message: TEXTS.accountExists }] });
+      throw new StudioError(409, STUDIO_MESSAGES.accountExists, { fields: [{ field: 'email', message: STUDIO_MESSAGES.accountExists }] });
     }
   });
 
@@ -54,9 +55,9 @@ export function registerAccountRoutes(app: FastifyInstance, services: StudioServ
     const { account: admin } = guardRequest(request, services, 'manageAccounts');
     const id = readId(request.params.id);
     const before = services.accounts.get(id);
-    if (before === undefined) throw new StudioError(404, TEXTS.notFound);
+    if (before === undefined) throw new StudioError(404, STUDIO_MESSAGES.notFound);
     // The one asking is an administrator who stays, so the studio never loses its last one.
-    if (id === admin.id) throw new StudioError(409, TEXTS.accountRemoveOwn);
+    if (id === admin.id) throw new StudioError(409, STUDIO_MESSAGES.accountRemoveOwn);
     // Its sessions and shops go with it (the database cascades the removal).
     services.accounts.remove(id);
     const { passwordHash: _hidden, ...shown } = before;
@@ -64,7 +65,7 @@ export function registerAccountRoutes(app: FastifyInstance, services: StudioServ
     return { ok: true };
   });
 
-  app.get<{ Querystring: { before?: string } }>('/api/audit', async (request) => {
+  app.get<{ Querystring: { before?: string } }>('/api/audit', async (request): Promise<AuditPageAnswer> => {
     guardRequest(request, services, 'readAudit');
     const before = request.query.before === undefined ? undefined : readId(request.query.before);
     const found = services.audit.list(AUDIT_PAGE + 1, before);

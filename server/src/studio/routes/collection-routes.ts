@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import type { CollectionView, LevelView } from '../../../../contract/studio-api';
 import { z } from 'zod';
-import { TEXTS } from '../../../../studio/texts';
+import { STUDIO_MESSAGES } from '../../../../contract/studio-messages';
 import { formatMallDay } from '../../answers/mall-day';
 import type { Account } from '../accounts/account';
 import { COLLECTIONS } from '../collections/collections';
@@ -32,12 +33,12 @@ const versionQuery = z.object({ version: z.coerce.number().int().positive() });
 
 /** The collection of the path, when the account may see it at all. */
 function visibleCollection(kind: string, account: Account): CollectionConfig {
-  if (!isCollectionKind(kind) || !COLLECTIONS[kind].access.visible(account)) throw new StudioError(404, TEXTS.notFound);
+  if (!isCollectionKind(kind) || !COLLECTIONS[kind].access.visible(account)) throw new StudioError(404, STUDIO_MESSAGES.notFound);
   return COLLECTIONS[kind];
 }
 
 /** What a form needs to know of a collection: its fields, and which of them the account may write. */
-function describeCollection(config: CollectionConfig, account: Account) {
+function describeCollection(config: CollectionConfig, account: Account): CollectionView {
   return {
     kind: config.kind,
     dated: config.dated,
@@ -112,7 +113,7 @@ export function registerCollectionRoutes(app: FastifyInstance, services: StudioS
     return { ok: true };
   });
 
-  app.get('/api/units', async (request) => {
+  app.get('/api/units', async (request): Promise<{ levels: LevelView[] }> => {
     guardRequest(request, services, 'readUnits');
     const draft = services.drafts.assemble();
     const holders = new Map(draft.shops.map((shop) => [shop.unit, shop.id]));

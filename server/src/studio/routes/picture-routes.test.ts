@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TEXTS } from '../../../../studio/texts';
+import { STUDIO_MESSAGES } from '../../../../contract/studio-messages';
 import { startStudioApp, type StudioClient, type StudioTestApp } from '../../testing/studio-test-app';
 
 const BOUNDARY = '----studio-test-boundary';
@@ -64,7 +64,7 @@ describe('picture uploads', () => {
   it.each(refused)('refuses %s', async (_name, bytes, filename) => {
     const response = await upload(await bytes(), filename, 'image/png');
     expect(response.statusCode).toBe(415);
-    expect(response.json()).toEqual({ message: TEXTS.uploadRefused });
+    expect(response.json()).toEqual({ message: STUDIO_MESSAGES.uploadRefused });
   });
 
   it('refuses a file over the upload limit', async () => {
@@ -72,7 +72,7 @@ describe('picture uploads', () => {
     expect(big.length).toBeGreaterThan(UPLOAD_LIMIT);
     const response = await upload(big, 'big.png');
     expect(response.statusCode).toBe(413);
-    expect(response.json()).toEqual({ message: TEXTS.uploadTooLarge });
+    expect(response.json()).toEqual({ message: STUDIO_MESSAGES.uploadTooLarge });
   });
 
   it('refuses an upload without the CSRF token', async () => {

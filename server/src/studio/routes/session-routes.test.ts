@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { TEXTS } from '../../../../studio/texts';
+import { STUDIO_MESSAGES } from '../../../../contract/studio-messages';
 import { LOGIN_LIMITS } from '../studio-services';
 import { SESSION_LIMITS } from '../sessions/session-store';
 import { SESSION_COOKIE } from '../sessions/request-session';
@@ -54,7 +54,7 @@ describe('signing in', () => {
     const unknown = await studio.send('POST', '/studio/api/login', { email: 'nobody@orvanta.test', password: 'not-the-password' });
     for (const response of [wrongPassword, unknown]) {
       expect(response.statusCode).toBe(401);
-      expect(response.json()).toEqual({ message: TEXTS.loginFailed });
+      expect(response.json()).toEqual({ message: STUDIO_MESSAGES.loginFailed });
       expect(response.cookies).toHaveLength(0);
     }
   });
@@ -79,7 +79,7 @@ describe('the login rate limit', () => {
     }
     const limited = await studio.send('POST', '/studio/api/login', { email: 'anna@orvanta.test', password: TEST_PASSWORD });
     expect(limited.statusCode).toBe(429);
-    expect(limited.json()).toEqual({ message: TEXTS.loginLimited });
+    expect(limited.json()).toEqual({ message: STUDIO_MESSAGES.loginLimited });
     studio.clock.now += LOGIN_LIMITS.windowMs + 1;
     expect((await studio.send('POST', '/studio/api/login', { email: 'anna@orvanta.test', password: TEST_PASSWORD })).statusCode).toBe(200);
   });
@@ -117,7 +117,7 @@ describe('CSRF', () => {
     for (const [, headers] of cases) {
       const response = await studio.app.inject({ method: 'POST', url: path, headers: { host: 'guide.test:8080', ...headers }, payload: body });
       expect(response.statusCode).toBe(403);
-      expect(response.json()).toEqual({ message: TEXTS.csrfRefused });
+      expect(response.json()).toEqual({ message: STUDIO_MESSAGES.csrfRefused });
     }
     expect((await anna.send('POST', path, body)).statusCode).toBe(201);
   });
@@ -148,7 +148,7 @@ describe('session expiry and ending', () => {
     studio.clock.now += SESSION_LIMITS.idleMs / 2 + 1;
     const expired = await busy.send('GET', '/studio/api/session');
     expect(expired.statusCode).toBe(401);
-    expect(expired.json()).toEqual({ message: TEXTS.sessionEnded });
+    expect(expired.json()).toEqual({ message: STUDIO_MESSAGES.sessionEnded });
   });
 
   it('ends the session at logout', async () => {

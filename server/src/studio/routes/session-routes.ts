@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { TEXTS } from '../../../../studio/texts';
+import { STUDIO_MESSAGES } from '../../../../contract/studio-messages';
+import type { SessionAnswer } from '../../../../contract/studio-api';
 import { normalizeEmail } from '../accounts/account-store';
 import { hashPassword, SHORTEST_PASSWORD, verifyAgainstDummy, verifyPassword } from '../accounts/password-hash';
 import { checkOrigin } from '../security/csrf-check';
@@ -16,18 +17,18 @@ const passwordBody = z.object({ current: z.string().max(LONGEST_PASSWORD), next:
 
 /** Signing in and out, the session's own account, and changing one's password. */
 export function registerSessionRoutes(app: FastifyInstance, services: StudioServices): void {
-  app.post('/api/login', async (request, reply) => {
+  app.post('/api/login', async (request, reply): Promise<SessionAnswer> => {
     // No session yet, so no token: the Origin alone shows the form was the studio's.
     checkOrigin(request, services.publicOrigin);
     const { email, password } = readBody(loginBody, request.body);
     const keys = [`account:${normalizeEmail(email)}`, `address:${request.ip}`];
-    if (!services.limiter.allows(keys)) throw new StudioError(429, TEXTS.loginLimited);
+    if (!services.limiter.allows(keys)) throw new StudioError(429, STUDIO_MESSAGES.loginLimited);
     const account = services.accounts.find(email);
     // The same work and the same answer whether the e-mail or the password was wrong.
     const verified = account === undefined ? await verifyAgainstDummy(password) : await verifyPassword(password, account.passwordHash);
     if (account === undefined || !verified) {
       services.limiter.fail(keys);
-      throw new StudioError(401, TEXTS.loginFailed);
+      throw new StudioError(401, STUDIO_MESSAGES.loginFailed);
     }
     services.limiter.clear(keys[0] ?? '');
     const token = services.sessions.open(account.id);
@@ -36,7 +37,7 @@ export function registerSessionRoutes(app: FastifyInstance, services: StudioServ
     return { account: shown, csrfToken: deriveCsrfToken(token) };
   });
 
-  app.get('/api/session', async (request) => {
+  app.get('/api/session', async (request): Promise<SessionAnswer> => {
     const { account, csrfToken } = guardRequest(request, services);
     return { account, csrfToken };
   });
@@ -56,10 +57,10 @@ export function registerSessionRoutes(app: FastifyInstance, services: StudioServ
     const { current, next } = readBody(passwordBody, request.body);
     const stored = services.accounts.get(account.id);
     if (stored === undefined || !(await verifyPassword(current, stored.passwordHash))) {
-      throw new StudioError(403, TEXTS.wrongCurrentPassword, { fields: [{ field: 'current', message: TEXTS.wrongCurrentPassword }] });
+      throw new StudioError(403, STUDIO_MESSAGES.wrongCurrentPassword, { fields: [{ field: 'current', message: STUDIO_MESSAGES.wrongCurrentPassword }] });
     }
     if (next.length < SHORTEST_PASSWORD) {
-      throw new StudioError(422, TEXTS.passwordTooShort, { fields: [{ field: 'next', message: TEXTS.passwordTooShort }] });
+      throw new StudioError(422, STUDIO_MESSAGES.passwordTooShort, { fields: [{ field: 'next', message: STUDIO_MESSAGES.passwordTooShort }] });
     }
     services.accounts.setPassword(account.id, await hashPassword(next));
     // Every session of the account ends, this one too; this browser gets a fresh one.

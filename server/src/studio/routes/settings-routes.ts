@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { TEXTS } from '../../../../studio/texts';
+import { STUDIO_MESSAGES } from '../../../../contract/studio-messages';
 import { isSettingsKey, MALL_SETTINGS, type SettingsConfig } from '../settings/mall-settings';
 import { updateSettings } from '../settings/edit-settings';
 import { StudioError } from '../studio-error';
@@ -15,7 +15,7 @@ interface PartParams {
 const saveBody = z.object({ version: z.number().int().nonnegative(), data: z.unknown() });
 
 function settingsOf(key: string): SettingsConfig {
-  if (!isSettingsKey(key)) throw new StudioError(404, TEXTS.notFound);
+  if (!isSettingsKey(key)) throw new StudioError(404, STUDIO_MESSAGES.notFound);
   return MALL_SETTINGS[key];
 }
 

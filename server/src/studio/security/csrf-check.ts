@@ -1,6 +1,6 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import { TEXTS } from '../../../../studio/texts';
+import { STUDIO_MESSAGES } from '../../../../contract/studio-messages';
 import { StudioError } from '../studio-error';
 
 export const CSRF_HEADER = 'x-csrf-token';
@@ -19,7 +19,7 @@ export function expectedOrigin(request: FastifyRequest, publicOrigin: string | u
 /** A request that changes state must come from a studio page: its Origin is the studio's own. */
 export function checkOrigin(request: FastifyRequest, publicOrigin: string | undefined): void {
   const origin = request.headers.origin;
-  if (origin === undefined || origin !== expectedOrigin(request, publicOrigin)) throw new StudioError(403, TEXTS.csrfRefused);
+  if (origin === undefined || origin !== expectedOrigin(request, publicOrigin)) throw new StudioError(403, STUDIO_MESSAGES.csrfRefused);
 }
 
 /** ...and carries the session's CSRF token in its header. */
@@ -27,5 +27,5 @@ export function checkCsrfToken(request: FastifyRequest, csrfToken: string): void
   const sent = request.headers[CSRF_HEADER];
   const given = Buffer.from(typeof sent === 'string' ? sent : '');
   const expected = Buffer.from(csrfToken);
-  if (given.length !== expected.length || !timingSafeEqual(given, expected)) throw new StudioError(403, TEXTS.csrfRefused);
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) throw new StudioError(403, STUDIO_MESSAGES.csrfRefused);
 }

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { TEXTS } from '../../../../studio/texts';
+import { STUDIO_MESSAGES } from '../../../../contract/studio-messages';
 import type { Account } from '../accounts/account';
 import { StudioError } from '../studio-error';
 import type { StudioServices } from '../studio-services';
@@ -41,7 +41,7 @@ export function readSignedIn(request: FastifyRequest, services: StudioServices):
 
 export function requireSignedIn(request: FastifyRequest, services: StudioServices): SignedIn {
   const signedIn = readSignedIn(request, services);
-  if (signedIn === undefined) throw new StudioError(401, TEXTS.sessionEnded);
+  if (signedIn === undefined) throw new StudioError(401, STUDIO_MESSAGES.sessionEnded);
   return signedIn;
 }
 

@@ -1,4 +1,4 @@
-import { TEXTS } from '../../../../studio/texts';
+import { STUDIO_MESSAGES } from '../../../../contract/studio-messages';
 import { checkReferences } from '../../import/check-references';
 import type { ContentIssue } from '../../import/content-issue';
 import type { MallContent } from '../../import/content-schema';
@@ -30,16 +30,16 @@ function findAddedIssues(config: SettingsConfig, draft: MallContent, value: unkn
  */
 export function updateSettings(services: StudioServices, account: Account, config: SettingsConfig, version: number, given: unknown): DraftPart {
   const before = services.drafts.getPart(config.key);
-  if (before.version !== version) throw new StudioError(409, TEXTS.conflict, { current: before });
+  if (before.version !== version) throw new StudioError(409, STUDIO_MESSAGES.conflict, { current: before });
   const parsed = config.schema.safeParse(given);
-  if (!parsed.success) throw new StudioError(422, TEXTS.invalid, { fields: mapSchemaIssues(parsed.error.issues, [config.field], [config.key]) });
+  if (!parsed.success) throw new StudioError(422, STUDIO_MESSAGES.invalid, { fields: mapSchemaIssues(parsed.error.issues, [config.field], [config.key]) });
   const draft = services.drafts.assemble();
   const issues = [...config.findInUse(before.value, parsed.data, draft)];
   if (issues.length === 0) issues.push(...findAddedIssues(config, draft, parsed.data));
-  if (issues.length > 0) throw new StudioError(422, TEXTS.invalid, { fields: issues });
+  if (issues.length > 0) throw new StudioError(422, STUDIO_MESSAGES.invalid, { fields: issues });
   const value = config.normalize(parsed.data);
   const result = services.drafts.updatePart(config.key, version, value, account.email);
-  if (result.outcome === 'conflict') throw new StudioError(409, TEXTS.conflict, { current: result.current });
+  if (result.outcome === 'conflict') throw new StudioError(409, STUDIO_MESSAGES.conflict, { current: result.current });
   services.audit.record({ actor: account.email, action: 'settings-changed', kind: config.key, before: before.value, after: value });
   return result.part;
 }

@@ -1,7 +1,7 @@
 import type { z } from 'zod';
-import { IN_USE_MESSAGES } from '../../../../studio/texts';
+import { IN_USE_MESSAGES } from '../../../../contract/studio-messages';
 import { mallContentSchema, type MallContent } from '../../import/content-schema';
-import type { CategoryContent, HoursContent } from '../../import/shopper-schema';
+import type { CategoryContent, HoursContent } from '../../import/hours-category-schema';
 import type { FieldConfig } from '../collections/collection-config';
 import type { FieldIssue } from '../drafts/field-issues';
 

@@ -1,43 +1,11 @@
+import { REACH_MODES, type DraftWayfinding, type LevelSigns, type NamedNode, type Reachability, type ReachMode } from '../../../../contract/studio-api';
 import type { MallContent } from '../../import/content-schema';
 import { buildGraph } from '../../wayfinding/build-graph';
 import { findReachable, linkNodes } from '../../wayfinding/find-reachable';
 import { DEFAULT_LEVEL_HEIGHT, type GraphSource } from '../../wayfinding/graph-source';
 import type { GraphNode, WalkingGraph } from '../../wayfinding/graph-types';
 
-export const REACH_MODES = ['all', 'stepFree'] as const;
-export type ReachMode = (typeof REACH_MODES)[number];
-
-interface NamedNode {
-  id: string;
-  name?: string;
-}
-
-export interface LevelSigns {
-  level: number;
-  name: string;
-  entrances: Array<NamedNode & { parking: boolean }>;
-  /** With the address of the QR code on each board: the guide's route screen starting there. */
-  boards: Array<NamedNode & { address: string }>;
-  amenities: Array<NamedNode & { amenity: string }>;
-  connectors: Array<NamedNode & { kind: string }>;
-}
-
-export interface Reachability {
-  mode: ReachMode;
-  everyShopReachable: boolean;
-  /** Each shop some entrance cannot reach, with the first such entrance. */
-  unreachable: Array<{ shopId: number; shopTitle: string; entrance: string }>;
-}
-
-export interface DraftWayfinding {
-  metresPerUnit: number;
-  levelHeight: number;
-  nodes: number;
-  edges: number;
-  reachability: Reachability[];
-  levels: LevelSigns[];
-  connectors: Array<{ id: string; kind: string; name?: string; stops: Array<{ id: string; level: number | null }> }>;
-}
+export { REACH_MODES, type DraftWayfinding, type LevelSigns, type ReachMode, type Reachability } from '../../../../contract/studio-api';
 
 /** The draft as the graph is built from it, each unit with the shop that holds it (as the published answer has them). */
 function sourceOfDraft(draft: MallContent): GraphSource {

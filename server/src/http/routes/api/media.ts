@@ -5,7 +5,7 @@ import type { PictureRequest, ScaledPicture } from '../../../media/picture-servi
 import { SERVED_CONTENT_TYPES } from '../../../media/render-picture';
 import { PICTURE_BOUNDS } from '../../../media/sizes';
 import { readSize } from '../../path-values';
-import type { ApiServices } from '../../api-services';
+import type { RouteServices } from '../../route-services';
 
 interface MediaParams {
   key: string;
@@ -36,7 +36,7 @@ function sendPicture(reply: FastifyReply, key: string, picture: ScaledPicture): 
  * ".png". A picture held in memory is sent in the turn it was asked in,
  * without a promise; pictures are never compressed again.
  */
-export const mediaRoutes: FastifyPluginAsync<ApiServices> = async (app, services) => {
+export const mediaRoutes: FastifyPluginAsync<RouteServices> = async (app, services) => {
   const readLater = async (reply: FastifyReply, asked: PictureRequest) => {
     const picture = await services.pictures.readPicture(asked);
     if (picture === undefined) throw notFound('No such picture');

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { answerOffer, answerOfferList } from '../../../answers/offers';
 import type { OfferKind } from '../../../db/queries/offer-queries';
-import type { ApiServices } from '../../api-services';
+import type { RouteServices } from '../../route-services';
 import { STORED_ANSWER_ROUTE } from '../../json-answers';
 import { readPictureBox } from '../../path-values';
 import { addSizedDetailRoute } from './sized-detail-route';
@@ -30,7 +30,7 @@ interface LogoParams {
  * GET {list}/logoWidth/{L}/logoHeight/{L}: the current offers of a kind;
  * GET {detail}/id/{id}/...sizes: one offer with its shop and plan.
  */
-export const offerRoutes: FastifyPluginAsync<ApiServices> = async (app, services) => {
+export const offerRoutes: FastifyPluginAsync<RouteServices> = async (app, services) => {
   for (const route of OFFER_ROUTES) {
     app.get<{ Params: LogoParams }>(`${route.listPath}/logoWidth/:logoWidth/logoHeight/:logoHeight`, STORED_ANSWER_ROUTE, (request, reply) => {
       const { logoWidth, logoHeight } = request.params;

@@ -3,7 +3,7 @@ import { CACHE_POLICY } from '../../cache-policy';
 import { notFound } from '../../http-error';
 import { MAP_BOUNDS } from '../../../media/sizes';
 import { readId, readMapFormat, readSize } from '../../path-values';
-import type { ApiServices } from '../../api-services';
+import type { RouteServices } from '../../route-services';
 
 interface PlanParams {
   id: string;
@@ -21,7 +21,7 @@ const CONTENT_TYPES = { svg: 'image/svg+xml; charset=utf-8', png: 'image/png' } 
  * picture. With /shop/{id} the shop's unit is marked: the address that shop,
  * promotion and tenant event answers give in their map field.
  */
-export const planRoutes: FastifyPluginAsync<ApiServices> = async (app, services) => {
+export const planRoutes: FastifyPluginAsync<RouteServices> = async (app, services) => {
   const answer: RouteHandler<{ Params: PlanParams }> = async (request, reply) => {
     const { id, map, mapWidth, shop } = request.params;
     const planId = readId('plan', id);

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, RouteHandler } from 'fastify';
 import { answerShop, answerShopList } from '../../../answers/shops';
-import type { ApiServices } from '../../api-services';
+import type { RouteServices } from '../../route-services';
 import { STORED_ANSWER_ROUTE } from '../../json-answers';
 import { readPictureBox, readSearchText } from '../../path-values';
 import { addSizedDetailRoute } from './sized-detail-route';
@@ -19,7 +19,7 @@ const LIST_PATH = '/shoplist/logoWidth/:logoWidth/logoHeight/:logoHeight';
  * /query/{q} the shops found for a search text (an empty one lists all);
  * GET /shop/id/{id}/...sizes: one shop, its contacts, current offers and plan.
  */
-export const shopRoutes: FastifyPluginAsync<ApiServices> = async (app, services) => {
+export const shopRoutes: FastifyPluginAsync<RouteServices> = async (app, services) => {
   const answerList: RouteHandler<{ Params: ShopListParams }> = (request, reply) => {
     const { logoWidth, logoHeight, query } = request.params;
     const logo = readPictureBox('logoWidth', logoWidth, 'logoHeight', logoHeight);

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AnswerContext, DetailSizes } from '../../../answers/answer-context';
-import type { ApiServices } from '../../api-services';
+import type { RouteServices } from '../../route-services';
 import { requireFound } from '../../http-error';
 import { STORED_ANSWER_ROUTE } from '../../json-answers';
 import { DETAIL_SIZES_PATH, readDetailSizes, readId, type DetailSizeParams } from '../../path-values';
@@ -15,7 +15,7 @@ export interface SizedDetailRoute {
 }
 
 /** GET {path}/id/{id}/logoWidth/{L}/logoHeight/{L}/imageWidth/{W}/imageHeight/{W}/map/{svg|png}/mapWidth/{M}. */
-export function addSizedDetailRoute(app: FastifyInstance, services: ApiServices, route: SizedDetailRoute): void {
+export function addSizedDetailRoute(app: FastifyInstance, services: RouteServices, route: SizedDetailRoute): void {
   app.get<{ Params: DetailSizeParams & { id: string } }>(`${route.path}/id/:id/${DETAIL_SIZES_PATH}`, STORED_ANSWER_ROUTE, (request, reply) => {
     const id = readId(route.noun, request.params.id);
     const sizes = readDetailSizes(request.params);

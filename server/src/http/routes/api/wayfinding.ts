@@ -1,10 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { answerWayfinding } from '../../../wayfinding/answer-wayfinding';
-import type { ApiServices } from '../../api-services';
+import type { RouteServices } from '../../route-services';
 import { STORED_ANSWER_ROUTE } from '../../json-answers';
 
 /** GET /wayfinding: the mall as a walking graph, for routes drawn over the plans. */
-export const wayfindingRoutes: FastifyPluginAsync<ApiServices> = async (app, services) => {
+export const wayfindingRoutes: FastifyPluginAsync<RouteServices> = async (app, services) => {
   app.get('/wayfinding', STORED_ANSWER_ROUTE, (request, reply) =>
     services.answers.send(request, reply, (context) =>
       answerWayfinding(context.queries.wayfinding, context.queries.mall.readSetting('revision') ?? ''),

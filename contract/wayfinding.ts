@@ -1,0 +1,54 @@
+// The walking graph as the guide receives it (GET /api/wayfinding):
+// coordinates in each level's plan drawing space, lengths in metres.
+import type { AmenityName, EdgeKind, NodeKind } from './kinds';
+
+export interface GraphNode {
+  id: string;
+  level: number;
+  x: number;
+  y: number;
+  kind: NodeKind;
+  name?: string;
+  amenity?: AmenityName;
+}
+
+export interface GraphEdge {
+  from: string;
+  to: string;
+  length: number;
+  kind: EdgeKind;
+  /** Only escalators: they move from "from" to "to". Every other edge is walked both ways. */
+  oneWay?: true;
+}
+
+export interface GraphLevel {
+  level: number;
+  name: string;
+  width: number;
+  height: number;
+}
+
+export interface GraphUnit {
+  unit: string;
+  level: number;
+  door: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  shopId?: number;
+  shopTitle?: string;
+}
+
+export interface WalkingGraph {
+  metresPerUnit: number;
+  levels: GraphLevel[];
+  nodes: GraphNode[];
+  edges: GraphEdge[];
+  units: GraphUnit[];
+}
+
+/** GET /wayfinding: the walking graph of the content of one revision. */
+export interface WayfindingAnswer extends WalkingGraph {
+  revision: string;
+}

@@ -113,6 +113,17 @@ describe('the offline copy', () => {
     expect([report.outcome, report.requests]).toEqual([outcome, limit]);
   });
 
+  it('stops when the store is full, freeing nothing the screens kept', async () => {
+    const platform = device();
+    platform.storage.store.setItem('shopDetails99', 'x'.repeat(50));
+    platform.storage.store.setItem('shopTime99', '1');
+    platform.storage.store.quota = 1200;
+    const report = await runCopy(platform);
+    expect(report.outcome).toBe('failed');
+    expect(platform.storage.store.getItem('shopDetails99')).not.toBeNull();
+    expect(platform.storage.store.getItem('offlineCopyTime')).toBeNull();
+  });
+
   it('asks for nothing on a connection to spare', async () => {
     const platform = device();
     platform.network.spare = true;

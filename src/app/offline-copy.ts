@@ -31,26 +31,24 @@ export const COPY_REQUESTS_PER_START = 1500;
 /** The levels whose plans are copied. */
 const LEVELS = [0, 1, 2, 3, 4] as const;
 
-/** A list of the copy, the detail screen its entries open, and the directory of its logos when it shows them. */
+/** A list of the copy: its screen, its records, the detail screen its entries open, and the screens whose directories keep its pictures. */
 interface CopiedList {
-  readonly list: ContentScreenId & ListKeyedScreen;
+  readonly list: ContentScreenId;
   readonly records: ListKey;
-  readonly details: ContentScreenId & PictureScreenIdOrInfo;
+  readonly details: ContentScreenId;
+  /** The list screen keeping the entries' logos, when it shows them. */
   readonly logos: PictureScreenId | null;
-  /** Whether the detail screen shows the record's logo and image. */
-  readonly pictures: boolean;
+  /** The detail screen keeping each item's logo and image, when it shows them. */
+  readonly pictures: PictureScreenId | null;
 }
-
-type ListKeyedScreen = 'shops' | 'promotions' | 'ownerevents' | 'events' | 'informations';
-type PictureScreenIdOrInfo = 'shops/details' | 'promotions/details' | 'ownerevents/details' | 'events/details' | 'informations/details';
 
 /** What the copy fetches, in order: the shops first, the information last. */
 export const COPIED_LISTS: readonly CopiedList[] = [
-  { list: 'shops', records: 'shops', details: 'shops/details', logos: 'shops', pictures: true },
-  { list: 'promotions', records: 'promotions', details: 'promotions/details', logos: 'promotions', pictures: true },
-  { list: 'ownerevents', records: 'events', details: 'ownerevents/details', logos: 'ownerevents', pictures: true },
-  { list: 'events', records: 'events', details: 'events/details', logos: null, pictures: true },
-  { list: 'informations', records: 'informations', details: 'informations/details', logos: null, pictures: false },
+  { list: 'shops', records: 'shops', details: 'shops/details', logos: 'shops', pictures: 'shops/details' },
+  { list: 'promotions', records: 'promotions', details: 'promotions/details', logos: 'promotions', pictures: 'promotions/details' },
+  { list: 'ownerevents', records: 'events', details: 'ownerevents/details', logos: 'ownerevents', pictures: 'ownerevents/details' },
+  { list: 'events', records: 'events', details: 'events/details', logos: null, pictures: 'events/details' },
+  { list: 'informations', records: 'informations', details: 'informations/details', logos: null, pictures: null },
 ];
 
 /** How one run of the copy ended. */
@@ -150,12 +148,12 @@ export class OfflineCopy {
       // The id as a list entry's target carries it, which is what the detail screen's slot and files are named by.
       const id = escapeValue(record.id);
       const detail = await this.copyAnswer(store, contentRules[copied.details], id);
-      if (!files || !copied.pictures) continue;
-      const directory = cacheRows[copied.details as PictureScreenId].directory;
+      if (!files || copied.pictures === null) continue;
+      const directory = cacheRows[copied.pictures].directory;
       for (const picture of ['logo', 'image'] as const) {
         const address = detail[picture];
         if (typeof address !== 'string' || address === '') continue;
-        await this.copyPicture(store, files, directory, `${fileNamePart(pictureName(copied.details, picture, id))}.png`, address);
+        await this.copyPicture(store, files, directory, `${fileNamePart(pictureName(copied.pictures, picture, id))}.png`, address);
       }
     }
   }
@@ -172,8 +170,8 @@ export class OfflineCopy {
     const object = outcome.ok ? usableAnswer(outcome.body, rule.answer) : null;
     if (!outcome.ok || object === null) throw new CopyStop('failed');
     this.bytes += outcome.body.length;
-    // A store that cannot take the answer even after freeing room ends the copy: there is no room for more.
-    if (!writeSlot(store, keys, slotSeconds(clock.now()), outcome.body)) throw new CopyStop('failed');
+    // A full store ends the copy: it frees nothing the screens kept (it would only push out its own earlier answers).
+    if (!writeSlot(store, keys, slotSeconds(clock.now()), outcome.body, false)) throw new CopyStop('failed');
     return object;
   }
 

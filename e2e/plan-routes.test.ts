@@ -54,7 +54,7 @@ describe('ways from the level plans and the shop screen, over the demo mall', ()
       // The goal marked on the last step's plan is one of the demo's toilets.
       await tap(page, '.route-steps li:last-child .route-step');
       const level = Number(await page.locator('.route-overlay').getAttribute('data-level'));
-      const goal = await page.locator('.route-overlay .route-goal').evaluate((mark) => [Number(mark.getAttribute('cx')), Number(mark.getAttribute('cy'))]);
+      const goal = await page.locator('.route-overlay .route-goal').evaluate((mark) => [Number(mark.getAttribute('data-x')), Number(mark.getAttribute('data-y'))]);
       expect(toilets).toContainEqual([level, ...goal]);
       await tap(page, '.header .back');
       await planWithPlaces(page, 0);
@@ -66,6 +66,28 @@ describe('ways from the level plans and the shop screen, over the demo mall', ()
       await waitForScreen(page, 'route');
       await page.waitForSelector('.route-steps');
       expect(await hash(page)).toBe(`#route?from=${board.id}&to=toilet&back=plan/2`);
+    });
+  });
+
+  it('"Jesteś tutaj": a tap on the plan\'s ground sets the start of "Najbliższa toaleta"', async () => {
+    await withGuide({ ...phone, target: 'plan/0' }, async ({ page }) => {
+      await planWithPlaces(page, 0);
+      // A point of the corridor, clear of every shop and sign: (350, 350) in the plan's drawing.
+      const point = await page.locator('.plan-stage').evaluate((stage) => {
+        const box = stage.getBoundingClientRect();
+        return { x: box.left + (350 / 1200) * box.width, y: box.top + (350 / 700) * box.height };
+      });
+      expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.className, point)).toBe('plan-start-layer');
+      await page.touchscreen.tap(point.x, point.y);
+      const mark = page.locator('.plan-here');
+      await mark.waitFor();
+      expect(await mark.textContent()).toBe('Jesteś tutaj');
+      await tap(page, '.plan-shortcut:text-is("Najbliższa toaleta")');
+      await waitForScreen(page, 'route');
+      await page.waitForSelector('.route-steps');
+      expect(await hash(page)).toMatch(/^#route\?from=at-0-3[45]\d-3[45]\d&to=toilet&back=plan\/0$/);
+      expect(await page.locator('.route-overlay').getAttribute('aria-label')).toMatch(/^Trasa z Miejsce przy .+, poziom 0 do Toaleta, \d+ m$/);
+      expect((await page.locator('.route-step').allTextContents()).at(-1)).toMatch(/^Toaleta jest (po lewej|po prawej|przed tobą)$/);
     });
   });
 
@@ -107,7 +129,7 @@ describe('ways from the level plans and the shop screen, over the demo mall', ()
       await page.waitForSelector('.route-steps');
       expect(await headerLines(page)).toEqual(['Trasa', shop.shopTitle]);
       const last = (await page.locator('.route-step').allTextContents()).at(-1) ?? '';
-      expect(last === 'Jesteś na miejscu' || last.startsWith(`${shop.shopTitle} jest `), last).toBe(true);
+      expect(last, last).toMatch(new RegExp(`^${shop.shopTitle.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} jest (po lewej|po prawej|przed tobą)$`));
       await tap(page, '.header .back');
       await waitForScreen(page, 'shops/details');
       expect(await hash(page)).toBe(`#${shopScreen}`);

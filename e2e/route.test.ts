@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { findAxeViolations } from './support/axe';
-import { tapInView, waitForScreen, waitShown } from './support/browser';
-import { boardLabel, boardOn, readDemoWayfinding, shopOn } from './support/demo-wayfinding';
+import { tapInView, turn, waitForScreen, waitShown } from './support/browser';
+import { boardOn, readDemoWayfinding, shopOn } from './support/demo-wayfinding';
 import { phone, useContentServer } from './support/guide-session';
 
 const { origin, withGuide } = useContentServer();
@@ -10,7 +10,6 @@ const { origin, withGuide } = useContentServer();
 /** A board on the ground level and a shop two levels up, as the demo server's own answer has them. */
 interface Walk {
   readonly board: string;
-  readonly boardLabel: string;
   readonly shopId: number;
   readonly shopTitle: string;
   readonly target: string;
@@ -24,7 +23,7 @@ beforeAll(async () => {
   const answer = await readDemoWayfinding(origin());
   const board = boardOn(answer, 0);
   const shop = shopOn(answer, 2);
-  walk = { board: board.id, boardLabel: boardLabel(board), ...shop, target: `route?from=${board.id}&to=shop-${shop.shopId}` };
+  walk = { board: board.id, ...shop, target: `route?from=${board.id}&to=shop-${shop.shopId}` };
 });
 
 /** Counts the guide's requests for the wayfinding answer. */
@@ -56,8 +55,8 @@ async function waitForLevelPicture(page: Page, level: number): Promise<void> {
   }, level);
 }
 
-/** The last step says on which side the shop is, or that the walk has arrived. */
-const arrivals = (shop: string): string[] => [`${shop} jest po lewej`, `${shop} jest po prawej`, `${shop} jest przed tobą`, 'Jesteś na miejscu'];
+/** The last step names the shop and the side it is on. */
+const arrivals = (shop: string): string[] => [`${shop} jest po lewej`, `${shop} jest po prawej`, `${shop} jest przed tobą`];
 
 /** Opens the route of `walk` and waits for its steps over the ground level's plan. */
 async function openRoute(page: Page): Promise<void> {
@@ -75,7 +74,8 @@ describe('a route in a phone browser, over the demo mall', () => {
       expect(arrivals(walk.shopTitle)).toContain((await steps(page)).at(-1));
       const label = await page.locator('.route-overlay').getAttribute('aria-label');
       expect(label).toMatch(/, \d+ m$/);
-      expect(label?.startsWith(`Trasa z ${walk.boardLabel} do ${walk.shopTitle}`)).toBe(true);
+      // The board is named by its nearest landmark and its level.
+      expect(label?.startsWith(`Trasa z Tablica przy `) && label.includes(`, poziom 0 do ${walk.shopTitle}, `), label ?? '').toBe(true);
       expect(await overlayLevel(page)).toBe('0');
       // Each step shows the plan of its own level: the steps climb from 0 to 2.
       const levels = await stepLevels(page);
@@ -97,7 +97,77 @@ describe('a route in a phone browser, over the demo mall', () => {
       expect(await page.evaluate(() => location.hash)).toBe(`#${walk.target}`);
       await tapInView(page, '.route-toggle');
       await page.waitForFunction((hash) => location.hash === hash, `#${walk.target}&stepfree=1`);
-      await page.waitForSelector('.route-step:text-is("Wjedź windą na poziom 2")');
+      await page.waitForSelector('.route-step:text-matches("^Wjedź windą [A-Z] na poziom 2$")');
+    });
+  });
+
+  it.each([
+    ['upright at 360 x 640', phone],
+    ['turned at 640 x 360', { width: 640, height: 360 }],
+  ])('%s keeps the current step in view after "Dalej", names the level shown and ends naming the shop', async (_, size) => {
+    await withGuide({ ...size, target: walk.target }, async ({ page }) => {
+      await openRoute(page);
+      const layout = await page.evaluate(() => {
+        const box = (selector: string): DOMRect => document.querySelector(selector)!.getBoundingClientRect();
+        return { plan: box('.route-plan'), panel: box('.route-panel'), map: box('.plan-viewport') };
+      });
+      if (size.width > size.height) {
+        // Side by side: the plan at the left, the steps at the right, each the content's full height.
+        expect(layout.plan.right).toBeLessThanOrEqual(layout.panel.left + 1);
+        expect(layout.map.height).toBeGreaterThan(150);
+      } else {
+        expect(layout.plan.bottom).toBeLessThanOrEqual(layout.panel.top + 1);
+      }
+      expect(await page.locator('.route-level').textContent()).toBe('Poziom 0');
+      const count = await page.locator('.route-step').count();
+      for (let step = 2; step <= count; step++) {
+        await tapInView(page, '.route-next');
+        const current = page.locator('[aria-current="step"]');
+        const text = (await current.textContent()) ?? '';
+        expect(await page.locator('.route-count').textContent()).toBe(`Krok ${step} z ${count}`);
+        // The chosen step is whole in the list's view and on the screen.
+        const seen = await current.evaluate((item) => {
+          const box = item.getBoundingClientRect();
+          const view = item.closest('.route-scroll')!.getBoundingClientRect();
+          return box.top >= view.top - 0.5 && box.bottom <= view.bottom + 0.5 && box.bottom <= innerHeight && document.elementFromPoint(box.left + 20, box.top + box.height / 2)?.closest('.route-step') === item;
+        });
+        expect(seen, `step ${step}: ${text}`).toBe(true);
+        const announced = page.locator('.route-announce');
+        expect(await announced.getAttribute('aria-live')).toBe('polite');
+        expect(await announced.textContent()).toBe(`Krok ${step} z ${count}: ${text}`);
+        const level = await current.getAttribute('data-level');
+        expect(await page.locator('.route-level').textContent()).toBe(`Poziom ${level}`);
+        // A change of level says how and where to, and the plan then shows that level.
+        const change = /na poziom (\d)$/.exec(text);
+        if (change) {
+          expect(text).toMatch(/^(Wjedź windą [A-Z]|Wjedź schodami ruchomymi|Wejdź schodami) na poziom \d$/);
+          expect(change[1]).toBe(level);
+        }
+      }
+      expect(arrivals(walk.shopTitle)).toContain(await page.locator('[aria-current="step"]').textContent());
+      expect(await page.locator('.route-legend li').allTextContents()).toEqual(['Start', 'Cel']);
+      expect(await page.locator('.route-overlay .route-goal').count()).toBe(1);
+    });
+  });
+
+  it('follows the phone when it is turned: the chosen step stays in view', async () => {
+    await withGuide({ ...phone, target: walk.target }, async ({ page }) => {
+      await openRoute(page);
+      const count = await page.locator('.route-step').count();
+      for (let step = 1; step < count; step++) await tapInView(page, '.route-next');
+      await turn(page, 640, 360);
+      await page.waitForTimeout(200);
+      const inView = await page.locator('[aria-current="step"]').evaluate((item) => {
+        const box = item.getBoundingClientRect();
+        const view = item.closest('.route-scroll')!.getBoundingClientRect();
+        return box.top >= view.top - 0.5 && box.bottom <= view.bottom + 0.5;
+      });
+      expect(inView).toBe(true);
+      // The choosers keep one column when turned: the start line above the question.
+      await openTarget(page, `route?from=${walk.board}`);
+      await page.waitForSelector('.route-search');
+      const [line, chooser] = await page.evaluate(() => ['.route-from', '.route-chooser'].map((selector) => document.querySelector(selector)!.getBoundingClientRect().toJSON() as DOMRect));
+      expect(line!.bottom).toBeLessThanOrEqual(chooser!.top + 1);
     });
   });
 

@@ -40,9 +40,6 @@ export function boardOn(answer: DemoWayfinding, level: number): WireNode {
   return board;
 }
 
-/** What the guide calls a board: its name, or its number. */
-export const boardLabel = (board: WireNode): string => board.name ?? `Tablica informacyjna ${board.id.replace(/^board-/, '')}`;
-
 /** The shop on `level` with the shortest name, which keeps its name whole in a header. */
 export function shopOn(answer: DemoWayfinding, level: number): DemoShop {
   const shop = answer.units

@@ -43,3 +43,21 @@ export function keepRouteStart(storage: StorageService, start: string): void {
 export function routeFromLastStart(storage: StorageService, to: string, leadsBack: Pick<RouteRequest, 'id' | 'back'>): string {
   return routeTarget({ from: lastRouteStart(storage), to, stepFree: false, id: leadsBack.id, back: leadsBack.back });
 }
+
+/** A point on a level plan, in the plan's drawing coordinates. */
+export interface PlanPoint {
+  readonly level: number;
+  readonly x: number;
+  readonly y: number;
+}
+
+/** A point tapped on a level plan as a route's start names it: "at-2-600-350" (level, x, y). */
+export function tappedPlace(point: PlanPoint): string {
+  return `at-${point.level}-${Math.round(point.x)}-${Math.round(point.y)}`;
+}
+
+/** The point a start of the form "at-2-600-350" names; undefined for any other place. */
+export function readTappedPlace(place: string): PlanPoint | undefined {
+  const point = /^at-(\d+)-(-?\d+)-(-?\d+)$/.exec(place);
+  return point ? { level: Number(point[1]), x: Number(point[2]), y: Number(point[3]) } : undefined;
+}

@@ -126,6 +126,12 @@ const WEEKDAY = ['poniedziałek', 'wtorek', 'środa', 'czwartek', 'piątek', 'so
 /** The short names of the days of the week, Monday first. */
 const WEEKDAY_SHORT = ['pon.', 'wt.', 'śr.', 'czw.', 'pt.', 'sob.', 'niedz.'] as const;
 
+/** A lift's letter after "windą", "windzie" ("Winda A": " A"); nothing for a lift of another name. */
+function liftLetter(name: string | undefined): string {
+  const letter = /^winda\s+(.+)$/iu.exec(name ?? '');
+  return letter ? ` ${letter[1]}` : '';
+}
+
 /** The headers of the screens added beside the nineteen. */
 export const addedHeaders = {
   route: 'Trasa',
@@ -231,20 +237,43 @@ export const mallTexts = {
 
   route: {
     straight: (metres: number): string => `Idź prosto ${metres} m`,
-    turnLeft: 'Skręć w lewo',
-    turnRight: 'Skręć w prawo',
-    turnLeftAt: (landmark: string): string => `Skręć w lewo przy ${landmark}`,
-    turnRightAt: (landmark: string): string => `Skręć w prawo przy ${landmark}`,
-    liftUp: (level: number): string => `Wjedź windą na poziom ${level}`,
-    liftDown: (level: number): string => `Zjedź windą na poziom ${level}`,
+    /** A walk whose heading is not known yet (from the start, off a lift), told by what it leads to. */
+    straightToward: (metres: number, landmark: string): string => `Idź ${metres} m w stronę ${landmark}`,
+    /** A turn by its kind and side, at a landmark (after "przy") when one is near. */
+    turn: (kind: 'slight' | 'turn' | 'back', side: 'left' | 'right', landmark: string | undefined): string =>
+      `${kind === 'back' ? 'Zawróć' : `Skręć ${kind === 'slight' ? 'lekko ' : ''}${side === 'left' ? 'w lewo' : 'w prawo'}`}${landmark === undefined ? '' : ` przy ${landmark}`}`,
+    liftUp: (level: number, name?: string): string => `Wjedź windą${liftLetter(name)} na poziom ${level}`,
+    liftDown: (level: number, name?: string): string => `Zjedź windą${liftLetter(name)} na poziom ${level}`,
     escalatorUp: (level: number): string => `Wjedź schodami ruchomymi na poziom ${level}`,
     escalatorDown: (level: number): string => `Zjedź schodami ruchomymi na poziom ${level}`,
     stairsUp: (level: number): string => `Wejdź schodami na poziom ${level}`,
     stairsDown: (level: number): string => `Zejdź schodami na poziom ${level}`,
-    onRight: (place: string): string => `${place} jest po prawej`,
-    onLeft: (place: string): string => `${place} jest po lewej`,
-    ahead: (place: string): string => `${place} jest przed tobą`,
-    arrived: 'Jesteś na miejscu',
+    /** The goal and its side; `plural` for names like "Schody zachodnie". */
+    onRight: (place: string, plural = false): string => `${place} ${plural ? 'są' : 'jest'} po prawej`,
+    onLeft: (place: string, plural = false): string => `${place} ${plural ? 'są' : 'jest'} po lewej`,
+    ahead: (place: string, plural = false): string => `${place} ${plural ? 'są' : 'jest'} przed tobą`,
+    here: (place: string, plural = false): string => `${place} ${plural ? 'są' : 'jest'} tutaj`,
+    /** What the goal is called in the last step when nothing names it. */
+    unnamedGoal: 'Cel',
+    /** The goal's name in the last step, for an amenity without a name of its own. */
+    arrivalNames: { toilet: 'Toaleta', atm: 'Bankomat', info: 'Punkt informacyjny', parking: 'Parking' } as Readonly<Record<string, string>>,
+    /**
+     * Landmarks after "przy" (`at`, the locative) and after "w stronę"
+     * (`toward`, the genitive). A shop keeps its own name; a lift keeps its
+     * letter ("Winda A": "przy windzie A").
+     */
+    landmarks: {
+      shop: { at: (name?: string): string => name ?? 'sklepie', toward: (name?: string): string => name ?? 'sklepu' },
+      lift: { at: (name?: string): string => `windzie${liftLetter(name)}`, toward: (name?: string): string => `windy${liftLetter(name)}` },
+      escalator: { at: (): string => 'schodach ruchomych', toward: (): string => 'schodów ruchomych' },
+      stairs: { at: (): string => 'schodach', toward: (): string => 'schodów' },
+      toilet: { at: (): string => 'toaletach', toward: (): string => 'toalet' },
+      atm: { at: (): string => 'bankomacie', toward: (): string => 'bankomatu' },
+      info: { at: (): string => 'punkcie informacyjnym', toward: (): string => 'punktu informacyjnego' },
+      parking: { at: (): string => 'wejściu z parkingu', toward: (): string => 'wejścia z parkingu' },
+      board: { at: (): string => 'tablicy informacyjnej', toward: (): string => 'tablicy informacyjnej' },
+      entrance: { at: (): string => 'wejściu', toward: (): string => 'wejścia' },
+    },
     summary: (metres: number, minutes: number): string => `${metres} m · około ${minutes} min`,
     noRoute: 'Nie znaleziono trasy.',
     noStepFreeRoute: 'Nie znaleziono trasy bez schodów.',
@@ -273,6 +302,22 @@ export const mallTexts = {
     guideToShop: 'Prowadź do sklepu',
     /** An unnamed directory board, by the number in its id. */
     board: (number: string): string => `Tablica informacyjna ${number}`,
+    /** A board by its nearest landmark (after "przy") and its level: "Tablica przy windzie A, poziom 1". */
+    boardNear: (landmark: string, level: number): string => `Tablica przy ${landmark}, poziom ${level}`,
+    /** A place as the start chooser and the start line name it, with its level. */
+    onLevel: (name: string, level: number): string => `${name}, poziom ${level}`,
+    /** A place tapped on a plan, by its nearest landmark. */
+    placeNear: (landmark: string, level: number): string => `Miejsce przy ${landmark}, poziom ${level}`,
+    /** The title of a group of starts, and the level the route's plan shows. */
+    level: (level: number): string => `Poziom ${level}`,
+    /** The mark of the start tapped on a level plan, and its hint. */
+    youAreHere: 'Jesteś tutaj',
+    tapToStart: 'Dotknij planu, by wskazać, gdzie jesteś',
+    pointOnPlan: 'Wskaż na planie, gdzie jesteś',
+    /** The legend of the route's plan. */
+    legend: 'Legenda',
+    /** The current step as it is announced after "Dalej" or "Wstecz". */
+    announce: (step: number, count: number, text: string): string => `Krok ${step} z ${count}: ${text}`,
     /** Every amenity of the walking graph, by its name there. */
     amenities: { toilet: 'Toalety', atm: 'Bankomat', info: 'Punkt informacyjny', parking: 'Parking' } satisfies Record<AmenityName, string>,
   },

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../content/payload';
-import { routeFromLastStart } from '../content/route-link';
+import { routeFromLastStart, routeTarget, tappedPlace } from '../content/route-link';
 import { h } from '../framework/dom';
 import { ScreenController, type ScreenContext } from '../framework/screen-controller';
 import { screenFactories } from '../framework/screen-factories';
@@ -15,7 +15,8 @@ import { planHitLayer } from './plan-hit-layer';
 import { readPlanPlaces } from './plan-places';
 import { bindPlanSearch } from './plan-search';
 import { levelPlanRows, type LevelPlanId, type LevelPlanRow } from './plan-rows';
-import { planShortcutBar } from './plan-shortcuts';
+import { planShortcutBar, type PlanShortcut } from './plan-shortcuts';
+import { PlanStartLayer } from './plan-start-layer';
 import { PlanView } from './plan-view';
 import { PlanWayfinding } from './plan-wayfinding';
 import './plan.css';
@@ -43,12 +44,14 @@ export class LevelPlanScreen extends ScreenController {
   private readonly wayfinding: PlanWayfinding;
   /** The places to tap, once the wayfinding answer has given them. */
   private hitLayer: HTMLElement | undefined;
+  /** The plan's ground, where a tap says where the user is. */
+  private startLayer: PlanStartLayer | undefined;
 
   constructor(row: LevelPlanRow, context: ScreenContext) {
     super(row.id, context);
     this.selector = new LevelSelector(row.level);
     this.plan = new PlanView(texts.plan.levelPlanImage(row.level));
-    const shortcuts = planShortcutBar(this.taps, (goal) => this.move(routeFromLastStart(this.platform.storage, goal, { id: undefined, back: this.id })));
+    const shortcuts = planShortcutBar(this.taps, (goal) => this.move(this.routeTo(goal)));
     this.frame.content.classList.add('level-plan-content');
     this.frame.content.append(shortcuts, h('div', { class: 'plan-area' }, this.selector.element, ...this.plan.elements()));
     this.pictures = new ImageCache(this.pictureInputs());
@@ -97,12 +100,24 @@ export class LevelPlanScreen extends ScreenController {
     this.wayfinding.planShown();
   }
 
-  /** Lays the level's shop units and amenities over the plan, once. */
+  /** A shortcut's route: from the point tapped on this plan, else from where the last route started. */
+  private routeTo(goal: PlanShortcut['goal']): string {
+    const point = this.startLayer?.point;
+    const leadsBack = { id: undefined, back: this.id };
+    if (!point) return routeFromLastStart(this.platform.storage, goal, leadsBack);
+    return routeTarget({ from: tappedPlace(point), to: goal, stepFree: false, ...leadsBack });
+  }
+
+  /** Lays the level's shop units and amenities over the plan, once, on the ground where a tap sets the start. */
   private layPlaces(answer: JsonObject): void {
     if (this.hitLayer) return;
     const places = readPlanPlaces(answer, this.selector.level, (amenity) => amenityNames[amenity]);
     if (!places) return;
     this.hitLayer = planHitLayer(places, this.taps, (shopId) => this.move(buildTarget('shops/details', [['id', String(shopId)]])));
+    this.startLayer = new PlanStartLayer(this.selector.level, places, this.plan.viewport, { taps: this.taps, scope: this.scope });
+    const { ground, mark } = this.startLayer.elements();
+    this.hitLayer.prepend(ground);
+    this.hitLayer.append(mark);
     this.plan.addLayer(this.hitLayer);
   }
 }

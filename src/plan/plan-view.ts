@@ -1,6 +1,7 @@
 import { h } from '../framework/dom';
 import type { TapRecognizer } from '../framework/tap-recognizer';
 import { texts } from '../framework/texts';
+import './plan-view.css';
 
 /**
  * The proportions the plan pictures are drawn in, given to the picture view

@@ -3,7 +3,7 @@ import type { ScreenScope } from '../framework/screen-scope';
 import type { TapRecognizer } from '../framework/tap-recognizer';
 import { mallTexts } from '../framework/texts';
 import { filterEntries, prepareEntries } from '../mall/text-filter';
-import type { Place } from './route-places';
+import type { Place, StartGroup } from './route-places';
 
 const texts = mallTexts.route;
 
@@ -21,9 +21,12 @@ function question(text: string): HTMLElement {
   return h('h2', { class: 'route-question' }, text);
 }
 
-/** "Skąd idziesz?" and the starts, nearest first. */
-export function startChooser(starts: readonly Place[], taps: TapRecognizer, pick: (place: Place) => void): HTMLElement {
-  return h('section', { class: 'route-chooser', 'data-ask': 'from' }, question(texts.askFrom), placeList(starts, taps, pick).list);
+/** "Skąd idziesz?", the other ways to say it (`ways`), and the starts, a titled list per level. */
+export function startChooser(groups: readonly StartGroup[], ways: readonly HTMLElement[], taps: TapRecognizer, pick: (place: Place) => void): HTMLElement {
+  const lists = groups.map((group) =>
+    h('div', { class: 'route-group', 'data-level': group.level }, h('h3', { class: 'route-group-title' }, texts.level(group.level)), placeList(group.places, taps, pick).list),
+  );
+  return h('section', { class: 'route-chooser', 'data-ask': 'from' }, question(texts.askFrom), ...ways, ...lists);
 }
 
 /**

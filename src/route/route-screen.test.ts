@@ -37,8 +37,8 @@ const find = (app: SimApp, selector: string, text: string): HTMLElement | undefi
   [...app.element().querySelectorAll<HTMLElement>(selector)].find((element) => element.textContent === text);
 
 const STAIRS_STEPS = [
-  'Idź prosto 80 m',
-  'Skręć w lewo',
+  'Idź 80 m w stronę toalet',
+  'Skręć w lewo przy toaletach',
   'Idź prosto 10 m',
   'Wejdź schodami na poziom 2',
   'Idź prosto 10 m',
@@ -54,13 +54,13 @@ describe('the route screen', () => {
     expect(JSON.parse(store.getItem('wayfinding') ?? 'null')).toMatchObject({ revision: 'r1' });
     expect(store.getItem('wayfindingTime')).toMatch(/^\d+$/);
     expect(shown(app)).toMatchObject({ header: ['Trasa', 'K&M Moda'], marks: [] });
-    expect(steps(app)[0]).toMatch(/^Idź prosto/);
+    expect(steps(app)[0]).toMatch(/^Idź (prosto )?\d+ m/);
     expect(steps(app)).toContain('Wejdź schodami na poziom 2');
     expect(steps(app).at(-1)).toBe('K&M Moda jest po lewej');
     expect(textsOf(app, '.route-summary')[0]).toMatch(/^\d+ m · około \d+ min$/);
     const overlay = app.element().querySelector('.route-overlay');
     expect(overlay?.getAttribute('role')).toBe('img');
-    expect(overlay?.getAttribute('aria-label')).toMatch(/^Trasa z Tablica przy wejściu do K&M Moda, \d+ m$/);
+    expect(overlay?.getAttribute('aria-label')).toMatch(/^Trasa z Tablica przy wejściu, poziom 0 do K&M Moda, \d+ m$/);
     expect(store.getItem(ROUTE_START_KEY)).toBe('board-1');
   });
 
@@ -95,7 +95,7 @@ describe('the route screen', () => {
     ]);
     expect(app.element().querySelectorAll('.route-overlay .route-goal')).toHaveLength(1);
 
-    tap(find(app, '.route-step', 'Idź prosto 80 m'));
+    tap(find(app, '.route-step', 'Idź 80 m w stronę toalet'));
     expect(screen.shownLevel).toBe(0);
     tap(app.element().querySelector('.route-previous'));
     expect(screen.stepsView?.index).toBe(0);
@@ -114,14 +114,20 @@ describe('the route screen', () => {
     expect(app.element().querySelector('.route-toggle')?.getAttribute('aria-checked')).toBe('true');
   });
 
-  it('asks where the user is, nearest first from the last start, and keeps the choice in the address', async () => {
+  it.each<[string, string | undefined, string[], string[]]>([
+    ['the last start\'s level first', 'route?to=shop-12', ['Poziom 1', 'Poziom 0'], ['Tablica na poziomie 1, poziom 1', 'Wejście główne', 'Tablica przy wejściu, poziom 0']],
+    ['the viewed plan\'s level first', 'route?to=shop-12&back=plan/0', ['Poziom 0', 'Poziom 1'], ['Wejście główne', 'Tablica przy wejściu, poziom 0', 'Tablica na poziomie 1, poziom 1']],
+  ])('asks where the user is, by level with %s, and keeps the choice in the address', async (_, target, groups, choices) => {
     const platform = new SimPlatform();
     platform.storage.store.setItem(ROUTE_START_KEY, 'board-2');
-    const app = await routeWithAnswer('route?to=shop-12', platform);
+    const app = await routeWithAnswer(target ?? '', platform);
     expect(textsOf(app, '.route-question')).toEqual([routeTexts.askFrom]);
-    expect(textsOf(app, '.route-choice')).toEqual(['Tablica na poziomie 1', 'Tablica przy wejściu', 'Wejście główne']);
+    expect(textsOf(app, '.route-group-title')).toEqual(groups);
+    expect(textsOf(app, '.route-choice')).toEqual(choices);
+    // Asked from a plan, the plan is one tap away: a tap on it says where the user is.
+    expect(textsOf(app, '.route-change')).toEqual(target?.includes('back=plan/0') ? [routeTexts.pointOnPlan] : []);
     tap(find(app, '.route-choice', 'Wejście główne'));
-    expect(currentTarget(app)).toBe('route?from=entrance-glowne&to=shop-12');
+    expect(currentTarget(app)).toBe(target?.replace('?', '?from=entrance-glowne&'));
   });
 
   it('asks where to: the kinds of place, and the shops found by the search field', async () => {
@@ -206,13 +212,28 @@ describe('the route screen', () => {
     expect(steps(app).length).toBeGreaterThan(1);
   });
 
-  it('names unnamed boards by their number and unnamed amenities by their kind', async () => {
+  it('names unnamed boards by their nearest landmark and level, by their number where nothing is near', async () => {
     const mall = routeMall();
     mall.nodes = mall.nodes.map((node) => (node.kind === 'board' || node.kind === 'amenity' ? { ...node, name: undefined } : node));
     const app = await openRoute('route?to=toilet');
     app.platform.http.next().respond(JSON.stringify(mall));
     await app.platform.settle();
-    expect(textsOf(app, '.route-choice')).toEqual(['Tablica informacyjna 1', 'Tablica informacyjna 2', 'Wejście główne']);
+    expect(textsOf(app, '.route-choice')).toEqual(['Wejście główne', 'Tablica przy wejściu, poziom 0', 'Tablica przy windzie, poziom 1']);
+    const alone = routeMall();
+    alone.nodes = alone.nodes.map((node) => (node.kind === 'board' ? { ...node, name: undefined, x: node.x + 2000 } : node));
+    const lonely = await openRoute('route?to=toilet');
+    lonely.platform.http.next().respond(JSON.stringify(alone));
+    await lonely.platform.settle();
+    expect(textsOf(lonely, '.route-choice')).toEqual(['Wejście główne', 'Tablica informacyjna 1, poziom 0', 'Tablica informacyjna 2, poziom 1']);
+  });
+
+  it('starts from a point tapped on a level plan at the nearest node there, named by its landmark', async () => {
+    const app = await routeWithAnswer('route?from=at-0-880-370&to=toilet&back=plan/0');
+    expect(app.element().querySelector('.route-overlay')?.getAttribute('aria-label')).toMatch(/^Trasa z Miejsce przy toaletach, poziom 0 do Toaleta, \d+ m$/);
+    expect(steps(app).at(-1)).toBe('Toaleta jest przed tobą');
+    expect(app.platform.storage.store.getItem(ROUTE_START_KEY)).toBe('c0-3');
+    const nowhere = await routeWithAnswer('route?from=at-4-10-10&to=toilet');
+    expect(textsOf(nowhere, '.route-message')).toEqual([routeTexts.unknownPlace]);
   });
 
   it('an answer that holds no graph gives a Polish message, not a crash', async () => {
@@ -220,6 +241,12 @@ describe('the route screen', () => {
     app.platform.http.next().respond(JSON.stringify({ revision: 'x', nodes: 'none' }));
     await app.platform.settle();
     expect(textsOf(app, '.route-message')).toEqual([routeTexts.noRoute]);
+  });
+
+  it('asked from a plan, leads back to it to point there', async () => {
+    const app = await routeWithAnswer('route?to=toilet&back=plan/2');
+    tap(find(app, '.route-change', routeTexts.pointOnPlan));
+    expect(currentTarget(app)).toBe('plan/2');
   });
 
   it.each([

@@ -12,8 +12,8 @@ import { ImageCache } from '../imagecache/image-cache';
 import { readWalkGraph, type WalkGraph, type WalkLevel } from '../mall/walk-graph';
 import { PlanView, zoomToFit } from '../plan/plan-view';
 import { goalChooser, startChooser } from './route-chooser';
-import { RouteOverlay } from './route-overlay';
-import { goalLabel, goalNodes, kindPlaces, nodeLabel, shopPlaces, startNode, startPlaces, type Place } from './route-places';
+import { RouteOverlay, routeLegend } from './route-overlay';
+import { goalLabel, goalNodes, kindPlaces, levelOfPlace, nodeLabel, shopPlaces, startGroups, startNode, type Place } from './route-places';
 import { planRoute, runsBox, type RoutePlan } from './route-plan';
 import { RouteStepsView } from './route-steps-view';
 import { readRouteRequest, routeTarget, type RouteRequest } from './route-target';
@@ -38,6 +38,8 @@ export class RouteScreen extends ContentScreenController<WalkGraph | undefined> 
   /** The level whose plan is shown. */
   shownLevel: number | undefined;
   private overlay: RouteOverlay | undefined;
+  /** The name of the level the plan shows ("Poziom 2"); the step that changes it says so aloud. */
+  private readonly levelName = h('p', { class: 'route-level' });
   /** The plan picture of each level shown so far, and whether it has been displayed. */
   private readonly levelPictures = new Map<number, { readonly view: HTMLImageElement; displayed: boolean }>();
 
@@ -62,6 +64,12 @@ export class RouteScreen extends ContentScreenController<WalkGraph | undefined> 
     this.frame.content.replaceChildren(...this.contentOf(answer.records));
     this.setLoad(false);
     if (this.shownLevel !== undefined) this.centreOnRoute(this.shownLevel);
+    this.stepsView?.showChosen();
+    // Turned or resized, the plan is centred again on the route and the chosen step kept in view.
+    this.platform.view.onResize(() => {
+      if (this.shownLevel !== undefined) this.centreOnRoute(this.shownLevel);
+      this.stepsView?.showChosen();
+    }, this.scope.signal);
   }
 
   /** What the screen shows for the request: a chooser, a message, or the route. */
@@ -71,7 +79,7 @@ export class RouteScreen extends ContentScreenController<WalkGraph | undefined> 
     const start = from === undefined ? undefined : startNode(graph, from);
     if (start === undefined) {
       const unknown = from === undefined ? [] : [this.message(routeTexts.unknownPlace)];
-      return [...unknown, startChooser(startPlaces(graph, this.lastStart(graph)), this.taps, (place) => this.pick('from', place))];
+      return [...unknown, startChooser(startGroups(graph, this.viewedLevel(graph)), this.pointOnPlan(), this.taps, (place) => this.pick('from', place))];
     }
     this.keepStart(graph.ids[start]!);
     const goals = to === undefined ? [] : goalNodes(graph, to);
@@ -97,17 +105,22 @@ export class RouteScreen extends ContentScreenController<WalkGraph | undefined> 
     this.overlay = new RouteOverlay(graph, plan, routeTexts.overlay(fromLabel, toLabel, plan.metres));
     // Each level's picture is a view of its own on the plan's stage; the plan's own view stays empty.
     this.plan.image.hidden = true;
+    this.plan.addLayer(this.overlay.lines);
     this.plan.addLayer(this.overlay.element);
     this.plan.bind(this.taps);
     this.stepsView = new RouteStepsView(plan.steps, this.taps, (index) => this.showLevel(plan.steps[index]?.level));
     const panel = h(
       'div',
       { class: 'route-panel' },
-      h('p', { class: 'route-summary' }, plan.summary),
-      this.routeControls(),
-      this.stepsView.element,
+      this.stepsView.moves,
+      h('div', { class: 'route-scroll' }, h('p', { class: 'route-summary' }, plan.summary), this.stepsView.list, this.routeControls()),
     );
-    const planBox = h('div', { class: 'route-plan' }, ...this.plan.elements());
+    // The level shown, the legend and the zoom buttons in a bar of their own, off the plan's labels.
+    const [viewport, zoomIn, zoomOut] = this.plan.elements();
+    const bar = h('div', { class: 'route-map-bar' }, this.levelName, routeLegend(), h('div', { class: 'route-zoom' }, zoomOut!, zoomIn!));
+    const planBox = h('div', { class: 'route-plan' }, bar, h('div', { class: 'route-map' }, viewport!));
+    // Turned, the plan and the steps stand side by side (the choosers keep one column).
+    this.frame.content.classList.add('route-view');
     this.stepsView.choose(0);
     return [planBox, panel];
   }
@@ -129,6 +142,15 @@ export class RouteScreen extends ContentScreenController<WalkGraph | undefined> 
     return h('div', { class: 'route-from' }, h('span', {}, `${routeTexts.start}: ${nodeLabel(graph, start)}`), change);
   }
 
+  /** Asked from a level plan, the way back to it, where a tap says where the user is. */
+  private pointOnPlan(): HTMLElement[] {
+    const plan = this.request.back;
+    if (plan === undefined || !/^plan\/\d$/.test(plan)) return [];
+    const control = h('div', { class: 'route-change' }, routeTexts.pointOnPlan);
+    this.taps.truetouch(control, () => this.move(plan));
+    return [h('div', { class: 'route-ways' }, control)];
+  }
+
   private message(text: string): HTMLElement {
     return h('p', { class: 'route-message', role: 'alert' }, text);
   }
@@ -137,10 +159,11 @@ export class RouteScreen extends ContentScreenController<WalkGraph | undefined> 
     this.move(routeTarget({ ...this.request, [part]: place.place }));
   }
 
-  /** The last start, when it is still a node of the graph. */
-  private lastStart(graph: WalkGraph): number | undefined {
-    const kept = lastRouteStart(this.platform.storage);
-    return kept === undefined ? undefined : graph.index.get(kept);
+  /** The level the user is looking at: the plan the route was asked from, else the last start's, else the goal's. */
+  private viewedLevel(graph: WalkGraph): number | undefined {
+    const plan = /^plan\/(\d)$/.exec(this.request.back ?? '');
+    if (plan) return Number(plan[1]);
+    return levelOfPlace(graph, lastRouteStart(this.platform.storage)) ?? levelOfPlace(graph, this.request.to);
   }
 
   private keepStart(id: string): void {
@@ -155,6 +178,7 @@ export class RouteScreen extends ContentScreenController<WalkGraph | undefined> 
   private showLevel(level: number | undefined): void {
     if (level === undefined || level === this.shownLevel) return;
     this.shownLevel = level;
+    this.levelName.textContent = routeTexts.level(level);
     const shown = this.levelOf(level);
     this.overlay?.draw(shown);
     if (shown) this.plan.fit(shown.width, shown.height);

@@ -5,17 +5,34 @@ import type { ShownStep } from './route-plan';
 
 const texts = mallTexts.route;
 
+/** Room kept above and below the chosen step when it is scrolled into view, in pixels. */
+const VIEW_MARGIN = 8;
+
+/** Scrolls `container` the least that brings `item` whole into its view. */
+function keepInView(item: HTMLElement, container: HTMLElement): void {
+  const box = item.getBoundingClientRect();
+  const view = container.getBoundingClientRect();
+  if (box.top < view.top) container.scrollTop -= view.top - box.top + VIEW_MARGIN;
+  else if (box.bottom > view.bottom) container.scrollTop += Math.min(box.top - view.top, box.bottom - view.bottom + VIEW_MARGIN);
+}
+
 /**
  * The numbered steps of a route as an ordered list, each step a control
- * that chooses it, with "Wstecz" and "Dalej" around the count of steps. The
- * chosen step carries `aria-current="step"`; the chooser is told each choice.
+ * that chooses it, with "Wstecz" and "Dalej" around the count of steps,
+ * which stay in place while the list scrolls. The chosen step carries
+ * `aria-current="step"`, is scrolled into the list's view and is announced
+ * politely; the chooser is told each choice.
  */
 export class RouteStepsView {
-  readonly element: HTMLElement;
+  /** The moves: "Wstecz", the count, "Dalej". */
+  readonly moves: HTMLElement;
+  /** The list of steps, which scrolls. */
+  readonly list: HTMLElement;
   readonly items: readonly HTMLElement[];
   readonly previous: HTMLElement;
   readonly next: HTMLElement;
   private readonly count: HTMLElement;
+  private readonly announcer: HTMLElement;
   private chosen = 0;
 
   constructor(
@@ -30,15 +47,12 @@ export class RouteStepsView {
     });
     this.previous = h('div', { class: 'route-move route-previous' }, texts.previous);
     this.next = h('div', { class: 'route-move route-next' }, texts.next);
-    this.count = h('span', { class: 'route-count', 'aria-live': 'polite' });
+    this.count = h('span', { class: 'route-count' });
+    this.announcer = h('span', { class: 'route-announce', 'aria-live': 'polite', 'aria-atomic': 'true' });
     taps.truetouch(this.previous, () => this.choose(this.chosen - 1));
     taps.truetouch(this.next, () => this.choose(this.chosen + 1));
-    this.element = h(
-      'div',
-      { class: 'route-steps-block' },
-      h('div', { class: 'route-moves' }, this.previous, this.count, this.next),
-      h('ol', { class: 'route-steps', 'aria-label': texts.steps }, ...this.items.map((item) => h('li', {}, item))),
-    );
+    this.moves = h('div', { class: 'route-moves' }, this.previous, this.count, this.next, this.announcer);
+    this.list = h('ol', { class: 'route-steps', 'aria-label': texts.steps }, ...this.items.map((item) => h('li', {}, item)));
   }
 
   get index(): number {
@@ -57,6 +71,15 @@ export class RouteStepsView {
     this.previous.setAttribute('aria-disabled', String(index === 0));
     this.next.setAttribute('aria-disabled', String(index === this.steps.length - 1));
     this.count.textContent = texts.stepOf(index + 1, this.steps.length);
+    this.announcer.textContent = texts.announce(index + 1, this.steps.length, this.steps[index]?.text ?? '');
+    this.showChosen();
     this.onChoose(index);
+  }
+
+  /** Brings the chosen step into the view of the list that scrolls it (after a resize too). */
+  showChosen(): void {
+    const item = this.items[this.chosen];
+    const scroller = item?.closest<HTMLElement>('.route-scroll');
+    if (item && scroller) keepInView(item, scroller);
   }
 }

@@ -15,6 +15,7 @@ import { buildDetailBlock } from './detail-blocks';
 import { buildButton, buildContactBlock, buildContentHead, buildSection } from './detail-parts';
 import { detailRows, sectionRules, type DetailPart, type DetailRow, type DetailScreenId, type PictureRule } from './detail-rows';
 import './screens.css';
+import './tap-areas.css';
 
 /** A picture of the screen: its rule, its view and its address in the answer. */
 interface PictureRequest {

@@ -20,6 +20,7 @@ import { isClosedAt } from './shop-hours-block';
 import { openingChoice, ShopFinder } from './shop-finder';
 import { categoriesOf, paramOfChoice } from './shop-list-filter';
 import './screens.css';
+import './tap-areas.css';
 
 /**
  * A list screen: one entry per record of its answer, each opening the

@@ -3,11 +3,8 @@ import { h } from '../framework/dom';
 import { createListAction } from '../framework/list-action';
 import { ScreenController, type ScreenContext } from '../framework/screen-controller';
 import type { ScreenId } from '../framework/screen-ids';
-import { buildTarget } from '../framework/targets';
-import { mallTexts, texts } from '../framework/texts';
-import { readFavouriteList } from '../mall/favourite-list';
+import { texts } from '../framework/texts';
 import { buildEntry } from './list-entry';
-import { FAVOURITES_PARAM } from './chip-params';
 import { buildMallTodayLine, cachedMallTodayText } from './mall-today-line';
 
 /** The home menu, in order: text, icon, screen opened. */
@@ -20,30 +17,9 @@ export const homeMenu: readonly { readonly text: string; readonly icon: string; 
   { text: texts.menu.informations, icon: 'menu_informations', target: 'informations' },
 ];
 
-/**
- * The entry of the favourite shops under the menu, naming them, which opens
- * the shop list on its "Ulubione" chip; null while there are none.
- */
-function buildFavouritesEntry(names: readonly string[]): HTMLElement | null {
-  if (names.length === 0) return null;
-  return h(
-    'ul',
-    { class: 'list home-favourites', 'aria-label': mallTexts.favourites.homeBlock },
-    buildEntry({
-      href: buildTarget('shops', [['category', FAVOURITES_PARAM]]),
-      title: mallTexts.favourites.homeBlock,
-      subtitle: names.join(mallTexts.favourites.namesSeparator),
-      lead: h('span', { class: 'menu-icon menu-favourites', 'aria-hidden': 'true' }, h('span', { class: 'star' })),
-      marks: 'menu-entry favourites-entry',
-    }).element,
-  );
-}
-
 /** `index`: the mall's header and the menu of the guide's sections; loads nothing. */
 export class HomeScreen extends ScreenController {
   readonly menu: HTMLElement;
-  /** The favourite shops' entry, when there are any. */
-  readonly favourites: HTMLElement | null;
 
   constructor(context: ScreenContext) {
     super('index', context);
@@ -60,11 +36,7 @@ export class HomeScreen extends ScreenController {
           }).element,
       ),
     );
-    // The favourites are read from the phone's own store: no request is made for them.
-    const store = this.platform.storage.open();
-    this.favourites = buildFavouritesEntry((store === null ? [] : readFavouriteList(store)).map((shop) => shop.title));
     this.frame.content.append(this.menu);
-    if (this.favourites) this.menu.after(this.favourites);
     // Today's hours of the building, from the shop list kept on the phone: no request is made for them.
     const todayLine = buildMallTodayLine(
       cachedMallTodayText(
@@ -89,8 +61,24 @@ export class HomeScreen extends ScreenController {
     this.platform.keyboard.show().catch(() => undefined);
     this.receivedEvent(eventName);
     this.taps.truetouchlist(this.menu, createListAction(this.scope, (target) => this.move(target)));
-    if (this.favourites) this.taps.truetouchlist(this.favourites, createListAction(this.scope, (target) => this.move(target)));
     this.bindTabs();
+    this.showFavourites();
+  }
+
+  /**
+   * The favourite shops' entry under the menu, read from the phone's own
+   * store (no request is made for it), built in a chunk of its own so that
+   * the first screen stays small; nothing while there are none.
+   */
+  private showFavourites(): void {
+    const store = this.platform.storage.open();
+    if (store === null) return;
+    this.scope.settle(import('./home-favourites'), ({ buildFavouritesEntry }) => {
+      const entry = buildFavouritesEntry(store);
+      if (!entry) return;
+      this.menu.after(entry);
+      this.taps.truetouchlist(entry, createListAction(this.scope, (target) => this.move(target)));
+    });
   }
 }
 

@@ -1,5 +1,8 @@
 import { isObject, type JsonObject } from '../content/payload';
 import { readSchedule, type Schedule } from '../mall/schedule';
+import { scheduleReader } from './list-schedules';
+
+export { readMallSchedule } from './list-schedules';
 
 // The keys of hours, categories and place of the shop answers: categories, opening hours, level
 // and unit. Every one is optional; an answer without them reads as empty,
@@ -78,22 +81,6 @@ function readCategories(value: unknown): ShopCategory[] {
     categories.push({ id, name });
   }
   return categories;
-}
-
-/** The schedules of the list answer, each read once, by id. */
-function scheduleReader(value: unknown): (id: unknown) => Schedule | undefined {
-  const sent = isObject(value) ? value : {};
-  const read = new Map<string, Schedule | undefined>();
-  return (id) => {
-    if (typeof id !== 'string' || !Object.hasOwn(sent, id)) return undefined;
-    if (!read.has(id)) read.set(id, readSchedule(sent[id]));
-    return read.get(id);
-  };
-}
-
-/** The building's hours named by a shop list answer; undefined when it names none that reads whole. */
-export function readMallSchedule(raw: JsonObject): Schedule | undefined {
-  return scheduleReader(raw['schedules'])(raw['mallSchedule']);
 }
 
 /** Reads the facts of a shop list answer (the list and the search alike). */

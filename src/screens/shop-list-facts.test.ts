@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { texts } from '../framework/texts';
 import { FavouriteShops } from '../mall/favourites';
 import { SimPlatform } from '../platform/sim/sim-platform';
@@ -266,12 +266,14 @@ describe('the promotions and events lists', () => {
 });
 
 describe("the home screen's favourites", () => {
-  it('names the favourite shops in an entry that opens their chip, from the store alone', () => {
+  it('names the favourite shops in an entry that opens their chip, from the store alone', async () => {
     const platform = device(MONDAY_NIGHT);
     const favourites = new FavouriteShops(platform.storage.store);
     favourites.add(22, 'Żabkarnia');
     favourites.add(13, 'K&M Moda');
     const app = startSimApp('', { platform });
+    // The entry is built in a chunk of its own, a moment after the screen.
+    await vi.waitFor(() => expect(app.element().querySelector('.home-favourites')).not.toBeNull());
     const entry = app.element().querySelector<HTMLElement>('.home-favourites .list-entry');
     expect([entry?.querySelector('.entry-title')?.textContent, entry?.querySelector('.entry-subtitle')?.textContent]).toEqual(['Ulubione', 'Żabkarnia, K&M Moda']);
     tap(entry);
@@ -280,8 +282,10 @@ describe("the home screen's favourites", () => {
     expect(app.platform.http.sent).toEqual([]);
   });
 
-  it('is left out without favourites', () => {
+  it('is left out without favourites', async () => {
     const app = startSimApp('', { platform: device(MONDAY_NIGHT) });
+    await import('./home-favourites');
+    await app.platform.settle();
     expect(app.element().querySelector('.home-favourites')).toBeNull();
   });
 });

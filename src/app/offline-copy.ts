@@ -88,8 +88,16 @@ export class OfflineCopy {
     this.scope.end();
   }
 
-  /** Copies what is missing or stale; resolves with what the run did. */
+  /** Copies what is missing or stale; resolves with what the run did, its timers and listeners let go. */
   async run(): Promise<CopyReport> {
+    try {
+      return await this.copy();
+    } finally {
+      this.scope.end();
+    }
+  }
+
+  private async copy(): Promise<CopyReport> {
     const store = this.platform.storage.open();
     if (store === null || this.platform.network.metered()) return this.report('skipped');
     let files: FileStore | undefined;

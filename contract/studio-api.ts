@@ -118,6 +118,54 @@ export interface RevisionEntry {
   restoredFrom: number | null;
 }
 
+/** How a record differs between two contents. */
+export type ChangeKind = 'added' | 'changed' | 'removed';
+
+/** One record that differs between two contents. */
+export interface RecordChange {
+  kind: string;
+  id: number;
+  title: string;
+  change: ChangeKind;
+}
+
+/** What differs between two contents: records by kind, and the other parts (levels, categories, hours) by key. */
+export interface ContentDifference {
+  records: RecordChange[];
+  parts: string[];
+}
+
+/** A change of the draft not yet published, with who made it (and their role, while their account exists). */
+export interface DraftChange extends RecordChange {
+  by: string | null;
+  byRole: Role | null;
+  at: number | null;
+}
+
+export interface PartChange {
+  key: string;
+  by: string | null;
+  at: number | null;
+}
+
+/** What publishing the draft now would change. */
+export interface DraftChangesAnswer {
+  records: DraftChange[];
+  parts: PartChange[];
+}
+
+/** A publish (or a restore) done: the revision, and what it changed against what was served before it. */
+export interface PublishAnswer {
+  revision: RevisionEntry;
+  published: ContentDifference;
+}
+
+/** A revision as the history lists it: whether the guide shows it now, and what it changed against the one before it (the newest ones). */
+export interface RevisionView extends RevisionEntry {
+  served: boolean;
+  summary?: { changes: Partial<Record<string, Record<ChangeKind, number>>>; parts: string[] };
+}
+
 /** A signed-in session: its account, and the token every change it sends must carry. */
 export interface SessionAnswer {
   account: Account;

@@ -8,6 +8,8 @@ export const STUDIO_MESSAGES = {
   loginLimited: 'Zbyt wiele nieudanych prób logowania. Spróbuj ponownie za kilkanaście minut.',
   sessionEnded: 'Sesja wygasła. Zaloguj się ponownie.',
   passwordTooShort: 'Hasło musi mieć co najmniej 12 znaków.',
+  passwordBlank: 'Hasło nie może składać się z samych spacji.',
+  passwordCommon: 'To hasło jest jednym z najczęściej używanych. Wybierz inne.',
   wrongCurrentPassword: 'Obecne hasło jest nieprawidłowe.',
   forbidden: 'Nie masz uprawnień do tej czynności.',
   notFound: 'Nie znaleziono wpisu.',
@@ -17,7 +19,8 @@ export const STUDIO_MESSAGES = {
   conflict: 'Ktoś zmienił ten wpis w międzyczasie',
   invalid: 'Popraw zaznaczone pola.',
   uploadRefused: 'Ten plik nie jest obrazkiem JPEG, PNG ani WebP.',
-  uploadTooLarge: 'Plik jest za duży.',
+  uploadQuotaExceeded: (quota: string) =>
+    `Zdjęcia przesłane z tego konta zajmują już limit konta: najwyżej ${quota} razem. Zdjęcia, których nic już nie używa, są usuwane po dobie; w razie potrzeby poproś administratora o większy limit.`,
   publishRefused: 'Nie można opublikować: popraw wpisy wymienione poniżej.',
   accountExists: 'Konto z tym adresem e-mail już istnieje.',
   accountRemoveOwn: 'Nie możesz usunąć własnego konta: studio musi mieć administratora. Poproś o to innego administratora.',
@@ -27,7 +30,7 @@ export const STUDIO_MESSAGES = {
 export const FIELD_MESSAGES = {
   empty: 'To pole nie może być puste.',
   email: 'Podaj poprawny adres e-mail.',
-  day: 'Podaj dzień w postaci RRRR-MM-DD.',
+  day: 'Podaj pełną datę: dzień, miesiąc i rok (wybierz ją z kalendarza pola).',
   noSuchDay: 'Takiego dnia nie ma w kalendarzu.',
   picture: 'Wybierz obrazek.',
   pictureUnreadable: 'Tego obrazka nie da się odczytać.',
@@ -53,7 +56,25 @@ export const FIELD_MESSAGES = {
   dateRepeated: 'Ten dzień jest już na liście.',
   endWithoutStart: 'Podaj też godzinę rozpoczęcia.',
   hoursMissing: 'Centrum nie ma jeszcze godzin otwarcia.',
+  descriptionTooLong: 'Opis jest za długi: najwyżej 20\u00a0000 znaków.',
+  descriptionTooDeep: 'Opis ma zbyt głęboko zagnieżdżone formatowanie: najwyżej 32 poziomy.',
+  descriptionTooComplex: 'Opisu nie udało się sprawdzić na czas: jest zbyt złożony. Uprość go lub podziel.',
 } as const;
+
+/** A size as people say it: "10 MB", "512 kB". */
+export function formatBytes(bytes: number): string {
+  const units: [number, string][] = [[1024 ** 3, 'GB'], [1024 ** 2, 'MB'], [1024, 'kB']];
+  const [size, unit] = units.find(([least]) => bytes >= least) ?? [1, 'B'];
+  const value = bytes / size;
+  return `${Number.isInteger(value) ? value : value.toFixed(1).replace('.', ',')} ${unit}`;
+}
+
+/** The refusal of an upload over the limit, naming it. */
+export const UPLOAD_TOO_LARGE = (limitBytes: number): string => `Plik jest za duży: najwyżej ${formatBytes(limitBytes)}.`;
+
+/** A description that shows a picture the studio does not hold: the guide could not show it, and publishing would refuse it. */
+export const DESCRIPTION_PICTURE_MISSING = (file: string): string =>
+  `Opis pokazuje obrazek „${file}”, którego nie ma w studiu. Usuń go z opisu.`;
 
 /** Refusals to remove what the draft still uses, naming it and its users. */
 export const IN_USE_MESSAGES = {

@@ -55,3 +55,57 @@ describe('the studio’s menu', () => {
     expect(page.root.querySelector('nav')).toBeNull();
   });
 });
+
+describe('pages an account may not use', () => {
+  it('show a tenant who types their address a refusal in place of the page, not its form', async () => {
+    const tenant: Account = { id: 3, email: 'sklep@orvanta.pl', role: 'tenant', shopIds: [13] };
+    for (const address of ['#/settings', '#/history', '#/events', '#/informations/2']) {
+      location.hash = address;
+      await menuOf(tenant, TENANT_KINDS);
+      await vi.waitFor(() => expect(document.querySelector('main h1')?.textContent).toBe(TEXTS.notForAccountTitle));
+      expect(document.querySelectorAll('main input, main form').length).toBe(0);
+      for (const page of opened.splice(0)) page.close();
+    }
+  });
+});
+
+describe('leaving a changed form', () => {
+  it('is asked about in the page when a menu entry is chosen, and the form stays until the answer is to leave', async () => {
+    location.hash = '#/promotions/7';
+    const record = { kind: 'promotions', id: 7, version: 1, data: { id: 7, title: 'Rabat' }, updatedBy: null, updatedAt: 0 };
+    const api = createFakeApi({
+      'GET /session': { body: { account: { id: 2, email: 'redakcja@orvanta.pl', role: 'editor', shopIds: [] }, csrfToken: 'token' } },
+      'GET /collections': { body: { collections: [{ ...collection('promotions'), fields: [{ name: 'title', type: 'text', optional: false, writable: true }] }, collection('shops')] } },
+      'GET /collections/promotions/7': { body: { record } },
+      'GET /collections/shops': { body: { records: [] } },
+      'GET /units': { body: { levels: [] } },
+    });
+    const page = renderInScratch(<StudioApp api={api} />);
+    opened.push(page);
+    const title = await vi.waitFor(() => {
+      const found = page.root.querySelector<HTMLInputElement>('#field-title');
+      expect(found?.value).toBe('Rabat');
+      return found as HTMLInputElement;
+    });
+    const shops = () => page.root.querySelector<HTMLAnchorElement>('nav a[href="#/shops"]') as HTMLAnchorElement;
+
+    // Unchanged, nothing is asked.
+    expect(shops().dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))).toBe(true);
+    title.value = 'Rabat -20%';
+    title.dispatchEvent(new Event('input', { bubbles: true }));
+    await vi.waitFor(() => expect(localStorage.getItem('orvanta-studio/form/2/promotions/7')).toContain('Rabat -20%'));
+    expect(shops().dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))).toBe(false);
+    const question = await vi.waitFor(() => {
+      const found = page.root.querySelector('[role="alertdialog"]');
+      expect(found?.textContent).toContain(TEXTS.leaveQuestion);
+      return found as HTMLElement;
+    });
+    expect(location.hash).toBe('#/promotions/7');
+    const stay = [...question.querySelectorAll('button')].find((button) => button.textContent === TEXTS.leaveStay);
+    stay?.click();
+    await vi.waitFor(() => expect(page.root.querySelector('[role="alertdialog"]')).toBeNull());
+    expect(page.root.querySelector<HTMLInputElement>('#field-title')?.value).toBe('Rabat -20%');
+    localStorage.clear();
+  });
+});
+

@@ -5,7 +5,7 @@ import type { ContentKind, Role, SignKind } from '../contract/kinds';
 import { STUDIO_MESSAGES } from '../contract/studio-messages';
 
 export { FIELD_LABELS } from '../contract/field-labels';
-export { FIELD_MESSAGES, IN_USE_MESSAGES } from '../contract/studio-messages';
+export { DESCRIPTION_PICTURE_MISSING, FIELD_MESSAGES, IN_USE_MESSAGES, UPLOAD_TOO_LARGE } from '../contract/studio-messages';
 
 export const TEXTS = {
   ...STUDIO_MESSAGES,
@@ -37,6 +37,21 @@ export const TEXTS = {
   navAudit: 'Dziennik zmian',
   navAccount: 'Moje konto',
   mainNav: 'Główne menu',
+  menuOpen: 'Menu',
+  notForAccountTitle: 'Ta strona nie jest dla Twojego konta',
+  notForAccount: 'Twoje konto nie ma dostępu do tej strony. Wybierz jedną ze stron w menu.',
+  notForAccountBack: 'Przejdź do pierwszej strony',
+  // Leaving a changed form
+  leaveQuestion: 'Masz niezapisane zmiany w tym formularzu. Wyjść bez zapisywania?',
+  leaveKept: 'Zmiany zostaną zachowane w tej przeglądarce i będzie można do nich wrócić.',
+  leaveStay: 'Zostań i zapisz',
+  leaveGo: 'Wyjdź bez zapisywania',
+  localDraftFound: 'W tej przeglądarce są niezapisane zmiany tego formularza',
+  localDraftRestore: 'Przywróć niezapisane zmiany',
+  localDraftDrop: 'Odrzuć je',
+  localDraftRestored: 'Przywrócono niezapisane zmiany. Zapisz, aby trafiły do wersji roboczej.',
+  notSaved: 'Nie zapisano: zobacz komunikaty przy polach.',
+  tenantGoesLive: 'Twoje zmiany pojawią się w przewodniku, gdy opublikuje je obsługa centrum.',
   // Lists
   search: 'Szukaj',
   filterLevel: 'Poziom',
@@ -72,6 +87,7 @@ export const TEXTS = {
   // Description editor
   editorBold: 'Pogrubienie',
   editorItalic: 'Kursywa',
+  editorUnderline: 'Podkreślenie',
   editorList: 'Lista punktowana',
   editorNumbered: 'Lista numerowana',
   editorLink: 'Odnośnik',
@@ -85,10 +101,32 @@ export const TEXTS = {
   preview: 'Podgląd',
   previewTitle: 'Podgląd przewodnika (wersja robocza)',
   previewClose: 'Zamknij podgląd',
+  previewDay: 'Podgląd na dzień',
+  previewDayHint: 'Puste pole: dzisiaj. Przewodnik pokaże promocje, wydarzenia i godziny otwarcia tego dnia.',
+  previewDayShown: (day: string) => `Podgląd na dzień ${day}`,
   publish: 'Opublikuj',
   publishConfirm: 'Opublikować całą wersję roboczą?',
   publishYes: 'Tak, opublikuj',
   published: 'Opublikowano.',
+  changesTitle: 'Co zmieni publikacja',
+  changesNone: 'Wersja robocza nie różni się od opublikowanej treści.',
+  changesTenants: 'Zmiany najemców do przejrzenia',
+  changesBy: 'zmienił(a)',
+  changeAdded: 'dodany',
+  changeChanged: 'zmieniony',
+  changeRemoved: 'usunięty',
+  changePart: 'zmienione',
+  changeNobody: 'nieznana osoba',
+  publishedWhat: 'Opublikowano. Zmiany w przewodniku:',
+  publishedNothing: 'Opublikowano. Treść przewodnika się nie zmieniła.',
+  publishLeaveOut: 'Opublikuj bez tych wpisów',
+  publishLeaveOutConfirm: 'Opublikować resztę wersji roboczej? Wymienione wpisy zostaną w przewodniku takie, jak są teraz, a w wersji roboczej poczekają na poprawienie.',
+  publishLeaveOutYes: 'Tak, opublikuj resztę',
+  publishFix: 'Popraw',
+  discard: 'Odrzuć wersję roboczą',
+  discardConfirm: 'Odrzucić wszystkie nieopublikowane zmiany? Wersja robocza wróci do treści, którą teraz pokazuje przewodnik.',
+  discardYes: 'Tak, odrzuć zmiany',
+  discarded: 'Wersja robocza odrzucona: jest taka jak opublikowana treść.',
   restore: 'Przywróć',
   restoreConfirm: 'Przywrócić i opublikować tę wersję? Nieopublikowane zmiany w wersji roboczej zostaną nią zastąpione.',
   restoreYes: 'Tak, przywróć i opublikuj',
@@ -97,6 +135,10 @@ export const TEXTS = {
   publishedBy: 'Opublikował(a)',
   publishedAt: 'Kiedy',
   revision: 'Wersja',
+  revisionServed: 'Tę wersję pokazuje teraz przewodnik',
+  revisionFirst: 'Treść początkowa',
+  revisionRestoredFrom: 'przywrócona wersja z',
+  revisionNoChanges: 'bez zmian we wpisach',
   // Accounts and audit
   accountsTitle: 'Konta',
   newAccount: 'Nowe konto',
@@ -217,6 +259,28 @@ export const SIGN_LABELS: Readonly<Record<string, string>> = {
   stairs: 'Schody',
 } satisfies Record<SignKind, string>;
 
+/** The name of the control that restores the revision published at a moment. */
+export const RESTORE_LABEL = (when: string): string => `Przywróć wersję z ${when}`;
+
+/** The changes of a kind, as a list's line tells them ("dodane: 2, zmienione: 1"). */
+export const CHANGE_COUNTS = (counts: { added: number; changed: number; removed: number }): string =>
+  [
+    counts.added > 0 ? `dodane: ${counts.added}` : '',
+    counts.changed > 0 ? `zmienione: ${counts.changed}` : '',
+    counts.removed > 0 ? `usunięte: ${counts.removed}` : '',
+  ]
+    .filter((part) => part !== '')
+    .join(', ');
+
+/** The parts of the draft beyond its records, as the publish page names them. */
+export const PART_LABELS: Readonly<Record<string, string>> = {
+  mall: 'Dane centrum',
+  levels: 'Poziomy i plany',
+  categories: 'Kategorie sklepów',
+  hours: 'Godziny otwarcia i kalendarz',
+  wayfinding: 'Nawigacja',
+};
+
 /** The lists' names of each content kind. */
 export const KIND_LABELS: Readonly<Record<string, string>> = {
   shops: TEXTS.navShops,
@@ -250,6 +314,7 @@ export const AUDIT_ACTIONS: Readonly<Record<string, string>> = {
   restored: 'przywrócenie wersji',
   'preview-opened': 'podgląd',
   'settings-changed': 'zmiana ustawień centrum',
+  'draft-discarded': 'odrzucenie wersji roboczej',
 };
 
 export const LEVEL_NAME = (level: number): string => `Poziom ${level}`;

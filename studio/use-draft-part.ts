@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { ApiError, type Api, type DraftPart, type DraftRecord, type FieldIssue } from './api';
+import { useLeaveGuard } from './leave-guard';
 import { TEXTS } from './texts';
 
 export interface DraftPartEditor<T> {
@@ -30,6 +31,8 @@ export function useDraftPart<T>(api: Api, key: string): DraftPartEditor<T> {
   const [status, setStatus] = useState('');
   const [busy, setBusy] = useState(false);
   const [conflict, setConflict] = useState<DraftRecord | undefined>(undefined);
+  // Leaving the page with the part changed and not saved asks first.
+  useLeaveGuard(() => value !== undefined && JSON.stringify(value) !== JSON.stringify(saved));
 
   const take = (part: DraftPart<T>) => {
     setValue(part.value);

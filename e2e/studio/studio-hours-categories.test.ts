@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildStudio, findAxeViolations, openBrowser, signIn, startStudioServer, type StudioServer } from './studio-server';
+import { buildStudio, findAxeViolations, openBrowser, openFromMenu, signIn, startStudioServer, type StudioServer } from './studio-server';
 
 const EDITOR = { email: 'redakcja@orvanta.test', password: 'hasło-redakcji-godziny' };
 // K&M Moda, in the demo mall: it follows the shops' hours profile.
@@ -35,7 +35,7 @@ describe('the studio’s hours and categories on a phone', () => {
       await page.getByRole('button', { name: 'Zapisz', exact: true }).tap();
       await page.getByText('Zapisano w wersji roboczej.').waitFor();
 
-      await page.getByRole('link', { name: 'Publikacja' }).tap();
+      await openFromMenu(page, 'Publikacja');
       await page.getByRole('button', { name: 'Opublikuj' }).tap();
       await page.getByRole('button', { name: 'Tak, opublikuj' }).tap();
       await page.getByText('Opublikowano.').waitFor();
@@ -50,12 +50,12 @@ describe('the studio’s hours and categories on a phone', () => {
     const { page, close } = await openBrowser({ phone: true });
     try {
       await signIn(page, server.origin, EDITOR.email, EDITOR.password);
-      await page.getByRole('link', { name: 'Ustawienia centrum' }).tap();
+      await openFromMenu(page, 'Ustawienia centrum');
       await page.locator('#category-0-name').waitFor();
       await page.locator('#profile-0-week-0-closed').waitFor();
       expect(await findAxeViolations(page)).toEqual([]);
 
-      await page.getByRole('link', { name: 'Nawigacja' }).tap();
+      await openFromMenu(page, 'Nawigacja');
       await page.getByRole('heading', { name: 'Graf przejść' }).waitFor();
       expect(await page.locator('.reach li.ok').count()).toBe(2);
       await page.getByText(`${server.origin}/#route?from=board-3`).waitFor();
@@ -72,7 +72,7 @@ describe('the studio’s hours and categories on a phone', () => {
     const profile = (name: string) => page.locator('fieldset.profile').filter({ has: page.locator('legend', { hasText: name }) });
     try {
       await signIn(page, server.origin, EDITOR.email, EDITOR.password);
-      await page.getByRole('link', { name: 'Ustawienia centrum' }).tap();
+      await openFromMenu(page, 'Ustawienia centrum');
       await page.locator('#profile-0-week-0-closed').waitFor();
       const before = await draftProfiles();
 

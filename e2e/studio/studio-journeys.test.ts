@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildStudio, findAxeViolations, openBrowser, signIn, startStudioServer, type StudioServer } from './studio-server';
+import { buildStudio, findAxeViolations, openBrowser, openFromMenu, signIn, startStudioServer, type StudioServer } from './studio-server';
 
 const ADMIN = { email: 'admin@orvanta.test', password: 'hasło-administratora' };
 const EDITOR = { email: 'redakcja@orvanta.test', password: 'hasło-redakcji-1' };
@@ -36,7 +36,7 @@ describe('the content studio in a browser', () => {
     try {
       await signIn(page, server.origin, ADMIN.email, ADMIN.password);
       expect(await findAxeViolations(page)).toEqual([]);
-      await page.getByRole('link', { name: 'Konta' }).click();
+      await openFromMenu(page, 'Konta');
       await page.getByLabel('E-mail').fill(TENANT.email);
       await page.getByLabel('Rola').selectOption('tenant');
       await page.getByLabel('Sklepy najemcy').selectOption(String(TENANT_SHOP));
@@ -59,7 +59,9 @@ describe('the content studio in a browser', () => {
     try {
       await signIn(page, server.origin, TENANT.email, TENANT.password);
       const nav = page.getByRole('navigation', { name: 'Główne menu' });
+      await page.getByRole('button', { name: 'Menu' }).tap();
       expect(await nav.getByRole('link').allTextContents()).toEqual(['Sklepy', 'Promocje', 'Wydarzenia najemców', 'Podgląd', 'Moje konto']);
+      await page.getByRole('button', { name: 'Menu' }).tap();
       // Its own shop only.
       const shops = page.locator('.records li');
       await shops.first().waitFor();
@@ -87,7 +89,7 @@ describe('the content studio in a browser', () => {
       expect(saved.record.data.description).toMatch(/^<p>Nowa kolekcja lata już w sklepie\.<b>(\s|&nbsp;)Zapraszamy!<\/b><\/p>$/);
       expect(saved.record.data.logo).toMatch(/^uploads\/[0-9a-f]{16}\.png$/);
 
-      await page.getByRole('link', { name: 'Promocje' }).tap();
+      await openFromMenu(page, 'Promocje');
       await page.getByRole('link', { name: 'Dodaj' }).tap();
       await page.locator('#field-title').fill(PROMOTION);
       await page.locator('#field-startsOn').fill(day(-1));
@@ -99,7 +101,7 @@ describe('the content studio in a browser', () => {
       await page.getByRole('button', { name: 'Zapisz' }).tap();
       await page.getByText('Zapisano w wersji roboczej.').waitFor();
 
-      await page.getByRole('link', { name: 'Podgląd' }).tap();
+      await openFromMenu(page, 'Podgląd');
       await page.getByRole('button', { name: 'Podgląd' }).tap();
       const previewLink = page.getByRole('link', { name: 'Podgląd przewodnika (wersja robocza)' });
       await previewLink.waitFor();
@@ -123,7 +125,7 @@ describe('the content studio in a browser', () => {
     const publishedPromotions = () => page.evaluate(async () => (await fetch('/api/promotionslist/logoWidth/60/logoHeight/60')).text());
     try {
       await signIn(page, server.origin, EDITOR.email, EDITOR.password);
-      await page.getByRole('link', { name: 'Publikacja' }).tap();
+      await openFromMenu(page, 'Publikacja');
       const question = page.getByRole('group', { name: 'Opublikować całą wersję roboczą?' });
 
       // Asked, and cancelled with "Anuluj": nothing is published and the focus is back on "Opublikuj".
@@ -161,7 +163,7 @@ describe('the content studio in a browser', () => {
     try {
       const { page } = editor;
       await signIn(page, server.origin, EDITOR.email, EDITOR.password);
-      await page.getByRole('link', { name: 'Ważne informacje' }).tap();
+      await openFromMenu(page, 'Ważne informacje');
       await page.locator('.records li').filter({ hasText: TITLE }).getByRole('link').tap();
       await page.getByRole('heading', { name: TITLE }).waitFor();
       await page.getByRole('button', { name: 'Usuń', exact: true }).tap();
@@ -175,7 +177,7 @@ describe('the content studio in a browser', () => {
       await page.locator('.records li').first().waitFor();
       expect(await page.locator('.records li').filter({ hasText: 'Parking' }).count()).toBe(1);
       expect(await page.locator('.records li').filter({ hasText: TITLE }).count()).toBe(0);
-      await page.getByRole('link', { name: 'Publikacja' }).tap();
+      await openFromMenu(page, 'Publikacja');
       await page.getByRole('button', { name: 'Opublikuj' }).tap();
       await page.getByRole('button', { name: 'Tak, opublikuj' }).tap();
       await page.getByRole('status').filter({ hasText: 'Opublikowano.' }).waitFor();
@@ -189,18 +191,23 @@ describe('the content studio in a browser', () => {
     try {
       const { page } = admin;
       await signIn(page, server.origin, ADMIN.email, ADMIN.password);
-      await page.getByRole('link', { name: 'Historia' }).tap();
+      await openFromMenu(page, 'Historia');
       const rows = page.locator('.records li');
       await rows.nth(1).waitFor();
-      // The one before the removal: the newest has no "Przywróć".
-      const earlier = (await rows.nth(1).locator('code').textContent()) ?? '';
-      await page.getByRole('button', { name: `Przywróć ${earlier}` }).tap();
+      // The newest is the one the guide shows, marked so, with what it changed and no "Przywróć".
+      expect(await rows.first().textContent()).toContain('Tę wersję pokazuje teraz przewodnik');
+      expect(await rows.first().textContent()).toContain('Ważne informacje: usunięte: 1');
+      expect(await rows.first().getByRole('button').count()).toBe(0);
+      // The one before the removal, named by when it was published.
+      const earlier = (await rows.nth(1).locator('.title').textContent()) ?? '';
+      expect(earlier).toMatch(/\d{4}/);
+      await page.getByRole('button', { name: `Przywróć wersję z ${earlier}` }).tap();
       const question = page.getByRole('group', { name: `${earlier} Przywrócić i opublikować tę wersję?`, exact: false });
       await question.waitFor();
       expect(await findAxeViolations(page)).toEqual([]);
       await page.keyboard.press('Escape');
       await question.waitFor({ state: 'detached' });
-      expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(`Przywróć ${earlier}`);
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(`Przywróć wersję z ${earlier}`);
       expect(await guideInformations(page)).not.toContain(TITLE);
 
       await page.keyboard.press('Enter');
@@ -246,29 +253,36 @@ describe('the content studio in a browser', () => {
     }
   });
 
-  it('links a selected word of a shop’s description on a phone through the field under the toolbar, refusing a script address first', async () => {
-    // Kwiaciarnia Stokrotka, whose description starts with "Bukiety na każdą okazję".
-    const SHOP = 3;
-    const ADDRESS = 'https://stokrotka.example/bukiety';
+  it('links a selected word of an information’s description on a phone through the field under the toolbar, refusing a script address first', async () => {
+    // "Parking", whose description starts with "Wjazd od ulicy Orwańskiej" and shows a plan of the car park.
+    const INFORMATION = 2;
+    const ADDRESS = 'https://orvanta.example/wjazd';
     const editor = await openBrowser({ phone: true });
     const { page } = editor;
     const focused = () => page.evaluate(() => document.activeElement?.id);
     const draftDescription = () =>
-      page.evaluate(async (id) => ((await (await fetch(`/studio/api/collections/shops/${id}`)).json()) as { record: { data: { description: string } } }).record.data.description, SHOP);
+      page.evaluate(async (id) => ((await (await fetch(`/studio/api/collections/informations/${id}`)).json()) as { record: { data: { description: string } } }).record.data.description, INFORMATION);
+    const failed: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() === 404) failed.push(response.url());
+    });
     try {
       await signIn(page, server.origin, EDITOR.email, EDITOR.password);
-      await page.goto(`${server.origin}/studio/#/shops/${SHOP}`);
+      await page.goto(`${server.origin}/studio/#/informations/${INFORMATION}`);
       const description = page.locator('#field-description');
       await description.locator('p').first().waitFor();
+      // Its picture shows in the editor as in the guide, from the studio's store.
+      const plan = description.locator('img');
+      await expect.poll(() => plan.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
       const before = await description.innerHTML();
       // The word chosen as a finger chooses it: a selection over it in the editor.
       await description.tap();
       await description.evaluate((element) => {
         const words = element.querySelector('p')?.firstChild;
-        if (!(words instanceof Text) || !words.data.startsWith('Bukiety ')) throw new Error(`unexpected description ${element.innerHTML}`);
+        if (!(words instanceof Text) || !words.data.startsWith('Wjazd ')) throw new Error(`unexpected description ${element.innerHTML}`);
         const range = document.createRange();
         range.setStart(words, 0);
-        range.setEnd(words, 'Bukiety'.length);
+        range.setEnd(words, 'Wjazd'.length);
         getSelection()?.removeAllRanges();
         getSelection()?.addRange(range);
       });
@@ -285,7 +299,7 @@ describe('the content studio in a browser', () => {
       await page.keyboard.press('Escape');
       await field.waitFor({ state: 'detached' });
       expect(await focused()).toBe('field-description');
-      expect(await page.evaluate(() => getSelection()?.toString())).toBe('Bukiety');
+      expect(await page.evaluate(() => getSelection()?.toString())).toBe('Wjazd');
       expect(await description.innerHTML()).toBe(before);
 
       // A script address, or a scheme naming nothing, is refused beside the input, which keeps the focus, and nothing is inserted.
@@ -307,15 +321,19 @@ describe('the content studio in a browser', () => {
       await page.keyboard.press('Enter');
       await field.waitFor({ state: 'detached' });
       expect(await focused()).toBe('field-description');
-      expect(await description.locator('a').evaluateAll((links) => links.map((link) => link.outerHTML))).toEqual([`<a href="${ADDRESS}">Bukiety</a>`]);
+      expect(await description.locator('a').evaluateAll((links) => links.map((link) => link.outerHTML))).toEqual([`<a href="${ADDRESS}">Wjazd</a>`]);
       expect(await draftDescription()).not.toContain('<a ');
       expect(await page.locator('form > [role="status"]').textContent()).toBe('');
 
       await page.getByRole('button', { name: 'Zapisz' }).tap();
       await page.getByText('Zapisano w wersji roboczej.').waitFor();
       const saved = await draftDescription();
-      expect(saved).toMatch(new RegExp(`^<p><a href="${ADDRESS}">Bukiety</a> na każdą okazję`));
+      expect(saved).toMatch(new RegExp(`^<p><a href="${ADDRESS}">Wjazd</a> od ulicy`));
+      // The picture is named by its file in the content again, not by the studio's address.
+      expect(saved).toMatch(/<img src="pictures\/[0-9a-z]+\.svg" alt="Plan parkingu">/);
       expect(saved).not.toContain('javascript:');
+      // Nothing asked for the picture's file name as an address of the studio's page.
+      expect(failed).toEqual([]);
       expect(editor.dialogs).toEqual([]);
     } finally {
       await editor.close();
@@ -334,7 +352,7 @@ describe('the content studio in a browser', () => {
     try {
       await signIn(leaving.page, server.origin, EDITOR2.email, EDITOR2.password);
       await signIn(page, server.origin, ADMIN.email, ADMIN.password);
-      await page.getByRole('link', { name: 'Konta' }).tap();
+      await openFromMenu(page, 'Konta');
       const row = (email: string) => page.locator('.records li').filter({ hasText: email });
       await row(EDITOR2.email).waitFor();
       // No way to remove one's own account.
@@ -374,7 +392,7 @@ describe('the content studio in a browser', () => {
       await page.getByRole('status').filter({ hasText: 'Nie znaleziono wpisu.' }).waitFor();
       await row(FORMER.email).waitFor({ state: 'detached' });
 
-      await page.getByRole('link', { name: 'Dziennik zmian' }).tap();
+      await openFromMenu(page, 'Dziennik zmian');
       const entries = page.locator('ol.audit > li');
       await entries.first().waitFor();
       expect(await entries.count()).toBe(100);

@@ -18,6 +18,8 @@ export interface StudioServer {
   addAccount(args: string[], password: string): Promise<void>;
   /** Writes entries into the audit log, oldest first, as if the studio had been used for a while. */
   addAuditEntries(entries: AuditInput[]): void;
+  /** Gives a draft record a description with a picture the studio does not hold, as a draft saved before saves checked pictures could have. */
+  breakDescription(kind: string, id: number): void;
   close(): Promise<void>;
 }
 
@@ -43,6 +45,9 @@ export async function startStudioServer(): Promise<StudioServer> {
       const code = await runUserCommand(db, ['add', ...args], { readPassword: async () => password, out: () => {}, err: (line) => console.error(line), now: Date.now });
       if (code !== 0) throw new Error(`studio:user add ${args.join(' ')} ended with ${code}`);
     },
+    breakDescription(kind, id) {
+      db.prepare(`UPDATE studio_draft SET data = json_set(data, '$.description', '<p>Zepsuty</p><img src="x" alt="Zepsuty obrazek">') WHERE kind = ? AND id = ?`).run(kind, id);
+    },
     addAuditEntries(entries) {
       const audit = createAuditLog(db, Date.now);
       for (const entry of entries) audit.record(entry);
@@ -56,6 +61,7 @@ export async function startStudioServer(): Promise<StudioServer> {
 }
 
 export const PHONE = { width: 360, height: 640 } as const;
+export const DESKTOP = { width: 1280, height: 800 } as const;
 
 export interface StudioBrowser {
   context: BrowserContext;
@@ -65,13 +71,13 @@ export interface StudioBrowser {
   close(): Promise<void>;
 }
 
-/** A touch phone at 360x640, or a desktop window, with its own cookies. */
+/** A touch phone at 360x640, or a desktop window at 1280x800, with its own cookies. */
 export async function openBrowser(options: { phone: boolean }): Promise<StudioBrowser> {
   const browser = await launchChromium();
   const context = await browser.newContext(
     options.phone
       ? { viewport: PHONE, screen: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, userAgent: PHONE_USER_AGENT }
-      : { viewport: { width: 1200, height: 900 } },
+      : { viewport: DESKTOP },
   );
   const page = await context.newPage();
   const dialogs: string[] = [];
@@ -95,8 +101,19 @@ export async function signIn(page: Page, origin: string, email: string, password
   await page.getByLabel('E-mail').fill(email);
   await page.getByLabel('Hasło').fill(password);
   await page.getByRole('button', { name: 'Zaloguj' }).click();
-  await page.getByRole('navigation', { name: 'Główne menu' }).waitFor();
+  await page.getByRole('banner').waitFor();
   await page.locator('main h1').waitFor();
+}
+
+/** Opens a page of the studio from its menu, as the user does: on a phone the menu opens first. */
+export async function openFromMenu(page: Page, name: string): Promise<void> {
+  const menu = page.getByRole('button', { name: 'Menu' });
+  if (await menu.isVisible()) {
+    if ((await menu.getAttribute('aria-expanded')) !== 'true') await menu.tap();
+    await page.getByRole('navigation', { name: 'Główne menu' }).getByRole('link', { name, exact: true }).tap();
+  } else {
+    await page.getByRole('navigation', { name: 'Główne menu' }).getByRole('link', { name, exact: true }).click();
+  }
 }
 
 export { findAxeViolations } from '../support/axe';

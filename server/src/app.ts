@@ -8,6 +8,7 @@ import { createAnswerServices } from './http/answer-services';
 import { AccessLogController } from './http/access-log';
 import { apiScope } from './http/api-scope';
 import { registerCompression } from './http/compression';
+import { connectionOptions, DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from './http/connection-limits';
 import { registerEntityTags } from './http/entity-tags';
 import { answerFrameworkErrors, registerErrorAnswers } from './http/error-answers';
 import { LONGEST_PATH_SEGMENT } from './http/path-values';
@@ -34,6 +35,8 @@ export interface AppOptions extends OriginSettings {
   answerCacheBytes?: number;
   /** The most bytes of scaled pictures and drawn plans kept on disk. */
   renderCacheBytes?: number;
+  /** Timeouts and the cap on connections; each left out takes its default. */
+  connectionLimits?: Partial<ConnectionLimits>;
   /** The content studio at /studio; its clock and limits, for tests. */
   studio?: StudioSetup;
 }
@@ -49,7 +52,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.varDir);
   if (!hasContent(db)) await importContent(db, join(options.dataDir ?? DEMO_DATA_DIR, CONTENT_FILE_NAME));
   const headers = await readSecurityHeaders();
+  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
   const app = Fastify({
+    ...connectionOptions(limits),
     // A silent pino still makes a child logger per request: none at all when nothing is logged.
     logger: options.logLevel === undefined || options.logLevel === 'silent' ? false : { level: options.logLevel },
     logController: new AccessLogController(),
@@ -57,6 +62,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     routerOptions: { maxParamLength: LONGEST_PATH_SEGMENT },
     frameworkErrors: answerFrameworkErrors(headers),
   });
+  // Past the cap a new connection is closed at once, before it costs a request.
+  app.server.maxConnections = limits.maxConnections;
   const origins = createRequestOrigins(options);
   app.addHook('onClose', async () => {
     db.close();

@@ -25,6 +25,10 @@ describe('the settings npm start reads', () => {
     [{ PUBLIC_URL: 'https://orvanta.pl/przewodnik/' }, { publicUrl: 'https://orvanta.pl/przewodnik/' }],
     [{ ANSWER_CACHE_BYTES: '1048576', RENDER_CACHE_BYTES: '2G' }, { answerCacheBytes: 1048576, renderCacheBytes: 2 * 1024 ** 3 }],
     [{ ANSWER_CACHE_BYTES: '64MB', RENDER_CACHE_BYTES: '512k' }, { answerCacheBytes: 64 * 1024 ** 2, renderCacheBytes: 512 * 1024 }],
+    [{ TRUST_PROXY: 'loopback, 10.0.0.0/8, ::1, fd00::/8' }, { trustProxy: 'loopback, 10.0.0.0/8, ::1, fd00::/8' }],
+    [{ HEADERS_TIMEOUT: '5s', REQUEST_TIMEOUT: '2m', CONNECTION_TIMEOUT: '1500ms', MAX_CONNECTIONS: '200' },
+      { connectionLimits: { headersTimeoutMs: 5000, requestTimeoutMs: 120_000, connectionTimeoutMs: 1500, maxConnections: 200 } }],
+    [{ HEADERS_TIMEOUT: '20' }, { connectionLimits: { headersTimeoutMs: 20_000 } }],
   ])('reads %j', (env, expected) => {
     const reading = readServerSettings(env, ROOT);
     expect(reading.ok && reading.settings).toMatchObject(expected);
@@ -46,6 +50,14 @@ describe('the settings npm start reads', () => {
     [{ ANSWER_CACHE_BYTES: '-5' }, 'ANSWER_CACHE_BYTES'],
     [{ RENDER_CACHE_BYTES: 'lots' }, 'RENDER_CACHE_BYTES'],
     [{ RENDER_CACHE_BYTES: '1.5G' }, 'RENDER_CACHE_BYTES'],
+    [{ TRUST_PROXY: 'yes' }, 'TRUST_PROXY'],
+    [{ TRUST_PROXY: '10.0.0.0/33' }, 'TRUST_PROXY'],
+    [{ TRUST_PROXY: '127.0.0.1,proxy.example' }, 'TRUST_PROXY'],
+    [{ HEADERS_TIMEOUT: 'soon' }, 'HEADERS_TIMEOUT'],
+    [{ HEADERS_TIMEOUT: '0' }, 'HEADERS_TIMEOUT'],
+    [{ MAX_CONNECTIONS: '-1' }, 'MAX_CONNECTIONS'],
+    [{ MAX_CONNECTIONS: 'many' }, 'MAX_CONNECTIONS'],
+    [{ HEADERS_TIMEOUT: '40s', REQUEST_TIMEOUT: '30s' }, 'REQUEST_TIMEOUT'],
   ])('refuses %j, naming the setting', (env, name) => {
     const reading = readServerSettings(env, ROOT);
     expect(reading.ok).toBe(false);

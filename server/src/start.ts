@@ -6,6 +6,7 @@ import { ensureGuideBuilt, ensureStudioBuilt } from './build-guide';
 import { REPO_ROOT } from './default-paths';
 import { describeNetworkOrigins, describeOrigin } from './listen-address';
 import { readServerSettings, type ServerSettings } from './server-settings';
+import type { StudioSetup } from './studio/register-studio-for';
 import { readStudioSettings } from './studio/studio-settings';
 
 const say = (line: string) => console.log(line);
@@ -59,13 +60,20 @@ async function start(): Promise<void> {
     process.exit(2);
   }
   const { settings } = reading;
+  let studio: StudioSetup;
+  try {
+    studio = readStudioSettings(process.env, join(REPO_ROOT, 'dist-studio'));
+  } catch (error) {
+    console.error(`${(error as Error).message}.`);
+    process.exit(2);
+  }
   await ensureGuideBuilt(REPO_ROOT, say);
   await ensureStudioBuilt(REPO_ROOT, say);
   const { host: _host, port: _port, ...appSettings } = settings;
   const app = await buildApp({
     ...appSettings,
     distDir: join(REPO_ROOT, 'dist'),
-    studio: readStudioSettings(process.env, join(REPO_ROOT, 'dist-studio')),
+    studio,
   });
   closeOnSignals(app);
   try {

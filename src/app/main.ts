@@ -9,16 +9,17 @@ import { Router } from './router';
 import { whenIdle } from './lazy-chunk';
 import { LazySanitizer } from './lazy-sanitizer';
 import { createLazyScreenRegistry } from './lazy-screen-registry';
-import { loadSettings } from './settings';
+import { loadSettings, withSettingsClock } from './settings';
 import { watchSizeRules } from './size-rules';
 import { registerServiceWorker } from './service-worker-registration';
 
 async function start(): Promise<void> {
   const root = document.getElementById('app');
   if (!root) return;
-  const platform = createWebPlatform(window, root, texts.alertOk);
-  watchSizeRules(platform, document.documentElement, new AbortController().signal);
+  const device = createWebPlatform(window, root, texts.alertOk);
+  watchSizeRules(device, document.documentElement, new AbortController().signal);
   const settings = await loadSettings(fetchFreshText, location.origin);
+  const platform = withSettingsClock(device, settings);
   // The sanitizer comes in its own chunk, after the first screen.
   const sanitizer = new LazySanitizer(() => import('dompurify').then((module) => module.default));
   const screens = createLazyScreenRegistry(sanitizer);

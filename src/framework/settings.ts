@@ -6,4 +6,9 @@ export interface Settings {
   readonly mallAddressLine: string;
   /** The home screen's line of the usual hours, when the mall gives its own. */
   readonly openingHoursLine?: string;
+  /**
+   * How far the guide's clock runs ahead of the device's, in milliseconds:
+   * a preview of the content as of another day sets it; 0 otherwise.
+   */
+  readonly clockOffsetMs?: number;
 }

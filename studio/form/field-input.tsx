@@ -12,6 +12,8 @@ export interface FieldInputProps {
   field: FieldView;
   value: unknown;
   error: string | undefined;
+  /** The content kind of the record: the description editor offers what the guide shows of that kind. */
+  kind: string;
   recordId: number | undefined;
   shops: ShopOption[];
   levels: LevelView[];
@@ -42,7 +44,7 @@ export function FieldInput(props: FieldInputProps) {
     case 'markup':
       return (
         <FieldRow id={id} label={label} error={error} optional={field.optional} labelled="legend">
-          <MarkupEditor id={id} value={text(props.value)} readOnly={readOnly} onChange={props.onChange} describedBy={aria} />
+          <MarkupEditor id={id} kind={props.kind} value={text(props.value)} readOnly={readOnly} onChange={props.onChange} describedBy={aria} />
         </FieldRow>
       );
     case 'lines':

@@ -2,7 +2,9 @@ import createDOMPurify from 'dompurify';
 import type { ComponentChild } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { DESCRIPTION_CLEANING } from '../../contract/description-cleaning';
+import { thumbnailOf } from '../api';
 import { TEXTS } from '../texts';
+import { descriptionFormOf, keepShownElements, type ToolName } from './description-forms';
 import { keepSelection, restoreSelection } from './editor-selection';
 import { LinkField } from './link-field';
 
@@ -17,42 +19,82 @@ const LINK_ICON = (
   </svg>
 );
 
-const TOOLS: Tool[] = [
-  { label: TEXTS.editorParagraph, text: '¶', command: 'formatBlock', value: 'p' },
-  { label: TEXTS.editorBold, text: 'B', command: 'bold' },
-  { label: TEXTS.editorItalic, text: 'I', command: 'italic' },
-  { label: TEXTS.editorList, text: '•', command: 'insertUnorderedList' },
-  { label: TEXTS.editorNumbered, text: '1.', command: 'insertOrderedList' },
-  { label: TEXTS.editorLineBreak, text: '↵', command: 'insertLineBreak' },
-  { label: TEXTS.editorLink, text: LINK_ICON, asks: 'link' },
-];
+const TOOLS: Record<ToolName, Tool> = {
+  paragraph: { label: TEXTS.editorParagraph, text: '¶', command: 'formatBlock', value: 'p' },
+  bold: { label: TEXTS.editorBold, text: 'B', command: 'bold' },
+  italic: { label: TEXTS.editorItalic, text: 'I', command: 'italic' },
+  underline: { label: TEXTS.editorUnderline, text: <u>U</u>, command: 'underline' },
+  list: { label: TEXTS.editorList, text: '•', command: 'insertUnorderedList' },
+  numbered: { label: TEXTS.editorNumbered, text: '1.', command: 'insertOrderedList' },
+  lineBreak: { label: TEXTS.editorLineBreak, text: '↵', command: 'insertLineBreak' },
+  link: { label: TEXTS.editorLink, text: LINK_ICON, asks: 'link' },
+};
+
+/** A picture of the content, named by its file ("pictures/plan.png"), not by an address of its own. */
+const HAS_SCHEME = /^(?:[a-z][a-z0-9+.-]*:|\/\/)/i;
+
+/** Pictures named by their file in the content are shown from the studio's store; the file's name rides along. */
+function showPictures(root: DocumentFragment): void {
+  for (const picture of root.querySelectorAll('img[src]')) {
+    const file = picture.getAttribute('src') ?? '';
+    if (file === '' || HAS_SCHEME.test(file)) continue;
+    picture.setAttribute('data-file', file);
+    picture.setAttribute('src', thumbnailOf(file));
+  }
+}
 
 /**
- * The description editor: paragraphs, bold, italics, lists, line breaks and
- * links, written as the markup the guide shows. What it is given is cleaned
- * with the guide's allow-list before it is shown; the server cleans it again.
+ * The editor's markup as the content keeps it: each picture named by its
+ * file again, in a copy held by a document that loads nothing (in the page's
+ * own, the file's name would be fetched as an address under /studio/).
  */
-export function MarkupEditor(props: { id: string; value: string; readOnly: boolean; onChange: (markup: string) => void; describedBy?: Record<string, unknown> }) {
+function markupOf(element: HTMLElement): string {
+  const copy = document.implementation.createHTMLDocument('').importNode(element, true);
+  for (const picture of copy.querySelectorAll('img[data-file]')) {
+    picture.setAttribute('src', picture.getAttribute('data-file') ?? '');
+    picture.removeAttribute('data-file');
+  }
+  return copy.innerHTML;
+}
+
+/**
+ * The description editor, with the tools of what the guide shows of its
+ * kind, written as the markup the guide shows. What it is given is cleaned
+ * with the guide's allow-list and shown as the guide shows it (pictures
+ * included) before it is edited; the server cleans it again.
+ */
+export function MarkupEditor(props: { id: string; kind: string; value: string; readOnly: boolean; onChange: (markup: string) => void; describedBy?: Record<string, unknown> }) {
   const editor = useRef<HTMLDivElement>(null);
   const purify = useRef(createDOMPurify(window));
+  const form = descriptionFormOf(props.kind);
   // The selection the link will wrap, kept while the link field has the focus.
   const [linkingOver, setLinkingOver] = useState<Range>();
-  const reported = useRef<string | undefined>(undefined);
+  // The value the editor shows now, and the markup it showed when that value was written in:
+  // markup back at that point is the value as it came, so merely looking changes nothing.
+  const shown = useRef<string | undefined>(undefined);
+  const written = useRef<{ from: string; markup: string } | undefined>(undefined);
 
   useEffect(() => {
     const element = editor.current;
     if (!element) return;
-    const cleaned = purify.current.sanitize(props.value, DESCRIPTION_CLEANING);
     // Only a value from outside (a record loaded, a version taken) is written in; typing keeps the caret,
     // and the editor's own markup, reported as the focus went to the link field, keeps the selection there.
-    const own = linkingOver !== undefined && props.value === reported.current;
-    if (element.innerHTML !== cleaned && document.activeElement !== element && !own) element.innerHTML = cleaned;
+    if (props.value === shown.current || document.activeElement === element) return;
+    const cleaned = purify.current.sanitize(props.value, { ...DESCRIPTION_CLEANING, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
+    keepShownElements(cleaned, form);
+    showPictures(cleaned);
+    element.replaceChildren(cleaned);
+    shown.current = props.value;
+    written.current = { from: props.value, markup: markupOf(element) };
   }, [props.value]);
 
   const changed = () => {
     if (!editor.current) return;
-    reported.current = editor.current.innerHTML;
-    props.onChange(reported.current);
+    const markup = markupOf(editor.current);
+    const value = markup === written.current?.markup ? written.current.from : markup;
+    if (value === shown.current) return;
+    shown.current = value;
+    props.onChange(value);
   };
 
   const linkFieldId = `${props.id}-link`;
@@ -84,7 +126,7 @@ export function MarkupEditor(props: { id: string; value: string; readOnly: boole
     <div class="markup">
       {props.readOnly ? null : (
         <div class="tools" role="toolbar" aria-label={TEXTS.editorTools} aria-controls={props.id}>
-          {TOOLS.map((tool) => (
+          {form.tools.map((name) => TOOLS[name]).map((tool) => (
             <button
               type="button"
               key={tool.label}

@@ -1,6 +1,7 @@
 import { useState } from 'preact/hooks';
 import { ApiError, thumbnailOf, type Api } from '../api';
 import { TEXTS } from '../texts';
+import { StatusLine } from './status-line';
 
 /** A picture of the record: its thumbnail (a logo also cropped to a square), and an upload to replace it. */
 export function PictureInput(props: {
@@ -13,19 +14,19 @@ export function PictureInput(props: {
   onChange: (ref: string) => void;
   describedBy?: Record<string, unknown>;
 }) {
-  const [status, setStatus] = useState('');
+  const [status, setStatus] = useState({ text: '', error: false });
 
   const upload = async (event: Event) => {
     const input = event.currentTarget as HTMLInputElement;
     const file = input.files?.[0];
     if (!file) return;
-    setStatus(TEXTS.uploading);
+    setStatus({ text: TEXTS.uploading, error: false });
     try {
       const { ref } = await props.api.upload(file);
-      setStatus('');
+      setStatus({ text: '', error: false });
       props.onChange(ref);
     } catch (error) {
-      setStatus(error instanceof ApiError ? error.message : TEXTS.serverFailed);
+      setStatus({ text: error instanceof ApiError ? error.message : TEXTS.serverFailed, error: true });
     }
     input.value = '';
   };
@@ -62,9 +63,7 @@ export function PictureInput(props: {
           ) : null}
         </>
       )}
-      <p role="status" class="status">
-        {status}
-      </p>
+      <StatusLine text={status.text} error={status.error} />
     </div>
   );
 }

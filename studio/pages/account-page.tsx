@@ -2,6 +2,7 @@ import { useState } from 'preact/hooks';
 import type { SessionAnswer } from '../../contract/studio-api';
 import { ApiError, type Api, type FieldIssue } from '../api';
 import { describedBy, FieldRow } from '../form/field-row';
+import { StatusLine } from '../form/status-line';
 import { TEXTS } from '../texts';
 
 /** Changing one's own password; every other session of the account ends. */
@@ -9,7 +10,7 @@ export function AccountPage(props: { api: Api; onRenewed: (session: SessionAnswe
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [issues, setIssues] = useState<FieldIssue[]>([]);
-  const [status, setStatus] = useState('');
+  const [status, setStatus] = useState({ text: '', error: false });
   const errorOf = (field: string) => issues.find((issue) => issue.field === field)?.message;
 
   const submit = async (event: Event) => {
@@ -19,10 +20,10 @@ export function AccountPage(props: { api: Api; onRenewed: (session: SessionAnswe
       setIssues([]);
       setCurrent('');
       setNext('');
-      setStatus(TEXTS.passwordChanged);
+      setStatus({ text: TEXTS.passwordChanged, error: false });
       props.onRenewed(renewed);
     } catch (error) {
-      setStatus(error instanceof ApiError ? error.message : TEXTS.serverFailed);
+      setStatus({ text: error instanceof ApiError ? error.message : TEXTS.serverFailed, error: true });
       setIssues(error instanceof ApiError ? error.fields : []);
     }
   };
@@ -31,7 +32,7 @@ export function AccountPage(props: { api: Api; onRenewed: (session: SessionAnswe
     <section>
       <h1>{TEXTS.changePassword}</h1>
       <form onSubmit={submit} noValidate>
-        <p role="status">{status}</p>
+        <StatusLine text={status.text} error={status.error} />
         <FieldRow id="current" label={TEXTS.currentPassword} error={errorOf('current')}>
           <input id="current" type="password" autocomplete="current-password" value={current} onInput={(e) => setCurrent(e.currentTarget.value)} {...describedBy('current', errorOf('current'))} />
         </FieldRow>

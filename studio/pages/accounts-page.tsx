@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { ApiError, type Account, type Api, type FieldIssue, type Role } from '../api';
 import { ConfirmStep } from '../form/confirm-step';
 import { describedBy, FieldRow } from '../form/field-row';
+import { StatusLine } from '../form/status-line';
 import { ROLE_LABELS, TEXTS } from '../texts';
 import { useMallOptions } from '../use-shop-options';
 
@@ -18,7 +19,7 @@ export function AccountsPage(props: { api: Api; account: Account }) {
   const [password, setPassword] = useState('');
   const [shopIds, setShopIds] = useState<number[]>([]);
   const [issues, setIssues] = useState<FieldIssue[]>([]);
-  const [status, setStatus] = useState('');
+  const [status, setStatus] = useState({ text: '', error: false });
   const [listStatus, setListStatus] = useState({ text: '', refused: false });
   const listStatusBox = useRef<HTMLParagraphElement>(null);
   const load = () => api.get<{ accounts: Account[] }>('/accounts').then((answer) => setAccounts(answer.accounts), () => setAccounts([]));
@@ -36,10 +37,10 @@ export function AccountsPage(props: { api: Api; account: Account }) {
       setEmail('');
       setPassword('');
       setShopIds([]);
-      setStatus(TEXTS.accountCreated);
+      setStatus({ text: TEXTS.accountCreated, error: false });
       await load();
     } catch (error) {
-      setStatus(error instanceof ApiError ? error.message : TEXTS.serverFailed);
+      setStatus({ text: error instanceof ApiError ? error.message : TEXTS.serverFailed, error: true });
       setIssues(error instanceof ApiError ? error.fields : []);
     }
   };
@@ -93,7 +94,7 @@ export function AccountsPage(props: { api: Api; account: Account }) {
       </ul>
       <h2>{TEXTS.newAccount}</h2>
       <form onSubmit={submit} noValidate>
-        <p role="status">{status}</p>
+        <StatusLine text={status.text} error={status.error} />
         <FieldRow id="account-email" label={TEXTS.email} error={errorOf('email')}>
           <input id="account-email" type="email" autocomplete="off" value={email} onInput={(e) => setEmail(e.currentTarget.value)} {...describedBy('account-email', errorOf('email'))} />
         </FieldRow>

@@ -5,6 +5,7 @@ import { messageAt } from '../form/day-hours';
 import { slugOf } from '../form/slug';
 import { TEXTS } from '../texts';
 import { useDraftPart } from '../use-draft-part';
+import { StatusLine } from '../form/status-line';
 
 const FIELDS = [{ name: 'categories', type: 'categories' as const, optional: false, writable: true }];
 
@@ -39,9 +40,7 @@ export function CategoriesForm(props: { api: Api }) {
         <p>{editor.status || TEXTS.loading}</p>
       ) : (
         <form onSubmit={submit} noValidate>
-          <p role="status" class={editor.issues.length > 0 || editor.conflict ? 'status error' : 'status'}>
-            {editor.status}
-          </p>
+          <StatusLine text={editor.status === TEXTS.saved ? '' : editor.status} error={editor.issues.length > 0 || editor.conflict !== undefined} />
           {editor.conflict ? (
             <ConflictPanel fields={FIELDS} mine={{ categories }} current={editor.conflict} onTake={(_name, value) => set(value as Category[])} />
           ) : null}
@@ -107,6 +106,7 @@ export function CategoriesForm(props: { api: Api }) {
             <button type="submit" disabled={editor.busy}>
               {TEXTS.saveCategories}
             </button>
+            <StatusLine class="at-button" text={editor.status === TEXTS.saved && JSON.stringify(editor.value) === JSON.stringify(editor.saved) ? TEXTS.saved : ''} error={false} />
           </div>
         </form>
       )}

@@ -8,6 +8,7 @@ import { slugOf } from '../form/slug';
 import { WeekInput } from '../form/week-input';
 import { CALENDAR_KINDS, FIELD_LABELS, FIELD_MESSAGES, TEXTS } from '../texts';
 import { useDraftPart } from '../use-draft-part';
+import { StatusLine } from '../form/status-line';
 
 const FIELDS = [{ name: 'hours', type: 'hours' as const, optional: false, writable: true }];
 
@@ -116,8 +117,13 @@ export function MallHoursForm(props: { api: Api }) {
   };
   return (
     <form onSubmit={submit} noValidate>
-      <p role="status" tabIndex={-1} ref={statusBox} class={editor.issues.length > 0 || editor.conflict ? 'status error' : 'status'}>
-        {editor.status}
+      <p
+        role={editor.issues.length > 0 || editor.conflict ? 'alert' : 'status'}
+        tabIndex={-1}
+        ref={statusBox}
+        class={editor.issues.length > 0 || editor.conflict ? 'status error' : 'status'}
+      >
+        {editor.status === TEXTS.saved ? '' : editor.status}
       </p>
       {editor.conflict ? <ConflictPanel fields={FIELDS} mine={{ hours }} current={editor.conflict} onTake={(_name, value) => set(value as MallHours)} /> : null}
       {whole && refusedAt < 0 ? <p class="error">{whole}</p> : null}
@@ -266,6 +272,7 @@ export function MallHoursForm(props: { api: Api }) {
         <button type="submit" disabled={editor.busy}>
           {TEXTS.saveHours}
         </button>
+        <StatusLine class="at-button" text={editor.status === TEXTS.saved && JSON.stringify(editor.value) === JSON.stringify(editor.saved) ? TEXTS.saved : ''} error={false} />
       </div>
     </form>
   );

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { CollectionView, DraftRecord } from '../api';
+import type { Account, CollectionView, DraftRecord } from '../api';
 import { createFakeApi, type FakeAnswer } from '../testing/fake-api';
 import { find, renderInScratch, rendered, typeInto } from '../testing/scratch';
-import { FIELD_LABELS, TEXTS } from '../texts';
+import { FIELD_LABELS, FIELD_MESSAGES, TEXTS } from '../texts';
 import { RecordFormPage } from './record-form-page';
 
 const PROMOTIONS: CollectionView = {
@@ -17,6 +17,8 @@ const PROMOTIONS: CollectionView = {
     { name: 'www', type: 'lines', optional: true, writable: true },
   ],
 };
+
+const EDITOR: Account = { id: 2, email: 'ala@orvanta.pl', role: 'editor', shopIds: [] };
 
 const record = (version: number, data: Record<string, unknown>, updatedBy = 'ala@orvanta.pl'): DraftRecord => ({
   kind: 'promotions',
@@ -37,7 +39,7 @@ function openForm(onSave: (body: unknown) => FakeAnswer) {
     'GET /settings/hours': { body: { part: { key: 'hours', version: 1, value: undefined, updatedBy: null, updatedAt: 0 } } },
     'PUT /collections/promotions/7': onSave,
   });
-  const page = renderInScratch(<RecordFormPage api={api} collection={PROMOTIONS} id={7} notice="" onNotice={() => {}} />);
+  const page = renderInScratch(<RecordFormPage api={api} account={EDITOR} collection={PROMOTIONS} id={7} notice="" onNotice={() => {}} />);
   opened.push(page);
   return { api, root: page.root };
 }
@@ -72,7 +74,10 @@ describe('the record form', () => {
     typeInto(find<HTMLTextAreaElement>(root, '#field-www'), 'sklep.example');
     await save(root);
 
-    await vi.waitFor(() => expect(find(root, '[role="status"]').textContent).toBe('Popraw zaznaczone pola.'));
+    // Told as an error at the top of the form, and at the button that was pressed.
+    await vi.waitFor(() => expect(find(root, 'form > [role="alert"]').textContent).toBe('Popraw zaznaczone pola.'));
+    expect(find(root, '#save-outcome').getAttribute('role')).toBe('alert');
+    expect(find(root, '#save-outcome').textContent).toBe(TEXTS.notSaved);
     expect(saves(api)[0]?.body).toEqual({ version: 3, data: { id: 7, title: '   ', subtitle: 'Na buty i torby', www: ['sklep.example'] } });
     expect(input(root, 'title').value).toBe('   ');
     expect(input(root, 'subtitle').value).toBe('Na buty i torby');
@@ -90,6 +95,27 @@ describe('the record form', () => {
     }
     expect(root.querySelector('#field-subtitle-error')).toBeNull();
     expect(input(root, 'subtitle').hasAttribute('aria-invalid')).toBe(false);
+  });
+
+  it('tells a description refused for its length or nesting at the description, with the limit', async () => {
+    const withDescription: CollectionView = { ...PROMOTIONS, fields: [...PROMOTIONS.fields, { name: 'description', type: 'markup', optional: true, writable: true }] };
+    for (const message of [FIELD_MESSAGES.descriptionTooDeep, FIELD_MESSAGES.descriptionTooLong]) {
+      const api = createFakeApi({
+        'GET /collections/promotions/7': { body: { record: record(3, { description: '<p>Opis</p>' }) } },
+        'GET /collections/shops': { body: { records: [] } },
+        'GET /units': { body: { levels: [] } },
+        'GET /settings/categories': { body: { part: { key: 'categories', version: 1, value: [], updatedBy: null, updatedAt: 0 } } },
+        'GET /settings/hours': { body: { part: { key: 'hours', version: 1, value: undefined, updatedBy: null, updatedAt: 0 } } },
+        'PUT /collections/promotions/7': () => ({ status: 422, body: { message: TEXTS.invalid, fields: [{ field: 'description', message }] } }),
+      });
+      const page = renderInScratch(<RecordFormPage api={api} account={EDITOR} collection={withDescription} id={7} notice="" onNotice={() => {}} />);
+      opened.push(page);
+      await vi.waitFor(() => expect(input(page.root, 'title').value).toBe('Rabat'));
+      await save(page.root);
+      await vi.waitFor(() => expect(find(page.root, '#field-description-error').textContent).toBe(message));
+      expect(find(page.root, '#field-description').closest('.field')?.classList.contains('invalid')).toBe(true);
+      expect(message).toMatch(/najwyżej \d/);
+    }
   });
 
   it('shows both versions of what differs after a save over a newer one, and saves next over the newer', async () => {

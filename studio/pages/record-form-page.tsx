@@ -1,8 +1,11 @@
-import { useEffect, useState } from 'preact/hooks';
-import { ApiError, type Api, type CollectionView, type Data, type DraftRecord, type FieldIssue } from '../api';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { ApiError, type Account, type Api, type CollectionView, type Data, type DraftRecord, type FieldIssue } from '../api';
 import { ConfirmStep } from '../form/confirm-step';
 import { ConflictPanel } from '../form/conflict-panel';
 import { FieldInput } from '../form/field-input';
+import { StatusLine } from '../form/status-line';
+import { useLeaveGuard } from '../leave-guard';
+import { clearLocalDraft, localDraftKey, readLocalDraft, writeLocalDraft, type LocalDraft } from '../local-draft';
 import { hrefOf } from '../route';
 import { KIND_LABELS, TEXTS } from '../texts';
 import { useMallSettings } from '../use-mall-settings';
@@ -20,13 +23,18 @@ function emptyRecord(collection: CollectionView, shops: { id: number }[]): Data 
   return data;
 }
 
+const sameValues = (a: Data, b: Data) => JSON.stringify(a) === JSON.stringify(b);
+const when = (at: number) => new Date(at).toLocaleString('pl-PL');
+
 /**
  * A record's form. Its values stay as typed through every refusal: a field
  * the server refused shows why beside it, and a save over a newer version
- * shows both versions to merge.
+ * shows both versions to merge. Until saved, they are kept in the browser
+ * too, offered back when the form opens again, and leaving the form asks first.
  */
-export function RecordFormPage(props: { api: Api; collection: CollectionView; id: number | 'new'; notice: string; onNotice: (notice: string) => void }) {
+export function RecordFormPage(props: { api: Api; account: Account; collection: CollectionView; id: number | 'new'; notice: string; onNotice: (notice: string) => void }) {
   const { api, collection, id } = props;
+  const keptKey = localDraftKey(props.account.id, collection.kind, id);
   const { shops, levels } = useMallOptions(api);
   const { categories, hours } = useMallSettings(api);
   const [loaded, setLoaded] = useState<DraftRecord | null | undefined>(id === 'new' ? null : undefined);
@@ -34,9 +42,30 @@ export function RecordFormPage(props: { api: Api; collection: CollectionView; id
   const [version, setVersion] = useState(0);
   const [issues, setIssues] = useState<FieldIssue[]>([]);
   const [conflict, setConflict] = useState<DraftRecord | undefined>(undefined);
-  // A record just added opens here anew, with the notice of its save.
-  const [status, setStatus] = useState(props.notice);
+  const [status, setStatus] = useState('');
   const [busy, setBusy] = useState(false);
+  // What the button's own line says (a record just added opens here anew, with the notice of its save) of the last save: taken, or refused.
+  const [outcome, setOutcome] = useState<{ text: string; error: boolean }>({ text: props.notice, error: false });
+  // The values as the draft holds them: the form is changed while its values differ from these.
+  const [baseline, setBaseline] = useState<Data | undefined>(undefined);
+  const [offered, setOffered] = useState<LocalDraft<Data> | undefined>(undefined);
+  const changed = baseline !== undefined && !sameValues(values, baseline);
+  // Set as the form itself moves on (saved as new, removed): that move is not asked about.
+  const movingOn = useRef(false);
+  useLeaveGuard(() => changed && !movingOn.current);
+
+  // A value typed is kept in the browser until the draft has it.
+  useEffect(() => {
+    if (baseline === undefined || offered !== undefined) return;
+    if (changed) writeLocalDraft(localStorage, keptKey, { values, version, at: Date.now() });
+    else clearLocalDraft(localStorage, keptKey);
+  }, [values, baseline]);
+
+  const offerKept = (start: Data) => {
+    const kept = readLocalDraft<Data>(localStorage, keptKey);
+    if (kept !== undefined && !sameValues(kept.values, start)) setOffered(kept);
+    else if (kept !== undefined) clearLocalDraft(localStorage, keptKey);
+  };
 
   useEffect(() => {
     if (props.notice !== '') props.onNotice('');
@@ -45,7 +74,9 @@ export function RecordFormPage(props: { api: Api; collection: CollectionView; id
       ({ record }) => {
         setLoaded(record);
         setValues(record.data);
+        setBaseline(record.data);
         setVersion(record.version);
+        offerKept(record.data);
       },
       (error: unknown) => {
         setLoaded(null);
@@ -57,17 +88,36 @@ export function RecordFormPage(props: { api: Api; collection: CollectionView; id
   useEffect(() => {
     // What the form has been given stays; what it lacks starts empty, and a tenant's only shop is chosen for it.
     if (id === 'new') {
+      const start = emptyRecord(collection, shops);
       setValues((current) => {
-        const start = emptyRecord(collection, shops);
         const given = Object.fromEntries(Object.entries(current).filter(([, value]) => value !== undefined && value !== ''));
         return { ...start, ...given };
+      });
+      setBaseline((current) => {
+        if (current === undefined) offerKept(start);
+        return start;
       });
     }
   }, [shops.length]);
 
+  const takeKept = () => {
+    if (offered === undefined) return;
+    setValues(offered.values);
+    // Saved over the version it was edited at: a change made since by someone else is shown to merge, not lost.
+    setVersion(offered.version);
+    setOffered(undefined);
+    setOutcome({ text: '', error: false });
+    setStatus(TEXTS.localDraftRestored);
+  };
+  const dropKept = () => {
+    clearLocalDraft(localStorage, keptKey);
+    setOffered(undefined);
+  };
+
   const submit = async (event: Event) => {
     event.preventDefault();
     setBusy(true);
+    setOutcome({ text: '', error: false });
     try {
       const saved =
         id === 'new'
@@ -76,17 +126,23 @@ export function RecordFormPage(props: { api: Api; collection: CollectionView; id
       setIssues([]);
       setConflict(undefined);
       setValues(saved.record.data);
+      setBaseline(saved.record.data);
       setVersion(saved.record.version);
-      setStatus(TEXTS.saved);
+      setStatus('');
+      setOutcome({ text: props.account.role === 'tenant' ? `${TEXTS.saved} ${TEXTS.tenantGoesLive}` : TEXTS.saved, error: false });
+      clearLocalDraft(localStorage, keptKey);
       if (id === 'new') {
         props.onNotice(TEXTS.saved);
+        movingOn.current = true;
         location.hash = hrefOf({ page: 'record', kind: collection.kind, id: saved.record.id });
       }
     } catch (error) {
+      setOutcome({ text: TEXTS.notSaved, error: true });
       if (!(error instanceof ApiError)) {
         setStatus(TEXTS.serverFailed);
       } else {
-        setStatus(error.message);
+        // A newer version is told by the panel showing it, once.
+        setStatus(error.status === 409 && error.current ? '' : error.message);
         setIssues(error.fields);
         if (error.status === 409 && error.current) {
           // The next save is made over the version now shown beside the form.
@@ -102,6 +158,8 @@ export function RecordFormPage(props: { api: Api; collection: CollectionView; id
   const remove = async () => {
     try {
       await api.send('DELETE', `/collections/${collection.kind}/${id}?version=${version}`);
+      clearLocalDraft(localStorage, keptKey);
+      movingOn.current = true;
       location.hash = hrefOf({ page: 'list', kind: collection.kind });
     } catch (error) {
       setStatus(error instanceof ApiError ? error.message : TEXTS.serverFailed);
@@ -119,10 +177,24 @@ export function RecordFormPage(props: { api: Api; collection: CollectionView; id
         <a href={hrefOf({ page: 'list', kind: collection.kind })}>{TEXTS.back}</a>
       </p>
       <h1>{title}</h1>
+      {props.account.role === 'tenant' ? <p class="note tenant-note">{TEXTS.tenantGoesLive}</p> : null}
+      {offered !== undefined ? (
+        <div class="kept" role="group" aria-labelledby="kept-title">
+          <p id="kept-title">
+            {TEXTS.localDraftFound} ({when(offered.at)}).
+          </p>
+          <div class="actions">
+            <button type="button" onClick={takeKept}>
+              {TEXTS.localDraftRestore}
+            </button>
+            <button type="button" class="quiet" onClick={dropKept}>
+              {TEXTS.localDraftDrop}
+            </button>
+          </div>
+        </div>
+      ) : null}
       <form onSubmit={submit} noValidate>
-        <p role="status" class={issues.length > 0 || conflict ? 'status error' : 'status'}>
-          {status}
-        </p>
+        <StatusLine text={status} error={issues.length > 0 || conflict !== undefined || outcome.error} />
         {conflict ? (
           <ConflictPanel fields={collection.fields} mine={values} current={conflict} onTake={(name, value) => setValues({ ...values, [name]: value })} />
         ) : null}
@@ -135,6 +207,7 @@ export function RecordFormPage(props: { api: Api; collection: CollectionView; id
               field={field}
               value={values[field.name]}
               error={errorOf(field.name)}
+              kind={collection.kind}
               recordId={id === 'new' ? undefined : id}
               shops={shops}
               levels={levels}
@@ -145,9 +218,10 @@ export function RecordFormPage(props: { api: Api; collection: CollectionView; id
             />
           ))}
         <div class="actions">
-          <button type="submit" disabled={busy}>
+          <button type="submit" disabled={busy} aria-describedby="save-outcome">
             {TEXTS.save}
           </button>
+          <StatusLine id="save-outcome" class="at-button" text={changed && !outcome.error ? '' : outcome.text} error={outcome.error} />
           {id !== 'new' && collection.canRemove ? (
             <ConfirmStep action={TEXTS.remove} tone="danger" disabled={busy} question={TEXTS.removeConfirm} yes={TEXTS.removeYes} onConfirm={remove} />
           ) : null}

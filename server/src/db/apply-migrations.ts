@@ -9,13 +9,24 @@ interface Migration {
   file: string;
 }
 
-/** Lists the migration files of a folder in the order of their numbers. */
+/**
+ * Lists the migration files of a folder in the order of their numbers. Two
+ * files of one number are refused: a database already at that number would
+ * never run the second.
+ */
 export function listMigrations(folder: string): Migration[] {
-  return readdirSync(folder)
+  const migrations = readdirSync(folder)
     .map((file) => ({ file, match: MIGRATION_FILE.exec(file) }))
     .filter((entry): entry is { file: string; match: RegExpExecArray } => entry.match !== null)
     .map(({ file, match }) => ({ version: Number(match[1]), file: join(folder, file) }))
     .sort((a, b) => a.version - b.version);
+  migrations.forEach((migration, index) => {
+    const before = migrations[index - 1];
+    if (before?.version === migration.version) {
+      throw new Error(`two migrations share the number ${migration.version}: ${before.file} and ${migration.file}`);
+    }
+  });
+  return migrations;
 }
 
 /**

@@ -48,6 +48,8 @@ export interface AnswerServicesSettings {
   answerCacheBytes?: number | undefined;
   /** The most bytes of scaled pictures and drawn plans kept on disk (1 GB when left out). */
   renderCacheBytes?: number | undefined;
+  /** The most bytes of the most asked pictures and plans kept in memory (32 MB when left out). */
+  hotFileBytes?: number | undefined;
 }
 
 export const DEFAULT_RENDER_CACHE_BYTES = 1024 * 1024 * 1024;
@@ -70,7 +72,7 @@ export function createAnswerServices(db: Database, settings: AnswerServicesSetti
   const cache = createFileCache(settings.cacheDir, {
     areas: ['pictures', 'plans'],
     diskBytes: settings.renderCacheBytes ?? DEFAULT_RENDER_CACHE_BYTES,
-    memoryBytes: HOT_FILE_BYTES,
+    memoryBytes: settings.hotFileBytes ?? HOT_FILE_BYTES,
   });
   const queue = createRenderQueue(RENDER_SLOTS);
   const stale = createStaleRenders({ cache, hasPicture: queries.pictures.hasPicture });

@@ -107,4 +107,15 @@ describe('X-Forwarded headers', () => {
       expect(firstLogo(proxied.body)).toMatch(/^https:\/\/localhost:8443\/api\//);
     });
   });
+
+  it.each(['javascript', 'javascript://', 'ftp', 'https:', 'HTTPS x'])('refuses a forwarded protocol %j, which no address may be built on', async (proto) => {
+    await withApp({ trustProxy: true }, async (demo) => {
+      for (const path of [LIST, '/settings.json']) {
+        const answer = await demo.get(path, { host: 'localhost:8080', 'x-forwarded-proto': proto });
+        expect(answer.statusCode).toBe(400);
+        expect(answer.body).not.toContain(proto);
+      }
+      expect((await demo.get('/settings.json', { host: 'localhost:8080', 'x-forwarded-proto': 'HTTPS' })).json()).toMatchObject({ contentBaseUrl: 'https://localhost:8080/api' });
+    });
+  });
 });

@@ -58,6 +58,17 @@ function createHostReader(): (value: string) => ParsedHost {
   };
 }
 
+/**
+ * The request's protocol, "http" or "https": behind a trusted proxy it comes
+ * from X-Forwarded-Proto, and anything else there is refused before it can
+ * go into an address.
+ */
+export function readProtocol(request: FastifyRequest): 'http' | 'https' {
+  const protocol = (request.protocol ?? 'http').trim().toLowerCase();
+  if (protocol !== 'http' && protocol !== 'https') throw badRequest('The forwarded protocol is neither http nor https');
+  return protocol;
+}
+
 function misdirected(): HttpError {
   return new HttpError(421, 'This server does not answer for that host');
 }
@@ -106,7 +117,7 @@ function createLocalOrigins(hostNames: readonly string[]): RequestOrigins {
         machine = listMachineAddresses();
         if (!isServed(host.name)) throw misdirected();
       }
-      return `${request.protocol}://${host.shown}${host.port === undefined ? '' : `:${host.port}`}`;
+      return `${readProtocol(request)}://${host.shown}${host.port === undefined ? '' : `:${host.port}`}`;
     },
   };
 }

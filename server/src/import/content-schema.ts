@@ -3,13 +3,17 @@ import { calendarDay as day } from './calendar-day';
 import { eventTimeFields, mallHoursCategoryFields, shopHoursCategoryFields } from './hours-category-schema';
 import { SIGN_KINDS } from '../../../contract/kinds';
 import { nodeId, wayfindingSchema } from './wayfinding-schema';
+import { DESCRIPTION_FAULT_MESSAGES, findDescriptionFault, LONGEST_STORED_DESCRIPTION } from './description-bounds';
 
 /** A mall's content file: the demo's and every file the import takes. */
 
 const itemId = z.number().int().positive();
 const text = z.string();
 const title = z.string().trim().min(1, 'must not be empty');
-const markup = z.string();
+const markup = z
+  .string()
+  .max(LONGEST_STORED_DESCRIPTION, DESCRIPTION_FAULT_MESSAGES.long)
+  .refine((text) => findDescriptionFault(text, LONGEST_STORED_DESCRIPTION) !== 'deep', DESCRIPTION_FAULT_MESSAGES.deep);
 const length = z.number().positive();
 const coordinate = z.number().nonnegative();
 

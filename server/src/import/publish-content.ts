@@ -11,6 +11,12 @@ export interface PublishMeta {
   publishedAt?: Date;
   /** Who published it: an account's name, or the import tool. */
   publishedBy?: string;
+  /**
+   * Writes that belong with the content (a publisher's history and log),
+   * run inside the content's own transaction: either both are there, or
+   * neither is. A throw refuses the whole write.
+   */
+  alongside?: (revision: string) => void;
 }
 
 export interface ContentSummary {
@@ -56,9 +62,14 @@ export async function publishContent(
   const preparation = await prepareContent(content, pictures);
   if (!preparation.ok) return preparation;
   const { prepared } = preparation;
-  writeContent(db, prepared, {
+  const stamp = {
     publishedAt: (meta.publishedAt ?? new Date()).toISOString(),
     ...(meta.publishedBy === undefined ? {} : { publishedBy: meta.publishedBy }),
-  });
+  };
+  // writeContent's own transaction nests inside this one.
+  db.transaction(() => {
+    writeContent(db, prepared, stamp);
+    meta.alongside?.(prepared.revision);
+  })();
   return { ok: true, revision: prepared.revision, summary: summarize(prepared) };
 }

@@ -4,6 +4,8 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import type { RequestOrigins } from '../http/request-origin';
 import { createPreviews } from './preview/preview-hosts';
+import { removeUnusedUploads } from './pictures/upload-keeping';
+import { noteUploadsOfEarlierRevisions } from './publish/revision-store';
 import { seedDraft } from './publish/seed-draft';
 import { registerStudio } from './studio-plugin';
 import { createStudioServices, defaultStudioSettings, type StudioSettings } from './studio-services';
@@ -22,6 +24,8 @@ export async function registerStudioFor(app: FastifyInstance, db: Database, setu
   const { varDir, guideDir, studioDir, origins, ...settings } = setup;
   const services = createStudioServices(db, defaultStudioSettings(settings));
   await seedDraft(services);
+  noteUploadsOfEarlierRevisions(db);
+  removeUnusedUploads(services);
   // Previews live as long as the server that made them.
   const previewsDir = join(varDir, 'studio-previews');
   await rm(previewsDir, { recursive: true, force: true });

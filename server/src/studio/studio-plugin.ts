@@ -1,6 +1,7 @@
 import fastifyCookie from '@fastify/cookie';
 import type { FastifyError, FastifyInstance } from 'fastify';
-import { STUDIO_MESSAGES } from '../../../contract/studio-messages';
+import { STUDIO_MESSAGES, UPLOAD_TOO_LARGE } from '../../../contract/studio-messages';
+import { registerBoundedJson } from '../http/json-depth';
 import { createDescriptionSanitizer } from './drafts/sanitize-description';
 import { registerAccountRoutes } from './routes/account-routes';
 import { registerCollectionRoutes } from './routes/collection-routes';
@@ -24,7 +25,7 @@ export interface StudioPluginOptions {
 }
 
 /** The studio's answers are for the signed-in user alone: never stored, never read by another origin. */
-function registerPrivateAnswers(studio: FastifyInstance): void {
+function registerPrivateAnswers(studio: FastifyInstance, services: StudioServices): void {
   studio.addHook('onRequest', async (_request, reply) => {
     reply.removeHeader('access-control-allow-origin');
     reply.removeHeader('access-control-expose-headers');
@@ -35,7 +36,7 @@ function registerPrivateAnswers(studio: FastifyInstance): void {
     if (error instanceof StudioError) return reply.code(error.statusCode).send({ message: error.message, ...error.details });
     const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error({ err: error }, 'studio request failed');
-    return reply.code(status).send({ message: status === 500 ? STUDIO_MESSAGES.serverFailed : status === 413 ? STUDIO_MESSAGES.uploadTooLarge : STUDIO_MESSAGES.badRequest });
+    return reply.code(status).send({ message: status === 500 ? STUDIO_MESSAGES.serverFailed : status === 413 ? UPLOAD_TOO_LARGE(services.uploadLimit) : STUDIO_MESSAGES.badRequest });
   });
 }
 
@@ -48,8 +49,12 @@ export async function registerStudio(app: FastifyInstance, options: StudioPlugin
   await app.register(
     async (studio) => {
       await studio.register(fastifyCookie);
-      registerPrivateAnswers(studio);
-      const sanitize = createDescriptionSanitizer();
+      registerBoundedJson(studio);
+      registerPrivateAnswers(studio, services);
+      const { sanitize, pool } = createDescriptionSanitizer(services.cleaningTimeoutMs);
+      studio.addHook('onClose', async () => {
+        await pool.close();
+      });
       registerSessionRoutes(studio, services);
       registerAccountRoutes(studio, services);
       registerCollectionRoutes(studio, services, sanitize);

@@ -2,9 +2,10 @@ import type { Database } from 'better-sqlite3';
 import { createAccountStore, type AccountStore } from './accounts/account-store';
 import { createAuditLog, type AuditLog } from './audit/audit-log';
 import { createDraftStore, type DraftStore } from './drafts/draft-store';
+import { CLEANING_TIMEOUT_MS } from './drafts/sanitize-description';
 import { createPictureStore, type PictureStore } from './pictures/picture-store';
 import { createRevisionStore, type RevisionStore } from './publish/revision-store';
-import { createLoginLimiter, type LoginLimiter } from './security/login-limiter';
+import { createLoginThrottle, type LoginThrottle } from './security/login-throttle';
 import { createSessionStore, SESSION_LIMITS, type SessionLimits, type SessionStore } from './sessions/session-store';
 
 export interface StudioSettings {
@@ -13,10 +14,14 @@ export interface StudioSettings {
   sessionLimits: SessionLimits;
   /** The largest picture upload, in bytes. */
   uploadLimit: number;
+  /** The most bytes the pictures one account uploaded may take together. */
+  uploadQuota: number;
   /** The origin the studio is reached at (from PUBLIC_URL); the request's own when left out. */
   publicOrigin?: string;
   /** How long a preview address works. */
   previewMs: number;
+  /** The longest one description may take to clean. */
+  cleaningTimeoutMs: number;
 }
 
 /** The stores and settings every studio route works with. */
@@ -24,17 +29,17 @@ export interface StudioServices extends StudioSettings {
   db: Database;
   accounts: AccountStore;
   sessions: SessionStore;
-  limiter: LoginLimiter;
+  throttle: LoginThrottle;
   audit: AuditLog;
   drafts: DraftStore;
   pictures: PictureStore;
   revisions: RevisionStore;
 }
 
-/** Failed sign-ins allowed in the window: per account, and per client address (a few accounts' worth). */
-export const LOGIN_LIMITS = { windowMs: 15 * 60 * 1000, perAccount: 5, perAddress: 20 } as const;
+export { LOGIN_LIMITS } from './security/login-throttle';
 
 export const DEFAULT_UPLOAD_LIMIT = 10 * 1024 * 1024;
+export const DEFAULT_UPLOAD_QUOTA = 100 * 1024 * 1024;
 
 export function createStudioServices(db: Database, settings: StudioSettings): StudioServices {
   const { now } = settings;
@@ -43,14 +48,7 @@ export function createStudioServices(db: Database, settings: StudioSettings): St
     db,
     accounts: createAccountStore(db),
     sessions: createSessionStore(db, now, settings.sessionLimits),
-    limiter: createLoginLimiter(
-      [
-        { prefix: 'account:', failures: LOGIN_LIMITS.perAccount },
-        { prefix: 'address:', failures: LOGIN_LIMITS.perAddress },
-      ],
-      LOGIN_LIMITS.windowMs,
-      now,
-    ),
+    throttle: createLoginThrottle(db, now),
     audit: createAuditLog(db, now),
     drafts: createDraftStore(db, now),
     pictures: createPictureStore(db),
@@ -63,7 +61,9 @@ export function defaultStudioSettings(overrides: Partial<StudioSettings> = {}): 
     now: Date.now,
     sessionLimits: SESSION_LIMITS,
     uploadLimit: DEFAULT_UPLOAD_LIMIT,
+    uploadQuota: DEFAULT_UPLOAD_QUOTA,
     previewMs: 60 * 60 * 1000,
+    cleaningTimeoutMs: CLEANING_TIMEOUT_MS,
     ...overrides,
   };
 }

@@ -7,6 +7,9 @@ export const STUDIO_ACTIONS = {
   readHistory: (account: Account) => account.role === 'admin',
   restore: (account: Account) => account.role === 'admin',
   publish: isStaff,
+  // What publishing would change, and throwing the draft away: the staff, who publish.
+  readDraftChanges: isStaff,
+  discardDraft: isStaff,
   preview: () => true,
   upload: () => true,
   readUnits: () => true,

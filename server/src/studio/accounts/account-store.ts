@@ -27,6 +27,8 @@ export interface AccountStore {
   create(account: NewAccount, now: number): Account;
   setPassword(id: number, passwordHash: string): void;
   remove(id: number): boolean;
+  /** Takes the shop from every tenant bound to it; the accounts that had it. */
+  unbindShop(shopId: number): number[];
 }
 
 export class AccountExistsError extends Error {
@@ -85,5 +87,10 @@ export function createAccountStore(db: Database): AccountStore {
       db.prepare('UPDATE studio_accounts SET password_hash = ? WHERE id = ?').run(passwordHash, id);
     },
     remove: (id) => db.prepare('DELETE FROM studio_accounts WHERE id = ?').run(id).changes > 0,
+    unbindShop: (shopId) =>
+      db
+        .prepare<[number], { account_id: number }>('DELETE FROM studio_account_shops WHERE shop_id = ? RETURNING account_id')
+        .all(shopId)
+        .map((row) => row.account_id),
   };
 }

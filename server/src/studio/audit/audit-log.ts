@@ -16,6 +16,8 @@ export interface AuditLog {
   record(entry: AuditInput): void;
   /** The newest first. */
   list(limit: number, before?: number): AuditEntry[];
+  /** Who last did this to the record, and when. */
+  lastOf(action: string, kind: string, recordId: string | number): { actor: string; at: number } | undefined;
 }
 
 interface AuditRow {
@@ -37,7 +39,11 @@ export function createAuditLog(db: Database, now: () => number): AuditLog {
     'INSERT INTO studio_audit (at, actor, action, kind, record_id, before, after) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
   const page = db.prepare<[number, number], AuditRow>('SELECT * FROM studio_audit WHERE id < ? ORDER BY id DESC LIMIT ?');
+  const last = db.prepare<[string, string, string], { actor: string; at: number }>(
+    'SELECT actor, at FROM studio_audit WHERE action = ? AND kind = ? AND record_id = ? ORDER BY id DESC LIMIT 1',
+  );
   return {
+    lastOf: (action, kind, recordId) => last.get(action, kind, String(recordId)),
     record(entry) {
       insert.run(
         now(), entry.actor, entry.action, entry.kind ?? null,

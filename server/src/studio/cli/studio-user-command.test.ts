@@ -42,6 +42,8 @@ describe('npm run studio:user', () => {
 
   const refused: [string, string[], string, number][] = [
     ['a short password', ['add', '--role', 'admin', 'a@orvanta.test'], 'krótkie', 1],
+    ['a password of spaces only', ['add', '--role', 'admin', 'a@orvanta.test'], ' '.repeat(14), 1],
+    ['one of the most common passwords', ['add', '--role', 'admin', 'a@orvanta.test'], 'qwertyuiopasdfghjkl', 1],
     ['no role', ['add', 'a@orvanta.test'], 'dość-długie-hasło', 2],
     ['a tenant without a shop', ['add', '--role', 'tenant', 'a@orvanta.test'], 'dość-długie-hasło', 2],
     ['an unknown command', ['grant', 'a@orvanta.test'], 'dość-długie-hasło', 2],

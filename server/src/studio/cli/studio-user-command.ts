@@ -1,8 +1,10 @@
 import type { Database } from 'better-sqlite3';
 import { isRole, type Role } from '../accounts/account';
 import { AccountExistsError, createAccountStore, normalizeEmail } from '../accounts/account-store';
-import { hashPassword, SHORTEST_PASSWORD } from '../accounts/password-hash';
+import { hashPassword } from '../accounts/password-hash';
+import { findPasswordFault, SHORTEST_PASSWORD, type PasswordFault } from '../accounts/password-rules';
 import { createAuditLog } from '../audit/audit-log';
+import { liftLoginThrottle } from '../security/login-throttle';
 import { createSessionStore } from '../sessions/session-store';
 
 export interface UserCommandIo {
@@ -17,6 +19,7 @@ export const USER_USAGE = [
   'Usage: npm run studio:user -- add --role admin|editor EMAIL',
   '       npm run studio:user -- add --role tenant --shop ID [--shop ID...] EMAIL',
   '       npm run studio:user -- password EMAIL     (sets a new password and ends the sessions)',
+  '       npm run studio:user -- unlock EMAIL       (lets the account sign in again after failed attempts)',
   '       npm run studio:user -- remove EMAIL',
   '       npm run studio:user -- list',
   'The password is asked for at a prompt, or read from standard input.',
@@ -48,10 +51,17 @@ function parseAdd(args: string[]): AddOptions | string {
   return { role, shopIds, email: normalizeEmail(rest[0]) };
 }
 
+const PASSWORD_FAULTS: Readonly<Record<PasswordFault, string>> = {
+  blank: 'The password must not be spaces only.',
+  short: `The password must be at least ${SHORTEST_PASSWORD} characters long.`,
+  common: 'The password is one of the most common ones: choose another.',
+};
+
 async function readNewPassword(io: UserCommandIo): Promise<string | undefined> {
   const password = await io.readPassword();
-  if (password.length >= SHORTEST_PASSWORD) return password;
-  io.err(`The password must be at least ${SHORTEST_PASSWORD} characters long.`);
+  const fault = findPasswordFault(password);
+  if (fault === undefined) return password;
+  io.err(PASSWORD_FAULTS[fault]);
   return undefined;
 }
 
@@ -70,7 +80,10 @@ export async function runUserCommand(db: Database, args: string[], io: UserComma
       io.err(`${options}.\n${USER_USAGE}`);
       return 2;
     }
-    const unknown = options.shopIds.filter((id) => db.prepare('SELECT 1 FROM shops WHERE id = ?').get(id) === undefined);
+    // The draft's shops once the studio has started (a shop removed there is no tenant's), the served ones before.
+    const drafted = db.prepare("SELECT 1 FROM studio_draft_frame WHERE key = 'mall'").get() !== undefined;
+    const shopExists = drafted ? db.prepare("SELECT 1 FROM studio_draft WHERE kind = 'shops' AND id = ?") : db.prepare('SELECT 1 FROM shops WHERE id = ?');
+    const unknown = options.shopIds.filter((id) => shopExists.get(id) === undefined);
     if (unknown.length > 0) {
       io.err(`The mall has no shop ${unknown.join(', ')}.`);
       return 1;
@@ -92,11 +105,16 @@ export async function runUserCommand(db: Database, args: string[], io: UserComma
       return 1;
     }
   }
-  if ((command === 'password' || command === 'remove') && rest.length === 1 && rest[0] !== undefined) {
+  if ((command === 'password' || command === 'remove' || command === 'unlock') && rest.length === 1 && rest[0] !== undefined) {
     const account = accounts.find(rest[0]);
     if (account === undefined) {
       io.err(`There is no account for ${normalizeEmail(rest[0])}.`);
       return 1;
+    }
+    if (command === 'unlock') {
+      liftLoginThrottle(db, account.email);
+      io.out(`${account.email} may sign in again from every address.`);
+      return 0;
     }
     if (command === 'remove') {
       accounts.remove(account.id);
@@ -108,6 +126,7 @@ export async function runUserCommand(db: Database, args: string[], io: UserComma
     if (password === undefined) return 1;
     accounts.setPassword(account.id, await hashPassword(password));
     createSessionStore(db, io.now).endAll(account.id);
+    liftLoginThrottle(db, account.email);
     audit.record({ actor: 'cli', action: 'password-changed', kind: 'account', recordId: account.id });
     io.out(`Set a new password for ${account.email}; their sessions have ended.`);
     return 0;

@@ -33,7 +33,7 @@ export interface DraftStore {
   replaceAll(content: MallContent, actor: string | null): void;
   list(kind: CollectionKind): DraftRecord[];
   get(kind: CollectionKind, id: number): DraftRecord | undefined;
-  /** The id a new record of the kind gets. */
+  /** The id a new record of the kind gets: one above any it ever had. */
   nextId(kind: CollectionKind): number;
   insert(kind: CollectionKind, data: ContentRecord, actor: string): DraftRecord;
   /** Replaces a record when it is still at the version the editor started from. */
@@ -97,6 +97,9 @@ export function createDraftStore(db: Database, now: () => number): DraftStore {
     'UPDATE studio_draft SET version = version + 1, data = ?, updated_by = ?, updated_at = ? WHERE kind = ? AND id = ? AND version = ?',
   );
   const frame = db.prepare<[string], FrameRow>('SELECT * FROM studio_draft_frame WHERE key = ?');
+  const keepId = db.prepare(
+    'INSERT INTO studio_record_ids (kind, highest) VALUES (?, ?) ON CONFLICT (kind) DO UPDATE SET highest = MAX(highest, excluded.highest)',
+  );
   const missingPart = (key: string): DraftPart => ({ key, version: 0, value: undefined, updatedBy: null, updatedAt: 0 });
 
   const readFrame = (): Record<string, unknown> => {
@@ -125,6 +128,7 @@ export function createDraftStore(db: Database, now: () => number): DraftStore {
         for (const kind of COLLECTION_KINDS) {
           content[kind].forEach((record, position) => {
             put.run(kind, record.id, position, highest + 1, JSON.stringify(record), actor, at);
+            keepId.run(kind, record.id);
           });
         }
         // A form open on a part of the draft from before must not save over what replaced it.
@@ -139,10 +143,16 @@ export function createDraftStore(db: Database, now: () => number): DraftStore {
       const row = one.get(kind, id);
       return row && toRecord(row);
     },
+    // Above every id the kind ever had, in the draft or before it: a removed record's id is never given again.
     nextId: (kind) =>
-      (db.prepare<[string], { top: number | null }>('SELECT MAX(id) AS top FROM studio_draft WHERE kind = ?').get(kind)?.top ?? 0) + 1,
+      (db
+        .prepare<[string, string], { top: number | null }>(
+          'SELECT MAX(top) AS top FROM (SELECT MAX(id) AS top FROM studio_draft WHERE kind = ? UNION ALL SELECT highest FROM studio_record_ids WHERE kind = ?)',
+        )
+        .get(kind, kind)?.top ?? 0) + 1,
     insert(kind, data, actor) {
       return db.transaction(() => {
+        keepId.run(kind, data.id);
         const position =
           (db.prepare<[string], { top: number | null }>('SELECT MAX(position) AS top FROM studio_draft WHERE kind = ?').get(kind)?.top ?? -1) + 1;
         put.run(kind, data.id, position, 1, JSON.stringify(data), actor, now());

@@ -1,4 +1,6 @@
-import { FIELD_MESSAGES, STUDIO_MESSAGES } from '../../../../contract/studio-messages';
+import { DESCRIPTION_PICTURE_MISSING, FIELD_MESSAGES, STUDIO_MESSAGES } from '../../../../contract/studio-messages';
+import { listDescriptionPictures } from '../../db/description-pictures';
+import { picturePath } from '../../import/content-schema';
 import type { Account } from '../accounts/account';
 import type { CollectionConfig, ContentRecord } from '../collections/collection-config';
 import type { StudioServices } from '../studio-services';
@@ -31,12 +33,25 @@ function keepClosedFields(context: EditContext, before: ContentRecord | undefine
   return { ...Object.fromEntries(kept), ...given };
 }
 
-/** Every picture a record names must have been uploaded to (or seeded into) the studio. */
+/**
+ * Every picture a record names, in its picture fields and inside its
+ * description, must have been uploaded to (or seeded into) the studio: a
+ * publish reads each of them, and one it cannot read refuses the whole draft.
+ */
 function findMissingPictures(context: EditContext, record: ContentRecord): FieldIssue[] {
-  return context.config.fields
+  const held = (ref: string) => picturePath.safeParse(ref).success && context.services.pictures.get(ref) !== undefined;
+  const fields = context.config.fields
     .filter((field) => field.type === 'picture' || field.type === 'logo')
-    .filter((field) => typeof record[field.name] === 'string' && context.services.pictures.get(record[field.name] as string) === undefined)
+    .filter((field) => typeof record[field.name] === 'string' && !held(record[field.name] as string))
     .map((field) => ({ field: field.name, message: FIELD_MESSAGES.picture }));
+  const described = context.config.fields
+    .filter((field) => field.type === 'markup' && typeof record[field.name] === 'string')
+    .flatMap((field) =>
+      [...new Set(listDescriptionPictures(record[field.name] as string))]
+        .filter((file) => !held(file))
+        .map((file) => ({ field: field.name, message: DESCRIPTION_PICTURE_MISSING(file) })),
+    );
+  return [...fields, ...described];
 }
 
 /**
@@ -44,13 +59,13 @@ function findMissingPictures(context: EditContext, record: ContentRecord): Field
  * field it changed (403), the schema and the references (422, with Polish
  * messages at the fields), then the right to the record as it would be (403).
  */
-function checkRecord(context: EditContext, id: number, given: unknown, before: DraftRecord | undefined): ContentRecord {
+async function checkRecord(context: EditContext, id: number, given: unknown, before: DraftRecord | undefined): Promise<ContentRecord> {
   const { services, account, config } = context;
   const sent = typeof given === 'object' && given !== null && !Array.isArray(given) ? (given as Record<string, unknown>) : {};
   const merged = { ...keepClosedFields(context, before?.data, sent), id };
   const forbidden = findForbiddenFields(config, account, before?.data, merged as ContentRecord);
   if (forbidden.length > 0) refuseFields(403, forbidden);
-  const validation = validateRecord(config, merged, id, services.drafts.assemble(), context.sanitize);
+  const validation = await validateRecord(config, merged, id, services.drafts.assemble(), context.sanitize);
   if (!validation.ok) refuseFields(422, validation.issues);
   const { record } = validation;
   const missing = findMissingPictures(context, record);
@@ -67,11 +82,11 @@ export function readVisible(context: EditContext, id: number): DraftRecord {
   return record;
 }
 
-export function createRecord(context: EditContext, given: unknown): DraftRecord {
+export async function createRecord(context: EditContext, given: unknown): Promise<DraftRecord> {
   const { services, account, config } = context;
   if (!config.access.createSome(account)) throw new StudioError(403, STUDIO_MESSAGES.forbidden);
   const id = services.drafts.nextId(config.kind);
-  const record = checkRecord(context, id, given, undefined);
+  const record = await checkRecord(context, id, given, undefined);
   const saved = services.drafts.insert(config.kind, record, account.email);
   services.audit.record({ actor: account.email, action: 'record-created', kind: config.kind, recordId: id, after: record });
   return saved;
@@ -81,11 +96,11 @@ function conflict(current: DraftRecord): never {
   throw new StudioError(409, STUDIO_MESSAGES.conflict, { current });
 }
 
-export function updateRecord(context: EditContext, id: number, version: number, given: unknown): DraftRecord {
+export async function updateRecord(context: EditContext, id: number, version: number, given: unknown): Promise<DraftRecord> {
   const { services, account, config } = context;
   const before = readVisible(context, id);
   if (before.version !== version) conflict(before);
-  const record = checkRecord(context, id, given, before);
+  const record = await checkRecord(context, id, given, before);
   const result = services.drafts.update(config.kind, id, version, record, account.email);
   if (result.outcome === 'missing') throw new StudioError(404, STUDIO_MESSAGES.notFound);
   if (result.outcome === 'conflict') conflict(result.current);
@@ -101,4 +116,8 @@ export function removeRecord(context: EditContext, id: number, version: number):
   if (result.outcome === 'missing') throw new StudioError(404, STUDIO_MESSAGES.notFound);
   if (result.outcome === 'conflict') conflict(result.current);
   services.audit.record({ actor: account.email, action: 'record-removed', kind: config.kind, recordId: id, before: before.data });
+  // A removed shop is no tenant's any more: their sessions end, so that nothing they hold open still names it.
+  if (config.kind === 'shops') {
+    for (const tenantId of services.accounts.unbindShop(id)) services.sessions.endAll(tenantId);
+  }
 }

@@ -18,6 +18,8 @@ const SCHEMA_MESSAGES: ReadonlyArray<readonly [RegExp, string]> = [
   [/^must be a day written/, FIELD_MESSAGES.day],
   [/^is not a day of the calendar/, FIELD_MESSAGES.noSuchDay],
   [/^must list at least one profile/, FIELD_MESSAGES.profileLast],
+  [/^is longer than \d+ characters/, FIELD_MESSAGES.descriptionTooLong],
+  [/^nests its elements deeper than/, FIELD_MESSAGES.descriptionTooDeep],
 ];
 
 /** Fields whose value has parts of its own: their refusals are told at the part ("hours.exceptions.0.date"). */

@@ -1,5 +1,5 @@
 import { JSDOM } from 'jsdom';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import createDOMPurify from 'dompurify';
 import { cleanDescription } from '../../../../src/screens/description';
 import { createDescriptionSanitizer } from './sanitize-description';
@@ -18,7 +18,10 @@ const SAMPLES = [
 ];
 
 describe('the studio’s description cleaning', () => {
-  const sanitize = createDescriptionSanitizer();
+  const { sanitize, pool } = createDescriptionSanitizer();
+  afterAll(async () => {
+    await pool.close();
+  });
   const { window } = new JSDOM('');
 
   function cleanedByGuide(markup: string): string {
@@ -27,12 +30,12 @@ describe('the studio’s description cleaning', () => {
     return holder.innerHTML;
   }
 
-  it.each(SAMPLES)('keeps what the guide keeps of %s', (markup) => {
-    expect(sanitize(markup)).toBe(cleanedByGuide(markup));
+  it.each(SAMPLES)('keeps what the guide keeps of %s', async (markup) => {
+    expect(await sanitize(markup)).toBe(cleanedByGuide(markup));
   });
 
-  it('leaves no script, handler or style', () => {
-    const cleaned = SAMPLES.map(sanitize).join('');
+  it('leaves no script, handler or style', async () => {
+    const cleaned = (await Promise.all(SAMPLES.map(sanitize))).join('');
     expect(cleaned).not.toMatch(/<script|onerror|onclick|javascript:|<style|style=|<iframe|<form/i);
   });
 });

@@ -3,7 +3,26 @@ import { checkReferences } from '../../import/check-references';
 import type { MallContent } from '../../import/content-schema';
 import type { CollectionConfig, ContentRecord } from '../collections/collection-config';
 import { mapContentIssue, mapSchemaIssues, type FieldIssue } from './field-issues';
+import { findDescriptionFault, type DescriptionFault } from '../../import/description-bounds';
+import { CleaningTimeoutError } from './cleaning-pool';
 import type { DescriptionSanitizer } from './sanitize-description';
+
+const DESCRIPTION_FAULTS: Readonly<Record<DescriptionFault, string>> = {
+  long: FIELD_MESSAGES.descriptionTooLong,
+  deep: FIELD_MESSAGES.descriptionTooDeep,
+};
+
+/** The description bounded (refused before it is parsed at all) and then cleaned, or its refusal at the field. */
+async function cleanDescription(markup: string, sanitize: DescriptionSanitizer): Promise<{ cleaned: string } | { issue: FieldIssue }> {
+  const fault = findDescriptionFault(markup);
+  if (fault !== undefined) return { issue: { field: 'description', message: DESCRIPTION_FAULTS[fault] } };
+  try {
+    return { cleaned: await sanitize(markup) };
+  } catch (error) {
+    if (error instanceof CleaningTimeoutError) return { issue: { field: 'description', message: FIELD_MESSAGES.descriptionTooComplex } };
+    throw error;
+  }
+}
 
 export type Validation = { ok: true; record: ContentRecord } | { ok: false; issues: FieldIssue[] };
 
@@ -28,16 +47,20 @@ const issueKey = (issue: { path: ReadonlyArray<PropertyKey>; message: string }) 
  * shop is reported at this record's unit, whichever of the two the check
  * names).
  */
-export function validateRecord(
+export async function validateRecord(
   config: CollectionConfig,
   given: unknown,
   id: number,
   draft: MallContent,
   sanitize: DescriptionSanitizer,
-): Validation {
+): Promise<Validation> {
   if (!isPlainObject(given)) return { ok: false, issues: [{ field: '', message: FIELD_MESSAGES.wrongType }] };
   const cleaned = dropEmptyOptionals(config, { ...given, id });
-  if (typeof cleaned['description'] === 'string') cleaned['description'] = sanitize(cleaned['description']);
+  if (typeof cleaned['description'] === 'string') {
+    const description = await cleanDescription(cleaned['description'], sanitize);
+    if ('issue' in description) return { ok: false, issues: [description.issue] };
+    cleaned['description'] = description.cleaned;
+  }
   const parsed = config.schema.safeParse(cleaned);
   if (!parsed.success) return { ok: false, issues: mapSchemaIssues(parsed.error.issues, config.fields) };
   const record = parsed.data as ContentRecord;

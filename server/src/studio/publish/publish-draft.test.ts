@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { STUDIO_MESSAGES } from '../../../../contract/studio-messages';
 import { readContent } from '../../export/read-content';
+import { SESSION_COOKIE } from '../sessions/request-session';
 import { startStudioApp, type StudioClient, type StudioTestApp } from '../../testing/studio-test-app';
 
 type Data = Record<string, unknown>;
@@ -118,23 +119,110 @@ describe('previewing the draft', () => {
     expect(opened.statusCode, opened.body).toBe(201);
     const { url } = opened.json<{ url: string }>();
     expect(url).toMatch(/^\/studio\/preview\/[A-Za-z0-9_-]{43}\/$/);
-    const settings = (await studio.get(`${url}settings.json`)).json<{ contentBaseUrl: string }>();
+    const asTenant = { cookie: `${SESSION_COOKIE}=${tenant.cookie}` };
+    const settings = (await studio.get(`${url}settings.json`, asTenant)).json<{ contentBaseUrl: string }>();
     expect(settings.contentBaseUrl).toBe(`http://guide.test:8080${url}api`);
-    const previewed = await studio.get(`${url}${SHOP_PATH.slice(1)}`);
+    const previewed = await studio.get(`${url}${SHOP_PATH.slice(1)}`, asTenant);
     expect(previewed.statusCode).toBe(200);
     const shop = previewed.json<{ title: string; logo: string }>();
     expect(shop.title).toBe('Tylko w podglądzie');
     // Its pictures are the preview's own, at its own address.
     expect(shop.logo.startsWith(`http://guide.test:8080${url}api/media/`)).toBe(true);
-    expect((await studio.get(new URL(shop.logo).pathname)).headers['content-type']).toMatch(/^image\/png/);
+    expect((await studio.get(new URL(shop.logo).pathname, asTenant)).headers['content-type']).toMatch(/^image\/png/);
     expect(await shopTitle()).not.toBe('Tylko w podglądzie');
   });
 
   it('stops answering once the preview has expired, and never for a made-up token', async () => {
     const { url } = (await editor.send('POST', '/studio/api/previews')).json<{ url: string }>();
-    expect((await studio.get(`${url}settings.json`)).statusCode).toBe(200);
-    studio.clock.now += 2 * 60 * 60 * 1000;
-    expect((await studio.get(`${url}settings.json`)).statusCode).toBe(404);
-    expect((await studio.get(`/studio/preview/${'a'.repeat(43)}/settings.json`)).statusCode).toBe(404);
+    const asEditor = { cookie: `${SESSION_COOKIE}=${editor.cookie}` };
+    expect((await studio.get(`${url}settings.json`, asEditor)).statusCode).toBe(200);
+    studio.clock.now += 61 * 60 * 1000;
+    // The session is used meanwhile, so that it is the preview's hour that ends.
+    expect((await editor.send('GET', '/studio/api/session')).statusCode).toBe(200);
+    expect((await studio.get(`${url}settings.json`, asEditor)).statusCode).toBe(404);
+    expect((await studio.get(`/studio/preview/${'a'.repeat(43)}/settings.json`, asEditor)).statusCode).toBe(404);
+  });
+});
+
+describe('a record the publish would refuse', () => {
+  const describeAs = async (client: StudioClient, kind: string, id: number, description: string) => {
+    const { record } = (await client.send('GET', `/studio/api/collections/${kind}/${id}`)).json<Saved>();
+    return client.send('PUT', `/studio/api/collections/${kind}/${id}`, { version: record.version, data: { ...record.data, description } });
+  };
+
+  it('is refused at save, at its description, in Polish, while a picture the studio holds is taken', async () => {
+    await studio.addAccount('sklep@orvanta.test', 'tenant', [5]);
+    const tenant = await studio.signIn('sklep@orvanta.test');
+    for (const source of ['x', '', '../x.png', 'pictures/nie-ma.png']) {
+      const refused = await describeAs(tenant, 'shops', 5, `<p>Nowość</p><img src="${source}">`);
+      expect(refused.statusCode, source).toBe(422);
+      const { fields } = refused.json<{ fields: { field: string; message: string }[] }>();
+      expect(fields).toEqual([{ field: 'description', message: expect.stringContaining('którego nie ma w studiu') }]);
+    }
+    const taken = await describeAs(tenant, 'shops', 5, `<p>Nowość</p><p><img src="${studio.pictureRef}" alt="Logo"></p>`);
+    expect(taken.statusCode, taken.body).toBe(200);
+    expect((await editor.send('POST', '/studio/api/publish')).statusCode).toBe(200);
+  });
+
+  it('is named by the refused publish, and the rest of the draft can be published without it', async () => {
+    await renameShop('Reszta idzie do przewodnika');
+    // Broken behind the studio's back, as a draft saved before the save checked its pictures could be.
+    studio.db.prepare(`UPDATE studio_draft SET data = json_set(data, '$.description', '<img src="x">') WHERE kind = 'promotions' AND id = 2`).run();
+    const refused = await editor.send('POST', '/studio/api/publish');
+    expect(refused.statusCode).toBe(422);
+    const { issues } = refused.json<{ issues: { kind: string; id: number; title: string; field: string; message: string }[] }>();
+    expect(issues).toEqual([expect.objectContaining({ kind: 'promotions', id: 2, field: 'description', message: expect.stringMatching(/obrazk/) })]);
+    expect(issues[0]?.title).not.toBe('');
+
+    const before = readContent(studio.db).content.promotions.find((promotion) => promotion.id === 2);
+    const rest = await editor.send('POST', '/studio/api/publish', { leaveOut: [{ kind: 'promotions', id: 2 }] });
+    expect(rest.statusCode, rest.body).toBe(200);
+    expect(await shopTitle()).toBe('Reszta idzie do przewodnika');
+    expect(readContent(studio.db).content.promotions.find((promotion) => promotion.id === 2)).toEqual(before);
+    // The record left out waits in the draft to be mended.
+    const waiting = (await editor.send('GET', '/studio/api/publish/changes')).json<{ records: { kind: string; id: number; change: string }[] }>();
+    expect(waiting.records).toEqual([expect.objectContaining({ kind: 'promotions', id: 2, change: 'changed' })]);
+  });
+});
+
+describe('what publishing would change', () => {
+  it('lists added, changed and removed records by kind with who changed them, tells what a publish did, and the history sums it up', async () => {
+    await studio.addAccount('sklep@orvanta.test', 'tenant', [5]);
+    const tenant = await studio.signIn('sklep@orvanta.test');
+    const { record } = (await tenant.send('GET', '/studio/api/collections/shops/5')).json<Saved>();
+    expect((await tenant.send('PUT', '/studio/api/collections/shops/5', { version: record.version, data: { ...record.data, subtitle: 'Od najemcy' } })).statusCode).toBe(200);
+    const information = (await editor.send('GET', '/studio/api/collections/informations/1')).json<Saved>().record;
+    expect((await editor.send('DELETE', `/studio/api/collections/informations/1?version=${information.version}`)).statusCode).toBe(200);
+    expect((await tenant.send('GET', '/studio/api/publish/changes')).statusCode).toBe(403);
+
+    const changes = (await editor.send('GET', '/studio/api/publish/changes')).json<{ records: Data[]; parts: Data[] }>();
+    expect(changes.records).toEqual([
+      expect.objectContaining({ kind: 'shops', id: 5, change: 'changed', by: 'sklep@orvanta.test', byRole: 'tenant' }),
+      expect.objectContaining({ kind: 'informations', id: 1, change: 'removed', by: 'redakcja@orvanta.test', byRole: 'editor' }),
+    ]);
+    expect(changes.parts).toEqual([]);
+
+    const published = (await editor.send('POST', '/studio/api/publish')).json<{ published: { records: Data[] } }>().published;
+    expect(published.records.map((change) => [change['kind'], change['change']])).toEqual([['shops', 'changed'], ['informations', 'removed']]);
+    expect((await editor.send('GET', '/studio/api/publish/changes')).json<{ records: Data[] }>().records).toEqual([]);
+
+    const revisions = (await admin.send('GET', '/studio/api/revisions')).json<{ revisions: { served: boolean; summary?: Data }[] }>().revisions;
+    expect(revisions.map((revision) => revision.served)).toEqual([true, false]);
+    expect(revisions[0]?.summary).toEqual({ changes: { shops: { added: 0, changed: 1, removed: 0 }, informations: { added: 0, changed: 0, removed: 1 } }, parts: [] });
+    expect(revisions[1]?.summary).toBeUndefined();
+  });
+
+  it('throws the draft away for the staff only, back to what is served, with an audit row', async () => {
+    const original = await shopTitle();
+    await renameShop('Do wyrzucenia');
+    await studio.addAccount('sklep@orvanta.test', 'tenant', [5]);
+    const tenant = await studio.signIn('sklep@orvanta.test');
+    expect((await tenant.send('POST', '/studio/api/draft/discard')).statusCode).toBe(403);
+    const discarded = await editor.send('POST', '/studio/api/draft/discard');
+    expect(discarded.statusCode, discarded.body).toBe(200);
+    expect((await editor.send('GET', '/studio/api/collections/shops/5')).json<Saved>().record.data['title']).toBe(original);
+    expect((await editor.send('GET', '/studio/api/publish/changes')).json<{ records: Data[] }>().records).toEqual([]);
+    const audit = studio.db.prepare("SELECT actor FROM studio_audit WHERE action = 'draft-discarded'").all();
+    expect(audit).toEqual([{ actor: 'redakcja@orvanta.test' }]);
   });
 });

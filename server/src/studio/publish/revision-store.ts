@@ -18,6 +18,10 @@ export interface RevisionStore {
   /** The newest first. */
   list(): RevisionEntry[];
   content(id: number): MallContent | undefined;
+  /** The content published last: what the guide is served. */
+  latestContent(): MallContent | undefined;
+  /** The newest entry that published this revision. */
+  findByRevision(revision: string): RevisionEntry | undefined;
 }
 
 const toEntry = (row: RevisionRow): RevisionEntry => ({
@@ -28,21 +32,53 @@ const toEntry = (row: RevisionRow): RevisionEntry => ({
   restoredFrom: row.restored_from,
 });
 
+/** How the studio names an uploaded picture; found anywhere in a content's JSON text. */
+const UPLOAD_REFERENCE = /uploads\/[0-9a-f]{16}\.(?:jpg|png|webp)/g;
+
+function noteUploads(db: Database, id: number, json: string): void {
+  const insert = db.prepare('INSERT OR IGNORE INTO studio_revision_pictures (ref, revision_id) VALUES (?, ?)');
+  for (const ref of new Set(json.match(UPLOAD_REFERENCE))) insert.run(ref, id);
+}
+
+/** Notes the uploads of the revisions written before their uploads were noted as they were added. */
+export function noteUploadsOfEarlierRevisions(db: Database): void {
+  const rows = db
+    .prepare<[], { id: number; content: string }>('SELECT id, content FROM studio_revisions WHERE id NOT IN (SELECT revision_id FROM studio_revision_pictures)')
+    .all();
+  db.transaction(() => {
+    for (const row of rows) noteUploads(db, row.id, row.content);
+  })();
+}
+
 export function createRevisionStore(db: Database): RevisionStore {
   return {
     add(entry, content) {
-      const id = Number(
-        db
-          .prepare('INSERT INTO studio_revisions (revision, content, published_by, published_at, restored_from) VALUES (?, ?, ?, ?, ?)')
-          .run(entry.revision, JSON.stringify(content), entry.publishedBy, entry.publishedAt, entry.restoredFrom).lastInsertRowid,
-      );
-      return { id, ...entry };
+      const json = JSON.stringify(content);
+      return db.transaction(() => {
+        const id = Number(
+          db
+            .prepare('INSERT INTO studio_revisions (revision, content, published_by, published_at, restored_from) VALUES (?, ?, ?, ?, ?)')
+            .run(entry.revision, json, entry.publishedBy, entry.publishedAt, entry.restoredFrom).lastInsertRowid,
+        );
+        noteUploads(db, id, json);
+        return { id, ...entry };
+      })();
     },
     list: () =>
       db
         .prepare<[], RevisionRow>('SELECT id, revision, published_by, published_at, restored_from FROM studio_revisions ORDER BY id DESC')
         .all()
         .map(toEntry),
+    latestContent() {
+      const row = db.prepare<[], { content: string }>('SELECT content FROM studio_revisions ORDER BY id DESC LIMIT 1').get();
+      return row === undefined ? undefined : (JSON.parse(row.content) as MallContent);
+    },
+    findByRevision(revision) {
+      const row = db
+        .prepare<[string], RevisionRow>('SELECT id, revision, published_by, published_at, restored_from FROM studio_revisions WHERE revision = ? ORDER BY id DESC LIMIT 1')
+        .get(revision);
+      return row === undefined ? undefined : toEntry(row);
+    },
     content(id) {
       const row = db.prepare<[number], { content: string }>('SELECT content FROM studio_revisions WHERE id = ?').get(id);
       return row === undefined ? undefined : (JSON.parse(row.content) as MallContent);

@@ -29,18 +29,41 @@ function readSetting(db: Database, key: string): string | undefined {
  * the first entry of the history, so that it can be restored.
  */
 export async function seedDraft(services: StudioServices): Promise<void> {
-  if (services.drafts.isSeeded()) return;
+  if (services.drafts.isSeeded()) {
+    await recordServedRevision(services);
+    return;
+  }
   const { content, pictures, revision } = readContent(services.db);
   await keepPictures(services, content, async (ref) => pictures.get(ref)?.bytes);
-  services.drafts.replaceAll(content, null);
+  services.db.transaction(() => {
+    services.drafts.replaceAll(content, null);
+    services.revisions.add(publishedStamp(services, revision), content);
+  })();
+}
+
+function publishedStamp(services: StudioServices, revision: string) {
   const publishedAt = Date.parse(readSetting(services.db, 'publishedAt') ?? '');
-  services.revisions.add(
-    {
-      revision,
-      publishedBy: readSetting(services.db, 'publishedBy') ?? 'import',
-      publishedAt: Number.isNaN(publishedAt) ? services.now() : publishedAt,
-      restoredFrom: null,
-    },
-    content,
-  );
+  return {
+    revision,
+    publishedBy: readSetting(services.db, 'publishedBy') ?? 'import',
+    publishedAt: Number.isNaN(publishedAt) ? services.now() : publishedAt,
+    restoredFrom: null,
+  };
+}
+
+/**
+ * Content written by another publisher while the studio was not looking (the
+ * content tool's import) comes into the history at start, with its audit row,
+ * so that what is served can always be found there and restored.
+ */
+async function recordServedRevision(services: StudioServices): Promise<void> {
+  const served = readSetting(services.db, 'revision');
+  if (served === undefined || services.revisions.findByRevision(served) !== undefined) return;
+  const { content, pictures, revision } = readContent(services.db);
+  await keepPictures(services, content, async (ref) => pictures.get(ref)?.bytes);
+  const stamp = publishedStamp(services, revision);
+  services.db.transaction(() => {
+    services.revisions.add(stamp, content);
+    services.audit.record({ actor: stamp.publishedBy, action: 'published', kind: 'revision', recordId: revision });
+  })();
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { STUDIO_MESSAGES } from '../../../../contract/studio-messages';
+import { FIELD_MESSAGES, STUDIO_MESSAGES } from '../../../../contract/studio-messages';
 import { startStudioApp, type StudioClient, type StudioTestApp } from '../../testing/studio-test-app';
 import { createAuditLog } from '../audit/audit-log';
 import { CSRF_HEADER } from '../security/csrf-check';
@@ -137,5 +137,59 @@ describe('the audit log in pages', () => {
 
   it('says there is no more when the log is empty', async () => {
     expect(await read()).toEqual({ entries: [], more: false });
+  });
+});
+
+describe('the passwords an account may have', () => {
+  const refused: [string, string, string][] = [
+    ['twelve spaces', ' '.repeat(12), STUDIO_MESSAGES.passwordBlank],
+    ['tabs and spaces', ' \t \t \t \t \t \t ', STUDIO_MESSAGES.passwordBlank],
+    ['one of the most common passwords', '1q2w3e4r5t6y', STUDIO_MESSAGES.passwordCommon],
+    ['a common password in capitals', 'QWERTYUIOPASDFGHJKL', STUDIO_MESSAGES.passwordCommon],
+    ['eleven characters', 'krótkie-123', STUDIO_MESSAGES.passwordTooShort],
+  ];
+  it.each(refused)('refuses %s at the field, when made in the studio and when changed', async (_case, password, message) => {
+    const made = await admin.send('POST', '/studio/api/accounts', { email: 'nowa@orvanta.test', role: 'editor', password });
+    expect(made.statusCode).toBe(422);
+    expect(made.json()).toMatchObject({ fields: [{ field: 'password', message }] });
+    const changed = await admin.send('POST', '/studio/api/password', { current: 'dość-długie-hasło-1', next: password });
+    expect(changed.statusCode).toBe(422);
+    expect(changed.json()).toMatchObject({ fields: [{ field: 'next', message }] });
+    expect(accountIds()).toEqual([adminId]);
+  });
+});
+
+describe('the shops of a tenant', () => {
+  it('refuses to bind a tenant to a shop the mall does not have', async () => {
+    const made = await admin.send('POST', '/studio/api/accounts', { email: 'sklep@orvanta.test', role: 'tenant', password: 'hasło-najemcy-sklepu', shopIds: [13, 999] });
+    expect(made.statusCode).toBe(422);
+    expect(made.json()).toMatchObject({ fields: [{ field: 'shopIds', message: FIELD_MESSAGES.shopUnknown }] });
+    expect(accountIds()).toEqual([adminId]);
+  });
+
+  it('ends the binding and the sessions of a removed shop’s tenants, whose id no new shop gets', async () => {
+    const tenantId = await studio.addAccount('sklep13@orvanta.test', 'tenant', [13, 14]);
+    const tenant = await studio.signIn('sklep13@orvanta.test');
+    const { version } = (await admin.send('GET', '/studio/api/collections/shops/13')).json<{ record: { version: number } }>().record;
+    expect((await admin.send('DELETE', `/studio/api/collections/shops/13?version=${version}`)).statusCode).toBe(200);
+    expect((await tenant.send('GET', '/studio/api/session')).statusCode).toBe(401);
+    expect(sessionsOf(tenantId)).toBe(0);
+    const again = await studio.signIn('sklep13@orvanta.test');
+    expect((await again.send('GET', '/studio/api/session')).json()).toMatchObject({ account: { shopIds: [14] } });
+    // The highest shop removed too: a new shop still never takes an id that was used.
+    const highest = Math.max(...(await admin.send('GET', '/studio/api/collections/shops')).json<{ records: { id: number; version: number }[] }>().records.map((r) => r.id));
+    const top = (await admin.send('GET', `/studio/api/collections/shops/${highest}`)).json<{ record: { version: number } }>().record;
+    expect((await admin.send('DELETE', `/studio/api/collections/shops/${highest}?version=${top.version}`)).statusCode).toBe(200);
+    const unit = (await admin.send('GET', '/studio/api/units')).json<{ levels: { units: { code: string; shopId: number | null }[] }[] }>()
+      .levels.flatMap((level) => level.units).find((u) => u.shopId === null)?.code;
+    const created = await admin.send('POST', '/studio/api/collections/shops', { data: { title: 'Nowy sklep', unit, description: '<p>Nowy</p>', image: studio.pictureRef, logo: studio.pictureRef } });
+    expect(created.statusCode, created.body).toBe(201);
+    expect(created.json<{ record: { id: number } }>().record.id).toBe(highest + 1);
+    // Nor does a new promotion take the id of the one removed before it.
+    const promotion = await admin.send('POST', '/studio/api/collections/promotions', { data: { shopId: 14, title: 'Lato', description: '', startsOn: '2025-07-01', endsOn: '2025-07-31', image: studio.pictureRef } });
+    const promotionId = promotion.json<{ record: { id: number; version: number } }>().record;
+    await admin.send('DELETE', `/studio/api/collections/promotions/${promotionId.id}?version=${promotionId.version}`);
+    const next = await admin.send('POST', '/studio/api/collections/promotions', { data: { shopId: 14, title: 'Jesień', description: '', startsOn: '2025-09-01', endsOn: '2025-09-30', image: studio.pictureRef } });
+    expect(next.json<{ record: { id: number } }>().record.id).toBe(promotionId.id + 1);
   });
 });

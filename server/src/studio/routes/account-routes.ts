@@ -4,7 +4,8 @@ import type { AuditPageAnswer } from '../../../../contract/studio-api';
 import { FIELD_MESSAGES, STUDIO_MESSAGES } from '../../../../contract/studio-messages';
 import { ROLES } from '../accounts/account';
 import { AccountExistsError } from '../accounts/account-store';
-import { hashPassword, SHORTEST_PASSWORD } from '../accounts/password-hash';
+import { hashPassword } from '../accounts/password-hash';
+import { refuseWeakPassword } from './password-refusal';
 import { StudioError } from '../studio-error';
 import type { StudioServices } from '../studio-services';
 import { guardRequest, readBody, readId } from './route-guard';
@@ -34,10 +35,11 @@ export function registerAccountRoutes(app: FastifyInstance, services: StudioServ
       throw new StudioError(422, STUDIO_MESSAGES.invalid, { fields });
     }
     const body = parsed.data;
-    if (body.password.length < SHORTEST_PASSWORD) {
-      throw new StudioError(422, STUDIO_MESSAGES.passwordTooShort, { fields: [{ field: 'password', message: STUDIO_MESSAGES.passwordTooShort }] });
-    }
+    refuseWeakPassword(body.password, 'password');
     const shopIds = body.role === 'tenant' ? body.shopIds : [];
+    if (shopIds.some((shopId) => services.drafts.get('shops', shopId) === undefined)) {
+      throw new StudioError(422, STUDIO_MESSAGES.invalid, { fields: [{ field: 'shopIds', message: FIELD_MESSAGES.shopUnknown }] });
+    }
     try {
       const created = services.accounts.create(
         { email: body.email, role: body.role, passwordHash: await hashPassword(body.password), shopIds },

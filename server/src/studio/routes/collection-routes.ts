@@ -97,13 +97,13 @@ export function registerCollectionRoutes(app: FastifyInstance, services: StudioS
   app.post<{ Params: KindParams }>('/api/collections/:kind', async (request, reply) => {
     const { account } = guardRequest(request, services);
     const { data } = readBody(createBody, request.body);
-    return reply.code(201).send({ record: createRecord(contextOf(account, request.params.kind), data) });
+    return reply.code(201).send({ record: await createRecord(contextOf(account, request.params.kind), data) });
   });
 
   app.put<{ Params: RecordParams }>('/api/collections/:kind/:id', async (request) => {
     const { account } = guardRequest(request, services);
     const { version, data } = readBody(saveBody, request.body);
-    return { record: updateRecord(contextOf(account, request.params.kind), readId(request.params.id), version, data) };
+    return { record: await updateRecord(contextOf(account, request.params.kind), readId(request.params.id), version, data) };
   });
 
   app.delete<{ Params: RecordParams }>('/api/collections/:kind/:id', async (request) => {

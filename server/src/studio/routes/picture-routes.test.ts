@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { STUDIO_MESSAGES } from '../../../../contract/studio-messages';
+import { STUDIO_MESSAGES, UPLOAD_TOO_LARGE } from '../../../../contract/studio-messages';
 import { startStudioApp, type StudioClient, type StudioTestApp } from '../../testing/studio-test-app';
 
 const BOUNDARY = '----studio-test-boundary';
@@ -72,7 +72,7 @@ describe('picture uploads', () => {
     expect(big.length).toBeGreaterThan(UPLOAD_LIMIT);
     const response = await upload(big, 'big.png');
     expect(response.statusCode).toBe(413);
-    expect(response.json()).toEqual({ message: STUDIO_MESSAGES.uploadTooLarge });
+    expect(response.json()).toEqual({ message: UPLOAD_TOO_LARGE(UPLOAD_LIMIT) });
   });
 
   it('refuses an upload without the CSRF token', async () => {

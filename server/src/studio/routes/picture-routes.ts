@@ -1,14 +1,28 @@
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
-import { STUDIO_MESSAGES } from '../../../../contract/studio-messages';
+import { STUDIO_MESSAGES, UPLOAD_TOO_LARGE } from '../../../../contract/studio-messages';
 import { picturePath } from '../../import/content-schema';
 import { acceptUpload } from '../pictures/accept-upload';
+import { removeUnusedUploads } from '../pictures/upload-keeping';
 import { StudioError } from '../studio-error';
 import type { StudioServices } from '../studio-services';
 import { guardRequest } from './route-guard';
 
 const THUMBNAIL_SIZE = 320;
+
+/** A size as the studio's messages give it: "100 MB", "512 KB". */
+function formatSize(bytes: number): string {
+  return bytes >= 1024 * 1024 ? `${Math.round(bytes / (1024 * 1024))} MB` : `${Math.round(bytes / 1024)} KB`;
+}
+
+/** Whether the account's kept uploads and this one fit its quota, once its own unused old uploads are cleared. */
+function withinQuota(services: StudioServices, accountId: number, bytes: number): boolean {
+  const fits = () => services.pictures.uploadedBytes(accountId) + bytes <= services.uploadQuota;
+  if (fits()) return true;
+  removeUnusedUploads(services, accountId);
+  return fits();
+}
 
 /** Uploads (one file per request, up to the upload limit) and thumbnails of the studio's pictures. */
 export async function registerPictureRoutes(app: FastifyInstance, services: StudioServices): Promise<void> {
@@ -23,12 +37,15 @@ export async function registerPictureRoutes(app: FastifyInstance, services: Stud
     try {
       bytes = await file.toBuffer();
     } catch (error) {
-      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new StudioError(413, STUDIO_MESSAGES.uploadTooLarge);
+      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new StudioError(413, UPLOAD_TOO_LARGE(services.uploadLimit));
       throw error;
     }
     const picture = await acceptUpload(bytes);
     if (picture === undefined) throw new StudioError(415, STUDIO_MESSAGES.uploadRefused);
-    services.pictures.put(picture);
+    if (services.pictures.get(picture.ref) === undefined && !withinQuota(services, account.id, picture.bytes.length)) {
+      throw new StudioError(413, STUDIO_MESSAGES.uploadQuotaExceeded(formatSize(services.uploadQuota)));
+    }
+    services.pictures.put(picture, { accountId: account.id, at: services.now() });
     services.audit.record({ actor: account.email, action: 'picture-uploaded', kind: 'picture', recordId: picture.ref, after: { width: picture.width, height: picture.height, bytes: picture.bytes.length } });
     return reply.code(201).send({ ref: picture.ref, width: picture.width, height: picture.height });
   });

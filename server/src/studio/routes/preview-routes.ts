@@ -1,6 +1,11 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { FIELD_MESSAGES, STUDIO_MESSAGES } from '../../../../contract/studio-messages';
+import { calendarDay } from '../../import/calendar-day';
 import { PREVIEW_PATH, previewApiBase, type Previews } from '../preview/preview-hosts';
+import { SESSION_COOKIE } from '../sessions/request-session';
+import { StudioError } from '../studio-error';
 import type { StudioServices } from '../studio-services';
 import { guardRequest } from './route-guard';
 
@@ -14,6 +19,9 @@ const PREVIEW_CSP = [
   "base-uri 'none'",
 ].join('; ');
 
+/** A preview may be asked for as of another day (a promotion that starts tomorrow). */
+const previewBody = z.object({ day: calendarDay.optional() });
+
 const ANSWER_HEADERS = ['content-type', 'etag', 'cache-control', 'last-modified'] as const;
 
 /**
@@ -23,9 +31,12 @@ const ANSWER_HEADERS = ['content-type', 'etag', 'cache-control', 'last-modified'
  */
 export async function registerPreviewRoutes(app: FastifyInstance, services: StudioServices, previews: Previews, guideDir: string | undefined): Promise<void> {
   app.post('/api/previews', async (request, reply) => {
-    const { account } = guardRequest(request, services, 'preview');
-    const { token, expiresAt } = await previews.open(account.email);
-    services.audit.record({ actor: account.email, action: 'preview-opened', kind: 'preview' });
+    const { account, token: sessionToken } = guardRequest(request, services, 'preview');
+    const parsed = previewBody.safeParse(request.body ?? {});
+    if (!parsed.success) throw new StudioError(422, STUDIO_MESSAGES.invalid, { fields: [{ field: 'day', message: FIELD_MESSAGES.day }] });
+    const { day } = parsed.data;
+    const { token, expiresAt } = await previews.open({ account, sessionToken, ...(day === undefined ? {} : { day }) });
+    services.audit.record({ actor: account.email, action: 'preview-opened', kind: 'preview', ...(day === undefined ? {} : { after: { day } }) });
     return reply.code(201).send({ url: `/studio${PREVIEW_PATH}/${token}/`, expiresAt });
   });
 
@@ -38,10 +49,15 @@ export async function registerPreviewRoutes(app: FastifyInstance, services: Stud
     scope.get<{ Params: { token: string } }>(`${PREVIEW_PATH}/:token`, async (request, reply) => reply.redirect(`${request.url}/`));
 
     scope.get<{ Params: { token: string; '*': string } }>(`${PREVIEW_PATH}/:token/*`, async (request, reply) => {
-      const host = previews.find(request.params.token);
+      // Only the session that opened the preview sees it (the studio's cookie is sent to every path under /studio).
+      const host = await previews.find(request.params.token, request.cookies[SESSION_COOKIE]);
       const rest = request.params['*'];
       if (rest === 'settings.json') {
-        return { contentBaseUrl: previewApiBase(previews.originOf(request), request.params.token), mallAddressLine: host.mallAddressLine };
+        return {
+          contentBaseUrl: previewApiBase(previews.originOf(request), request.params.token),
+          mallAddressLine: host.mallAddressLine,
+          ...(host.clockOffsetMs === 0 ? {} : { clockOffsetMs: host.clockOffsetMs }),
+        };
       }
       if (rest.startsWith('api/')) {
         // The path as sent, escapes and all: a search segment may hold an escaped "/".

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { STUDIO_MESSAGES } from '../../../../contract/studio-messages';
+import { runUserCommand } from '../cli/studio-user-command';
 import { LOGIN_LIMITS } from '../studio-services';
 import { SESSION_LIMITS } from '../sessions/session-store';
 import { SESSION_COOKIE } from '../sessions/request-session';
@@ -72,9 +73,22 @@ describe('signing in', () => {
   });
 });
 
+/** A sign-in from the given client address. */
+function loginFrom(address: string, email: string, password: string) {
+  return studio.app.inject({
+    method: 'POST',
+    url: '/studio/api/login',
+    remoteAddress: address,
+    headers: { host: 'guide.test:8080', origin: 'http://guide.test:8080' },
+    payload: { email, password },
+  });
+}
+
+const statuses = (answers: { statusCode: number }[]) => answers.map((answer) => answer.statusCode).sort();
+
 describe('the login rate limit', () => {
-  it('stops guessing at one account after a few failures, for a right password too, until the window passes', async () => {
-    for (let i = 0; i < LOGIN_LIMITS.perAccount; i++) {
+  it('stops guessing at one account from one address after a few failures, for a right password too, until the window passes', async () => {
+    for (let i = 0; i < LOGIN_LIMITS.perPair; i++) {
       expect((await studio.send('POST', '/studio/api/login', { email: 'anna@orvanta.test', password: `wrong-${i}-xxxxxxx` })).statusCode).toBe(401);
     }
     const limited = await studio.send('POST', '/studio/api/login', { email: 'anna@orvanta.test', password: TEST_PASSWORD });
@@ -84,6 +98,22 @@ describe('the login rate limit', () => {
     expect((await studio.send('POST', '/studio/api/login', { email: 'anna@orvanta.test', password: TEST_PASSWORD })).statusCode).toBe(200);
   });
 
+  it('checks at most the limit’s number of passwords however many arrive at once', async () => {
+    const atOnce = await Promise.all(Array.from({ length: 40 }, (_, i) => loginFrom('10.0.0.5', 'anna@orvanta.test', `wrong-${i}-xxxxxxx`)));
+    expect(statuses(atOnce)).toEqual([...Array<number>(LOGIN_LIMITS.perPair).fill(401), ...Array<number>(40 - LOGIN_LIMITS.perPair).fill(429)]);
+    // One address guessing at many accounts at once is held to its own limit.
+    const many = await Promise.all(Array.from({ length: 60 }, (_, i) => loginFrom('10.0.0.6', `guess${i}@orvanta.test`, 'whatever-whatever')));
+    expect(statuses(many)).toEqual([...Array<number>(LOGIN_LIMITS.perAddress).fill(401), ...Array<number>(60 - LOGIN_LIMITS.perAddress).fill(429)]);
+  });
+
+  it('lets the right password in from an address that has not failed, while the failing address stays stopped', async () => {
+    for (let i = 0; i < 3 * LOGIN_LIMITS.perPair; i++) await loginFrom('203.0.113.7', 'anna@orvanta.test', `wrong-${i}-xxxxxxx`);
+    expect((await loginFrom('203.0.113.7', 'anna@orvanta.test', TEST_PASSWORD)).statusCode).toBe(429);
+    expect((await loginFrom('192.0.2.1', 'anna@orvanta.test', TEST_PASSWORD)).statusCode).toBe(200);
+    // A success takes only its own failures away.
+    expect((await loginFrom('203.0.113.7', 'anna@orvanta.test', TEST_PASSWORD)).statusCode).toBe(429);
+  });
+
   it('stops one address that tries many accounts, and treats unknown accounts the same', async () => {
     for (let i = 0; i < LOGIN_LIMITS.perAddress; i++) {
       await studio.send('POST', '/studio/api/login', { email: `guess${i}@orvanta.test`, password: 'whatever-whatever' });
@@ -91,14 +121,17 @@ describe('the login rate limit', () => {
     const limited = await studio.send('POST', '/studio/api/login', { email: 'anna@orvanta.test', password: TEST_PASSWORD });
     expect(limited.statusCode).toBe(429);
     // Another address is not held back for it.
-    const elsewhere = await studio.app.inject({
-      method: 'POST',
-      url: '/studio/api/login',
-      remoteAddress: '10.0.0.9',
-      headers: { host: 'guide.test:8080', origin: 'http://guide.test:8080' },
-      payload: { email: 'anna@orvanta.test', password: TEST_PASSWORD },
-    });
-    expect(elsewhere.statusCode).toBe(200);
+    expect((await loginFrom('10.0.0.9', 'anna@orvanta.test', TEST_PASSWORD)).statusCode).toBe(200);
+  });
+
+  it('is lifted for an account by npm run studio:user -- unlock', async () => {
+    for (let i = 0; i < LOGIN_LIMITS.perPair; i++) await loginFrom('10.0.0.7', 'anna@orvanta.test', `wrong-${i}-xxxxxxx`);
+    expect((await loginFrom('10.0.0.7', 'anna@orvanta.test', TEST_PASSWORD)).statusCode).toBe(429);
+    const lines: string[] = [];
+    const io = { readPassword: async () => '', out: (line: string) => lines.push(line), err: (line: string) => lines.push(line), now: () => studio.clock.now };
+    expect(await runUserCommand(studio.db, ['unlock', 'Anna@orvanta.test'], io)).toBe(0);
+    expect(lines).toEqual(['anna@orvanta.test may sign in again from every address.']);
+    expect((await loginFrom('10.0.0.7', 'anna@orvanta.test', TEST_PASSWORD)).statusCode).toBe(200);
   });
 });
 

@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { STUDIO_MESSAGES } from '../../../../contract/studio-messages';
 import type { SessionAnswer } from '../../../../contract/studio-api';
-import { normalizeEmail } from '../accounts/account-store';
-import { hashPassword, SHORTEST_PASSWORD, verifyAgainstDummy, verifyPassword } from '../accounts/password-hash';
+import { hashPassword, verifyAgainstDummy, verifyPassword } from '../accounts/password-hash';
+import { refuseWeakPassword } from './password-refusal';
 import { checkOrigin } from '../security/csrf-check';
 import { clearSessionCookie, deriveCsrfToken, readSignedIn, setSessionCookie } from '../sessions/request-session';
 import { StudioError } from '../studio-error';
@@ -21,16 +21,14 @@ export function registerSessionRoutes(app: FastifyInstance, services: StudioServ
     // No session yet, so no token: the Origin alone shows the form was the studio's.
     checkOrigin(request, services.publicOrigin);
     const { email, password } = readBody(loginBody, request.body);
-    const keys = [`account:${normalizeEmail(email)}`, `address:${request.ip}`];
-    if (!services.limiter.allows(keys)) throw new StudioError(429, STUDIO_MESSAGES.loginLimited);
+    // Counted before the password is checked: attempts sent at once are held to the limit too.
+    const attempt = services.throttle.begin(email, request.ip);
+    if (attempt === undefined) throw new StudioError(429, STUDIO_MESSAGES.loginLimited);
     const account = services.accounts.find(email);
     // The same work and the same answer whether the e-mail or the password was wrong.
     const verified = account === undefined ? await verifyAgainstDummy(password) : await verifyPassword(password, account.passwordHash);
-    if (account === undefined || !verified) {
-      services.limiter.fail(keys);
-      throw new StudioError(401, STUDIO_MESSAGES.loginFailed);
-    }
-    services.limiter.clear(keys[0] ?? '');
+    if (account === undefined || !verified) throw new StudioError(401, STUDIO_MESSAGES.loginFailed);
+    attempt.succeeded();
     const token = services.sessions.open(account.id);
     setSessionCookie(reply, request, services, token);
     const { passwordHash: _hidden, ...shown } = account;
@@ -59,9 +57,7 @@ export function registerSessionRoutes(app: FastifyInstance, services: StudioServ
     if (stored === undefined || !(await verifyPassword(current, stored.passwordHash))) {
       throw new StudioError(403, STUDIO_MESSAGES.wrongCurrentPassword, { fields: [{ field: 'current', message: STUDIO_MESSAGES.wrongCurrentPassword }] });
     }
-    if (next.length < SHORTEST_PASSWORD) {
-      throw new StudioError(422, STUDIO_MESSAGES.passwordTooShort, { fields: [{ field: 'next', message: STUDIO_MESSAGES.passwordTooShort }] });
-    }
+    refuseWeakPassword(next, 'next');
     services.accounts.setPassword(account.id, await hashPassword(next));
     // Every session of the account ends, this one too; this browser gets a fresh one.
     services.sessions.endAll(account.id);

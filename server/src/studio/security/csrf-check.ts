@@ -1,6 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { STUDIO_MESSAGES } from '../../../../contract/studio-messages';
+import { readProtocol } from '../../http/request-origin';
 import { StudioError } from '../studio-error';
 
 export const CSRF_HEADER = 'x-csrf-token';
@@ -13,7 +14,7 @@ export function changesState(request: FastifyRequest): boolean {
 
 /** The origin the studio's pages are served from: PUBLIC_URL's, or the one this request was sent to. */
 export function expectedOrigin(request: FastifyRequest, publicOrigin: string | undefined): string {
-  return publicOrigin ?? `${request.protocol}://${request.host}`;
+  return publicOrigin ?? `${readProtocol(request)}://${request.host}`;
 }
 
 /** A request that changes state must come from a studio page: its Origin is the studio's own. */

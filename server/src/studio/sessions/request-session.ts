@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { STUDIO_MESSAGES } from '../../../../contract/studio-messages';
+import { readProtocol } from '../../http/request-origin';
 import type { Account } from '../accounts/account';
 import { StudioError } from '../studio-error';
 import type { StudioServices } from '../studio-services';
@@ -46,7 +47,7 @@ export function requireSignedIn(request: FastifyRequest, services: StudioService
 }
 
 function isSecure(request: FastifyRequest, services: StudioServices): boolean {
-  return request.protocol === 'https' || services.publicOrigin?.startsWith('https:') === true;
+  return readProtocol(request) === 'https' || services.publicOrigin?.startsWith('https:') === true;
 }
 
 export function setSessionCookie(reply: FastifyReply, request: FastifyRequest, services: StudioServices, token: string): void {

@@ -58,6 +58,8 @@ export interface OfferAnswer extends DetailTexts, ItemDates {
   shopId: number;
   level: number;
   map: string;
+  /** Whose data the plan is drawn from, for the plan screen to credit. */
+  attribution?: string;
 }
 
 export interface ShopAnswer extends DetailTexts, ShopDetailFacts {
@@ -72,6 +74,8 @@ export interface ShopAnswer extends DetailTexts, ShopDetailFacts {
   /** Left out when the shop has no current promotions. */
   promotions?: ShortRecord[];
   map: string;
+  /** Whose data the plan is drawn from, for the plan screen to credit. */
+  attribution?: string;
 }
 
 export interface CategoryRecord {

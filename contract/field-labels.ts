@@ -27,4 +27,5 @@ export const FIELD_LABELS: Readonly<Record<string, string>> = {
   category: 'Kategoria',
   hours: 'Godziny otwarcia',
   categories: 'Kategorie sklepów',
+  sourceId: 'Identyfikator w pliku planu centrum',
 };

@@ -15,6 +15,10 @@ export type OfferKind = (typeof OFFER_KINDS)[number];
 export const SIGN_KINDS = ['entrance', 'toilet', 'lift', 'escalator', 'stairs', 'atm', 'info', 'parking', 'board'] as const;
 export type SignKind = (typeof SIGN_KINDS)[number];
 
+/** What a unit of a real venue is, as its plan draws it: a shop's, a room of the mall, toilets, or empty. */
+export const UNIT_KINDS = ['shop', 'room', 'toilets', 'vacant'] as const;
+export type UnitKind = (typeof UNIT_KINDS)[number];
+
 /** What a plan shows: its corridors, and the signs. */
 export type FeatureKind = 'corridor' | SignKind;
 

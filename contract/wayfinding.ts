@@ -38,6 +38,8 @@ export interface GraphUnit {
   height: number;
   shopId?: number;
   shopTitle?: string;
+  /** The unit's real outline, for taps on the plan to find it; its box stays beside it. */
+  outline?: Array<[number, number]>;
 }
 
 export interface WalkingGraph {
@@ -51,4 +53,6 @@ export interface WalkingGraph {
 /** GET /wayfinding: the walking graph of the content of one revision. */
 export interface WayfindingAnswer extends WalkingGraph {
   revision: string;
+  /** Whose data the plans are drawn from ("© OpenStreetMap contributors"), for the plan and route screens to credit. */
+  attribution?: string;
 }

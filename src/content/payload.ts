@@ -31,7 +31,7 @@ export type ShortRecord = TextForm<ShortAnswerRecord>;
 /** The fields of the detail answers (shops, offers, events, informations) that the screens read. */
 type DetailField =
   | 'subtitle' | 'subsubtitle' | 'description' | 'logo' | 'image' | 'phone' | 'email' | 'www' | 'level' | 'shopTitle' | 'shopId'
-  | 'events' | 'promotions' | 'map';
+  | 'events' | 'promotions' | 'map' | 'attribution';
 
 /** A detail answer as the screens read it: its title, and each other field when the answer has it. */
 export type DetailAnswer = { readonly title: string } & Partial<TextForm<Pick<ShopAnswer & OfferAnswer & EventAnswer, DetailField>>>;
@@ -134,6 +134,7 @@ export function detailAnswerOf(object: JsonObject): DetailAnswer {
     events: shortRecords(object['events']),
     promotions: shortRecords(object['promotions']),
     map: address(object, 'map'),
+    attribution: optional(object, 'attribution'),
   });
 }
 

@@ -67,6 +67,8 @@ export const texts = {
     itemPlanImageOf: (level: number | undefined, shop: string | undefined): string =>
       `${level === undefined ? 'Plan centrum' : `Plan poziomu ${level}`} z zaznaczonym sklepem${shop === undefined || shop === '' ? '' : ` ${shop}`}`,
     levelSelector: 'Wybór poziomu',
+    /** The line under a plan drawn from others' data, which their licence asks to be named. */
+    attribution: (source: string): string => `Dane planu: ${source}`,
   },
 
   // Names for assistive technology; not drawn on the screen.

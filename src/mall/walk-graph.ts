@@ -37,6 +37,8 @@ export interface WalkUnit {
 
 export interface WalkGraph {
   readonly revision: string;
+  /** Whose data the plans are drawn from, to be credited under them. */
+  readonly attribution?: string;
   readonly metresPerUnit: number;
   readonly levels: readonly WalkLevel[];
   /** Node ids by index, and indexes by id. */
@@ -192,8 +194,10 @@ export function readWalkGraph(answer: unknown): WalkGraph | undefined {
   const metresPerUnit = answer['metresPerUnit'];
   if (!finite(metresPerUnit) || metresPerUnit <= 0) return undefined;
   const nodes = readNodes(answer['nodes']);
+  const attribution = text(answer['attribution']);
   return {
     revision: text(answer['revision']) ?? '',
+    ...(attribution === undefined ? {} : { attribution }),
     metresPerUnit,
     levels: readLevels(answer['levels']),
     ids: nodes.ids,

@@ -88,6 +88,7 @@ export class ItemPlanScreen extends ContentScreenController<DetailAnswer> {
     const device = this.platform.device;
     this.maxWidth = maxWidth(device);
     this.mapFormat = mapFormat(device);
+    this.plan.credit(answer.attribution);
     if (answer.map === undefined || answer.map === '') return;
     void this.loadImage(this.plan.image, answer.map, pictureName(this.id, 'plan', this.itemId), this.mapFormat);
   }

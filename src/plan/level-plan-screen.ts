@@ -111,6 +111,8 @@ export class LevelPlanScreen extends ScreenController {
   /** Lays the level's shop units and amenities over the plan, once, on the ground where a tap sets the start. */
   private layPlaces(answer: JsonObject): void {
     if (this.hitLayer) return;
+    const attribution = answer['attribution'];
+    this.plan.credit(typeof attribution === 'string' ? attribution : undefined);
     const places = readPlanPlaces(answer, this.selector.level, (amenity) => amenityNames[amenity]);
     if (!places) return;
     this.hitLayer = planHitLayer(places, this.taps, (shopId) => this.move(buildTarget('shops/details', [['id', String(shopId)]])));

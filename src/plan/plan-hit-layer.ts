@@ -21,6 +21,10 @@ export function planHitLayer(places: PlanPlaces, taps: TapRecognizer, openShop: 
   };
   for (const unit of places.units) {
     const area = place(h('div', { class: 'plan-unit', 'data-shop': unit.shopId, 'aria-label': unit.title }), unit.x, unit.y, unit.width, unit.height);
+    // A real outline, often turned on the plan: only its inside is the shop's to tap, not all of its box.
+    if (unit.outline !== undefined) {
+      area.style.clipPath = `polygon(${unit.outline.map(([x, y]) => `${percent(x - unit.x, unit.width)} ${percent(y - unit.y, unit.height)}`).join(', ')})`;
+    }
     taps.truetouch(area, () => openShop(unit.shopId));
     layer.append(area);
   }

@@ -12,6 +12,8 @@ export interface PlanUnit {
   readonly y: number;
   readonly width: number;
   readonly height: number;
+  /** The unit's real outline in plan coordinates, where the answer gives one. */
+  readonly outline?: ReadonlyArray<readonly [number, number]>;
 }
 
 export interface PlanAmenity {
@@ -41,7 +43,8 @@ export function readPlanPlaces(answer: JsonObject, level: number, amenityName: (
     const [shopId, title, x, y, width, height] = [unit['shopId'], text(unit['shopTitle']), unit['x'], unit['y'], unit['width'], unit['height']];
     if (unit['level'] !== level || !finite(shopId) || title === undefined) return [];
     if (!finite(x) || !finite(y) || !finite(width) || !finite(height) || width <= 0 || height <= 0) return [];
-    return [{ shopId, title, x, y, width, height }];
+    const corners = Array.isArray(unit['outline']) ? unit['outline'].filter((corner): corner is [number, number] => Array.isArray(corner) && corner.length === 2 && finite(corner[0]) && finite(corner[1])) : [];
+    return [{ shopId, title, x, y, width, height, ...(corners.length >= 3 ? { outline: corners } : {}) }];
   });
   const amenities = records(answer['nodes']).flatMap((node): PlanAmenity[] => {
     const amenity = text(node['amenity']);

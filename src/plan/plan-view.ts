@@ -69,6 +69,8 @@ export class PlanView {
   readonly viewport: HTMLElement;
   readonly zoomIn: HTMLElement;
   readonly zoomOut: HTMLElement;
+  /** A small line under the plan naming whose data it is drawn from, when the content names it. */
+  readonly attribution: HTMLElement;
   private current = ZOOM_MIN;
 
   constructor(alt: string) {
@@ -84,7 +86,16 @@ export class PlanView {
     this.viewport = h('div', { class: 'plan-viewport', tabindex: 0 }, this.stage);
     this.zoomIn = h('div', { class: 'zoom-button zoom-in', 'aria-label': texts.plan.zoomIn });
     this.zoomOut = h('div', { class: 'zoom-button zoom-out', 'aria-label': texts.plan.zoomOut });
+    this.attribution = h('p', { class: 'plan-attribution', hidden: true });
     this.applyZoom();
+  }
+
+  /** Credits the plan's data ("© OpenStreetMap contributors") in a line under it, which the plan then leaves room for. */
+  credit(line: string | undefined): void {
+    if (line === undefined || line.trim() === '') return;
+    this.attribution.replaceChildren(texts.plan.attribution(line.trim()));
+    this.attribution.hidden = false;
+    this.viewport.parentElement?.classList.add('plan-credited');
   }
 
   /** Names the plan picture for those who cannot see it ("Plan poziomu 2 z zaznaczonym sklepem ..."). */
@@ -99,7 +110,7 @@ export class PlanView {
 
   /** The elements to put into the screen's content, in order. */
   elements(): HTMLElement[] {
-    return [this.viewport, this.zoomIn, this.zoomOut];
+    return [this.viewport, this.zoomIn, this.zoomOut, this.attribution];
   }
 
   /** Binds the zoom buttons: each tap acts at once. */

@@ -116,9 +116,10 @@ export class RouteScreen extends ContentScreenController<WalkGraph | undefined> 
       h('div', { class: 'route-scroll' }, h('p', { class: 'route-summary' }, plan.summary), this.stepsView.list, this.routeControls()),
     );
     // The level shown, the legend and the zoom buttons in a bar of their own, off the plan's labels.
-    const [viewport, zoomIn, zoomOut] = this.plan.elements();
+    const [viewport, zoomIn, zoomOut, attribution] = this.plan.elements();
     const bar = h('div', { class: 'route-map-bar' }, this.levelName, routeLegend(), h('div', { class: 'route-zoom' }, zoomOut!, zoomIn!));
-    const planBox = h('div', { class: 'route-plan' }, bar, h('div', { class: 'route-map' }, viewport!));
+    const planBox = h('div', { class: 'route-plan' }, bar, h('div', { class: 'route-map' }, viewport!, attribution!));
+    this.plan.credit(graph.attribution);
     // Turned, the plan and the steps stand side by side (the choosers keep one column).
     this.frame.content.classList.add('route-view');
     this.stepsView.choose(0);

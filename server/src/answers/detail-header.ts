@@ -50,3 +50,9 @@ export function answerDetailHeader(
     image: context.addresses.picture(row.imageKey, sizes.image),
   };
 }
+
+/** Whose data the item's plan is drawn from ("© OpenStreetMap contributors"), when the content names it. */
+export function answerPlanAttribution(context: AnswerContext): { attribution?: string } {
+  const attribution = context.queries.mall.readSetting('attribution');
+  return attribution === undefined ? {} : { attribution };
+}

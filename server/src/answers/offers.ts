@@ -3,7 +3,7 @@ import { planVersion } from '../media/plan-version';
 import type { Box } from '../media/sizes';
 import type { AnswerContext, DetailSizes } from './answer-context';
 import type { OfferAnswer, OfferListRecord } from '../../../contract/answers';
-import { answerDetailHeader } from './detail-header';
+import { answerDetailHeader, answerPlanAttribution } from './detail-header';
 import { answerItemDates } from './item-dates';
 import { answerLogoListRecord } from './list-records';
 
@@ -31,6 +31,7 @@ export function answerOffer(context: AnswerContext, kind: OfferKind, id: number,
     shopId: row.shopId,
     level: row.level,
     map: context.addresses.plan(row.planId, sizes.map, row.shopId, planVersion(context.queries.plans, row.planId)),
+    ...answerPlanAttribution(context),
     ...answerItemDates(row),
   };
 }

@@ -4,7 +4,7 @@ import type { ShortRow } from '../db/queries/offer-queries';
 import type { Box } from '../media/sizes';
 import type { AnswerContext, DetailSizes } from './answer-context';
 import type { ShopAnswer, ShopListAnswer, ShortRecord } from '../../../contract/answers';
-import { answerDetailHeader, presentTexts } from './detail-header';
+import { answerDetailHeader, answerPlanAttribution, presentTexts } from './detail-header';
 import { answerLogoListRecord } from './list-records';
 import { addShopListFacts, answerShopFacts } from './shop-facts';
 
@@ -48,6 +48,7 @@ export function answerShop(context: AnswerContext, id: number, sizes: DetailSize
     ...presentOffers('events', queries.offers.listCurrentOfShop('tenant_event', row.id, today)),
     ...presentOffers('promotions', queries.offers.listCurrentOfShop('promotion', row.id, today)),
     map: addresses.plan(row.planId, sizes.map, row.id, planVersion(queries.plans, row.planId)),
+    ...answerPlanAttribution(context),
     ...answerShopFacts(context, row.id),
   };
 }

@@ -4,6 +4,8 @@ import { backUpDatabase } from './back-up-database';
 import { exportContent, NothingToExportError } from '../export/export-content';
 import { ContentRefusedError } from '../import/content-issue';
 import { importContent } from '../import/import-content';
+import { VenueRefusedError } from '../import/venue/read-venue';
+import { importVenue } from './import-venue';
 
 export interface CommandOptions {
   /** Where the database lives. */
@@ -16,15 +18,26 @@ export interface CommandOptions {
 
 const USAGE = [
   'Usage: npm run content:import -- FILE   loads a content file into the database',
+  '       npm run content:import -- --format osm FILE    loads an OpenStreetMap indoor extract (.osm XML or osmtogeojson GeoJSON)',
+  '       npm run content:import -- --format imdf PATH   loads an IMDF archive (.zip, or a folder with manifest.json)',
   '       npm run content:export -- FILE   writes the database\'s content as FILE, its pictures beside it',
   '       npm run db:backup -- FILE        copies the database to FILE, safely while the server runs',
   '(the database is in $VAR_DIR, by default var/)',
 ];
 
-async function runImport(file: string, options: CommandOptions): Promise<number> {
+const VENUE_FORMATS = ['osm', 'imdf'] as const;
+type VenueFormat = (typeof VENUE_FORMATS)[number];
+
+async function runImport(file: string, options: CommandOptions, format?: VenueFormat): Promise<number> {
   const { varDir, out, err } = options;
   const db = openDatabase(varDir);
   try {
+    if (format !== undefined) {
+      const { summary, report } = await importVenue(db, format, resolve(options.workingDir, file));
+      out(`Imported ${file} (${format}) into ${resolve(varDir, DATABASE_FILE_NAME)}: ${summary.levels} levels, ${summary.shops} shops.`);
+      for (const line of report) out(line);
+      return 0;
+    }
     const summary = await importContent(db, resolve(options.workingDir, file));
     out(
       `Imported ${file} into ${resolve(varDir, DATABASE_FILE_NAME)}: ${summary.levels} levels, ${summary.shops} shops, ` +
@@ -33,7 +46,7 @@ async function runImport(file: string, options: CommandOptions): Promise<number>
     );
     return 0;
   } catch (error) {
-    if (!(error instanceof ContentRefusedError)) throw error;
+    if (!(error instanceof ContentRefusedError) && !(error instanceof VenueRefusedError)) throw error;
     err(error.message);
     err('Nothing was changed in the database.');
     return 1;
@@ -77,6 +90,14 @@ const COMMANDS: Readonly<Record<string, (file: string, options: CommandOptions) 
 
 /** The content tool's commands; returns the exit code. */
 export async function runCommand(args: string[], options: CommandOptions): Promise<number> {
+  if (args[0] === 'import' && args[1] === '--format') {
+    const [, , format, file, ...rest] = args;
+    if (!VENUE_FORMATS.includes(format as VenueFormat) || file === undefined || rest.length > 0) {
+      for (const line of USAGE) options.err(line);
+      return 2;
+    }
+    return runImport(file, options, format as VenueFormat);
+  }
   const [command = '', file, ...rest] = args;
   const run = Object.hasOwn(COMMANDS, command) ? COMMANDS[command] : undefined;
   if (run === undefined || file === undefined || rest.length > 0) {

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { resolveDescriptionPictures } from '../db/description-pictures';
 import { readContentRows, type ContentRows } from '../db/queries/content-queries';
 import { isPictureFormat, type PictureFormat } from '../db/stored-picture';
+import type { UnitKind } from '../../../contract/kinds';
 import type { LevelContent, MallContent, TenantEventContent } from '../import/content-schema';
 import type { RepeatsContent } from '../import/hours-category-schema';
 import { readHoursCategoryParts, readShopHoursCategory } from './read-hours-categories';
@@ -28,17 +29,27 @@ function presentFields<T extends Record<string, unknown>>(fields: T): { [K in ke
   return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== null)) as { [K in keyof T]?: Exclude<T[K], null> };
 }
 
+const readOutline = (outline: string | null) => (outline === null ? {} : { outline: JSON.parse(outline) as Array<[number, number]> });
+
 function readLevels(rows: ContentRows): LevelContent[] {
-  return rows.levels.map((level) => ({
+  return rows.levels.map(({ ordinal, shortName, sourceId, ...level }) => ({
     ...level,
-    units: rows.units.filter((unit) => unit.level === level.level).map(({ level: _level, ...unit }) => unit),
+    ...presentFields({ ordinal, shortName, sourceId }),
+    units: rows.units
+      .filter((unit) => unit.level === level.level)
+      .map(({ level: _level, outline, label, kind, door, sourceId: unitSource, ...unit }) => ({
+        ...unit, ...readOutline(outline), ...presentFields({ label, door, sourceId: unitSource }),
+        ...(kind === null ? {} : { kind: kind as UnitKind }),
+      })),
     corridors: rows.features
       .filter((feature) => feature.level === level.level && feature.kind === 'corridor')
-      .map(({ x, y, width, height }) => ({ x, y, width: width ?? 0, height: height ?? 0 })),
+      .map(({ x, y, width, height, outline, sourceId: corridorSource }) => ({
+        x, y, width: width ?? 0, height: height ?? 0, ...readOutline(outline), ...presentFields({ sourceId: corridorSource }),
+      })),
     amenities: rows.features
       .filter((feature) => feature.level === level.level && feature.kind !== 'corridor')
-      .map(({ kind, x, y, label, nodeId }) => ({
-        kind: kind as LevelContent['amenities'][number]['kind'], x, y, ...presentFields({ label, id: nodeId }),
+      .map(({ kind, x, y, label, nodeId, sourceId: signSource }) => ({
+        kind: kind as LevelContent['amenities'][number]['kind'], x, y, ...presentFields({ label, id: nodeId, sourceId: signSource }),
       })),
   }));
 }
@@ -93,6 +104,7 @@ export function readContent(db: Database): ReadContent {
       name: setting('name'),
       addressLine: setting('addressLine'),
       ...(rows.settings.some((entry) => entry.key === 'hoursLine') ? { hoursLine: setting('hoursLine') } : {}),
+      ...(setting('attribution') === '' ? {} : { attribution: setting('attribution') }),
     },
     levels: readLevels(rows),
     shops: rows.shops.map((shop) => ({
@@ -104,6 +116,7 @@ export function readContent(db: Database): ReadContent {
       logo: ref(shop.logoKey),
       image: ref(shop.imageKey),
       ...readShopHoursCategory(rows.hoursCategories, shop.id),
+      ...presentFields({ sourceId: shop.sourceId }),
     })),
     promotions: offers('promotion'),
     tenantEvents: offers('tenant_event'),

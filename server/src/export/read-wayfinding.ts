@@ -15,5 +15,6 @@ export function readWayfinding(db: Database): WayfindingContent | undefined {
       ...(name === null ? {} : { name }),
       stops,
     })),
+    ...(rows.network === undefined ? {} : { network: rows.network }),
   };
 }

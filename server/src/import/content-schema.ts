@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { calendarDay as day } from './calendar-day';
 import { eventTimeFields, mallHoursCategoryFields, shopHoursCategoryFields } from './hours-category-schema';
-import { SIGN_KINDS } from '../../../contract/kinds';
+import { SIGN_KINDS, UNIT_KINDS } from '../../../contract/kinds';
 import { nodeId, wayfindingSchema } from './wayfinding-schema';
 import { DESCRIPTION_FAULT_MESSAGES, findDescriptionFault, LONGEST_STORED_DESCRIPTION } from './description-bounds';
 
@@ -26,15 +26,39 @@ export const picturePath = z
   .regex(/^[A-Za-z0-9_-][A-Za-z0-9._-]*(\/[A-Za-z0-9_-][A-Za-z0-9._-]*)*$/, 'must be a relative path inside the content folder (letters, digits, . _ - and /)')
   .refine((value) => !value.split('/').includes('..'), 'must not climb out of the content folder');
 
+/** A corner of an outline, in the level's plan drawing space. */
+const planPoint = z.tuple([z.number(), z.number()]);
+
+/** A real outline, one ring of corners (not closed: the last joins the first); the box around it stays beside it. */
+export const outlineSchema = z.array(planPoint).min(3, 'must have at least three corners').max(5000, 'must have at most 5000 corners');
+
+/** The id of the record in the file it was imported from ("way/512898602", an IMDF UUID). */
+export const sourceIdSchema = z.string().trim().min(1, 'must not be empty').max(200, 'must be at most 200 characters');
+
 const unit = z.strictObject({
   code: z.string().regex(/^[A-Za-z0-9.-]+$/, 'must hold only letters, digits, "." and "-"'),
   x: coordinate,
   y: coordinate,
   width: length,
   height: length,
+  outline: outlineSchema.optional(),
+  /** What the plan writes in a unit that no shop takes (a toilet, a shop's second level). */
+  label: text.optional(),
+  /** What the unit is, where the venue said (its plan draws toilets and empty units apart). */
+  kind: z.enum(UNIT_KINDS).optional(),
+  /** Its door: a node of the wayfinding network; without it the door is placed on the corridor side. */
+  door: nodeId.optional(),
+  sourceId: sourceIdSchema.optional(),
 });
 
-const corridor = z.strictObject({ x: coordinate, y: coordinate, width: length, height: length });
+const corridor = z.strictObject({
+  x: coordinate,
+  y: coordinate,
+  width: length,
+  height: length,
+  outline: outlineSchema.optional(),
+  sourceId: sourceIdSchema.optional(),
+});
 
 const amenity = z.strictObject({
   kind: z.enum(SIGN_KINDS),
@@ -43,12 +67,17 @@ const amenity = z.strictObject({
   label: text.optional(),
   /** Its node in the walking graph, for the guide's addresses; made from the kind, level and place when left out. */
   id: nodeId.optional(),
+  sourceId: sourceIdSchema.optional(),
 });
 
 const level = z.strictObject({
   level: z.number().int().min(0).max(4),
   planId: itemId,
   name: title,
+  /** The building's own floor number (-1 for a basement) and short name, where the venue gave them. */
+  ordinal: z.number().int().optional(),
+  shortName: z.string().trim().min(1).max(20).optional(),
+  sourceId: sourceIdSchema.optional(),
   width: length,
   height: length,
   units: z.array(unit),
@@ -70,6 +99,7 @@ const shop = z.strictObject({
   logo: picturePath,
   image: picturePath,
   ...shopHoursCategoryFields,
+  sourceId: sourceIdSchema.optional(),
 });
 
 const offerFields = {
@@ -109,8 +139,14 @@ const information = z.strictObject({
 });
 
 export const mallContentSchema = z.strictObject({
-  /** `hoursLine`: the home screen's line of the usual hours, in place of the guide's own; true on every day, as "Zwykle codziennie 10.00 - 21.00". */
-  mall: z.strictObject({ name: title, addressLine: text, hoursLine: text.optional() }),
+  mall: z.strictObject({
+    name: title,
+    addressLine: text,
+    /** The home screen's line of the usual hours, in place of the guide's own; true on every day, as "Zwykle codziennie 10.00 - 21.00". */
+    hoursLine: text.optional(),
+    /** Whose data the plans are drawn from, shown on the plan screens ("© OpenStreetMap contributors"). */
+    attribution: z.string().trim().min(1).max(200).optional(),
+  }),
   levels: z.array(level).min(1, 'must list at least one level'),
   shops: z.array(shop),
   promotions: z.array(offer),

@@ -22,13 +22,32 @@ const connector = z.strictObject({
   stops: z.array(nodeId).min(2, 'must stop on at least two levels'),
 });
 
+const networkNode = z.strictObject({
+  id: nodeId,
+  level: z.number().int().min(0).max(4),
+  x: z.number(),
+  y: z.number(),
+});
+
+/**
+ * The walking network of a venue as it was surveyed (footways, corridors
+ * walked through), in place of the one made from the corridors' boxes.
+ * Units join it at their door node, signs at the nearest node.
+ */
+const networkSchema = z.strictObject({
+  nodes: z.array(networkNode).max(500_000),
+  edges: z.array(z.strictObject({ from: nodeId, to: nodeId })).max(2_000_000),
+});
+
 export const wayfindingSchema = z.strictObject({
   /** Metres per unit of the plans' drawing space. */
   metresPerUnit: z.number().positive().default(0.1),
   /** Metres from one level's floor to the next one's. */
   levelHeight: z.number().positive().default(5),
   connectors: z.array(connector).default([]),
+  network: networkSchema.optional(),
 });
 
 export type WayfindingContent = z.infer<typeof wayfindingSchema>;
 export type ConnectorContent = WayfindingContent['connectors'][number];
+export type NetworkContent = NonNullable<WayfindingContent['network']>;

@@ -24,22 +24,26 @@ const TABLES_IN_DELETE_ORDER = [
 
 type KeyOf = (file: string) => string;
 
+const outlineText = (outline: Array<[number, number]> | undefined) => (outline === undefined ? null : JSON.stringify(outline));
+
 function writeLevel(db: Database, level: LevelContent): void {
-  db.prepare('INSERT INTO levels (level, plan_id, name, width, height) VALUES (?, ?, ?, ?, ?)').run(
-    level.level, level.planId, level.name, level.width, level.height,
+  db.prepare('INSERT INTO levels (level, plan_id, name, width, height, ordinal, short_name, source_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
+    level.level, level.planId, level.name, level.width, level.height, level.ordinal ?? null, level.shortName ?? null, level.sourceId ?? null,
   );
-  const unit = db.prepare('INSERT INTO units (code, level, x, y, width, height) VALUES (?, ?, ?, ?, ?, ?)');
-  for (const u of level.units) unit.run(u.code, level.level, u.x, u.y, u.width, u.height);
+  const unit = db.prepare('INSERT INTO units (code, level, x, y, width, height, outline, label, kind, door, source_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)');
+  for (const u of level.units) {
+    unit.run(u.code, level.level, u.x, u.y, u.width, u.height, outlineText(u.outline), u.label ?? null, u.kind ?? null, u.door ?? null, u.sourceId ?? null);
+  }
   const feature = db.prepare(
-    'INSERT INTO plan_features (level, kind, x, y, width, height, label, node_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    'INSERT INTO plan_features (level, kind, x, y, width, height, label, node_id, outline, source_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
-  for (const c of level.corridors) feature.run(level.level, 'corridor', c.x, c.y, c.width, c.height, null, null);
-  for (const a of level.amenities) feature.run(level.level, a.kind, a.x, a.y, null, null, a.label ?? null, a.id ?? null);
+  for (const c of level.corridors) feature.run(level.level, 'corridor', c.x, c.y, c.width, c.height, null, null, outlineText(c.outline), c.sourceId ?? null);
+  for (const a of level.amenities) feature.run(level.level, a.kind, a.x, a.y, null, null, a.label ?? null, a.id ?? null, null, a.sourceId ?? null);
 }
 
 function writeShops(db: Database, content: MallContent, keyOf: KeyOf): void {
   const shop = db.prepare(`INSERT INTO shops (id, title, subtitle, subsubtitle, description, phone, email, www,
-    unit_code, logo_key, image_key, title_order, title_folded, search_text) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+    unit_code, logo_key, image_key, title_order, title_folded, search_text, source_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   const tag = db.prepare('INSERT OR IGNORE INTO shop_tags (shop_id, tag) VALUES (?, ?)');
   const collator = new Intl.Collator('pl');
   const alphabetical = [...content.shops].sort((a, b) => collator.compare(a.title, b.title) || a.id - b.id);
@@ -49,7 +53,7 @@ function writeShops(db: Database, content: MallContent, keyOf: KeyOf): void {
     shop.run(
       s.id, s.title, s.subtitle ?? null, s.subsubtitle ?? null, linkDescriptionPictures(s.description, keyOf),
       s.phone ?? null, s.email ?? null, s.www === undefined ? null : JSON.stringify(s.www),
-      s.unit, keyOf(s.logo), keyOf(s.image), order.get(s.id) ?? 0, foldText(s.title), searchText,
+      s.unit, keyOf(s.logo), keyOf(s.image), order.get(s.id) ?? 0, foldText(s.title), searchText, s.sourceId ?? null,
     );
     for (const t of s.tags) tag.run(s.id, t);
   }
@@ -111,6 +115,7 @@ export function writeContent(db: Database, prepared: PreparedContent, stamp: Pub
     setting.run('name', prepared.content.mall.name);
     setting.run('addressLine', prepared.content.mall.addressLine);
     if (prepared.content.mall.hoursLine !== undefined) setting.run('hoursLine', prepared.content.mall.hoursLine);
+    if (prepared.content.mall.attribution !== undefined) setting.run('attribution', prepared.content.mall.attribution);
     setting.run('revision', prepared.revision);
     setting.run('publishedAt', stamp.publishedAt);
     if (stamp.publishedBy !== undefined) setting.run('publishedBy', stamp.publishedBy);

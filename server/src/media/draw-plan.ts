@@ -1,6 +1,7 @@
 import type { FeatureRow, LevelRow, UnitRow } from '../db/queries/plan-queries';
 import { escapeXml } from './escape-xml';
 import { fitLabel } from './fit-label';
+import { placeOutlineLabel } from './outline-label';
 
 /** What one level's plan is drawn from. */
 export interface PlanDrawing {
@@ -21,6 +22,7 @@ const COLOURS = {
   unit: '#ffffff',
   unitEdge: '#868e96',
   vacant: '#e9ecef',
+  toiletRoom: '#e7f0fb',
   text: '#212529',
   faint: '#868e96',
   marked: '#f76707',
@@ -36,7 +38,33 @@ const COLOURS = {
 
 const ICON_SIZE = 34;
 
+const pathOf = (outline: Array<[number, number]>) =>
+  `M${outline.map(([x, y]) => `${Math.round(x)} ${Math.round(y)}`).join('L')}Z`;
+
+/** A unit of a real venue: its outline, and its name at the outline's visual centre. */
+function drawOutlinedUnit(unit: UnitRow & { outline: Array<[number, number]> }, marked: boolean): string {
+  const place = placeOutlineLabel(unit.outline);
+  const name = unit.kind === 'toilets' ? '' : unit.shopTitle ?? unit.label ?? '';
+  const label = fitLabel(name, place.width, place.height);
+  // A shop's floor above or below its own unit is the shop's too; toilets are named by their sign.
+  const fill = marked ? COLOURS.marked : unit.kind === 'toilets' ? COLOURS.toiletRoom : unit.shopId === null && unit.kind !== 'shop' ? COLOURS.vacant : COLOURS.unit;
+  const textColour = marked ? '#ffffff' : COLOURS.text;
+  const top = place.y - ((label.lines.length - 1) * label.fontSize * 1.15) / 2;
+  const lines = label.lines
+    .map((line, index) => `<tspan x="${place.x.toFixed(0)}" y="${(top + index * label.fontSize * 1.15).toFixed(0)}">${escapeXml(line)}</tspan>`)
+    .join('');
+  const shopAttribute = unit.shopId === null ? '' : ` data-shop-id="${unit.shopId}"`;
+  const d = pathOf(unit.outline);
+  return [
+    `<g class="unit${marked ? ' marked' : ''}" data-unit="${escapeXml(unit.code)}"${shopAttribute}>`,
+    `<path d="${d}" fill="${fill}" stroke="${marked ? COLOURS.markedEdge : COLOURS.unitEdge}" stroke-width="${marked ? 6 : 2}" stroke-linejoin="round"/>`,
+    name === '' ? '' : `<text text-anchor="middle" dominant-baseline="central" font-size="${label.fontSize.toFixed(1)}" font-weight="${marked ? 'bold' : 'normal'}" fill="${textColour}">${lines}</text>`,
+    '</g>',
+  ].join('');
+}
+
 function drawUnit(unit: UnitRow, marked: boolean): string {
+  if (unit.outline !== null) return drawOutlinedUnit({ ...unit, outline: unit.outline }, marked);
   const { code, x, y, width, height } = unit;
   const label = fitLabel(unit.shopTitle ?? '', width, height - 14);
   const fill = marked ? COLOURS.marked : unit.shopId === null ? COLOURS.vacant : COLOURS.unit;
@@ -96,7 +124,11 @@ function drawAmenity(feature: FeatureRow, width: number): string {
 function drawCorridors(features: FeatureRow[]): string {
   return features
     .filter((feature) => feature.kind === 'corridor')
-    .map((c) => `<rect class="corridor" x="${c.x}" y="${c.y}" width="${c.width ?? 0}" height="${c.height ?? 0}" fill="${COLOURS.corridor}"/>`)
+    .map((c) =>
+      c.outline === null
+        ? `<rect class="corridor" x="${c.x}" y="${c.y}" width="${c.width ?? 0}" height="${c.height ?? 0}" fill="${COLOURS.corridor}"/>`
+        : `<path class="corridor" d="${pathOf(c.outline)}" fill="${COLOURS.corridor}"/>`,
+    )
     .join('');
 }
 
@@ -104,12 +136,28 @@ function drawCorridors(features: FeatureRow[]): string {
  * Draws a level's plan as SVG: the building, its corridors, every unit with
  * its shop's name, and the signs of entrances, toilets and lifts.
  */
+/** A plan of one shop on a level with real outlines shows the part of the level round it, at least this many plan units across. */
+const LEAST_VIEW = 800;
+
+/** The part of the level the picture shows: all of it, or round the marked shop's outline, in the level's proportions. */
+function viewOf(drawing: PlanDrawing): string {
+  const { level, units, markedShopId } = drawing;
+  const marked = markedShopId === undefined ? undefined : units.find((unit) => unit.shopId === markedShopId && unit.outline !== null);
+  if (marked === undefined || marked.outline === null) return `0 0 ${level.width} ${level.height}`;
+  const width = Math.min(level.width, Math.max(LEAST_VIEW, marked.width * 4, ((marked.height * 4) * level.width) / level.height));
+  const height = (width * level.height) / level.width;
+  const centre = placeOutlineLabel(marked.outline);
+  const left = Math.min(Math.max(0, centre.x - width / 2), level.width - width);
+  const top = Math.min(Math.max(0, centre.y - height / 2), level.height - height);
+  return `${left.toFixed(0)} ${top.toFixed(0)} ${width.toFixed(0)} ${height.toFixed(0)}`;
+}
+
 export function drawPlan(drawing: PlanDrawing): string {
   const { level, units, features, width, markedShopId } = drawing;
   const height = Math.round((width * level.height) / level.width);
   const title = `${drawing.mallName} · ${level.name}`;
   return [
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${level.width} ${level.height}" font-family="DejaVu Sans, Verdana, Arial, sans-serif">`,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewOf(drawing)}" font-family="DejaVu Sans, Verdana, Arial, sans-serif">`,
     `<title>${escapeXml(title)}</title>`,
     `<rect width="${level.width}" height="${level.height}" fill="#ffffff"/>`,
     `<rect x="8" y="8" width="${level.width - 16}" height="${level.height - 16}" rx="18" fill="${COLOURS.building}" stroke="${COLOURS.wall}" stroke-width="4"/>`,

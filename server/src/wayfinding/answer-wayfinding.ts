@@ -11,8 +11,10 @@ function toSourceLevel(level: WalkableLevelRows): SourceLevel {
     name: level.name,
     width: level.width,
     height: level.height,
-    units: level.units.map(({ shopId, shopTitle, ...unit }) => ({
+    units: level.units.map(({ shopId, shopTitle, door, outline, ...unit }) => ({
       ...unit,
+      ...(door === null ? {} : { door }),
+      ...(outline === null ? {} : { outline: JSON.parse(outline) as Array<[number, number]> }),
       ...(shopId === null ? {} : { shopId }),
       ...(shopTitle === null ? {} : { shopTitle }),
     })),
@@ -36,6 +38,7 @@ function toSourceWayfinding(rows: WayfindingRows): NonNullable<GraphSource['wayf
     connectors: rows.connectors.map(({ id, kind, name, stops }) => ({
       id, kind: kind as ConnectorKind, stops, ...(name === null ? {} : { name }),
     })),
+    ...(rows.network === undefined ? {} : { network: rows.network }),
   };
 }
 

@@ -1,11 +1,12 @@
 import { CorridorNetwork } from './corridor-network';
-import type { GraphSource, SourceLevel } from './graph-source';
+import type { GraphSource, SourceLevel, SourceNetwork } from './graph-source';
 import { DEFAULT_LEVEL_HEIGHT, DEFAULT_METRES_PER_UNIT } from './graph-source';
 import type { GraphIssue } from './graph-issue';
 import type { GraphEdge, GraphNode, GraphUnit, WalkingGraph } from './graph-types';
 import { joinLevels, type LevelSign, type Hop } from './join-levels';
 import { placeDoor } from './place-door';
 import { checkSignId, makeSignId, SIGN_NODES } from './sign-nodes';
+import { WalkwayNetwork } from './walkway-network';
 
 /** The graph with what the checks of the import need besides it. */
 export interface BuiltGraph {
@@ -86,6 +87,7 @@ class GraphBuilder {
         unit: unit.code, level: level.level, door: id, x: unit.x, y: unit.y, width: unit.width, height: unit.height,
         ...(unit.shopId === undefined ? {} : { shopId: unit.shopId }),
         ...(unit.shopTitle === undefined ? {} : { shopTitle: unit.shopTitle }),
+        ...(unit.outline === undefined ? {} : { outline: unit.outline }),
       });
       attachments.push(() => network.attach(id, door));
     });
@@ -107,6 +109,64 @@ class GraphBuilder {
     for (const attach of attachments) attach();
     for (const [id, p] of network.nodes) this.addNode({ id, level: level.level, x: p.x, y: p.y, kind: 'corridor' });
     for (const link of network.listLinks()) this.walk(link.from, link.to, link.length);
+  }
+
+  /** A level whose walking network was surveyed: units join it at their door node, signs at the nearest node. */
+  addSurveyedLevel(level: SourceLevel, levelIndex: number, signIds: string[], surveyed: SourceNetwork): void {
+    const nodes = surveyed.nodes.filter((node) => node.level === level.level);
+    const ids = new Set(nodes.map((node) => node.id));
+    const network = new WalkwayNetwork(nodes, surveyed.edges.filter((edge) => ids.has(edge.from) && ids.has(edge.to)));
+    level.units.forEach((unit, unitIndex) => {
+      const id = `d-${unit.code}`;
+      const path = ['levels', levelIndex, 'units', unitIndex];
+      const at = unit.door === undefined ? undefined : network.nodes.get(unit.door);
+      if (unit.door !== undefined && at === undefined) {
+        this.issues.push({ path: [...path, 'door'], message: `names "${unit.door}", which no node of the network on level ${level.level} has as its id` });
+      }
+      const centre = { x: unit.x + unit.width / 2, y: unit.y + unit.height / 2 };
+      const door = at ?? network.nearestPoint(centre) ?? centre;
+      this.addNode({ id, level: level.level, x: door.x, y: door.y, kind: 'door' }, path);
+      this.units.push({
+        unit: unit.code, level: level.level, door: id, x: unit.x, y: unit.y, width: unit.width, height: unit.height,
+        ...(unit.shopId === undefined ? {} : { shopId: unit.shopId }),
+        ...(unit.shopTitle === undefined ? {} : { shopTitle: unit.shopTitle }),
+        ...(unit.outline === undefined ? {} : { outline: unit.outline }),
+      });
+      if (at !== undefined && unit.door !== undefined) network.attachAt(id, unit.door);
+      else network.attach(id, door);
+    });
+    level.amenities.forEach((sign, signIndex) => {
+      const id = signIds[signIndex] ?? '';
+      const path = ['levels', levelIndex, 'amenities', signIndex];
+      const { kind, amenity } = SIGN_NODES[sign.kind];
+      this.addNode({
+        id, level: level.level, x: sign.x, y: sign.y, kind,
+        ...(sign.label === undefined || sign.label === '' ? {} : { name: sign.label }),
+        ...(amenity === undefined ? {} : { amenity }),
+      }, path);
+      this.signs.set(id, { node: id, kind: sign.kind, level: level.level, x: sign.x, y: sign.y, path });
+      network.attach(id, sign);
+    });
+    for (const [id, p] of network.nodes) this.addNode({ id, level: level.level, x: p.x, y: p.y, kind: 'corridor' });
+    for (const link of network.listLinks()) this.walk(link.from, link.to, link.length);
+  }
+
+  /** Node ids of the surveyed network must be its own, and its walks stay on one level. */
+  checkNetwork(surveyed: SourceNetwork): void {
+    const taken = new Set(this.nodes.filter((node) => node.kind !== 'corridor').map((node) => node.id));
+    const levelOf = new Map<string, number>();
+    surveyed.nodes.forEach((node, index) => {
+      if (taken.has(node.id) || levelOf.has(node.id)) {
+        this.issues.push({ path: ['wayfinding', 'network', 'nodes', index, 'id'], message: `repeats the id "${node.id}" of another node` });
+      }
+      levelOf.set(node.id, node.level);
+    });
+    surveyed.edges.forEach((edge, index) => {
+      const path = ['wayfinding', 'network', 'edges', index];
+      const [from, to] = [levelOf.get(edge.from), levelOf.get(edge.to)];
+      if (from === undefined || to === undefined) this.issues.push({ path, message: `joins "${from === undefined ? edge.from : edge.to}", which is no node of the network` });
+      else if (from !== to) this.issues.push({ path, message: `joins level ${from} to level ${to}: only lifts, escalators and stairs do` });
+    });
   }
 
   addHops(hops: Hop[], levelHeight: number, names: ReadonlyMap<string, string>): void {
@@ -135,7 +195,12 @@ export function buildGraph(source: GraphSource): BuiltGraph {
   // Levels in their order, whatever the content's: made ids ("board-3") then never depend on how a file lists them.
   const levels = source.levels.map((level, index) => ({ level, index })).sort((a, b) => a.level.level - b.level.level);
   const signIds = builder.nameSigns(levels);
-  for (const [at, { level, index }] of levels.entries()) builder.addLevel(level, index, signIds[at] ?? []);
+  const surveyed = source.wayfinding?.network;
+  for (const [at, { level, index }] of levels.entries()) {
+    if (surveyed === undefined) builder.addLevel(level, index, signIds[at] ?? []);
+    else builder.addSurveyedLevel(level, index, signIds[at] ?? [], surveyed);
+  }
+  if (surveyed !== undefined) builder.checkNetwork(surveyed);
   const { hops, issues } = joinLevels(builder.signs, source.wayfinding);
   const names = new Map<string, string>();
   for (const connector of source.wayfinding?.connectors ?? []) {

@@ -10,7 +10,11 @@ export interface ReachOptions {
 /** For each node, where one step takes it. */
 export function linkNodes(edges: readonly GraphEdge[], options: ReachOptions = {}): Map<string, string[]> {
   const next = new Map<string, string[]>();
-  const add = (from: string, to: string) => next.set(from, [...(next.get(from) ?? []), to]);
+  const add = (from: string, to: string) => {
+    const list = next.get(from);
+    if (list === undefined) next.set(from, [to]);
+    else list.push(to);
+  };
   for (const edge of edges) {
     if (options.stepFree === true && !isStepFree(edge)) continue;
     const [from, to] = options.backwards === true ? [edge.to, edge.from] : [edge.from, edge.to];
@@ -24,7 +28,8 @@ export function linkNodes(edges: readonly GraphEdge[], options: ReachOptions = {
 export function findReachable(links: ReadonlyMap<string, readonly string[]>, start: string): Set<string> {
   const seen = new Set([start]);
   const queue = [start];
-  for (let at = queue.shift(); at !== undefined; at = queue.shift()) {
+  // An index into the queue rather than shift(): a venue's network holds tens of thousands of nodes.
+  for (let head = 0, at = queue[0]; at !== undefined; head += 1, at = queue[head]) {
     for (const next of links.get(at) ?? []) {
       if (!seen.has(next)) {
         seen.add(next);

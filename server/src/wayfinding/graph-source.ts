@@ -13,6 +13,10 @@ export interface Rect {
 
 export interface SourceUnit extends Rect {
   code: string;
+  /** Its door, a node of the surveyed network. */
+  door?: string;
+  /** Its real outline, where the venue gave one. */
+  outline?: Array<[number, number]>;
   shopId?: number;
   shopTitle?: string;
 }
@@ -43,11 +47,18 @@ export interface SourceConnector {
   stops: string[];
 }
 
+/** A walking network as surveyed, in place of the one the corridors' boxes give. */
+export interface SourceNetwork {
+  nodes: Array<{ id: string; level: number; x: number; y: number }>;
+  edges: Array<{ from: string; to: string }>;
+}
+
 /** The wayfinding part of the content; absent in content written before it. */
 export interface SourceWayfinding {
   metresPerUnit: number;
   levelHeight: number;
   connectors: SourceConnector[];
+  network?: SourceNetwork;
 }
 
 export interface GraphSource {

@@ -10,9 +10,18 @@ export function hasContent(db: Database): boolean {
 /** Every row of the content as the import wrote it, optional texts as null. */
 export interface ContentRows {
   settings: Array<{ key: string; value: string }>;
-  levels: Array<{ level: number; planId: number; name: string; width: number; height: number }>;
-  units: Array<{ code: string; level: number; x: number; y: number; width: number; height: number }>;
-  features: Array<{ level: number; kind: string; x: number; y: number; width: number | null; height: number | null; label: string | null; nodeId: string | null }>;
+  levels: Array<{
+    level: number; planId: number; name: string; width: number; height: number;
+    ordinal: number | null; shortName: string | null; sourceId: string | null;
+  }>;
+  units: Array<{
+    code: string; level: number; x: number; y: number; width: number; height: number;
+    outline: string | null; label: string | null; kind: string | null; door: string | null; sourceId: string | null;
+  }>;
+  features: Array<{
+    level: number; kind: string; x: number; y: number; width: number | null; height: number | null; label: string | null;
+    nodeId: string | null; outline: string | null; sourceId: string | null;
+  }>;
   shops: ShopColumns[];
   tags: Array<{ shopId: number; tag: string }>;
   offers: Array<{
@@ -36,9 +45,11 @@ export function readContentRows(db: Database): ContentRows {
   return db.transaction(
     (): ContentRows => ({
       settings: all('SELECT key, value FROM mall_settings'),
-      levels: all('SELECT level, plan_id AS planId, name, width, height FROM levels ORDER BY level'),
-      units: all('SELECT code, level, x, y, width, height FROM units ORDER BY rowid'),
-      features: all('SELECT level, kind, x, y, width, height, label, node_id AS nodeId FROM plan_features ORDER BY id'),
+      levels: all(`SELECT level, plan_id AS planId, name, width, height, ordinal, short_name AS shortName, source_id AS sourceId
+        FROM levels ORDER BY level`),
+      units: all('SELECT code, level, x, y, width, height, outline, label, kind, door, source_id AS sourceId FROM units ORDER BY rowid'),
+      features: all(`SELECT level, kind, x, y, width, height, label, node_id AS nodeId, outline, source_id AS sourceId
+        FROM plan_features ORDER BY id`),
       shops: all(`SELECT ${shopColumnList('s')} FROM shops AS s ORDER BY s.id`),
       tags: all('SELECT shop_id AS shopId, tag FROM shop_tags ORDER BY rowid'),
       offers: all(`SELECT kind, id, shop_id AS shopId, title, subtitle, subsubtitle, description, logo_key AS logoKey,

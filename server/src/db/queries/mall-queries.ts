@@ -25,7 +25,7 @@ export interface InformationRow extends InformationListRow {
   description: string;
 }
 
-export type MallSetting = 'name' | 'addressLine' | 'hoursLine' | 'revision' | 'publishedAt' | 'publishedBy';
+export type MallSetting = 'name' | 'addressLine' | 'hoursLine' | 'revision' | 'publishedAt' | 'publishedBy' | 'attribution';
 
 export interface MallQueries {
   listCurrentEvents(today: string): MallEventListRow[];

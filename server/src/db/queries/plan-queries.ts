@@ -17,6 +17,12 @@ export interface UnitRow {
   height: number;
   shopId: number | null;
   shopTitle: string | null;
+  /** The real outline, when the venue gave one: [x, y] corners. */
+  outline: Array<[number, number]> | null;
+  /** What a unit no shop takes shows. */
+  label: string | null;
+  /** What the unit is, where the venue said ("toilets", "vacant"...). */
+  kind: string | null;
 }
 
 export type { FeatureKind } from '../../../../contract/kinds';
@@ -28,6 +34,7 @@ export interface FeatureRow {
   width: number | null;
   height: number | null;
   label: string | null;
+  outline: Array<[number, number]> | null;
 }
 
 /** Everything a plan is drawn from, read together from one revision of the content. */
@@ -53,12 +60,15 @@ export function createPlanQueries(db: Database): PlanQueries {
   const level = db.prepare<[number], LevelRow>(
     'SELECT level, plan_id AS planId, name, width, height FROM levels WHERE plan_id = ?',
   );
-  const units = db.prepare<[number], UnitRow>(`
-    SELECT u.code, u.x, u.y, u.width, u.height, s.id AS shopId, s.title AS shopTitle
+  const unitRows = db.prepare<[number], Omit<UnitRow, 'outline'> & { outline: string | null }>(`
+    SELECT u.code, u.x, u.y, u.width, u.height, s.id AS shopId, s.title AS shopTitle, u.outline, u.label, u.kind
     FROM units AS u LEFT JOIN shops AS s ON s.unit_code = u.code WHERE u.level = ? ORDER BY u.code`);
-  const features = db.prepare<[number], FeatureRow>(
-    'SELECT kind, x, y, width, height, label FROM plan_features WHERE level = ? ORDER BY id',
+  const featureRows = db.prepare<[number], Omit<FeatureRow, 'outline'> & { outline: string | null }>(
+    'SELECT kind, x, y, width, height, label, outline FROM plan_features WHERE level = ? ORDER BY id',
   );
+  const parse = (outline: string | null) => (outline === null ? null : (JSON.parse(outline) as Array<[number, number]>));
+  const units = { all: (level: number): UnitRow[] => unitRows.all(level).map((row) => ({ ...row, outline: parse(row.outline) })) };
+  const features = { all: (level: number): FeatureRow[] => featureRows.all(level).map((row) => ({ ...row, outline: parse(row.outline) })) };
   const setting = db.prepare<[string], { value: string }>('SELECT value FROM mall_settings WHERE key = ?');
   const allLevels = db.prepare<[], LevelRow>('SELECT level, plan_id AS planId, name, width, height FROM levels ORDER BY level');
   const snapshot = db.transaction((planId: number): PlanSnapshot | undefined => {

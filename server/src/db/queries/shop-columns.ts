@@ -16,6 +16,8 @@ export interface ShopColumns {
   unitCode: string;
   logoKey: string;
   imageKey: string;
+  /** The shop's id in the venue file it was imported from, or null. */
+  sourceId: string | null;
 }
 
 /** Each column of ShopColumns as SQL names it in shops. */
@@ -31,6 +33,7 @@ const SHOP_COLUMNS: Readonly<Record<keyof ShopColumns, string>> = {
   unitCode: 'unit_code',
   logoKey: 'logo_key',
   imageKey: 'image_key',
+  sourceId: 'source_id',
 };
 
 /** The SELECT list of the given columns (all of them when none are named) of the shops table as `alias`. */

@@ -1,10 +1,18 @@
 import type { Database } from 'better-sqlite3';
 
+/** A walking network as surveyed: nodes in the plans' drawing space, edges walked both ways. */
+export interface NetworkRows {
+  nodes: Array<{ id: string; level: number; x: number; y: number }>;
+  edges: Array<{ from: string; to: string }>;
+}
+
 /** The wayfinding part of the content as stored, or undefined for content without one. */
 export interface WayfindingRows {
   metresPerUnit: number;
   levelHeight: number;
   connectors: Array<{ id: string; kind: string; name: string | null; stops: string[] }>;
+  /** The walking network as surveyed, when the content gave one. */
+  network?: NetworkRows;
 }
 
 /** A level with everything its walking graph is built from. */
@@ -13,7 +21,10 @@ export interface WalkableLevelRows {
   name: string;
   width: number;
   height: number;
-  units: Array<{ code: string; x: number; y: number; width: number; height: number; shopId: number | null; shopTitle: string | null }>;
+  units: Array<{
+    code: string; x: number; y: number; width: number; height: number; shopId: number | null; shopTitle: string | null;
+    door: string | null; outline: string | null;
+  }>;
   features: Array<{ kind: string; x: number; y: number; width: number | null; height: number | null; label: string | null; nodeId: string | null }>;
 }
 
@@ -32,15 +43,21 @@ export function createWayfindingQueries(db: Database): WayfindingQueries {
   );
   const levels = db.prepare<[], Omit<WalkableLevelRows, 'units' | 'features'>>('SELECT level, name, width, height FROM levels ORDER BY level');
   const units = db.prepare<[], WalkableLevelRows['units'][number] & { level: number }>(`
-    SELECT u.level, u.code, u.x, u.y, u.width, u.height, s.id AS shopId, s.title AS shopTitle
+    SELECT u.level, u.code, u.x, u.y, u.width, u.height, s.id AS shopId, s.title AS shopTitle, u.door, u.outline
     FROM units AS u LEFT JOIN shops AS s ON s.unit_code = u.code ORDER BY u.rowid`);
   const features = db.prepare<[], WalkableLevelRows['features'][number] & { level: number }>(
     'SELECT level, kind, x, y, width, height, label, node_id AS nodeId FROM plan_features ORDER BY id',
   );
+  const network = db.prepare<[], { network: string }>('SELECT network FROM wayfinding_network WHERE id = 1');
   const readWayfinding = (): WayfindingRows | undefined => {
     const found = scale.get();
     if (found === undefined) return undefined;
-    return { ...found, connectors: connectors.all().map((row) => ({ ...row, stops: JSON.parse(row.stops) as string[] })) };
+    const surveyed = network.get();
+    return {
+      ...found,
+      connectors: connectors.all().map((row) => ({ ...row, stops: JSON.parse(row.stops) as string[] })),
+      ...(surveyed === undefined ? {} : { network: JSON.parse(surveyed.network) as NetworkRows }),
+    };
   };
   return {
     readWayfinding,

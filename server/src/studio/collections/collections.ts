@@ -103,6 +103,8 @@ export const COLLECTIONS: Readonly<Record<CollectionKind, CollectionConfig>> = {
       SHOP_HOURS,
       field('logo', 'logo'),
       field('image', 'picture'),
+      // The shop's id in the venue file it came from: a new import of the plan finds it by this, so no one changes it here.
+      field('sourceId', 'text', true, () => false),
     ],
   },
   promotions: {

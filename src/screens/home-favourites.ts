@@ -2,7 +2,8 @@ import { h } from '../framework/dom';
 import { buildTarget } from '../framework/targets';
 import { mallTexts } from '../framework/texts';
 import { readFavouriteList } from '../mall/favourite-list';
-import type { KeyValueStore } from '../platform/platform';
+import type { TapRecognizer } from '../framework/tap-recognizer';
+import type { KeyValueStore, Platform } from '../platform/platform';
 import { FAVOURITES_PARAM } from './chip-params';
 import { buildEntry } from './list-entry';
 import './home-favourites.css';
@@ -25,4 +26,13 @@ export function buildFavouritesEntry(store: KeyValueStore): HTMLElement | null {
       marks: 'menu-entry favourites-entry',
     }).element,
   );
+}
+
+/** Puts the favourites' entry under the home menu, bound with the menu's list action; nothing while there are none. */
+export function showFavourites(menu: HTMLElement, platform: Platform, taps: TapRecognizer, action: Parameters<TapRecognizer['truetouchlist']>[1]): void {
+  const store = platform.storage.open();
+  const entry = store === null ? null : buildFavouritesEntry(store);
+  if (!entry) return;
+  menu.after(entry);
+  taps.truetouchlist(entry, action);
 }

@@ -71,14 +71,7 @@ export class HomeScreen extends ScreenController {
    * the first screen stays small; nothing while there are none.
    */
   private showFavourites(): void {
-    const store = this.platform.storage.open();
-    if (store === null) return;
-    this.scope.settle(import('./home-favourites'), ({ buildFavouritesEntry }) => {
-      const entry = buildFavouritesEntry(store);
-      if (!entry) return;
-      this.menu.after(entry);
-      this.taps.truetouchlist(entry, createListAction(this.scope, (target) => this.move(target)));
-    });
+    this.scope.settle(import('./home-favourites'), (block) => block.showFavourites(this.menu, this.platform, this.taps, createListAction(this.scope, (target) => this.move(target))));
   }
 }
 

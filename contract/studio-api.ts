@@ -211,3 +211,58 @@ export interface DraftWayfinding {
   levels: LevelSigns[];
   connectors: Array<{ id: string; kind: string; name?: string; stops: Array<{ id: string; level: number | null }> }>;
 }
+
+/** A shop as the plan import lists it among the changes. */
+export interface VenueShopChange {
+  id: number;
+  title: string;
+  unit: string;
+}
+
+/** A level as the plan import lists it among the changes. */
+export interface VenueLevelChange {
+  level: number;
+  name: string;
+  units: number;
+}
+
+/** The size of the walking network before and after a plan import. */
+export interface VenueNetworkFigures {
+  nodes: number;
+  edges: number;
+  entrances: number;
+  connectors: number;
+}
+
+/** What the venue reader tells of a file: what it took, left out and why, by kind, with source ids. */
+export interface VenueReportView {
+  taken: Record<string, number>;
+  leftOut: Array<{ kind: string; sourceId: string; name?: string; reason: string }>;
+  unreachable: Array<{ kind: string; sourceId: string; name: string }>;
+  /** Units without a door of their own, joined to the nearest corridor. */
+  joinedToCorridor?: Array<{ kind: string; sourceId: string; name?: string }>;
+  warnings: string[];
+}
+
+/** What taking a venue file would change in the draft. */
+export interface VenueDiff {
+  shops: {
+    added: VenueShopChange[];
+    changed: Array<VenueShopChange & { fields: string[] }>;
+    removed: VenueShopChange[];
+    /** Shops the file has under the same id, unchanged. */
+    kept: VenueShopChange[];
+  };
+  levels: { added: VenueLevelChange[]; changed: VenueLevelChange[]; removed: VenueLevelChange[]; kept: VenueLevelChange[] };
+  network: { before: VenueNetworkFigures; after: VenueNetworkFigures };
+  /** Promotions and tenant events that leave the draft with their shop. */
+  droppedOffers: Array<{ kind: 'promotions' | 'tenantEvents'; id: number; title: string; shopId: number }>;
+}
+
+/** The answer to POST /venue-import/check and /take: the report, the changes, and the draft's stamp they were made against. */
+export interface VenueCheckAnswer {
+  fileName: string;
+  report: VenueReportView;
+  diff: VenueDiff;
+  stamp: string;
+}

@@ -26,6 +26,13 @@ export const STUDIO_MESSAGES = {
   accountRemoveOwn: 'Nie możesz usunąć własnego konta: studio musi mieć administratora. Poproś o to innego administratora.',
 } as const;
 
+/** Refusals of the plan import ("Import planu centrum"). */
+export const VENUE_IMPORT_MESSAGES = {
+  unreadable: (line: string): string => `Nie udało się odczytać pliku: ${line}`,
+  refused: 'Plik odczytano, ale szkic z tym planem nie przeszedłby kontroli treści:',
+  draftChanged: 'Szkic zmienił się od sprawdzenia pliku. Sprawdź plik jeszcze raz.',
+} as const;
+
 /** Polish messages for what the import's schema and reference checks refuse, by field and by kind of fault. */
 export const FIELD_MESSAGES = {
   empty: 'To pole nie może być puste.',

@@ -30,6 +30,8 @@ export interface Api {
   get<T>(path: string): Promise<T>;
   send<T>(method: 'POST' | 'PUT' | 'DELETE', path: string, body?: unknown): Promise<T>;
   upload(file: File): Promise<UploadAnswer>;
+  /** Sends one file as the request's only part (a venue file to check or take). */
+  sendFile<T>(path: string, file: File): Promise<T>;
 }
 
 const BASE = '/studio/api';
@@ -64,6 +66,11 @@ export function createApi(): Api {
       const form = new FormData();
       form.append('file', file);
       return answerOf(await fetch(`${BASE}/pictures`, { method: 'POST', credentials: 'same-origin', headers: headers(false), body: form }));
+    },
+    async sendFile(path, file) {
+      const form = new FormData();
+      form.append('file', file);
+      return answerOf(await fetch(`${BASE}${path}`, { method: 'POST', credentials: 'same-origin', headers: headers(false), body: form }));
     },
   };
 }

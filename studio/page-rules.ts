@@ -1,6 +1,6 @@
 import type { Role } from './api';
 import type { Route } from './route';
-import { TEXTS } from './texts';
+import { TEXTS, VENUE_TEXTS } from './texts';
 
 type NamedPage = Exclude<Route['page'], 'list' | 'record'>;
 
@@ -25,6 +25,7 @@ export const PAGE_RULES: readonly PageRule[] = [
   { page: 'history', label: TEXTS.navHistory, roles: ADMINS },
   { page: 'accounts', label: TEXTS.navAccounts, roles: ADMINS },
   { page: 'audit', label: TEXTS.navAudit, roles: ADMINS },
+  { page: 'venue-import', label: VENUE_TEXTS.nav, roles: ADMINS },
   { page: 'account', label: TEXTS.navAccount, roles: EVERYONE },
 ];
 

@@ -8,9 +8,10 @@ export type Route =
   | { page: 'audit' }
   | { page: 'account' }
   | { page: 'settings' }
-  | { page: 'wayfinding' };
+  | { page: 'wayfinding' }
+  | { page: 'venue-import' };
 
-const PAGES = ['publish', 'history', 'accounts', 'audit', 'account', 'settings', 'wayfinding'] as const;
+const PAGES = ['publish', 'history', 'accounts', 'audit', 'account', 'settings', 'wayfinding', 'venue-import'] as const;
 
 export function readRoute(hash: string): Route {
   const [given, second] = hash.replace(/^#\/?/, '').split('/');

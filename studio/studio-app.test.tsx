@@ -3,7 +3,7 @@ import type { Account, CollectionView } from './api';
 import { StudioApp } from './studio-app';
 import { createFakeApi } from './testing/fake-api';
 import { renderInScratch } from './testing/scratch';
-import { KIND_LABELS, TEXTS } from './texts';
+import { KIND_LABELS, TEXTS, VENUE_TEXTS } from './texts';
 
 const collection = (kind: string): CollectionView => ({ kind, dated: false, canCreate: true, canRemove: true, fields: [] });
 const ALL_KINDS = ['shops', 'promotions', 'tenantEvents', 'events', 'informations'];
@@ -30,7 +30,7 @@ async function menuOf(account: Account, kinds: string[]): Promise<string[]> {
 
 const kindLabels = (kinds: string[]) => kinds.map((kind) => KIND_LABELS[kind]);
 const staffPages = [TEXTS.navSettings, TEXTS.navWayfinding, TEXTS.navPublish];
-const adminPages = [TEXTS.navHistory, TEXTS.navAccounts, TEXTS.navAudit];
+const adminPages = [TEXTS.navHistory, TEXTS.navAccounts, TEXTS.navAudit, VENUE_TEXTS.nav];
 
 describe('the studio’s menu', () => {
   it.each([

@@ -13,6 +13,7 @@ import { PublishPage } from './pages/publish-page';
 import { RecordFormPage } from './pages/record-form-page';
 import { RecordListPage } from './pages/record-list-page';
 import { SettingsPage } from './pages/settings-page';
+import { VenueImportPage } from './pages/venue-import-page';
 import { WayfindingPage } from './pages/wayfinding-page';
 import { hrefOf, readRoute, type Route } from './route';
 import { KIND_LABELS, TEXTS } from './texts';
@@ -189,6 +190,8 @@ export function StudioApp({ api }: { api: Api }) {
         return <SettingsPage api={api} />;
       case 'wayfinding':
         return <WayfindingPage api={api} />;
+      case 'venue-import':
+        return <VenueImportPage api={api} />;
     }
   })();
   return (

@@ -2,7 +2,7 @@
 // server answers it with (refusals, field messages) is the contract's, shown
 // as it comes and taken from there where the app says the same.
 import type { ContentKind, Role, SignKind } from '../contract/kinds';
-import { STUDIO_MESSAGES } from '../contract/studio-messages';
+import { STUDIO_MESSAGES, VENUE_IMPORT_MESSAGES } from '../contract/studio-messages';
 
 export { FIELD_LABELS } from '../contract/field-labels';
 export { DESCRIPTION_PICTURE_MISSING, FIELD_MESSAGES, IN_USE_MESSAGES, UPLOAD_TOO_LARGE } from '../contract/studio-messages';
@@ -293,7 +293,8 @@ export const KIND_LABELS: Readonly<Record<string, string>> = {
   picture: '',
   revision: '',
   preview: '',
-} satisfies Record<ContentKind | 'account' | 'picture' | 'revision' | 'preview', string>;
+  venue: '',
+} satisfies Record<ContentKind | 'account' | 'picture' | 'revision' | 'preview' | 'venue', string>;
 
 export const ROLE_LABELS: Readonly<Record<string, string>> = {
   admin: TEXTS.roleAdmin,
@@ -315,6 +316,92 @@ export const AUDIT_ACTIONS: Readonly<Record<string, string>> = {
   'preview-opened': 'podgląd',
   'settings-changed': 'zmiana ustawień centrum',
   'draft-discarded': 'odrzucenie wersji roboczej',
+  'venue-imported': 'import planu centrum do szkicu',
 };
 
 export const LEVEL_NAME = (level: number): string => `Poziom ${level}`;
+
+/** "Import planu centrum": an administrator takes an OSM or IMDF venue file into the draft. */
+export const VENUE_TEXTS = {
+  nav: 'Import planu centrum',
+  title: 'Import planu centrum',
+  intro:
+    'Wczytaj plan centrum z OpenStreetMap (plik .osm albo .geojson) lub w formacie IMDF (archiwum .zip). Najpierw zobaczysz raport i zmiany w szkicu; szkic zmieni się dopiero po „Weź do szkicu”, a przewodnik po publikacji.',
+  keeps: 'Opisy, logo, zdjęcia, podtytuły i tagi sklepów, promocje, wydarzenia, informacje, kategorie i profile godzin ze studia zostają. Kontakty, kategoria i godziny sklepu zostają ze studia, gdy je tam wpisano.',
+  file: 'Plik planu',
+  format: 'Format pliku',
+  formatOsm: 'OpenStreetMap (OSM XML lub GeoJSON)',
+  formatImdf: 'IMDF (archiwum .zip)',
+  check: 'Sprawdź plik',
+  checking: 'Sprawdzam plik…',
+  chooseFile: 'Najpierw wybierz plik planu.',
+  take: 'Weź do szkicu',
+  takeQuestion: 'Wziąć ten plan do szkicu? Sklepy, których plik nie ma, znikną ze szkicu razem z ich promocjami i wydarzeniami.',
+  takeYes: 'Tak, weź do szkicu',
+  taken: 'Plan jest w szkicu. Opublikuj szkic, aby trafił do przewodnika.',
+  goPublish: 'Przejdź do publikacji',
+  ...VENUE_IMPORT_MESSAGES,
+  report: 'Raport importu',
+  takenCounts: 'Wzięto',
+  leftOut: 'Pominięto',
+  unreachable: 'Bez dojścia (zostają w szkicu, przewodnik nie poprowadzi do nich trasy)',
+  warnings: 'Uwagi',
+  joined: 'Bez własnych drzwi: połączone z najbliższym korytarzem',
+  changes: 'Zmiany w szkicu',
+  shopsAdded: 'Sklepy dodane',
+  shopsChanged: 'Sklepy zmienione',
+  shopsRemoved: 'Sklepy usunięte',
+  shopsKept: 'Sklepy bez zmian (to samo id)',
+  levels: 'Poziomy',
+  levelAdded: 'nowy',
+  levelChanged: 'zmieniony',
+  levelRemoved: 'usunięty',
+  levelKept: 'bez zmian',
+  units: (count: number): string => `lokale: ${count}`,
+  network: 'Sieć przejść',
+  before: 'teraz',
+  after: 'po imporcie',
+  nodes: 'Węzły',
+  edges: 'Odcinki',
+  entrances: 'Wejścia',
+  connectors: 'Windy, schody i schody ruchome',
+  droppedOffers: 'Promocje i wydarzenia usuwane razem ze sklepem',
+  none: 'brak',
+  unit: (code: string): string => `lokal ${code}`,
+  fields: 'zmienia się',
+};
+
+/** Polish names of the shop fields a plan import may change. */
+export const VENUE_FIELD_LABELS: Readonly<Record<string, string>> = {
+  title: 'nazwa',
+  unit: 'lokal',
+  phone: 'telefon',
+  email: 'e-mail',
+  www: 'strony www',
+  category: 'kategoria',
+  hours: 'godziny',
+  logo: 'logo',
+  image: 'zdjęcie',
+};
+
+/** Polish names of what a venue file's report counts, by the reader's kinds. */
+export const VENUE_KIND_LABELS: Readonly<Record<string, string>> = {
+  shop: 'sklepy',
+  shops: 'sklepy',
+  level: 'poziomy',
+  levels: 'poziomy',
+  unit: 'lokale',
+  units: 'lokale',
+  room: 'pomieszczenia',
+  corridor: 'korytarze',
+  corridors: 'korytarze',
+  amenity: 'udogodnienia',
+  amenities: 'udogodnienia',
+  door: 'drzwi',
+  entrance: 'wejścia',
+  footway: 'ścieżki',
+  connector: 'windy i schody',
+  connectors: 'windy i schody',
+  occupant: 'najemcy',
+  road: 'drogi',
+};

@@ -31,7 +31,7 @@ describe('the studio on a 360 px phone and a laptop', () => {
   it('folds the menu behind a button on a phone, every entry inside the screen once opened, and lays it out whole on a laptop', async () => {
     for (const [account, entries] of [
       [TENANT, ['Sklepy', 'Promocje', 'Wydarzenia najemców', 'Podgląd', 'Moje konto']],
-      [ADMIN, ['Sklepy', 'Promocje', 'Wydarzenia najemców', 'Wydarzenia centrum', 'Ważne informacje', 'Ustawienia centrum', 'Nawigacja', 'Publikacja', 'Historia', 'Konta', 'Dziennik zmian', 'Moje konto']],
+      [ADMIN, ['Sklepy', 'Promocje', 'Wydarzenia najemców', 'Wydarzenia centrum', 'Ważne informacje', 'Ustawienia centrum', 'Nawigacja', 'Publikacja', 'Historia', 'Konta', 'Dziennik zmian', 'Import planu centrum', 'Moje konto']],
     ] as const) {
       const phone = await openBrowser({ phone: true });
       try {

@@ -10,6 +10,7 @@ import { REPO_ROOT } from '../../server/src/default-paths';
 import { openDatabase } from '../../server/src/db/open-database';
 import { createAuditLog, type AuditInput } from '../../server/src/studio/audit/audit-log';
 import { runUserCommand } from '../../server/src/studio/cli/studio-user-command';
+import type { StudioSetup } from '../../server/src/studio/register-studio-for';
 import { launchChromium, PHONE_USER_AGENT } from '../support/browser';
 
 export interface StudioServer {
@@ -33,9 +34,9 @@ export function buildStudio(): void {
 }
 
 /** The real server with the guide and the studio, on a free port, with a fresh database of the demo mall. */
-export async function startStudioServer(): Promise<StudioServer> {
+export async function startStudioServer(studio: StudioSetup = {}): Promise<StudioServer> {
   const varDir = await mkdtemp(join(tmpdir(), 'orvanta-studio-e2e-'));
-  const app = await buildApp({ varDir, distDir: join(REPO_ROOT, 'dist'), studio: { studioDir: join(REPO_ROOT, 'dist-studio') } });
+  const app = await buildApp({ varDir, distDir: join(REPO_ROOT, 'dist'), studio: { studioDir: join(REPO_ROOT, 'dist-studio'), ...studio } });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   const db: Database = openDatabase(varDir);

@@ -29,5 +29,6 @@ export function createFakeApi(answers: Record<string, FakeAnswer | ((body: unkno
     get: (path) => answer('GET', path),
     send: (method, path, body) => answer(method, path, body),
     upload: () => Promise.reject(new ApiError(413, { message: 'no uploads here' })),
+    sendFile: (path, file) => answer('POST', path, file.name),
   };
 }

@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { DATABASE_FILE_NAME, openDatabase } from '../db/open-database';
 import { backUpDatabase } from './back-up-database';
 import { exportContent, NothingToExportError } from '../export/export-content';
+import { exportImdf } from '../export/imdf/export-imdf';
 import { ContentRefusedError } from '../import/content-issue';
 import { importContent } from '../import/import-content';
 import { VenueRefusedError } from '../import/venue/read-venue';
@@ -21,6 +22,7 @@ const USAGE = [
   '       npm run content:import -- --format osm FILE    loads an OpenStreetMap indoor extract (.osm XML or osmtogeojson GeoJSON)',
   '       npm run content:import -- --format imdf PATH   loads an IMDF archive (.zip, or a folder with manifest.json)',
   '       npm run content:export -- FILE   writes the database\'s content as FILE, its pictures beside it',
+  '       npm run content:export -- --format imdf FILE.zip   writes it as an IMDF archive',
   '       npm run db:backup -- FILE        copies the database to FILE, safely while the server runs',
   '(the database is in $VAR_DIR, by default var/)',
 ];
@@ -55,10 +57,19 @@ async function runImport(file: string, options: CommandOptions, format?: VenueFo
   }
 }
 
-async function runExport(file: string, options: CommandOptions): Promise<number> {
+async function runExport(file: string, options: CommandOptions, format?: string): Promise<number> {
   const { varDir, out, err } = options;
   const db = openDatabase(varDir);
   try {
+    if (format === 'imdf') {
+      const { features, attributed } = await exportImdf(db, resolve(options.workingDir, file));
+      out(
+        `Exported ${resolve(varDir, DATABASE_FILE_NAME)} to ${file} as IMDF: ${features.level} levels, ${features.unit} units, ` +
+          `${features.opening} openings, ${features.amenity} amenities, ${features.occupant} occupants, ${features.relationship} relationships` +
+          `${attributed ? ', with its attribution' : ''}.`,
+      );
+      return 0;
+    }
     const summary = await exportContent(db, resolve(options.workingDir, file));
     out(`Exported ${resolve(varDir, DATABASE_FILE_NAME)} to ${file}: ${summary.shops} shops, ${summary.pictures} pictures beside it.`);
     return 0;
@@ -82,27 +93,35 @@ async function runBackup(file: string, options: CommandOptions): Promise<number>
   return 0;
 }
 
-const COMMANDS: Readonly<Record<string, (file: string, options: CommandOptions) => Promise<number>>> = {
-  import: runImport,
-  export: runExport,
-  backup: runBackup,
+interface Command {
+  run(file: string, options: CommandOptions, format?: string): Promise<number>;
+  /** The values its --format takes; a command without them takes none. */
+  formats?: readonly string[];
+}
+
+const COMMANDS: Readonly<Record<string, Command>> = {
+  import: { run: (file, options, format) => runImport(file, options, format as VenueFormat | undefined), formats: VENUE_FORMATS },
+  export: { run: runExport, formats: ['imdf'] },
+  backup: { run: runBackup },
 };
+
+/** "--format VALUE" ahead of the file, when given. */
+function readFormat(args: string[]): { format?: string; rest: string[] } {
+  if (args[0] !== '--format') return { rest: args };
+  const [, format, ...rest] = args;
+  return format === undefined ? { rest: args } : { format, rest };
+}
 
 /** The content tool's commands; returns the exit code. */
 export async function runCommand(args: string[], options: CommandOptions): Promise<number> {
-  if (args[0] === 'import' && args[1] === '--format') {
-    const [, , format, file, ...rest] = args;
-    if (!VENUE_FORMATS.includes(format as VenueFormat) || file === undefined || rest.length > 0) {
-      for (const line of USAGE) options.err(line);
-      return 2;
-    }
-    return runImport(file, options, format as VenueFormat);
-  }
-  const [command = '', file, ...rest] = args;
-  const run = Object.hasOwn(COMMANDS, command) ? COMMANDS[command] : undefined;
-  if (run === undefined || file === undefined || rest.length > 0) {
+  const [name = '', ...afterName] = args;
+  const command = Object.hasOwn(COMMANDS, name) ? COMMANDS[name] : undefined;
+  const { format, rest } = readFormat(afterName);
+  const [file, ...extra] = rest;
+  const formatTaken = format === undefined || (command?.formats ?? []).includes(format);
+  if (command === undefined || file === undefined || extra.length > 0 || !formatTaken) {
     for (const line of USAGE) options.err(line);
     return 2;
   }
-  return run(file, options);
+  return command.run(file, options, format);
 }

@@ -105,6 +105,8 @@ export function readContent(db: Database): ReadContent {
       addressLine: setting('addressLine'),
       ...(rows.settings.some((entry) => entry.key === 'hoursLine') ? { hoursLine: setting('hoursLine') } : {}),
       ...(setting('attribution') === '' ? {} : { attribution: setting('attribution') }),
+      ...(setting('country') === '' ? {} : { country: setting('country') }),
+      ...(setting('origin') === '' ? {} : { origin: JSON.parse(setting('origin')) as { lon: number; lat: number } }),
     },
     levels: readLevels(rows),
     shops: rows.shops.map((shop) => ({

@@ -146,6 +146,10 @@ export const mallContentSchema = z.strictObject({
     hoursLine: text.optional(),
     /** Whose data the plans are drawn from, shown on the plan screens ("© OpenStreetMap contributors"). */
     attribution: z.string().trim().min(1).max(200).optional(),
+    /** The country it is in (ISO 3166-1, "PL"), where the venue file gave it. */
+    country: z.string().regex(/^[A-Z]{2}$/, 'must be a country code of two capital letters').optional(),
+    /** Where the plans lie on the earth: the longitude and latitude of the drawing space's (0, 0), north up. */
+    origin: z.strictObject({ lon: z.number().min(-180).max(180), lat: z.number().min(-85).max(85) }).optional(),
   }),
   levels: z.array(level).min(1, 'must list at least one level'),
   shops: z.array(shop),

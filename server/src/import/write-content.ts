@@ -116,6 +116,8 @@ export function writeContent(db: Database, prepared: PreparedContent, stamp: Pub
     setting.run('addressLine', prepared.content.mall.addressLine);
     if (prepared.content.mall.hoursLine !== undefined) setting.run('hoursLine', prepared.content.mall.hoursLine);
     if (prepared.content.mall.attribution !== undefined) setting.run('attribution', prepared.content.mall.attribution);
+    if (prepared.content.mall.country !== undefined) setting.run('country', prepared.content.mall.country);
+    if (prepared.content.mall.origin !== undefined) setting.run('origin', JSON.stringify(prepared.content.mall.origin));
     setting.run('revision', prepared.revision);
     setting.run('publishedAt', stamp.publishedAt);
     if (stamp.publishedBy !== undefined) setting.run('publishedBy', stamp.publishedBy);

@@ -12,6 +12,7 @@ import { registerStudioPages } from './routes/studio-pages';
 import type { Previews } from './preview/preview-hosts';
 import { registerSessionRoutes } from './routes/session-routes';
 import { registerSettingsRoutes } from './routes/settings-routes';
+import { registerVenueImportRoutes } from './routes/venue-import-routes';
 import { StudioError } from './studio-error';
 import type { StudioServices } from './studio-services';
 
@@ -59,6 +60,7 @@ export async function registerStudio(app: FastifyInstance, options: StudioPlugin
       registerAccountRoutes(studio, services);
       registerCollectionRoutes(studio, services, sanitize);
       await registerPictureRoutes(studio, services);
+      registerVenueImportRoutes(studio, services);
       registerPublishRoutes(studio, services);
       registerSettingsRoutes(studio, services, (request) => options.previews.originOf(request));
       await registerPreviewRoutes(studio, services, options.previews, options.guideDir);

@@ -1,4 +1,6 @@
 import type { Database } from 'better-sqlite3';
+import { readVenue, type VenueImport, type VenueInput, type VenueOptions } from '../import/venue/read-venue';
+import type { MallContent } from '../import/content-schema';
 import { createAccountStore, type AccountStore } from './accounts/account-store';
 import { createAuditLog, type AuditLog } from './audit/audit-log';
 import { createDraftStore, type DraftStore } from './drafts/draft-store';
@@ -22,7 +24,13 @@ export interface StudioSettings {
   previewMs: number;
   /** The longest one description may take to clean. */
   cleaningTimeoutMs: number;
+  /** The largest venue file (OSM or IMDF) the plan import takes, in bytes. */
+  venueUploadLimit?: number;
+  /** What reads a venue file into content; tests give their own. */
+  readVenue?: VenueReader;
 }
+
+export type VenueReader = (input: VenueInput, previous?: MallContent, options?: VenueOptions) => Promise<VenueImport>;
 
 /** The stores and settings every studio route works with. */
 export interface StudioServices extends StudioSettings {
@@ -34,12 +42,17 @@ export interface StudioServices extends StudioSettings {
   drafts: DraftStore;
   pictures: PictureStore;
   revisions: RevisionStore;
+  venueUploadLimit: number;
+  readVenue: VenueReader;
 }
 
 export { LOGIN_LIMITS } from './security/login-throttle';
 
 export const DEFAULT_UPLOAD_LIMIT = 10 * 1024 * 1024;
 export const DEFAULT_UPLOAD_QUOTA = 100 * 1024 * 1024;
+
+/** A whole mall's OSM extract or IMDF archive is a few megabytes; this leaves room and bounds the work of one request. */
+export const DEFAULT_VENUE_UPLOAD_LIMIT = 16 * 1024 * 1024;
 
 export function createStudioServices(db: Database, settings: StudioSettings): StudioServices {
   const { now } = settings;
@@ -53,6 +66,8 @@ export function createStudioServices(db: Database, settings: StudioSettings): St
     drafts: createDraftStore(db, now),
     pictures: createPictureStore(db),
     revisions: createRevisionStore(db),
+    venueUploadLimit: settings.venueUploadLimit ?? DEFAULT_VENUE_UPLOAD_LIMIT,
+    readVenue: settings.readVenue ?? readVenue,
   };
 }
 

@@ -128,6 +128,12 @@ class VenueBuilder {
     return taken;
   }
 
+  /** Where the plans lie: the drawing space's (0, 0) on the earth, to nine decimals (a tenth of a millimetre). */
+  private origin(): { lon: number; lat: number } {
+    const [lon, lat] = this.projection.toLonLat([0, 0]);
+    return { lon: Math.round(lon * 1e9) / 1e9, lat: Math.round(lat * 1e9) / 1e9 };
+  }
+
   private uniqueCode(base: string): string {
     let code = base;
     for (let n = 2; this.codes.has(code); n += 1) code = `${base}-${n}`;
@@ -166,6 +172,8 @@ class VenueBuilder {
         name: this.venue.name ?? this.fileName,
         addressLine: this.venue.addressLine ?? '',
         ...(this.venue.attribution === undefined ? {} : { attribution: this.venue.attribution }),
+        ...(this.venue.country === undefined ? {} : { country: this.venue.country }),
+        origin: this.origin(),
       },
       levels: this.levels,
       shops: this.shops,

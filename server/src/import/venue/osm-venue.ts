@@ -81,6 +81,8 @@ class OsmInterpreter {
       const address = addressOf(mall.tags);
       if (address !== undefined) this.venue.addressLine = address;
     }
+    const country = this.elements.map((element) => element.tags['addr:country']?.trim().toUpperCase()).find((code) => code !== undefined && /^[A-Z]{2}$/.test(code));
+    if (country !== undefined) this.venue.country = country;
     for (const element of this.elements) {
       const { tags, geometry } = element;
       if (geometry.type !== 'Polygon') continue;

@@ -46,6 +46,13 @@ export class VenueProjection {
     return [(lon - this.lon0) * RADIANS * EARTH_RADIUS * this.cosLat, (lat - this.lat0) * RADIANS * EARTH_RADIUS];
   }
 
+  /** The longitude and latitude of a point of the drawing space: toPlan undone. */
+  toLonLat([x, y]: PlanPoint): LonLat {
+    const east = (x + this.left) * this.metresPerUnit;
+    const north = (this.top - y) * this.metresPerUnit;
+    return [this.lon0 + east / (RADIANS * EARTH_RADIUS * this.cosLat), this.lat0 + north / (RADIANS * EARTH_RADIUS)];
+  }
+
   toPlan(point: LonLat): PlanPoint {
     const [east, north] = this.metres(point);
     return [round(east / this.metresPerUnit - this.left), round(this.top - north / this.metresPerUnit)];

@@ -68,7 +68,7 @@ function unpack(bytes: Uint8Array, fileName: string): Map<string, string> {
       filter: (file) => {
         total += file.originalSize;
         if (total > UNPACKED_LIMIT) throw new VenueRefusedError(`Archiwum ${fileName} jest za duże po rozpakowaniu / ${fileName} unpacks to too much.`);
-        return /\.(geo)?json$/i.test(file.name) && !file.name.includes('__MACOSX');
+        return (/\.(geo)?json$/i.test(file.name) || /(^|\/)attribution\.txt$/i.test(file.name)) && !file.name.includes('__MACOSX');
       },
     });
   } catch (error) {
@@ -116,6 +116,9 @@ export function readImdf(bytes: Uint8Array, fileName: string): VenueModel {
   }
   const language = isObject(manifest) ? text(manifest['language']) : undefined;
   const venue = emptyVenue();
+  // Data under a licence that asks for attribution (OpenStreetMap's ODbL) carries it beside the feature files.
+  const attribution = files.get('attribution.txt')?.split(/\r?\n/).map((line) => line.trim()).find((line) => line !== '');
+  if (attribution !== undefined) venue.attribution = attribution.slice(0, 200);
   const name = (value: unknown) => label(value, language);
 
   const [first] = featuresOf(files, 'venue', fileName);
@@ -129,6 +132,8 @@ export function readImdf(bytes: Uint8Array, fileName: string): VenueModel {
       const { properties: p } = address;
       const line = [text(p['address']), [text(p['postal_code']), text(p['locality'])].filter(Boolean).join(' ')].filter((part) => part !== undefined && part !== '').join(', ');
       if (line !== '') venue.addressLine = line;
+      const country = text(p['country'])?.toUpperCase();
+      if (country !== undefined && /^[A-Z]{2}$/.test(country)) venue.country = country;
     }
   }
   for (const footprint of featuresOf(files, 'footprint', fileName)) {
@@ -213,14 +218,6 @@ export function readImdf(bytes: Uint8Array, fileName: string): VenueModel {
     if (toilets) venue.signs.push({ sourceId: unit.id, levels, kind: 'toilet', at: pointOf(unit.geometry)!, ...named });
   }
 
-  // Lifts and stairs drawn on several levels at one place are one connector.
-  const metresApart = (a: LonLat, b: LonLat) => Math.hypot((a[0] - b[0]) * 111_320 * Math.cos((a[1] * Math.PI) / 180), (a[1] - b[1]) * 110_540);
-  const groups: Array<typeof shafts> = [];
-  for (const shaft of shafts) {
-    const group = groups.find((candidate) => candidate[0]!.kind === shaft.kind && !candidate.some((member) => member.ordinal === shaft.ordinal) && metresApart(candidate[0]!.at, shaft.at) <= SAME_SHAFT_METRES);
-    if (group === undefined) groups.push([shaft]);
-    else group.push(shaft);
-  }
   // A directed relationship from one escalator unit to another says which way it runs.
   const directions = new Map<string, string>();
   for (const relationship of featuresOf(files, 'relationship', fileName)) {
@@ -228,6 +225,24 @@ export function readImdf(bytes: Uint8Array, fileName: string): VenueModel {
     const [origin, destination] = [p['origin'], p['destination']];
     if (p['direction'] !== 'directed' || !isObject(origin) || !isObject(destination)) continue;
     if (typeof origin['id'] === 'string' && typeof destination['id'] === 'string') directions.set(origin['id'], destination['id']);
+  }
+  // It says too which two units are one escalator: an up and a down escalator side by side are two rides, however near.
+  const groups: Array<typeof shafts> = [];
+  const paired = new Set<string>();
+  for (const shaft of shafts) {
+    if (shaft.kind !== 'escalator' || paired.has(shaft.id)) continue;
+    const end = shafts.find((other) => other.kind === 'escalator' && other.id === directions.get(shaft.id) && other.ordinal !== shaft.ordinal && !paired.has(other.id));
+    if (end === undefined) continue;
+    groups.push([shaft, end]);
+    paired.add(shaft.id).add(end.id);
+  }
+  // Lifts and stairs drawn on several levels at one place are one connector.
+  const metresApart = (a: LonLat, b: LonLat) => Math.hypot((a[0] - b[0]) * 111_320 * Math.cos((a[1] * Math.PI) / 180), (a[1] - b[1]) * 110_540);
+  for (const shaft of shafts) {
+    if (paired.has(shaft.id)) continue;
+    const group = groups.find((candidate) => !paired.has(candidate[0]!.id) && candidate[0]!.kind === shaft.kind && !candidate.some((member) => member.ordinal === shaft.ordinal) && metresApart(candidate[0]!.at, shaft.at) <= SAME_SHAFT_METRES);
+    if (group === undefined) groups.push([shaft]);
+    else group.push(shaft);
   }
   for (const group of groups) {
     const sorted = [...group].sort((a, b) => a.ordinal - b.ordinal);

@@ -84,6 +84,8 @@ export interface LeftOut {
 export interface VenueModel {
   name?: string;
   addressLine?: string;
+  /** ISO 3166-1 ("FR"), from the address. */
+  country?: string;
   attribution?: string;
   /** The levels the file describes; more may come from the features' own level tags. */
   levels: VenueLevel[];

@@ -17,6 +17,8 @@ export const STUDIO_ACTIONS = {
   readMallSettings: () => true,
   editMallSettings: isStaff,
   readWayfinding: isStaff,
+  // Taking a venue file replaces the draft's geometry and may remove shops: administrators only.
+  importVenue: (account: Account) => account.role === 'admin',
 } as const satisfies Record<string, (account: Account) => boolean>;
 
 export type StudioAction = keyof typeof STUDIO_ACTIONS;

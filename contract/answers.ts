@@ -32,6 +32,8 @@ export interface ItemDates {
   endsOn: string;
   startTime?: string;
   endTime?: string;
+  /** How the event repeats between its first and last day: every day, or weekly on days 1 (Monday) to 7. */
+  repeats?: { every: 'day' } | { every: 'week'; weekdays: number[] };
 }
 
 export type EventListRecord = ListRecord & ItemDates;
@@ -84,6 +86,8 @@ export interface CategoryRecord {
 /** Where a listed shop is, and what it is found and planned by. */
 export interface ShopListRecord extends ListRecord {
   category?: string;
+  /** The categories beside its own, by id. */
+  moreCategories?: string[];
   /** A key of the answer's schedules. */
   schedule?: string;
   level?: number;
@@ -92,6 +96,8 @@ export interface ShopListRecord extends ListRecord {
 
 export interface ShopListAnswer {
   shops: ShopListRecord[];
+  /** Each level's plan version, by level ("0"…), for the plan's address. */
+  planVersions?: Record<string, string>;
   /** Every schedule the records name, and the building's. */
   schedules?: Record<string, Schedule>;
   mallSchedule?: string;
@@ -101,6 +107,8 @@ export interface ShopListAnswer {
 export interface ShopDetailFacts {
   category?: string;
   categoryName?: string;
+  /** The categories beside its own, with their names. */
+  moreCategories?: CategoryRecord[];
   unit?: string;
   schedule?: Schedule;
   mallSchedule?: Schedule;

@@ -28,7 +28,8 @@ async function start(): Promise<void> {
   router.open(platform.navigation.initialTarget());
   platform.markReady();
   // The other screens' chunks follow once the first screen is up, so that no later move waits on the network.
-  whenIdle(window, () => void screens.preload().then(() => sanitizer.load()));
+  // Then the copy of the mall for use without network, in a chunk of its own, on a connection not to spare.
+  whenIdle(window, () => void screens.preload().then(() => sanitizer.load()).then(() => import('./offline-copy')).then((copy) => copy.startOfflineCopy(platform, settings)));
   registerServiceWorker(navigator, sizeClassOf(platform.view.height()));
 }
 

@@ -49,7 +49,8 @@ export class HomeScreen extends ScreenController {
   }
 
   protected override fixedHeaderLines(): readonly string[] {
-    return [texts.mallName, this.settings.mallAddressLine, texts.openingHours];
+    // The mall's own line of its usual hours stands in for the guide's where it gives one; today's line under it is computed.
+    return [texts.mallName, this.settings.mallAddressLine, this.settings.openingHoursLine ?? texts.openingHours];
   }
 
   protected override startsLoading(): boolean {
@@ -61,6 +62,16 @@ export class HomeScreen extends ScreenController {
     this.receivedEvent(eventName);
     this.taps.truetouchlist(this.menu, createListAction(this.scope, (target) => this.move(target)));
     this.bindTabs();
+    this.showFavourites();
+  }
+
+  /**
+   * The favourite shops' entry under the menu, read from the phone's own
+   * store (no request is made for it), built in a chunk of its own so that
+   * the first screen stays small; nothing while there are none.
+   */
+  private showFavourites(): void {
+    this.scope.settle(import('./home-favourites'), (block) => block.showFavourites(this.menu, this.platform, this.taps, createListAction(this.scope, (target) => this.move(target))));
   }
 }
 

@@ -30,6 +30,19 @@ const SHOPS_OF_CATEGORY: Readonly<Record<string, readonly number[]>> = {
   rozrywka: [38, 39, 56, 58],
 };
 
+/** The shops that are in categories beside their own: children's wear and shoes are fashion too. */
+const MORE_CATEGORIES_OF_SHOP: Readonly<Record<number, readonly string[]>> = {
+  19: ['moda'],
+  22: ['moda'],
+  27: ['moda'],
+};
+
+/** The categories of a demo shop beside its own; none for most. */
+export function moreCategoriesOfShop(shopId: number): { moreCategories?: string[] } {
+  const more = MORE_CATEGORIES_OF_SHOP[shopId];
+  return more === undefined ? {} : { moreCategories: [...more] };
+}
+
 const CATEGORY_OF_SHOP = new Map(
   Object.entries(SHOPS_OF_CATEGORY).flatMap(([category, shops]) => shops.map((shop): [number, string] => [shop, category])),
 );

@@ -14,6 +14,8 @@ export interface ShopFacts {
   unit: string;
   categoryId: string | null;
   categoryName: string | null;
+  /** The categories beside its own, in order; empty for none. */
+  moreCategories: CategoryRow[];
   /** Null where the shop names no profile. */
   profileId: string | null;
   /** Null where the shop has no hours of its own. */
@@ -36,7 +38,7 @@ export interface HoursCategoryQueries {
   readHoursRules(): HoursRules | undefined;
 }
 
-interface ShopFactsRow extends Omit<ShopFacts, 'ownHours'> {
+interface ShopFactsRow extends Omit<ShopFacts, 'ownHours' | 'moreCategories'> {
   week: string | null;
   onCalendar: string | null;
   exceptions: string | null;
@@ -58,16 +60,21 @@ function readOwnHours(row: ShopFactsRow): OwnHours | null {
   return Object.keys(own).length === 0 ? null : own;
 }
 
-function toShopFacts(row: ShopFactsRow): ShopFacts {
+function toShopFacts(row: ShopFactsRow, moreCategories: CategoryRow[]): ShopFacts {
   const { week: _week, onCalendar: _onCalendar, exceptions: _exceptions, ...facts } = row;
-  return { ...facts, ownHours: readOwnHours(row) };
+  return { ...facts, moreCategories, ownHours: readOwnHours(row) };
 }
+
+const MORE_CATEGORIES = `
+  SELECT m.shop_id AS shopId, c.id, c.name FROM shop_more_categories AS m JOIN categories AS c ON c.id = m.category_id`;
 
 /** Reads written by the import alone, so the JSON columns hold what its schema let through. */
 export function createHoursCategoryQueries(db: Database): HoursCategoryQueries {
   const categories = db.prepare<[], CategoryRow>('SELECT id, name FROM categories ORDER BY position');
   const allFacts = db.prepare<[], ShopFactsRow>(SHOP_FACTS);
   const oneFacts = db.prepare<[number], ShopFactsRow>(`${SHOP_FACTS} WHERE s.id = ?`);
+  const allMore = db.prepare<[], CategoryRow & { shopId: number }>(`${MORE_CATEGORIES} ORDER BY m.shop_id, m.position`);
+  const oneMore = db.prepare<[number], CategoryRow & { shopId: number }>(`${MORE_CATEGORIES} WHERE m.shop_id = ? ORDER BY m.position`);
   const settings = db.prepare<[], { key: string; profileId: string }>('SELECT key, profile_id AS profileId FROM hours_settings');
   const profiles = db.prepare<[], { id: string; week: string; onCalendar: string }>(
     'SELECT id, week, on_calendar AS onCalendar FROM hours_profiles ORDER BY position',
@@ -77,10 +84,14 @@ export function createHoursCategoryQueries(db: Database): HoursCategoryQueries {
   );
   return {
     listCategories: () => categories.all(),
-    listShopFacts: () => new Map(allFacts.all().map((row) => [row.shopId, toShopFacts(row)])),
+    listShopFacts: () => {
+      const more = new Map<number, CategoryRow[]>();
+      for (const { shopId, id, name } of allMore.all()) more.set(shopId, [...(more.get(shopId) ?? []), { id, name }]);
+      return new Map(allFacts.all().map((row) => [row.shopId, toShopFacts(row, more.get(row.shopId) ?? [])]));
+    },
     findShopFacts: (shopId) => {
       const row = oneFacts.get(shopId);
-      return row === undefined ? undefined : toShopFacts(row);
+      return row === undefined ? undefined : toShopFacts(row, oneMore.all(shopId).map(({ id, name }) => ({ id, name })));
     },
     readHoursRules: () => {
       const profileOf = new Map(settings.all().map((row) => [row.key, row.profileId]));

@@ -1,19 +1,8 @@
 import type { CategoryContent } from '../../src/import/hours-category-schema';
+import { VENUE_CATEGORIES } from '../../src/import/venue/venue-categories';
 
-/** The mall's categories in display order. */
-export const DEMO_CATEGORIES: CategoryContent[] = [
-  { id: 'moda', name: 'Moda' },
-  { id: 'obuwie-i-dodatki', name: 'Obuwie i dodatki' },
-  { id: 'zdrowie-i-uroda', name: 'Zdrowie i uroda' },
-  { id: 'jedzenie', name: 'Jedzenie' },
-  { id: 'kawiarnie', name: 'Kawiarnie' },
-  { id: 'elektronika', name: 'Elektronika' },
-  { id: 'dom', name: 'Dom' },
-  { id: 'dzieci', name: 'Dzieci' },
-  { id: 'sport', name: 'Sport' },
-  { id: 'uslugi', name: 'Usługi' },
-  { id: 'rozrywka', name: 'Rozrywka' },
-];
+/** The mall's categories in display order: the ones imported venues are mapped to. */
+export const DEMO_CATEGORIES: CategoryContent[] = [...VENUE_CATEGORIES];
 
 /** Each category's shops, by id. */
 const SHOPS_OF_CATEGORY: Readonly<Record<string, readonly number[]>> = {

@@ -43,6 +43,8 @@ export interface ItemDates {
   endsOn: string;
   startTime?: string;
   endTime?: string;
+  /** How the event repeats between its first and last day: every day, or weekly on days 1 (Monday) to 7. */
+  repeats?: { every: 'day' } | { every: 'week'; weekdays: number[] };
 }
 
 export type EventListRecord = ListRecord & ItemDates;
@@ -96,6 +98,8 @@ export interface CategoryRecord {
 /** Where a listed shop is, and what it is found and planned by. */
 export interface ShopListRecord extends ListRecord {
   category?: string;
+  /** The categories beside its own, by id. */
+  moreCategories?: string[];
   /** A key of the answer's schedules. */
   schedule?: string;
   level?: number;
@@ -104,6 +108,8 @@ export interface ShopListRecord extends ListRecord {
 
 export interface ShopListAnswer {
   shops: ShopListRecord[];
+  /** Each level's plan version, by level ("0"…), for the plan's address. */
+  planVersions?: Record<string, string>;
   /** Every schedule the records name, and the building's. */
   schedules?: Record<string, Schedule>;
   mallSchedule?: string;
@@ -114,6 +120,8 @@ export interface ShopDetailFacts {
   category?: string;
   categoryName?: string;
   categoryNameEn?: string;
+  /** The categories beside its own, with their names. */
+  moreCategories?: CategoryRecord[];
   unit?: string;
   schedule?: Schedule;
   mallSchedule?: Schedule;

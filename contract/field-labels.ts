@@ -22,6 +22,8 @@ export const FIELD_LABELS: Readonly<Record<string, string>> = {
   shopId: 'Sklep',
   startTime: 'Godzina rozpoczęcia (GG:MM)',
   endTime: 'Godzina zakończenia (GG:MM)',
+  repeats: 'Powtarzanie',
+  moreCategories: 'Także w kategoriach',
   category: 'Kategoria',
   hours: 'Godziny otwarcia',
   categories: 'Kategorie sklepów',

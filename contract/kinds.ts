@@ -40,7 +40,7 @@ export type EdgeKind = (typeof EDGE_KINDS)[number];
 
 /** How the studio's forms show and take a field. */
 export const FIELD_TYPES = [
-  'id', 'text', 'email', 'phone', 'markup', 'lines', 'day', 'picture', 'logo', 'unit', 'shop', 'time', 'category', 'hours', 'categories',
+  'id', 'text', 'email', 'phone', 'markup', 'lines', 'day', 'picture', 'logo', 'unit', 'shop', 'time', 'category', 'hours', 'categories', 'repeats', 'category-list',
 ] as const;
 export type FieldType = (typeof FIELD_TYPES)[number];
 

@@ -64,6 +64,8 @@ describe('the guide on an English phone (en-GB), at 360x640', () => {
       expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
       expect(await texts(page, '.home-menu .entry-title')).toEqual(['Shops', 'Offers', 'Mall Plan', 'Shop events', 'Events', 'Good to Know']);
       expect(await texts(page, '.tab-label')).toEqual(['Home', 'Shops', 'Offers', 'Events', 'Map']);
+      // The mall's own line of its usual hours, in its English form.
+      expect((await texts(page, '.header-line')).at(-1)).toBe('Usually daily 10.00 - 21.00');
       expect(await textOf(page, '.language-control')).toBe('Polski');
       expect(await page.locator('.language-control').getAttribute('lang')).toBe('pl');
       expect(await page.locator('.tab-bar').getAttribute('aria-label')).toBe('Main sections');

@@ -11,7 +11,8 @@ describe('moving around the guide', () => {
       const lines = await page.locator('.header-line').allTextContents();
       expect(lines[0]).toBe('Deverav Orvanta');
       expect(lines[1]?.length).toBeGreaterThan(0);
-      expect(lines[2]).toBe('pon - niedz. 10.00 - 21.00');
+      // The demo mall's own line of its usual hours, true on every day.
+      expect(lines[2]).toBe('Zwykle codziennie 10.00 - 21.00');
       expect(await page.locator('.status-box').isVisible()).toBe(false);
     });
   });

@@ -74,7 +74,7 @@ describe('the shopper on Christmas Eve, at 360x640', () => {
       await tap(page, '.tab-start');
       await waitForScreen(page, 'index');
       expect(await page.locator('.mall-today').textContent()).toBe('Dziś zamknięte: Wigilia');
-      expect((await page.locator('.header-line').allTextContents()).at(-1)).toBe('pon - niedz. 10.00 - 21.00');
+      expect((await page.locator('.header-line').allTextContents()).at(-1)).toBe('Zwykle codziennie 10.00 - 21.00');
       expect(await page.locator('.mall-today + .home-menu').count()).toBe(1);
       expect(await findAxeViolations(page)).toEqual([]);
     });
@@ -159,7 +159,8 @@ describe('the shopper on Christmas Eve, at 360x640', () => {
     await atChristmasEve(phone, 'promotions', async (page) => {
       await waitShown(page);
       const line = await page.locator('.list-entry:has-text("Płaszcze zimowe 30% taniej") .entry-dates').textContent();
-      expect(line).toMatch(/^K&M Moda · (do|od) \d{1,2} \p{L}+( \d{4})?$/u);
+      // An offer with no real end says nothing of its end: its shop alone.
+      expect(line).toMatch(/^K&M Moda( · (do|od) \d{1,2} \p{L}+( \d{4})?)?$/u);
       await tap(page, '.list-entry:has-text("Płaszcze zimowe 30% taniej")');
       await waitForScreen(page, 'promotions/details');
       await waitShown(page);
@@ -222,6 +223,10 @@ const REVIEWED = [
   { name: 'promotion', target: 'promotions/details?id=1' },
   { name: 'events', target: 'events' },
   { name: 'event', target: 'events/details?id=1' },
+  { name: 'home-favourites', target: 'index' },
+  { name: 'shops-open-now', target: 'shops?category=_otwarte' },
+  { name: 'ownerevents', target: 'ownerevents' },
+  { name: 'informations', target: 'informations' },
 ] as const;
 
 /** Every element of the blocks of hours, categories and place whose box reaches past the content's right edge. */
@@ -230,7 +235,7 @@ async function overflowing(page: Page): Promise<string[]> {
     const content = document.querySelector('.content');
     if (!content) return ['no content'];
     const right = content.getBoundingClientRect().right + 0.5;
-    const blocks = '.shop-filter, .shop-search-input, .entry-meta, .entry-dates, .mall-today, .shop-place, .shop-hours, .hours-week, .detail-dates, .detail-actions, .detail-action, .action-notice';
+    const blocks = '.shop-filter, .shop-search-input, .entry-meta, .entry-dates, .entry-title, .home-favourites, .kept-time, .mall-today, .shop-place, .shop-hours, .hours-week, .detail-dates, .detail-actions, .detail-action, .action-notice';
     const out = [...document.querySelectorAll<HTMLElement>(blocks)]
       .filter((element) => element.getBoundingClientRect().right > right)
       .map((element) => `${element.className}: ${Math.round(element.getBoundingClientRect().right)} > ${Math.round(right)}`);
@@ -243,7 +248,9 @@ describe('the shopper\'s blocks at every size', () => {
   it.each([
     { width: 320, height: 480 },
     { width: 360, height: 640 },
+    { width: 412, height: 915 },
     { width: 800, height: 1280 },
+    { width: 640, height: 360 },
   ])('stay inside the content at $width x $height (screenshots for review)', async (size) => {
     await mkdir(SHOTS, { recursive: true });
     await atChristmasEve(size, 'shops', async (page) => {

@@ -232,6 +232,14 @@ export const TEXTS = {
   wayfindingIssues: 'Błędy nawigacji w wersji roboczej:',
 } as const;
 
+/** The choices of an event's repetition. */
+export const REPEATS_TEXTS = {
+  none: 'Nie powtarza się',
+  daily: 'Codziennie',
+  weekly: 'Co tydzień',
+  weekdays: 'Dni tygodnia',
+} as const;
+
 /** The days of the week, Monday first, as the hours forms name them. */
 export const WEEKDAYS = ['Poniedziałek', 'Wtorek', 'Środa', 'Czwartek', 'Piątek', 'Sobota', 'Niedziela'] as const;
 

@@ -25,7 +25,7 @@ afterAll(async () => {
 describe('the guide beside the API', () => {
   it('points the guide at the API of the address it was loaded from', async () => {
     const response = await demo.get('/settings.json', { host: '127.0.0.1:43123' });
-    expect(response.json()).toEqual({ contentBaseUrl: 'http://127.0.0.1:43123/api', mallAddressLine: 'ul. Orwańska 1, 60-101 Poznań' });
+    expect(response.json()).toEqual({ contentBaseUrl: 'http://127.0.0.1:43123/api', mallAddressLine: 'ul. Orwańska 1, 60-101 Poznań', openingHoursLine: 'Zwykle codziennie 10.00 - 21.00', openingHoursLineEn: 'Usually daily 10.00 - 21.00' });
     expect(response.headers.etag).toBeTruthy();
   });
 

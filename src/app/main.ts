@@ -46,7 +46,8 @@ async function start(): Promise<void> {
   // The file store and the picture views follow the first screen at once: the lists need them first thing.
   device.preloadServices();
   // The other screens' chunks follow once the first screen is up, so that no later move waits on the network.
-  whenIdle(window, () => void screens.preload().then(() => sanitizer.load()));
+  // Then the copy of the mall for use without network, in a chunk of its own, on a connection not to spare.
+  whenIdle(window, () => void screens.preload().then(() => sanitizer.load()).then(() => import('./offline-copy')).then((copy) => copy.startOfflineCopy(platform, settings)));
   registerServiceWorker(navigator, sizeClassOf(platform.view.height()));
 }
 

@@ -11,10 +11,12 @@ export async function loadSettings(fetchText: (url: string) => Promise<string>, 
     return fallback;
   }
   if (typeof parsed !== 'object' || parsed === null) return fallback;
-  const { contentBaseUrl, mallAddressLine, clockOffsetMs } = parsed as Record<string, unknown>;
+  const { contentBaseUrl, mallAddressLine, openingHoursLine, openingHoursLineEn, clockOffsetMs } = parsed as Record<string, unknown>;
   return {
     contentBaseUrl: typeof contentBaseUrl === 'string' && contentBaseUrl !== '' ? contentBaseUrl.replace(/\/+$/, '') : fallback.contentBaseUrl,
     mallAddressLine: typeof mallAddressLine === 'string' ? mallAddressLine : '',
+    ...(typeof openingHoursLine === 'string' && openingHoursLine.trim() !== '' ? { openingHoursLine } : {}),
+    ...(typeof openingHoursLineEn === 'string' && openingHoursLineEn.trim() !== '' ? { openingHoursLineEn } : {}),
     ...(typeof clockOffsetMs === 'number' && Number.isSafeInteger(clockOffsetMs) && clockOffsetMs !== 0 ? { clockOffsetMs } : {}),
   };
 }

@@ -63,10 +63,10 @@ export function evictOldestSlot(store: KeyValueStore, keep?: CacheSlot): boolean
   return true;
 }
 
-/** Writes one entry; when the store is full, frees the oldest item and search slots one by one and tries again. */
-function writeEntry(store: KeyValueStore, key: string, value: string, keep: CacheSlot): boolean {
+/** Writes one entry; when the store is full, frees the oldest item and search slots one by one and tries again (when `makeRoom`). */
+function writeEntry(store: KeyValueStore, key: string, value: string, keep: CacheSlot, makeRoom: boolean): boolean {
   if (store.setItem(key, value)) return true;
-  while (evictOldestSlot(store, keep)) {
+  while (makeRoom && evictOldestSlot(store, keep)) {
     if (store.setItem(key, value)) return true;
   }
   return false;
@@ -76,10 +76,11 @@ function writeEntry(store: KeyValueStore, key: string, value: string, keep: Cach
  * Stores an answer with its fetch time, the time entry first. Answers whether
  * the slot holds it now; when the store cannot take it even after freeing
  * room, the slot is left missing, so an older answer never passes for a
- * fresh one.
+ * fresh one. Without `makeRoom` nothing else is freed: a write that does not
+ * fit is refused (the offline copy never pushes out what the screens kept).
  */
-export function writeSlot(store: KeyValueStore, keys: CacheSlot, seconds: number, payload: string): boolean {
-  if (writeEntry(store, keys.storageTime, String(seconds), keys) && writeEntry(store, keys.storageId, payload, keys)) {
+export function writeSlot(store: KeyValueStore, keys: CacheSlot, seconds: number, payload: string, makeRoom = true): boolean {
+  if (writeEntry(store, keys.storageTime, String(seconds), keys, makeRoom) && writeEntry(store, keys.storageId, payload, keys, makeRoom)) {
     return true;
   }
   store.removeItem(keys.storageId);

@@ -136,6 +136,7 @@ const englishMallTexts = {
     closed: 'Closed',
     closedForHoliday: 'Closed today (public holiday)',
     closedMark: 'closed',
+    openMark: 'open',
     range: (from: string, to: string): string => `${from}–${to}`,
     rangeSeparator: ', ',
     mallClosedToday: 'Closed today',
@@ -160,6 +161,7 @@ const englishMallTexts = {
     chipsLabel: 'Shop categories',
     all: 'All',
     favourites: 'Favourites',
+    openNow: 'Open now',
   },
 
   dates: {
@@ -171,12 +173,16 @@ const englishMallTexts = {
     withTimes: (dates: string, times: string): string => `${dates}, ${times}`,
     validUntil: (date: string): string => `until ${date}`,
     validFrom: (date: string): string => `from ${date}`,
+    ongoing: 'ongoing',
+    daily: 'daily',
+    weekdayAndDate: (weekday: number, date: string): string => `${WEEKDAY[weekday] ?? ''}, ${date}`,
     ended: (date: string): string => `ended ${date}`,
     addToCalendar: 'Add to calendar',
     shopAndValidity: (shop: string, validity: string): string => `${shop} · ${validity}`,
     calendarFileName: (id: string): string => `event-${id}.ics`,
     location: (mall: string, address: string): string => `${mall}, ${address}`,
     calendarSaved: 'Calendar file saved',
+    keptFrom: (date: string, time: string): string => `Data from ${date}, ${time}`,
     calendarNotSaved: 'The calendar file could not be saved.',
   },
 
@@ -192,6 +198,9 @@ const englishMallTexts = {
     header: 'Favourite shops',
     notSaved: "Favourites could not be saved: the phone's storage is full.",
     promotionMark: 'Offer of a favourite shop',
+    shopMark: 'Favourite shop',
+    homeBlock: 'Favourites',
+    namesSeparator: ', ',
   },
 
   route: {

@@ -128,6 +128,9 @@ const MONTHS_GENITIVE = [
 /** The days of the week, Monday first, with the preposition they take ("we wtorek"). */
 const ON_WEEKDAY = ['w poniedziałek', 'we wtorek', 'w środę', 'w czwartek', 'w piątek', 'w sobotę', 'w niedzielę'] as const;
 
+/** The days of the week, Monday first. */
+const WEEKDAY = ['poniedziałek', 'wtorek', 'środa', 'czwartek', 'piątek', 'sobota', 'niedziela'] as const;
+
 /** The short names of the days of the week, Monday first. */
 const WEEKDAY_SHORT = ['pon.', 'wt.', 'śr.', 'czw.', 'pt.', 'sob.', 'niedz.'] as const;
 
@@ -155,6 +158,8 @@ const polishMallTexts = {
     closedForHoliday: 'Dziś zamknięte (święto)',
     /** The mark of a closed day in the week table. */
     closedMark: 'zamknięte',
+    /** The mark of a shop open now in the shop list. */
+    openMark: 'otwarte',
     range: (from: string, to: string): string => `${from}–${to}`,
     rangeSeparator: ', ',
     mallClosedToday: 'Dziś zamknięte',
@@ -184,6 +189,7 @@ const polishMallTexts = {
     chipsLabel: 'Kategorie sklepów',
     all: 'Wszystkie',
     favourites: 'Ulubione',
+    openNow: 'Otwarte teraz',
   },
 
   dates: {
@@ -197,6 +203,12 @@ const polishMallTexts = {
     withTimes: (dates: string, times: string): string => `${dates}, ${times}`,
     validUntil: (date: string): string => `do ${date}`,
     validFrom: (date: string): string => `od ${date}`,
+    /** A range whose start is long past and whose end is no real end, without times. */
+    ongoing: 'trwa',
+    /** The same, for an event with times on each of its days. */
+    daily: 'codziennie',
+    /** A day of a repeating event: "piątek, 8 stycznia"; `weekday` 0 for Monday … 6 for Sunday. */
+    weekdayAndDate: (weekday: number, date: string): string => `${WEEKDAY[weekday] ?? ''}, ${date}`,
     ended: (date: string): string => `zakończono ${date}`,
     addToCalendar: 'Dodaj do kalendarza',
     /** An offer's line: its shop and its validity ("K&M Moda · do 31 grudnia"). */
@@ -206,6 +218,8 @@ const polishMallTexts = {
     /** The calendar entry's location: the mall's name and address. */
     location: (mall: string, address: string): string => `${mall}, ${address}`,
     calendarSaved: 'Zapisano plik kalendarza',
+    /** From when the phone's copy of the mall is, on the information list. */
+    keptFrom: (date: string, time: string): string => `Dane z ${date}, ${time}`,
     calendarNotSaved: 'Nie udało się zapisać pliku kalendarza.',
   },
 
@@ -222,6 +236,11 @@ const polishMallTexts = {
     notSaved: 'Nie udało się zapisać ulubionych: pamięć telefonu jest pełna.',
     /** The name of the star on a promotion of a favourite shop. */
     promotionMark: 'Promocja ulubionego sklepu',
+    /** The name of the star on a favourite shop's entry. */
+    shopMark: 'Ulubiony sklep',
+    /** The home screen's block of the favourite shops. */
+    homeBlock: 'Ulubione',
+    namesSeparator: ', ',
   },
 
   route: {

@@ -224,7 +224,7 @@ describe('the log of a request', () => {
 });
 
 describe('pictures in the store', () => {
-  it('shows a stored picture without a download, even when the answer names another address', async () => {
+  it('shows a picture kept before its address was without a download, and takes the address it is shown for', async () => {
     platform.files.put('.orvanta/shops/logo/17.png', simPicture(60, 'stored'));
     const screen = start('shops');
     const { view, outcome } = await ask(screen, (c, v) => c.loadListImage(v, 'https://elsewhere.test/new/17', '17'));
@@ -232,6 +232,85 @@ describe('pictures in the store', () => {
     expect(platform.files.started).toEqual([]);
     expect(view.dataset['picture']).toBe(simPicture(60, 'stored'));
     expect(platform.log).toEqual([]);
+    expect(platform.storage.store.getItem('pictureSources:.orvanta/shops/logo/')).toContain('"17.png"');
+  });
+
+  it.each<[ScreenId, Ask, Ask, string]>([
+    ['shops', (c, v) => c.loadListImage(v, LOGO, '17'), (c, v) => c.loadListImage(v, `${LOGO}-v2`, '17'), '.orvanta/shops/logo/17.png'],
+    ['shops/details', (c, v) => c.loadDetailImage(v, IMAGE, 'logo_5'), (c, v) => c.loadDetailImage(v, `${IMAGE}?v2`, 'logo_5'), '.orvanta/shops/details/logo_5.png'],
+    ['plan/2', (c, v) => c.loadMapImage(v, PLAN, 'map_2'), (c, v) => c.loadMapImage(v, `${PLAN}?v=2`, 'map_2'), '.orvanta/plan/map_2.svg'],
+  ])('on %s a picture whose address changed is downloaded again and replaces the old once whole; an unchanged one never is', async (id, first, changed, file) => {
+    const screen = start(id);
+    const fetched = await ask(screen, first);
+    await platform.settle();
+    platform.files.nextDownload().complete(simPicture(100, 'old'));
+    await fetched.outcome;
+    screen.scope.end();
+
+    // The same address at a later start: no download.
+    const again = start(id);
+    const same = await ask(again, first);
+    await expect(same.outcome).resolves.toBe('displayed');
+    expect(platform.files.started).toHaveLength(1);
+    again.scope.end();
+
+    // Another address: the old file is shown at once, then replaced by the new one.
+    const later = start(id);
+    const renewed = await ask(later, changed);
+    await platform.settle();
+    expect(renewed.view.dataset['picture']).toBe(simPicture(100, 'old'));
+    const download = platform.files.nextDownload();
+    expect(download.target).toBe(`${ROOT}/${file}`);
+    download.complete(simPicture(100, 'new'));
+    await expect(renewed.outcome).resolves.toBe('displayed');
+    expect(renewed.view.dataset['picture']).toBe(simPicture(100, 'new'));
+    expect(later.shows).toBe(cacheRow(id)?.showContent ? 1 : 0);
+    later.scope.end();
+
+    // The new address is now the file's own.
+    const last = start(id);
+    await (await ask(last, changed)).outcome;
+    expect(platform.files.started).toHaveLength(2);
+  });
+
+  it('asks for a level plan with the version the last shop list named, on every screen drawing it, and again once it changes', async () => {
+    platform.storage.store.setItem('planVersions', JSON.stringify({ 2: 'aaa111' }));
+    const plan = start('plan/2');
+    const shown = await ask(plan, (c, v) => c.loadMapImage(v, PLAN, 'map_2'));
+    await platform.settle();
+    platform.files.nextDownload().complete(simPicture(900, 'plan-a'));
+    await shown.outcome;
+    expect(platform.files.started).toEqual([`${PLAN}?v=aaa111`]);
+    plan.scope.end();
+    // The route draws the same level from the same file: nothing is fetched.
+    const route = start('route');
+    await (await ask(route, (c, v) => c.loadMapImage(v, PLAN, 'map_2'))).outcome;
+    expect(platform.files.started).toHaveLength(1);
+    route.scope.end();
+    platform.storage.store.setItem('planVersions', JSON.stringify({ 2: 'bbb222' }));
+    const redrawn = start('plan/2');
+    const again = await ask(redrawn, (c, v) => c.loadMapImage(v, PLAN, 'map_2'));
+    await platform.settle();
+    platform.files.nextDownload().complete(simPicture(900, 'plan-b'));
+    await again.outcome;
+    expect(platform.files.started).toEqual([`${PLAN}?v=aaa111`, `${PLAN}?v=bbb222`]);
+    expect(again.view.dataset['picture']).toBe(simPicture(900, 'plan-b'));
+  });
+
+  it('keeps the old picture when the download of a changed address fails', async () => {
+    const screen = start('shops');
+    const fetched = await ask(screen, (c, v) => c.loadListImage(v, LOGO, '17'));
+    await platform.settle();
+    platform.files.nextDownload().complete(simPicture(60, 'old'));
+    await fetched.outcome;
+    screen.scope.end();
+    const later = start('shops');
+    const renewed = await ask(later, (c, v) => c.loadListImage(v, `${LOGO}-v2`, '17'));
+    await platform.settle();
+    platform.files.nextDownload().fail(3);
+    await expect(renewed.outcome).resolves.toBe('displayed');
+    expect(renewed.view.dataset['picture']).toBe(simPicture(60, 'old'));
+    await expect(platform.files.read('.orvanta/shops/logo/17.png')).resolves.toBe(simPicture(60, 'old'));
   });
 
   it.each<[ScreenId, boolean | undefined, string]>([

@@ -1,10 +1,12 @@
 import { listLogoAddress } from '../content/payload';
+import { keptPlanVersion, versionedAddress } from '../content/plan-versions';
 import { mapFormat } from '../content/request-paths';
 import type { PictureInputs, PictureOutcome, ScreenPictures } from '../framework/screen-pictures';
 import type { DownloadFailure, FileEntry, FileStore } from '../platform/platform';
 import { cacheRow, type CacheRow } from './cache-rows';
 import { downloadAddress, fileNamePart } from './download-address';
 import { ListPack, PACK_FILE_NAME } from './list-pack';
+import { PictureSources } from './picture-sources';
 import { TaskQueue } from './task-queue';
 
 export type { PictureOutcome } from '../framework/screen-pictures';
@@ -67,6 +69,8 @@ export class ImageCache implements ScreenPictures {
   private pack: ListPack | undefined;
   /** Requests not yet ended. */
   private unsettled = 0;
+  /** The address each stored picture of the directory came from. */
+  private sources: PictureSources | undefined;
 
   constructor(private readonly inputs: PictureInputs) {
     const row = cacheRow(inputs.id);
@@ -106,6 +110,8 @@ export class ImageCache implements ScreenPictures {
   /** Keeps the opened store and runs the requests that waited for it. */
   gotFS(store: FileStore): void {
     this.store = store;
+    this.sources = new PictureSources(this.platform.storage.open(), this.directory, this.platform.hash);
+    this.inputs.scope.onEnd(() => this.sources?.flush());
     this.path = `${store.rootFullPath}/${this.directory}`;
     if (this.row.form === 'list') {
       this.pack = new ListPack(store, `${this.directory}${PACK_FILE_NAME}`, (operation) => this.step(operation), this.signal);
@@ -142,7 +148,18 @@ export class ImageCache implements ScreenPictures {
   loadMapImage(elem: HTMLImageElement, source: string, newFileName: string, format?: string): Promise<PictureOutcome> {
     this.logSource(source);
     const extension = format ?? mapFormat(this.platform.device);
-    return this.request({ elem, address: source, name: `${fileNamePart(newFileName)}.${extension}`, capWidth: false });
+    return this.request({ elem, address: this.levelPlanAddress(source, newFileName), name: `${fileNamePart(newFileName)}.${extension}`, capWidth: false });
+  }
+
+  /**
+   * A level plan is asked for at its fixed address, with the version the
+   * last shop list named for it, so that every screen drawing the level
+   * asks for the same address and a redrawn plan for a new one.
+   */
+  private levelPlanAddress(source: string, name: string): string {
+    const stem = this.row.stems.plan;
+    if (stem !== 'map_' || !name.startsWith(stem)) return source;
+    return versionedAddress(source, keptPlanVersion(this.platform.storage.open(), name.slice(stem.length)));
   }
 
   private logSource(source: string): void {
@@ -160,7 +177,10 @@ export class ImageCache implements ScreenPictures {
         const outcome = this.store ? this.fromStore(this.store, picture) : this.fromAddress(picture);
         void outcome.then((ended) => {
           this.unsettled--;
-          if (this.unsettled === 0) this.pack?.settled();
+          if (this.unsettled === 0) {
+            this.pack?.settled();
+            this.sources?.flush();
+          }
           resolve(ended);
         });
       };
@@ -187,14 +207,29 @@ export class ImageCache implements ScreenPictures {
   }
 
   private async fromStore(store: FileStore, picture: PictureRequest): Promise<PictureOutcome> {
-    if (this.pack && (await this.fromPack(this.pack, picture))) return 'displayed';
+    if (this.pack && (await this.fromPack(this.pack, picture))) return this.keepCurrent(store, picture);
     const stored = await this.readStored(store, this.relativePath(picture));
     if (stored.found) {
       const shown = await this.show(picture, stored.file, true);
+      if (shown === 'displayed') return this.keepCurrent(store, picture);
       // A stored file that is no picture is fetched afresh, once, and replaced.
       if (shown !== 'undecodable') return shown;
     }
     return this.download(store, picture);
+  }
+
+  /**
+   * A stored picture was shown: when the answer now names another address
+   * for it than the one its file came from, that address is downloaded over
+   * the file, and the new picture replaces the old in the view once it is
+   * whole; a failed download leaves the old one. A file kept before its
+   * address was takes the address it is shown for.
+   */
+  private async keepCurrent(store: FileStore, picture: PictureRequest): Promise<PictureOutcome> {
+    const state = this.sources?.compare(picture.name, picture.address);
+    if (state === 'unknown') this.sources?.record(picture.name, picture.address);
+    if (state === 'changed') await this.download(store, picture, true);
+    return 'displayed';
   }
 
   /** Shows a list logo from the list's pack; false when the pack has no copy of it that decodes. */
@@ -227,7 +262,8 @@ export class ImageCache implements ScreenPictures {
     return this.step(() => this.reads.run(read, this.signal));
   }
 
-  private async download(store: FileStore, picture: PictureRequest): Promise<PictureOutcome> {
+  /** Downloads a picture into its file and shows it; `replacing` a picture already shown, which is not counted again. */
+  private async download(store: FileStore, picture: PictureRequest, replacing = false): Promise<PictureOutcome> {
     const log = (line: string): void => this.platform.logger.log(line);
     const target = `${this.path ?? ''}${picture.name}`;
     const source = downloadAddress(picture.address);
@@ -251,12 +287,13 @@ export class ImageCache implements ScreenPictures {
       log('Second fail');
       return 'failed';
     }
-    const shown = await this.show(picture, stored.file, false);
+    this.sources?.record(picture.name, picture.address);
+    const shown = await this.show(picture, stored.file, false, replacing);
     return shown === 'displayed' ? 'displayed' : 'failed';
   }
 
   /** Shows a read file; the view's own decode checks that it is a picture. */
-  private async show(picture: PictureRequest, file: Blob | undefined, storeHit: boolean): Promise<ShowOutcome> {
+  private async show(picture: PictureRequest, file: Blob | undefined, storeHit: boolean, replacing = false): Promise<ShowOutcome> {
     if (file === undefined) {
       this.platform.logger.log('fail');
       return 'failed';
@@ -270,7 +307,7 @@ export class ImageCache implements ScreenPictures {
     }
     if (picture.capWidth) picture.elem.style.maxWidth = `${width}px`;
     this.pack?.add(picture.name, file);
-    this.displayed();
+    if (!replacing) this.displayed();
     return 'displayed';
   }
 

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { dayOfDate } from './calendar-day';
 import { calendarFile, escapeText, foldLine } from './calendar-file';
 import { readEventDates, type EventDates } from './offer-dates';
 
-function dates(record: Record<string, string>): EventDates {
+function dates(record: Record<string, unknown>): EventDates {
   const read = readEventDates(record);
   if (!read) throw new Error('fixture dates do not read');
   return read;
@@ -77,6 +78,37 @@ describe('the calendar file', () => {
     const body = file.split('\r\n');
     const start = body.indexOf('DTSTAMP:20261224T111905Z') + 1;
     expect(body.slice(start, start + lines.length + 1)).toEqual([...lines, 'SUMMARY:X']);
+  });
+
+  const FRIDAYS = { startsOn: '2024-01-01', endsOn: '2099-12-31', startTime: '19:00', endTime: '20:30', repeats: { every: 'week', weekdays: [5] } };
+  // The file is made on Thursday 24 December 2026.
+  const FROM = '2026-12-24';
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['weekly on Fridays, no real end: from the next Friday, without UNTIL', FRIDAYS, ['DTSTART;TZID=Europe/Warsaw:20261225T190000', 'DTEND;TZID=Europe/Warsaw:20261225T203000', 'RRULE:FREQ=WEEKLY;BYDAY=FR']],
+    [
+      'weekly on two days until a real end, in winter time',
+      { startsOn: '2026-12-01', endsOn: '2027-02-28', startTime: '11:00', endTime: '14:00', repeats: { every: 'week', weekdays: [6, 1] } },
+      ['DTSTART;TZID=Europe/Warsaw:20261226T110000', 'DTEND;TZID=Europe/Warsaw:20261226T140000', 'RRULE:FREQ=WEEKLY;BYDAY=MO,SA;UNTIL=20270228T225959Z'],
+    ],
+    [
+      'daily until a real end in summer time',
+      { startsOn: '2027-06-01', endsOn: '2027-06-30', startTime: '10:00', endTime: '18:00', repeats: { every: 'day' } },
+      ['DTSTART;TZID=Europe/Warsaw:20270601T100000', 'DTEND;TZID=Europe/Warsaw:20270601T180000', 'RRULE:FREQ=DAILY;UNTIL=20270630T215959Z'],
+    ],
+    [
+      'several days with a time: each day at that time',
+      { startsOn: '2026-12-27', endsOn: '2026-12-29', startTime: '18:00', endTime: '20:00' },
+      ['DTSTART;TZID=Europe/Warsaw:20261227T180000', 'DTEND;TZID=Europe/Warsaw:20261227T200000', 'RRULE:FREQ=DAILY;UNTIL=20261229T225959Z'],
+    ],
+    ['weekly all day', { startsOn: '2026-12-01', endsOn: '2027-01-31', repeats: { every: 'week', weekdays: [7] } }, ['DTSTART;VALUE=DATE:20261227', 'DTEND;VALUE=DATE:20261228', 'RRULE:FREQ=WEEKLY;BYDAY=SU;UNTIL=20270131']],
+    ['all day with no real end: its next day only', { startsOn: '2024-01-01', endsOn: '2099-12-31' }, ['DTSTART;VALUE=DATE:20261224', 'DTEND;VALUE=DATE:20261225']],
+  ])('repeats: %s', (_, record, lines) => {
+    const file = calendarFile([{ uid: 'u@orvanta', summary: 'X', dates: dates(record), from: dayOfDate(FROM) ?? 0 }], STAMP);
+    const body = file.split('\r\n');
+    const start = body.indexOf('DTSTAMP:20261224T111905Z') + 1;
+    expect(body.slice(start, start + lines.length + 1)).toEqual([...lines, 'SUMMARY:X']);
+    expect(file).not.toMatch(/2099|2100/);
   });
 
   it('escapes TEXT values', () => {

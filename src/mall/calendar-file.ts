@@ -1,5 +1,7 @@
 import { dateOfDay } from './calendar-day';
-import type { EventDates } from './offer-dates';
+import { firstOccurrence, type Repeats } from './event-repeats';
+import { hasRealEnd, type EventDates } from './offer-dates';
+import { warsawWallTime } from './warsaw-time';
 
 // An iCalendar file (RFC 5545) of events, for the phone's own calendar:
 // CRLF line ends, content lines folded at 75 octets, TEXT values escaped,
@@ -19,6 +21,8 @@ export interface CalendarEvent {
   /** An http or https address of the event; anything else is left out. */
   readonly url?: string;
   readonly description?: string;
+  /** The mall's day on which the file is made: a repeating event starts at its first day from then on. */
+  readonly from?: number;
 }
 
 const PRODID = '-//Deverav Orvanta//Przewodnik//PL';
@@ -103,13 +107,66 @@ function eventTimes(dates: EventDates): string[] {
   return [start, `DTEND;TZID=Europe/Warsaw:${localDateTime(endDay, dates.endTime)}`];
 }
 
+/** The instant at which the Warsaw wall clock shows `minute` of `day`; in the hour skipped in spring, the instant an hour later. */
+function warsawInstant(day: number, minute: number): number {
+  const wall = day * 86_400_000 + minute * 60_000;
+  // Warsaw is one or two hours ahead of UTC.
+  for (const offset of [2, 1]) {
+    const ms = wall - offset * 3_600_000;
+    const seen = warsawWallTime(ms);
+    if (seen.day === day && seen.minute === minute) return ms;
+  }
+  return wall - 3_600_000;
+}
+
+const RRULE_DAYS = ['MO', 'TU', 'WE', 'TH', 'FR', 'SA', 'SU'] as const;
+
+/**
+ * How the event repeats in the calendar: its own rule, or every day for an
+ * event of several days with a time of day (it takes place at that time on
+ * each of them); undefined for a one-time event.
+ */
+function repetitionOf(dates: EventDates): Repeats | undefined {
+  if (dates.repeats !== undefined) return dates.repeats;
+  return dates.startTime !== undefined && dates.endsOn > dates.startsOn ? { every: 'day' } : undefined;
+}
+
+/** The RRULE line: daily or weekly on its days, until its last day when that is a real end. */
+function ruleLine(repeats: Repeats, dates: EventDates, from: number): string {
+  const parts = repeats.every === 'day' ? ['FREQ=DAILY'] : ['FREQ=WEEKLY', `BYDAY=${repeats.weekdays.map((day) => RRULE_DAYS[day] ?? 'MO').join(',')}`];
+  if (hasRealEnd(dates, from)) {
+    // With a zoned start, UNTIL is an instant in UTC: the last second of the last day in Warsaw.
+    parts.push(`UNTIL=${dates.startTime === undefined ? compactDate(dates.endsOn) : utcStamp(warsawInstant(dates.endsOn, 1439) + 59_000)}`);
+  }
+  return `RRULE:${parts.join(';')}`;
+}
+
+/**
+ * The lines of the event's times: a repeating event starts on its first day
+ * from `from` on (the first it has at all once every day is past) and
+ * repeats by its rule; a one-time event of all-day dates with no real end
+ * is written for its next day only, never as one entry of decades.
+ */
+function scheduleLines(dates: EventDates, from: number): string[] {
+  const repeats = repetitionOf(dates);
+  if (repeats !== undefined) {
+    const first = firstOccurrence(repeats, dates.startsOn, dates.endsOn, from) ?? firstOccurrence(repeats, dates.startsOn, dates.endsOn, dates.startsOn);
+    if (first !== undefined) return [...eventTimes({ ...dates, startsOn: first, endsOn: first }), ruleLine(repeats, dates, from)];
+  }
+  if (!hasRealEnd(dates, from) && dates.endsOn > dates.startsOn) {
+    const day = Math.max(dates.startsOn, from);
+    return eventTimes({ ...dates, startsOn: day, endsOn: day });
+  }
+  return eventTimes(dates);
+}
+
 /** "YYYYMMDDTHHMMSSZ" of an instant. */
 function utcStamp(ms: number): string {
   return new Date(ms).toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '');
 }
 
 function eventLines(event: CalendarEvent, stamp: string): string[] {
-  const lines = ['BEGIN:VEVENT', `UID:${plainValue(event.uid)}`, `DTSTAMP:${stamp}`, ...eventTimes(event.dates)];
+  const lines = ['BEGIN:VEVENT', `UID:${plainValue(event.uid)}`, `DTSTAMP:${stamp}`, ...scheduleLines(event.dates, event.from ?? event.dates.startsOn)];
   lines.push(`SUMMARY:${escapeText(event.summary)}`);
   if (event.location) lines.push(`LOCATION:${escapeText(event.location)}`);
   if (event.description) lines.push(`DESCRIPTION:${escapeText(event.description)}`);

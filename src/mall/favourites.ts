@@ -1,42 +1,16 @@
 import type { KeyValueStore } from '../platform/platform';
+import { FAVOURITES_KEY, readFavouriteList, type FavouriteShop } from './favourite-list';
+
+export { FAVOURITES_KEY, type FavouriteShop };
+
+/** Frees some room in the store; answers false when there is nothing left to free. */
+export type MakeRoom = () => boolean;
 
 // The shopper's favourite shops, kept in the key-value store under a key of
 // their own. The answer cache frees room only among its own per-item and
 // per-search slots, so it never removes this key; when the store is full, a
 // write asks the cache to make room and tries again, and a write that still
 // cannot land is reported to the caller.
-
-/** The store key of the favourite shops. */
-export const FAVOURITES_KEY = 'favouriteShops';
-
-/** A favourite shop: its id and the title it had when it was chosen. */
-export interface FavouriteShop {
-  readonly id: number;
-  readonly title: string;
-}
-
-/** Frees some room in the store; answers false when there is nothing left to free. */
-export type MakeRoom = () => boolean;
-
-function isFavourite(value: unknown): value is FavouriteShop {
-  if (typeof value !== 'object' || value === null) return false;
-  const { id, title } = value as Record<string, unknown>;
-  return typeof id === 'number' && Number.isSafeInteger(id) && typeof title === 'string';
-}
-
-/** The stored list; a missing or corrupt value reads as empty, and unreadable entries are skipped. */
-function readList(stored: string | null): FavouriteShop[] {
-  if (stored === null) return [];
-  try {
-    const value: unknown = JSON.parse(stored);
-    if (!Array.isArray(value)) return [];
-    const byId = new Map<number, FavouriteShop>();
-    for (const entry of value) if (isFavourite(entry) && !byId.has(entry.id)) byId.set(entry.id, { id: entry.id, title: entry.title });
-    return [...byId.values()];
-  } catch {
-    return [];
-  }
-}
 
 /** The favourite shops over a key-value store. */
 export class FavouriteShops {
@@ -47,7 +21,7 @@ export class FavouriteShops {
 
   /** The favourites, in the order they were added. */
   list(): FavouriteShop[] {
-    return readList(this.store.getItem(FAVOURITES_KEY));
+    return readFavouriteList(this.store);
   }
 
   has(id: number): boolean {

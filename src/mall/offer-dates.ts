@@ -1,5 +1,6 @@
 import { mallTexts } from '../framework/texts';
-import { dayOfDate, partsOfDay } from './calendar-day';
+import { dayOfDate, partsOfDay, weekdayOfDay } from './calendar-day';
+import { firstOccurrence, readRepeats, REAL_END_DAYS, SHOWN_START_DAYS, type Repeats } from './event-repeats';
 import { clockText, dateText, dayMonthText } from './polish-dates';
 import { readClock } from './schedule';
 
@@ -15,6 +16,8 @@ export interface EventDates {
   /** Minutes since midnight, when the event has them; an end of 1440 is "24:00". */
   readonly startTime: number | undefined;
   readonly endTime: number | undefined;
+  /** How the event repeats between its first and last day, when it does. */
+  readonly repeats?: Repeats;
 }
 
 function dayOf(value: unknown): number | undefined {
@@ -34,7 +37,18 @@ export function readEventDates(record: unknown): EventDates | undefined {
   const endsOn = Math.max(startsOn, dayOf(fields['endsOn']) ?? startsOn);
   const startTime = readClock(fields['startTime'], false);
   const endTime = startTime === undefined ? undefined : readClock(fields['endTime'], true);
-  return { startsOn, endsOn, startTime, endTime };
+  const repeats = readRepeats(fields['repeats']);
+  return repeats === undefined ? { startsOn, endsOn, startTime, endTime } : { startsOn, endsOn, startTime, endTime, repeats };
+}
+
+/** Whether a range's end lies so far ahead of `today` that it is no real end (a date such as 2099-12-31). */
+export function hasRealEnd(dates: EventDates, today: number): boolean {
+  return dates.endsOn - today <= REAL_END_DAYS;
+}
+
+/** Whether a range's start is worth showing on `today`: not one long past. */
+function showsStart(dates: EventDates, today: number): boolean {
+  return today - dates.startsOn <= SHOWN_START_DAYS;
 }
 
 /** Where an offer stands on `today`, with its text: "od 2 stycznia", "do 31 grudnia", "zakończono 3 marca". */
@@ -47,7 +61,8 @@ export interface Validity {
 export function offerValidity(dates: EventDates, today: number): Validity {
   if (today < dates.startsOn) return { kind: 'upcoming', text: texts.validFrom(dateText(dates.startsOn, today)) };
   if (today > dates.endsOn) return { kind: 'ended', text: texts.ended(dateText(dates.endsOn, today)) };
-  return { kind: 'current', text: texts.validUntil(dateText(dates.endsOn, today)) };
+  // An offer with no real end says nothing of its end.
+  return { kind: 'current', text: hasRealEnd(dates, today) ? texts.validUntil(dateText(dates.endsOn, today)) : '' };
 }
 
 /** "18:00–20:00", or "18:00" without an end. */
@@ -58,10 +73,40 @@ function timesText(dates: EventDates): string | undefined {
 }
 
 /**
- * "27 grudnia, 18:00–20:00", "27–29 grudnia", "30 grudnia – 2 stycznia".
- * Years are shown when the event does not begin in today's year.
+ * The next time a repeating event takes place, from the mall's day `today`
+ * at `minute`: today's counts until it has ended (or, without an end, until
+ * it starts). Undefined for an event that does not repeat or has no day left.
  */
-export function eventDatesText(dates: EventDates, today: number): string {
+export function nextOccurrence(dates: EventDates, today: number, minute: number): number | undefined {
+  if (dates.repeats === undefined) return undefined;
+  const todayOver = dates.startTime !== undefined && minute >= (dates.endTime !== undefined && dates.endTime > dates.startTime ? dates.endTime : dates.startTime + 1);
+  return firstOccurrence(dates.repeats, dates.startsOn, dates.endsOn, todayOver ? today + 1 : today);
+}
+
+/** "piątek, 8 stycznia, 19:00": the weekday, the date (its year when not today's) and the start time. */
+function occurrenceText(dates: EventDates, day: number, today: number): string {
+  const date = texts.weekdayAndDate(weekdayOfDay(day), dateText(day, today));
+  return dates.startTime === undefined ? date : texts.withTimes(date, clockText(dates.startTime));
+}
+
+/**
+ * "27 grudnia, 18:00–20:00", "27–29 grudnia", "30 grudnia – 2 stycznia";
+ * for a repeating event its next day ("piątek, 8 stycznia, 19:00"). A start
+ * long past and an end beyond two years are left out ("do 31 stycznia",
+ * "od 2 stycznia", "codziennie, 10:00–15:00"). Years are shown when the
+ * event does not begin in today's year.
+ */
+export function eventDatesText(dates: EventDates, today: number, minute = 0): string {
+  const next = nextOccurrence(dates, today, minute);
+  if (next !== undefined) return occurrenceText(dates, next, today);
+  const withStart = showsStart(dates, today) || today > dates.endsOn;
+  const withEnd = hasRealEnd(dates, today);
+  if (dates.startsOn !== dates.endsOn && (!withStart || !withEnd)) {
+    const times = timesText(dates);
+    const days =
+      withStart ? texts.validFrom(dateText(dates.startsOn, today)) : withEnd ? texts.validUntil(dateText(dates.endsOn, today)) : times === undefined ? texts.ongoing : texts.daily;
+    return times === undefined ? days : texts.withTimes(days, times);
+  }
   const start = partsOfDay(dates.startsOn);
   const end = partsOfDay(dates.endsOn);
   const withYear = start.year !== partsOfDay(today).year;

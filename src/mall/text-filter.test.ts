@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filterEntries, prepareEntries } from './text-filter';
+import { filterEntries, nameRank, prepareEntries } from './text-filter';
 
 describe('filtering prepared entries', () => {
   const shops = [
@@ -37,5 +37,22 @@ describe('filtering prepared entries', () => {
     });
     for (const typed of ['z', 'za', 'zab']) filterEntries(counted, typed);
     expect(calls).toBe(shops.length);
+  });
+});
+
+describe('how well a name fits the typed text', () => {
+  it.each([
+    ['lodz smaki', 'lodz', 0],
+    ['lodz', 'lodz', 0],
+    ['k&m moda', 'k', 0],
+    ['lodziarnia', 'lodz', 1],
+    ['bistro lodz', 'lodz', 2],
+    ['k&m moda', 'moda', 2],
+    ['kino-lodz', 'lodz', 2],
+    ['pralodz', 'lodz', 3],
+    ['kino', 'lodz', 3],
+    ['kino', '', 3],
+  ] as const)('%s for "%s" ranks %i', (name, typed, rank) => {
+    expect(nameRank(name, typed)).toBe(rank);
   });
 });

@@ -29,3 +29,4 @@ export function warsawWallTime(ms: number): WallTime {
   }
   return { day: dayOfParts(part.year, part.month, part.day), minute: (part.hour % 24) * 60 + part.minute };
 }
+

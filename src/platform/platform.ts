@@ -62,6 +62,8 @@ export interface TimerService {
 export interface NetworkService {
   /** The current connection type; `NO_CONNECTION` when offline. */
   connectionType(): string;
+  /** Whether the connection is one to spare (data saving asked for, or a mobile network), where the platform can tell; false otherwise. */
+  metered(): boolean;
   /** Calls `listener` whenever the network comes back. */
   onOnline(listener: () => void, signal: AbortSignal): void;
   /** Calls `listener` whenever the network goes away. */

@@ -7,7 +7,8 @@ import type { Platform } from '../platform/platform';
 import { buildDetailActions, type DetailAction } from './detail-actions';
 import { eventCalendarFile } from './event-calendar';
 import { favouriteId, openFavourites } from './favourite-star';
-import { buildDatesLine, eventDatesLine, mallDay, offerDatesLine } from './offer-dates-line';
+import { warsawWallTime } from '../mall/warsaw-time';
+import { buildDatesLine, eventDatesLine, offerDatesLine } from './offer-dates-line';
 import { readShopDetailFacts } from './shop-facts';
 import { buildShopHoursBlock } from './shop-hours-block';
 import { buildPlaceLine } from './shop-place-line';
@@ -89,8 +90,8 @@ export function buildDetailBlock(part: DetailBlock, inputs: DetailBlockInputs): 
       return schedule === undefined ? null : buildShopHoursBlock(schedule, platform.clock.now());
     }
     case 'dates': {
-      const today = mallDay(platform.clock.now());
-      const line = rule.dates === 'offer' ? offerDatesLine(raw, today) : rule.dates === 'event' ? eventDatesLine(raw, today) : undefined;
+      const { day: today, minute } = warsawWallTime(platform.clock.now());
+      const line = rule.dates === 'offer' ? offerDatesLine(raw, today) : rule.dates === 'event' ? eventDatesLine(raw, today, minute) : undefined;
       return buildDatesLine(line, 'detail');
     }
     case 'actions': {

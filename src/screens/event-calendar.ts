@@ -2,6 +2,7 @@ import type { JsonObject } from '../content/payload';
 import { contentText, mallTexts } from '../framework/texts';
 import { calendarFile, CALENDAR_MEDIA_TYPE } from '../mall/calendar-file';
 import { readEventDates } from '../mall/offer-dates';
+import { warsawWallTime } from '../mall/warsaw-time';
 import type { OutgoingFile } from '../platform/platform';
 
 /** What an event's calendar entry is made of, beside its answer. */
@@ -34,6 +35,7 @@ export function eventCalendarFile(raw: JsonObject, inputs: EventEntryInputs, now
         dates,
         location: inputs.location,
         url: inputs.url,
+        from: warsawWallTime(nowMs).day,
         ...(subtitle !== undefined && subtitle.trim() !== '' ? { description: subtitle } : {}),
       },
     ],

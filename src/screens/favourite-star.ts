@@ -57,7 +57,7 @@ export function buildFavouriteStar(
   return button;
 }
 
-/** The quiet star of a promotion whose shop is a favourite, named for assistive technology. */
-export function buildFavouriteMark(): HTMLElement {
-  return h('span', { class: 'favourite-mark', role: 'img', 'aria-label': texts.promotionMark }, starPicture());
+/** The quiet star of a favourite shop, or of a promotion whose shop is one, named for assistive technology. */
+export function buildFavouriteMark(name: string): HTMLElement {
+  return h('span', { class: 'favourite-mark', role: 'img', 'aria-label': name }, starPicture());
 }

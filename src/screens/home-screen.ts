@@ -3,7 +3,7 @@ import { h } from '../framework/dom';
 import { createListAction } from '../framework/list-action';
 import { ScreenController, type ScreenContext } from '../framework/screen-controller';
 import type { ScreenId } from '../framework/screen-ids';
-import { texts } from '../framework/texts';
+import { contentText, texts } from '../framework/texts';
 import { buildLanguageControl } from './language-control';
 import { buildEntry } from './list-entry';
 import { buildMallTodayLine, cachedMallTodayText } from './mall-today-line';
@@ -54,7 +54,9 @@ export class HomeScreen extends ScreenController {
   }
 
   protected override fixedHeaderLines(): readonly string[] {
-    return [texts.mallName, this.settings.mallAddressLine, texts.openingHours];
+    // The mall's own line of its usual hours stands in for the guide's where it gives one; today's line under it is computed.
+    const hoursLine = this.settings.openingHoursLine === undefined ? undefined : contentText(this.settings.openingHoursLine, this.settings.openingHoursLineEn);
+    return [texts.mallName, this.settings.mallAddressLine, hoursLine ?? texts.openingHours];
   }
 
   protected override startsLoading(): boolean {
@@ -66,6 +68,16 @@ export class HomeScreen extends ScreenController {
     this.receivedEvent(eventName);
     this.taps.truetouchlist(this.menu, createListAction(this.scope, (target) => this.move(target)));
     this.bindTabs();
+    this.showFavourites();
+  }
+
+  /**
+   * The favourite shops' entry under the menu, read from the phone's own
+   * store (no request is made for it), built in a chunk of its own so that
+   * the first screen stays small; nothing while there are none.
+   */
+  private showFavourites(): void {
+    this.scope.settle(import('./home-favourites'), (block) => block.showFavourites(this.menu, this.platform, this.taps, createListAction(this.scope, (target) => this.move(target))));
   }
 }
 

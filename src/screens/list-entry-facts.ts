@@ -5,7 +5,8 @@ import type { TargetValue } from '../framework/targets';
 import type { FavouriteShops } from '../mall/favourites';
 import type { Schedule } from '../mall/schedule';
 import { buildFavouriteMark, favouriteId } from './favourite-star';
-import { buildDatesLine, eventDatesLine, mallDay, offerDatesLine } from './offer-dates-line';
+import { warsawWallTime } from '../mall/warsaw-time';
+import { buildDatesLine, eventDatesLine, offerDatesLine } from './offer-dates-line';
 import { readShopListFacts, type ShopListFacts } from './shop-facts';
 import { isClosedAt } from './shop-hours-block';
 import { placeText } from './shop-place-line';
@@ -21,6 +22,8 @@ export interface EntryFacts {
   readonly line?: Child;
   /** A mark before the title. */
   readonly titleMark?: Child;
+  /** Further marks of the entry's control (`wrap-title`). */
+  readonly marks?: string;
 }
 
 /** What the facts are worked out from. */
@@ -52,19 +55,32 @@ function recordsById(raw: JsonObject, key: ListKey): Map<string, JsonObject> {
   return byId;
 }
 
-/** A shop's third line: "zamknięte" first when it is closed now (the part cut last on a narrow phone), then its place. */
+/** A shop's third line: "otwarte" or "zamknięte" first where its hours are known (the part cut last on a narrow phone), then its place. */
 function shopLine(listFacts: ShopListFacts, record: ListRecord, closedNow: (schedule: Schedule) => boolean): Child {
   const facts = listFacts.shops.get(record.id);
   const place = placeText(facts?.level, facts?.unit);
-  const closed = facts?.schedule !== undefined && closedNow(facts.schedule);
-  if (place === undefined && !closed) return null;
-  return h(
-    'span',
-    { class: 'entry-meta' },
-    closed ? h('span', { class: 'closed-mark' }, mallTexts.hours.closedMark) : null,
-    closed && place !== undefined ? mallTexts.place.separator : null,
-    place,
-  );
+  const closed = facts?.schedule === undefined ? undefined : closedNow(facts.schedule);
+  if (place === undefined && closed === undefined) return null;
+  const mark =
+    closed === undefined
+      ? null
+      : h('span', { class: closed ? 'closed-mark' : 'open-mark' }, closed ? mallTexts.hours.closedMark : mallTexts.hours.openMark);
+  return h('span', { class: 'entry-meta' }, mark, mark !== null && place !== undefined ? mallTexts.place.separator : null, place);
+}
+
+/**
+ * The promotions of favourite shops first, each part in the answer's order;
+ * the records as they are without favourites.
+ */
+export function favouritesFirst(raw: JsonObject, key: ListKey, records: readonly ListRecord[], favourites: FavouriteShops | null): readonly ListRecord[] {
+  const ids = new Set((favourites?.list() ?? []).map((shop) => shop.id));
+  if (ids.size === 0) return records;
+  const sent = recordsById(raw, key);
+  const isFavourite = (record: ListRecord): boolean => {
+    const shopId = favouriteId(textOf(sent.get(record.id)?.['shopId']));
+    return shopId !== undefined && ids.has(shopId);
+  };
+  return [...records.filter(isFavourite), ...records.filter((record) => !isFavourite(record))];
 }
 
 /** The facts of a list's entries, read once from its answer; a function of the record. */
@@ -80,17 +96,22 @@ export function listEntryFacts(inputs: EntryFactsInputs): (record: ListRecord) =
       if (closed === undefined) closedBySchedule.set(schedule, (closed = isClosedAt(schedule, nowMs)));
       return closed;
     };
-    return (record) => ({ params, line: shopLine(listFacts, record, closedNow) });
+    const favouriteShops = new Set((inputs.favourites?.list() ?? []).map((shop) => String(shop.id)));
+    return (record) => ({
+      params,
+      line: shopLine(listFacts, record, closedNow),
+      titleMark: favouriteShops.has(record.id) ? buildFavouriteMark(mallTexts.favourites.shopMark) : null,
+    });
   }
   if (line === null) return () => ({});
   const sent = recordsById(inputs.raw, inputs.records);
-  const today = mallDay(nowMs);
+  const { day: today, minute } = warsawWallTime(nowMs);
   const favouriteIds = new Set((inputs.favourites?.list() ?? []).map((shop) => shop.id));
   return (record) => {
     const own = sent.get(record.id) ?? {};
-    if (line === 'event') return { line: buildDatesLine(eventDatesLine(own, today), 'entry') };
+    if (line === 'event') return { line: buildDatesLine(eventDatesLine(own, today, minute), 'entry'), marks: 'wrap-title' };
     const shopId = favouriteId(textOf(own['shopId']));
     const favourite = shopId !== undefined && favouriteIds.has(shopId);
-    return { line: buildDatesLine(offerDatesLine(own, today), 'entry'), titleMark: favourite ? buildFavouriteMark() : null };
+    return { line: buildDatesLine(offerDatesLine(own, today), 'entry'), titleMark: favourite ? buildFavouriteMark(mallTexts.favourites.promotionMark) : null, marks: 'wrap-title' };
   };
 }

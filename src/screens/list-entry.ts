@@ -27,7 +27,7 @@ export interface EntryParts {
   /** The item's anchor, where the list has anchors. */
   readonly anchor?: string | undefined;
   /** Further marks of the control (`menu-entry`). */
-  readonly marks?: string;
+  readonly marks?: string | undefined;
   /** A mark before the title (a favourite's star). */
   readonly titleMark?: Child;
   /** A quiet line under the subtitle (a shop's place, an offer's dates). */
@@ -72,6 +72,7 @@ export function buildListEntry(row: ListRow, record: ListRecord, facts: EntryFac
     subtitle: row.subtitle ? record.subtitle : undefined,
     lead: logo,
     anchor: row.anchors ? stepAnchor(record.id) : undefined,
+    marks: facts.marks,
   });
   return { ...built, logo };
 }

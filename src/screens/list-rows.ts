@@ -33,15 +33,17 @@ export interface ListRow {
   readonly line: EntryLine;
   /** Whether the list has the search field and the chips above its entries. */
   readonly finder: boolean;
+  /** Whether the list says under its entries from when the phone's copy of the mall is. */
+  readonly keptTime: boolean;
 }
 
 /** The logos still missing when a counting list is shown. */
 export const LOGOS_LEFT_TO_LOAD = 5;
 
 export const listRows = {
-  events: { id: 'events', records: 'events', opens: 'events/details', logos: false, subtitle: true, reveal: 'fill', anchors: false, noRecords: null, line: 'event', finder: false },
-  informations: { id: 'informations', records: 'informations', opens: 'informations/details', logos: false, subtitle: false, reveal: 'fill', anchors: false, noRecords: null, line: null, finder: false },
-  ownerevents: { id: 'ownerevents', records: 'events', opens: 'ownerevents/details', logos: true, subtitle: true, reveal: 'fill', anchors: false, noRecords: null, line: 'event', finder: false },
-  promotions: { id: 'promotions', records: 'promotions', opens: 'promotions/details', logos: true, subtitle: true, reveal: 'logos', anchors: false, noRecords: null, line: 'offer', finder: false },
-  shops: { id: 'shops', records: 'shops', opens: 'shops/details', logos: true, subtitle: true, reveal: 'logos', anchors: true, noRecords: texts.noShopsFound, line: 'shop', finder: true },
+  events: { id: 'events', records: 'events', opens: 'events/details', logos: false, subtitle: true, reveal: 'fill', anchors: false, noRecords: null, line: 'event', finder: false, keptTime: false },
+  informations: { id: 'informations', records: 'informations', opens: 'informations/details', logos: false, subtitle: false, reveal: 'fill', anchors: false, noRecords: null, line: null, finder: false, keptTime: true },
+  ownerevents: { id: 'ownerevents', records: 'events', opens: 'ownerevents/details', logos: true, subtitle: true, reveal: 'fill', anchors: false, noRecords: null, line: 'event', finder: false, keptTime: false },
+  promotions: { id: 'promotions', records: 'promotions', opens: 'promotions/details', logos: true, subtitle: true, reveal: 'logos', anchors: false, noRecords: null, line: 'offer', finder: false, keptTime: false },
+  shops: { id: 'shops', records: 'shops', opens: 'shops/details', logos: true, subtitle: true, reveal: 'logos', anchors: true, noRecords: texts.noShopsFound, line: 'shop', finder: true, keptTime: false },
 } as const satisfies RowsById<ListScreenId, ListRow>;

@@ -8,13 +8,17 @@ import { screenFactories } from '../framework/screen-factories';
 import { buildTarget, decodeValueStrict } from '../framework/targets';
 import { ImageCache } from '../imagecache/image-cache';
 import { openFavourites } from './favourite-star';
-import { listEntryFacts, type EntryFacts } from './list-entry-facts';
+import { favouritesFirst, listEntryFacts, type EntryFacts } from './list-entry-facts';
 import { buildListEntry, stepAnchor, type BuiltEntry } from './list-entry';
 import { LOGOS_LEFT_TO_LOAD, listRows, type ListRow, type ListScreenId } from './list-rows';
 import { keepMallHours } from './mall-today-line';
+import { keepPlanVersions } from '../content/plan-versions';
+import { keptCopyTime } from '../content/copy-time';
+import { keptTimeText } from './offer-dates-line';
 import { readShopListFacts } from './shop-facts';
+import { isClosedAt } from './shop-hours-block';
 import { openingChoice, ShopFinder } from './shop-finder';
-import { paramOfChoice } from './shop-list-filter';
+import { categoriesOf, paramOfChoice } from './shop-list-filter';
 import './screens.css';
 import './tap-areas.css';
 
@@ -60,8 +64,10 @@ export class ListScreen extends ContentScreenController<readonly ListRecord[]> {
   }
 
   protected override fill(answer: ContentAnswer<readonly ListRecord[]>): void {
-    if (!this.filled) this.readEntryFacts(answer.raw);
-    this.populateList(this.list, answer.records);
+    if (this.filled) return;
+    this.readEntryFacts(answer.raw);
+    const records = this.row.line === 'offer' ? favouritesFirst(answer.raw, this.row.records, answer.records, openFavourites(this.platform)) : answer.records;
+    this.populateList(this.list, records);
   }
 
   /** Reads what the keys of hours, categories and place of the answer add to the entries, and the shop list's categories. */
@@ -71,6 +77,8 @@ export class ListScreen extends ContentScreenController<readonly ListRecord[]> {
     const read = this.row.finder ? readShopListFacts(raw) : undefined;
     // The home screen shows today's hours of the building from this copy.
     if (this.row.finder) keepMallHours(this.platform.storage.open(), raw);
+    // The level plans are asked for with the versions it names.
+    if (this.row.finder) keepPlanVersions(this.platform.storage.open(), raw);
     const listFacts = read?.known ? read : undefined;
     const categories = listFacts?.categories ?? [];
     const params = this.getUrlVars();
@@ -86,6 +94,12 @@ export class ListScreen extends ContentScreenController<readonly ListRecord[]> {
           params,
           categories,
           favourites,
+          openAt: [...listFacts.shops.values()].some((facts) => facts.schedule !== undefined)
+            ? (id, nowMs) => {
+                const schedule = listFacts.shops.get(id)?.schedule;
+                return schedule !== undefined && !isClosedAt(schedule, nowMs);
+              }
+            : undefined,
           entryTarget: (id, chosen) => buildTarget(this.row.opens, [['id', id], ...(chosen === undefined ? [] : ([['category', chosen]] as const))]),
           move: (target) => this.move(target),
         },
@@ -93,8 +107,9 @@ export class ListScreen extends ContentScreenController<readonly ListRecord[]> {
           element: entry.element,
           control: entry.control,
           id: record.id,
-          category: listFacts.shops.get(record.id)?.category,
+          categories: categoriesOf(listFacts.shops.get(record.id)),
           text: record.subtitle === undefined ? record.title : `${record.title} ${record.subtitle}`,
+          name: record.title,
         })),
       );
       this.list.before(finder.bar.element);
@@ -125,6 +140,7 @@ export class ListScreen extends ContentScreenController<readonly ListRecord[]> {
       else withoutLogo++;
     }
     this.taps.truetouchlist(list, createListAction(this.scope, (target) => this.move(target)));
+    if (this.row.keptTime) this.showKeptTime(list);
     if (this.makeFinder && records.length > 0) this.finder = this.makeFinder(built);
     if (!counting || records.length === 0) {
       this.setLoad(false);
@@ -132,6 +148,12 @@ export class ListScreen extends ContentScreenController<readonly ListRecord[]> {
     }
     // A record without a logo has nothing to wait for.
     for (let i = 0; i < withoutLogo; i++) this.showContent();
+  }
+
+  /** "Dane z 25 grudnia, 14:10": when the phone's copy of the mall was made, under the list; nothing before the first. */
+  private showKeptTime(list: HTMLElement): void {
+    const line = keptTimeText(keptCopyTime(this.platform.storage.open()), this.platform.clock.now());
+    if (line !== undefined) list.after(h('p', { class: 'kept-time' }, line));
   }
 
   private requestLogo(view: HTMLImageElement, record: ListRecord, counting: boolean): void {

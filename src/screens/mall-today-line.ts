@@ -4,7 +4,7 @@ import { h } from '../framework/dom';
 import { mallTodayLine } from '../mall/opening-texts';
 import { readSchedule, type Schedule } from '../mall/schedule';
 import type { KeyValueStore } from '../platform/platform';
-import { readMallSchedule } from './shop-facts';
+import { readMallSchedule } from './list-schedules';
 import './shop-blocks.css';
 
 /**

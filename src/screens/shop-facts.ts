@@ -1,6 +1,9 @@
 import { isObject, type JsonObject } from '../content/payload';
 import { readSchedule, type Schedule } from '../mall/schedule';
 import { contentText } from '../framework/texts';
+import { scheduleReader } from './list-schedules';
+
+export { readMallSchedule } from './list-schedules';
 
 // The keys of hours, categories and place of the shop answers: categories, opening hours, level
 // and unit. Every one is optional; an answer without them reads as empty,
@@ -15,6 +18,8 @@ export interface ShopCategory {
 /** What a shop's list record or detail answer adds. */
 export interface ShopFacts {
   readonly category?: string;
+  /** The categories the shop is in beside its own. */
+  readonly moreCategories?: readonly string[];
   readonly schedule?: Schedule;
   /** The level in its text form ("1"). */
   readonly level?: string;
@@ -57,6 +62,13 @@ function present<T extends object>(fields: T): T {
   return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined)) as T;
 }
 
+/** A list of category ids as sent; undefined when none reads. */
+function categoryIds(value: unknown): string[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const ids = [...new Set(value.map(text).filter((id): id is string => id !== undefined))];
+  return ids.length === 0 ? undefined : ids;
+}
+
 function readCategories(value: unknown): ShopCategory[] {
   if (!Array.isArray(value)) return [];
   const seen = new Set<string>();
@@ -72,22 +84,6 @@ function readCategories(value: unknown): ShopCategory[] {
   return categories;
 }
 
-/** The schedules of the list answer, each read once, by id. */
-function scheduleReader(value: unknown): (id: unknown) => Schedule | undefined {
-  const sent = isObject(value) ? value : {};
-  const read = new Map<string, Schedule | undefined>();
-  return (id) => {
-    if (typeof id !== 'string' || !Object.hasOwn(sent, id)) return undefined;
-    if (!read.has(id)) read.set(id, readSchedule(sent[id]));
-    return read.get(id);
-  };
-}
-
-/** The building's hours named by a shop list answer; undefined when it names none that reads whole. */
-export function readMallSchedule(raw: JsonObject): Schedule | undefined {
-  return scheduleReader(raw['schedules'])(raw['mallSchedule']);
-}
-
 /** Reads the facts of a shop list answer (the list and the search alike). */
 export function readShopListFacts(raw: JsonObject): ShopListFacts {
   const schedule = scheduleReader(raw['schedules']);
@@ -99,7 +95,7 @@ export function readShopListFacts(raw: JsonObject): ShopListFacts {
     const id = idText(record['id']);
     if (id === undefined) continue;
     known ||= ['category', 'schedule', 'unit'].some((key) => Object.hasOwn(record, key));
-    shops.set(id, present({ category: text(record['category']), schedule: schedule(record['schedule']), level: levelText(record['level']), unit: text(record['unit']) }));
+    shops.set(id, present({ category: text(record['category']), moreCategories: categoryIds(record['moreCategories']), schedule: schedule(record['schedule']), level: levelText(record['level']), unit: text(record['unit']) }));
   }
   return { known, categories: readCategories(raw['categories']), mallSchedule: schedule(raw['mallSchedule']), shops };
 }

@@ -30,12 +30,20 @@ export interface ShopFilterBar {
   mark(choice: ShopChoice): void;
 }
 
-/** The chips: every shop, the favourites, then the categories in the answer's order; none without a category or a favourite. */
-function chipChoices(categories: readonly ShopCategory[], withFavourites: boolean): (readonly [string, ShopChoice])[] {
-  if (categories.length === 0 && !withFavourites) return [];
+/** Which chips beside the categories the bar offers. */
+export interface OtherChips {
+  /** "Otwarte teraz", where the list knows the shops' hours. */
+  readonly openNow: boolean;
+  readonly favourites: boolean;
+}
+
+/** The chips: every shop, those open now, the favourites, then the categories in the answer's order; none without any of them. */
+function chipChoices(categories: readonly ShopCategory[], others: OtherChips): (readonly [string, ShopChoice])[] {
+  if (categories.length === 0 && !others.favourites && !others.openNow) return [];
   return [
     [texts.all, ALL_SHOPS],
-    [texts.favourites, { kind: 'favourites' }],
+    ...(others.openNow ? [[texts.openNow, { kind: 'open' }] as const] : []),
+    ...(others.favourites ? [[texts.favourites, { kind: 'favourites' }] as const] : []),
     ...categories.map((category) => [category.name, { kind: 'category', id: category.id }] as const),
   ];
 }
@@ -47,7 +55,7 @@ function chipChoices(categories: readonly ShopCategory[], withFavourites: boolea
  */
 export function buildShopFilterBar(
   categories: readonly ShopCategory[],
-  withFavourites: boolean,
+  others: OtherChips,
   chosen: ShopChoice,
   binding: ShopFilterBinding,
   handlers: ShopFilterHandlers,
@@ -67,8 +75,8 @@ export function buildShopFilterBar(
     event.preventDefault();
     if (input.value.trim() !== '') handlers.search(input.value);
   });
-  const chips = chipChoices(categories, withFavourites).map(([name, choice]) => {
-    const chip = h('button', { type: 'button', class: choice.kind === 'favourites' ? 'chip chip-favourites' : 'chip', 'aria-pressed': 'false' }, name);
+  const chips = chipChoices(categories, others).map(([name, choice]) => {
+    const chip = h('button', { type: 'button', class: choice.kind === 'category' || choice.kind === 'all' ? 'chip' : `chip chip-${choice.kind}`, 'aria-pressed': 'false' }, name);
     binding.taps.truetouch(chip, () => handlers.choose(choice));
     return [chip, choice] as const;
   });

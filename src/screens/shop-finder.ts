@@ -24,6 +24,8 @@ export interface ShopFinderInputs {
   readonly params: ScreenParams;
   readonly categories: readonly ShopCategory[];
   readonly favourites: FavouriteShops | null;
+  /** Whether the shop of an id is open at an instant; undefined where the list knows no hours. */
+  readonly openAt: ((id: string, nowMs: number) => boolean) | undefined;
   /** The target of a shop's entry with the chip's `category` parameter. */
   readonly entryTarget: (id: string, category: string | undefined) => string;
   readonly move: (target: string) => void;
@@ -36,6 +38,11 @@ export function openingChoice(params: ScreenParams, categories: readonly ShopCat
   if (choice.kind === 'category' && !categories.some((category) => category.id === choice.id)) return ALL_SHOPS;
   if (choice.kind === 'favourites' && favourites === null) return ALL_SHOPS;
   return choice;
+}
+
+/** The chip a target's `category` stands for on a list that may not know the shops' hours. */
+function openableChoice(choice: ShopChoice, withHours: boolean): ShopChoice {
+  return choice.kind === 'open' && !withHours ? ALL_SHOPS : choice;
 }
 
 /** The parameters of the list's own target that travel on: every one but `step` and `category`, as received. */
@@ -66,9 +73,9 @@ export class ShopFinder {
 
   constructor(private readonly inputs: ShopFinderInputs, private readonly entries: readonly FinderEntry[]) {
     this.filter = new ShopListFilter(entries);
-    this.choice = openingChoice(inputs.params, inputs.categories, inputs.favourites);
+    this.choice = openableChoice(openingChoice(inputs.params, inputs.categories, inputs.favourites), inputs.openAt !== undefined);
     const withFavourites = inputs.favourites !== null && (inputs.categories.length > 0 || inputs.favourites.list().length > 0);
-    this.bar = buildShopFilterBar(inputs.categories, withFavourites, this.choice, inputs, {
+    this.bar = buildShopFilterBar(inputs.categories, { openNow: inputs.openAt !== undefined, favourites: withFavourites }, this.choice, inputs, {
       type: (text) => this.type(text),
       search: (text) => this.search(text),
       choose: (choice) => this.choose(choice),
@@ -117,7 +124,10 @@ export class ShopFinder {
 
   private apply(): void {
     const favourites = new Set((this.inputs.favourites?.list() ?? []).map((shop) => String(shop.id)));
-    const shown = this.filter.apply(this.typed, this.choice, favourites);
+    // "Open now" is the moment of the chip's choice or of the keystroke, on the phone's clock.
+    const nowMs = this.inputs.platform.clock.now();
+    const { openAt } = this.inputs;
+    const shown = this.filter.apply(this.typed, this.choice, { favourites, openNow: (id) => openAt !== undefined && openAt(id, nowMs) });
     this.empty.textContent = shown === 0 ? texts.noShopsFound : '';
   }
 }

@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { texts } from '../framework/texts';
 import { FavouriteShops } from '../mall/favourites';
 import { SimPlatform } from '../platform/sim/sim-platform';
 import { answer, currentTarget, tap, textsOf } from '../testing/screen-driver';
-import { CHRISTMAS_EVE_NOON, MONDAY_NIGHT, plainShopListAnswer, shopListAnswer } from '../testing/mall/shop-answers';
+import { CHRISTMAS_EVE_NOON, MONDAY_NIGHT, MONDAY_NOON, plainShopListAnswer, shopListAnswer } from '../testing/mall/shop-answers';
 import { startSimApp, type SimApp } from '../testing/sim-app';
 
 /** A fresh device whose clock reads `now`. */
@@ -41,18 +41,75 @@ async function shopList(target = 'shops', platform = device(MONDAY_NIGHT)): Prom
 }
 
 describe('the shop list with the keys of hours, categories and place', () => {
-  it('shows each shop\'s place, and a quiet mark on the shops closed now', async () => {
+  it('shows each shop\'s place, and whether it is open now', async () => {
     const app = await shopList();
-    expect(textsOf(app, '.entry-meta')).toEqual(['zamknięte · Poziom 1 · lokal 1.01', 'zamknięte · Poziom 2 · lokal 2.07', 'Poziom 0 · lokal 0.12', 'zamknięte · Poziom 1 · lokal 1.05']);
+    expect(textsOf(app, '.entry-meta')).toEqual(['zamknięte · Poziom 1 · lokal 1.01', 'zamknięte · Poziom 2 · lokal 2.07', 'otwarte · Poziom 0 · lokal 0.12', 'zamknięte · Poziom 1 · lokal 1.05']);
     expect(textsOf(app, '.closed-mark')).toEqual(['zamknięte', 'zamknięte', 'zamknięte']);
+    expect(textsOf(app, '.open-mark')).toEqual(['otwarte']);
+  });
+
+  it.each([
+    // 21:30 on a Monday: only the café is open; at noon every shop; on Wigilia none.
+    ['Monday night', MONDAY_NIGHT, ['Żabkarnia']],
+    ['Monday noon', MONDAY_NOON, ['K&M Moda', 'Łódź Smaki', 'Żabkarnia', 'Kapelusznik']],
+    ['Wigilia', CHRISTMAS_EVE_NOON, []],
+  ])('"Otwarte teraz" on %s shows the shops open at that moment, offline, and stands in the address', async (_, now, titles) => {
+    const app = await shopList('shops', device(now));
+    app.platform.goOffline();
+    const sent = app.platform.http.sent.length;
+    tap(chip(app, 'Otwarte teraz'));
+    expect(visibleTitles(app)).toEqual(titles);
+    expect(currentTarget(app)).toBe('shops?category=_otwarte');
+    expect(app.platform.http.sent).toHaveLength(sent);
+  });
+
+  it('counts "Otwarte teraz" at the moment it is chosen, not when the list was filled', async () => {
+    const app = await shopList('shops', device(MONDAY_NOON));
+    app.platform.clock.advance(9.5 * 3600_000);
+    tap(chip(app, 'Otwarte teraz'));
+    expect(visibleTitles(app)).toEqual(['Żabkarnia']);
+  });
+
+  it('shows a shop under every category it is in', async () => {
+    const platform = device(MONDAY_NIGHT);
+    const app = startSimApp('shops', { platform });
+    const sent = shopListAnswer();
+    const shops = (sent['shops'] as Record<string, unknown>[]).map((shop) => (shop['id'] === 22 ? { ...shop, moreCategories: ['jedzenie', 'nieznana'] } : shop));
+    await answer(app, { ...sent, shops });
+    tap(chip(app, 'Jedzenie'));
+    expect(visibleTitles(app)).toEqual(['Łódź Smaki', 'Żabkarnia']);
+    tap(chip(app, 'Kawiarnie'));
+    expect(visibleTitles(app)).toEqual(['Żabkarnia']);
+  });
+
+  it('ranks what is typed by the names: a name starting with it first', async () => {
+    const app = startSimApp('shops', { platform: device(MONDAY_NIGHT) });
+    const sent = shopListAnswer();
+    const more = [
+      { id: 40, title: 'Bistro Manufaktura', subtitle: 'Kuchnia z Łodzi', category: 'jedzenie', schedule: 'sklepy', level: 1, unit: '1.20' },
+      { id: 41, title: 'Lodziarnia', subtitle: 'Lody', category: 'jedzenie', schedule: 'sklepy', level: 1, unit: '1.21' },
+    ];
+    await answer(app, { ...sent, shops: [...more, ...(sent['shops'] as unknown[])] });
+    type(app, 'lodz');
+    expect(visibleTitles(app)).toEqual(['Łódź Smaki', 'Lodziarnia', 'Bistro Manufaktura']);
+    type(app, '');
+    expect(visibleTitles(app)).toEqual(['Bistro Manufaktura', 'Lodziarnia', 'K&M Moda', 'Łódź Smaki', 'Żabkarnia', 'Kapelusznik']);
+  });
+
+  it('stars the favourite shops\' entries', async () => {
+    const platform = device(MONDAY_NIGHT);
+    new FavouriteShops(platform.storage.store).add(30, 'Kapelusznik');
+    const app = await shopList('shops', platform);
+    const marks = [...app.element().querySelectorAll('.favourite-mark')];
+    expect(marks.map((mark) => [mark.getAttribute('aria-label'), mark.closest('.list-entry')?.getAttribute('data-href')])).toEqual([['Ulubiony sklep', 'shops/details?id=30']]);
   });
 
   it('labels its search field and names its chips, every shop chosen', async () => {
     const app = await shopList();
     expect(app.element().querySelector('.shop-search-input')?.getAttribute('aria-label')).toBe('Szukaj na liście sklepów');
     expect(app.element().querySelector('.shop-chips')?.getAttribute('aria-label')).toBe('Kategorie sklepów');
-    expect(textsOf(app, '.chip')).toEqual(['Wszystkie', 'Ulubione', 'Moda', 'Jedzenie', 'Kawiarnie']);
-    expect([...app.element().querySelectorAll('.chip')].map((button) => button.getAttribute('aria-pressed'))).toEqual(['true', 'false', 'false', 'false', 'false']);
+    expect(textsOf(app, '.chip')).toEqual(['Wszystkie', 'Otwarte teraz', 'Ulubione', 'Moda', 'Jedzenie', 'Kawiarnie']);
+    expect([...app.element().querySelectorAll('.chip')].map((button) => button.getAttribute('aria-pressed'))).toEqual(['true', 'false', 'false', 'false', 'false', 'false']);
     expect(app.element().querySelector('.shop-filter + .list')).not.toBeNull();
   });
 
@@ -182,6 +239,22 @@ describe('the promotions and events lists', () => {
     expect(textsOf(app, '.entry-title')).toEqual(['Kawa -20%', 'Płaszcze -30%', 'Stara']);
   });
 
+  it('lists the promotions of favourite shops first, each part in the answer\'s order', async () => {
+    const platform = device(CHRISTMAS_EVE_NOON);
+    new FavouriteShops(platform.storage.store).add(13, 'K&M Moda');
+    const app = startSimApp('promotions', { platform });
+    const sent = { promotions: [...promotions.promotions, { id: 4, title: 'Kapelusze -10%', subtitle: 'x', shopId: 13, startsOn: '2026-12-01', endsOn: '2026-12-31' }] };
+    await answer(app, sent);
+    expect(textsOf(app, '.entry-title')).toEqual(['Płaszcze -30%', 'Kapelusze -10%', 'Kawa -20%', 'Stara']);
+  });
+
+  it('keeps a span of times whole and lets the title wrap', async () => {
+    const app = startSimApp('events', { platform: device(CHRISTMAS_EVE_NOON) });
+    await answer(app, { events: [{ id: 7, title: 'Koncert', subtitle: 'Scena', startsOn: '2026-12-27', endsOn: '2026-12-27', startTime: '18:00', endTime: '20:00' }] });
+    expect(textsOf(app, '.entry-dates .times')).toEqual(['18:00–20:00']);
+    expect(app.element().querySelector('.list-entry')?.classList.contains('wrap-title')).toBe(true);
+  });
+
   it.each([
     ['events', 'events'],
     ['ownerevents', 'events'],
@@ -189,6 +262,31 @@ describe('the promotions and events lists', () => {
     const app = startSimApp(screen, { platform: device(CHRISTMAS_EVE_NOON) });
     await answer(app, { [key]: [{ id: 7, title: 'Koncert', subtitle: 'Scena', startsOn: '2026-12-27', endsOn: '2026-12-27', startTime: '18:00', endTime: '20:00' }, { id: 8, title: 'Bez dat', subtitle: 'x' }] });
     expect(textsOf(app, '.entry-dates')).toEqual(['27 grudnia, 18:00–20:00']);
+  });
+});
+
+describe("the home screen's favourites", () => {
+  it('names the favourite shops in an entry that opens their chip, from the store alone', async () => {
+    const platform = device(MONDAY_NIGHT);
+    const favourites = new FavouriteShops(platform.storage.store);
+    favourites.add(22, 'Żabkarnia');
+    favourites.add(13, 'K&M Moda');
+    const app = startSimApp('', { platform });
+    // The entry is built in a chunk of its own, a moment after the screen.
+    await vi.waitFor(() => expect(app.element().querySelector('.home-favourites')).not.toBeNull());
+    const entry = app.element().querySelector<HTMLElement>('.home-favourites .list-entry');
+    expect([entry?.querySelector('.entry-title')?.textContent, entry?.querySelector('.entry-subtitle')?.textContent]).toEqual(['Ulubione', 'Żabkarnia, K&M Moda']);
+    tap(entry);
+    app.platform.clock.advance(5);
+    expect(currentTarget(app)).toBe('shops?category=_ulubione');
+    expect(app.platform.http.sent).toEqual([]);
+  });
+
+  it('is left out without favourites', async () => {
+    const app = startSimApp('', { platform: device(MONDAY_NIGHT) });
+    await import('./home-favourites');
+    await app.platform.settle();
+    expect(app.element().querySelector('.home-favourites')).toBeNull();
   });
 });
 
@@ -203,6 +301,11 @@ describe("the home screen's line of today's hours", () => {
     expect(line?.nextElementSibling?.classList.contains('home-menu')).toBe(true);
     expect(textsOf(app, '.header-line')).toEqual(['Deverav Orvanta', expect.any(String), 'pon - niedz. 10.00 - 21.00']);
     expect(app.platform.http.sent).toEqual([]);
+  });
+
+  it('heads the screen with the mall\'s own line of its usual hours, where the settings give one', () => {
+    const app = startSimApp('', { platform: device(CHRISTMAS_EVE_NOON), settings: { contentBaseUrl: 'https://content.test/api', mallAddressLine: 'ul. X 1', openingHoursLine: 'Zwykle codziennie 10.00 - 21.00' } });
+    expect(textsOf(app, '.header-line')).toEqual(['Deverav Orvanta', 'ul. X 1', 'Zwykle codziennie 10.00 - 21.00']);
   });
 
   it.each([

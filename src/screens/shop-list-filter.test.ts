@@ -1,21 +1,31 @@
 import { describe, expect, it } from 'vitest';
 import { h } from '../framework/dom';
 import { SHOPS } from '../testing/mall/shop-answers';
-import { ALL_SHOPS, choiceOfParam, FAVOURITES_PARAM, paramOfChoice, ShopListFilter, type FilteredEntry, type ShopChoice } from './shop-list-filter';
+import { ALL_SHOPS, choiceOfParam, FAVOURITES_PARAM, OPEN_NOW_PARAM, paramOfChoice, ShopListFilter, type FilteredEntry, type ShopChoice } from './shop-list-filter';
 
 function entries(): FilteredEntry[] {
   return SHOPS.map((shop) => ({
     element: h('li', {}, shop.title),
     id: String(shop.id),
-    category: shop.category,
+    // Kapelusznik sells hats: it is in the accessories too.
+    categories: shop.id === 30 ? [shop.category, 'dodatki'] : [shop.category],
     text: `${shop.title} ${shop.subtitle}`,
+    name: shop.title,
   }));
 }
+
+/** The entries as a list element holds them, for the order they stand in. */
+function listed(list: readonly FilteredEntry[]): HTMLElement {
+  return h('ul', {}, ...list.map((entry) => entry.element));
+}
+
+const orderShown = (parent: HTMLElement): string[] =>
+  [...parent.children].filter((child) => !(child as HTMLElement).hidden).map((child) => child.textContent ?? '');
 
 const shownTitles = (list: readonly FilteredEntry[]): string[] => list.filter((entry) => !entry.element.hidden).map((entry) => entry.element.textContent ?? '');
 
 describe('filtering the shop list in place', () => {
-  const favourites = new Set(['22', '30']);
+  const favourites = { favourites: new Set(['22', '30']), openNow: (id: string) => id === '21' || id === '22' };
   const moda: ShopChoice = { kind: 'category', id: 'moda' };
 
   it.each([
@@ -28,6 +38,9 @@ describe('filtering the shop list in place', () => {
     ['kap', moda, ['Kapelusznik']],
     ['lodz', moda, []],
     ['', { kind: 'favourites' }, ['Żabkarnia', 'Kapelusznik']],
+    ['', { kind: 'open' }, ['Łódź Smaki', 'Żabkarnia']],
+    ['smaki', { kind: 'open' }, ['Łódź Smaki']],
+    ['', { kind: 'category', id: 'dodatki' }, ['Kapelusznik']],
     ['   ', ALL_SHOPS, ['K&M Moda', 'Łódź Smaki', 'Żabkarnia', 'Kapelusznik']],
   ] as const)('"%s" with %j', (typed, choice, titles) => {
     const list = entries();
@@ -59,12 +72,42 @@ describe('filtering the shop list in place', () => {
   });
 });
 
+describe('ranking what is typed', () => {
+  const titles = ['Bistro Manufaktura Łódź', 'Lodziarnia', 'Łódź Smaki', 'Mała Łodzianka', 'Kino'];
+  const make = (): FilteredEntry[] =>
+    titles.map((title, index) => ({ element: h('li', {}, title), id: String(index), categories: [], text: `${title} ${index === 0 ? '' : 'lodz'}`, name: title }));
+  const none = { favourites: new Set<string>(), openNow: () => false };
+
+  it.each([
+    // A whole first word, then a name starting with it, then a later word, then the rest (by the subtitle).
+    ['lodz', ['Łódź Smaki', 'Lodziarnia', 'Bistro Manufaktura Łódź', 'Mała Łodzianka', 'Kino']],
+    ['LÓDŹ SMA', ['Łódź Smaki']],
+    ['kin', ['Kino']],
+    ['', titles],
+  ] as const)('"%s" lists %j', (typed, expected) => {
+    const list = make();
+    const parent = listed(list);
+    new ShopListFilter(list).apply(typed, ALL_SHOPS, none);
+    expect(orderShown(parent)).toEqual(expected);
+  });
+
+  it('puts the list\'s own order back when the text is cleared', () => {
+    const list = make();
+    const parent = listed(list);
+    const filter = new ShopListFilter(list);
+    filter.apply('lodz', ALL_SHOPS, none);
+    filter.apply('', ALL_SHOPS, none);
+    expect(orderShown(parent)).toEqual(titles);
+  });
+});
+
 describe('the category parameter', () => {
   it.each([
     [undefined, ALL_SHOPS],
     ['', ALL_SHOPS],
     ['moda', { kind: 'category', id: 'moda' }],
     [FAVOURITES_PARAM, { kind: 'favourites' }],
+    [OPEN_NOW_PARAM, { kind: 'open' }],
   ] as const)('%s stands for %j and back', (param, choice) => {
     expect(choiceOfParam(param)).toEqual(choice);
     expect(paramOfChoice(choice)).toBe(param === '' ? undefined : param);

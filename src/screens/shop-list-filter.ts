@@ -1,26 +1,37 @@
-import { filterEntries, prepareEntries, type PreparedEntries } from '../mall/text-filter';
+import { prepareEntries, rankedEntries, type PreparedEntries } from '../mall/text-filter';
+import { FAVOURITES_PARAM, OPEN_NOW_PARAM } from './chip-params';
+import type { ShopFacts } from './shop-facts';
 
-/** The chip chosen: every shop, the favourites, or one category by its id. */
-export type ShopChoice = { readonly kind: 'all' } | { readonly kind: 'favourites' } | { readonly kind: 'category'; readonly id: string };
+/** The chip chosen: every shop, the shops open now, the favourites, or one category by its id. */
+export type ShopChoice =
+  | { readonly kind: 'all' }
+  | { readonly kind: 'open' }
+  | { readonly kind: 'favourites' }
+  | { readonly kind: 'category'; readonly id: string };
 
 export const ALL_SHOPS: ShopChoice = { kind: 'all' };
 
-/**
- * The `category` parameter of the favourites chip. Category ids are
- * lowercase ASCII slugs, so a leading underscore is never one of them.
- */
-export const FAVOURITES_PARAM = '_ulubione';
+export { FAVOURITES_PARAM, OPEN_NOW_PARAM };
 
 /** The chip a `category` parameter stands for; every shop without one. */
 export function choiceOfParam(param: string | undefined): ShopChoice {
   if (param === undefined || param === '') return ALL_SHOPS;
-  return param === FAVOURITES_PARAM ? { kind: 'favourites' } : { kind: 'category', id: param };
+  if (param === FAVOURITES_PARAM) return { kind: 'favourites' };
+  return param === OPEN_NOW_PARAM ? { kind: 'open' } : { kind: 'category', id: param };
 }
 
 /** The `category` parameter of a chip; undefined for every shop. */
 export function paramOfChoice(choice: ShopChoice): string | undefined {
-  if (choice.kind === 'all') return undefined;
-  return choice.kind === 'favourites' ? FAVOURITES_PARAM : choice.id;
+  switch (choice.kind) {
+    case 'all':
+      return undefined;
+    case 'open':
+      return OPEN_NOW_PARAM;
+    case 'favourites':
+      return FAVOURITES_PARAM;
+    case 'category':
+      return choice.id;
+  }
 }
 
 export function sameChoice(a: ShopChoice, b: ShopChoice): boolean {
@@ -31,38 +42,80 @@ export function sameChoice(a: ShopChoice, b: ShopChoice): boolean {
 export interface FilteredEntry {
   readonly element: HTMLElement;
   readonly id: string;
-  readonly category: string | undefined;
+  /** Every category the shop is in, its own first. */
+  readonly categories: readonly string[];
   /** What typing searches: the title and the subtitle. */
   readonly text: string;
+  /** The name the found entries are ranked by; the whole text when left out. */
+  readonly name?: string;
+}
+
+/** What the chips other than a category filter by, at the moment of filtering. */
+export interface ChoiceFacts {
+  readonly favourites: ReadonlySet<string>;
+  /** Whether the shop of an id is open now. */
+  readonly openNow: (id: string) => boolean;
 }
 
 /**
  * Filters the built entries of the shop list in place: an entry is hidden
  * or shown, never rebuilt, and only the entries whose state changes are
- * touched. Texts are folded once, when the filter is made.
+ * touched. While a text is typed, the shown entries stand in the order of
+ * their names' fit (see `rankedEntries`); a blank text puts back the list's
+ * own order. Texts are folded once, when the filter is made.
  */
 export class ShopListFilter {
   private readonly prepared: PreparedEntries<FilteredEntry>;
+  /** The entries in the order they stand in their list now. */
+  private order: readonly FilteredEntry[];
 
   constructor(entries: readonly FilteredEntry[]) {
-    this.prepared = prepareEntries(entries, (entry) => entry.text);
+    this.prepared = prepareEntries(entries, (entry) => entry.text, (entry) => entry.name ?? entry.text);
+    this.order = entries;
   }
 
-  /** Shows the entries that hold every typed word and fit the chip; answers how many are shown. */
-  apply(typed: string, choice: ShopChoice, favourites: ReadonlySet<string>): number {
-    const matching = new Set(filterEntries(this.prepared, typed));
-    let shown = 0;
+  /** Shows the entries that hold every typed word and fit the chip, best names first; answers how many are shown. */
+  apply(typed: string, choice: ShopChoice, facts: ChoiceFacts): number {
+    const ranked = rankedEntries(this.prepared, typed).filter((entry) => fits(entry, choice, facts));
+    const visible = new Set(ranked);
     for (const entry of this.prepared.entries) {
-      const visible = matching.has(entry) && fits(entry, choice, favourites);
-      if (entry.element.hidden === visible) entry.element.hidden = !visible;
-      if (visible) shown++;
+      const shown = visible.has(entry);
+      if (entry.element.hidden === shown) entry.element.hidden = !shown;
     }
-    return shown;
+    this.arrange(ranked, visible);
+    return ranked.length;
+  }
+
+  /** Puts the shown entries first, in their ranked order, and the hidden ones after them in the list's order. */
+  private arrange(ranked: readonly FilteredEntry[], visible: ReadonlySet<FilteredEntry>): void {
+    const wanted = [...ranked, ...this.prepared.entries.filter((entry) => !visible.has(entry))];
+    // Only the shown part matters to the eye; nothing moves while it is already in place.
+    if (ranked.every((entry, index) => this.order[index] === entry)) return;
+    for (let index = wanted.length - 1; index > 0; index--) {
+      const entry = wanted[index - 1];
+      const next = wanted[index];
+      if (entry && next && entry.element.nextSibling !== next.element) next.element.before(entry.element);
+    }
+    this.order = wanted;
   }
 }
 
-function fits(entry: FilteredEntry, choice: ShopChoice, favourites: ReadonlySet<string>): boolean {
-  if (choice.kind === 'all') return true;
-  if (choice.kind === 'favourites') return favourites.has(entry.id);
-  return entry.category === choice.id;
+function fits(entry: FilteredEntry, choice: ShopChoice, facts: ChoiceFacts): boolean {
+  switch (choice.kind) {
+    case 'all':
+      return true;
+    case 'open':
+      return facts.openNow(entry.id);
+    case 'favourites':
+      return facts.favourites.has(entry.id);
+    case 'category':
+      return entry.categories.includes(choice.id);
+  }
+}
+
+/** Every category of a shop, its own first. */
+export function categoriesOf(facts: ShopFacts | undefined): string[] {
+  if (facts === undefined) return [];
+  const own = facts.category === undefined ? [] : [facts.category];
+  return [...new Set([...own, ...(facts.moreCategories ?? [])])];
 }

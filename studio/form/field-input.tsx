@@ -4,6 +4,7 @@ import type { ShopOption } from '../use-shop-options';
 import { describedBy, FieldRow } from './field-row';
 import { MarkupEditor } from './markup-editor';
 import { PictureInput } from './picture-input';
+import { RepeatsInput } from './repeats-input';
 import { ShopHoursInput } from './shop-hours-input';
 
 export interface FieldInputProps {
@@ -108,6 +109,32 @@ export function FieldInput(props: FieldInputProps) {
             </option>
           ))}
         </select>,
+      );
+    case 'category-list': {
+      // The categories a shop is in beside its own: one box each; none ticked leaves the field out.
+      const chosen = Array.isArray(props.value) ? props.value.filter((value): value is string => typeof value === 'string') : [];
+      const toggle = (categoryId: string, on: boolean) => {
+        const next = props.categories.map((category) => category.id).filter((candidate) => (candidate === categoryId ? on : chosen.includes(candidate)));
+        props.onChange(next.length === 0 ? undefined : next);
+      };
+      return (
+        <FieldRow id={id} label={label} error={error} optional labelled="legend">
+          <div class="category-choice" id={id} {...aria}>
+            {props.categories.map((category) => (
+              <label key={category.id}>
+                <input type="checkbox" disabled={readOnly} checked={chosen.includes(category.id)} onChange={(e) => toggle(category.id, e.currentTarget.checked)} />
+                {category.name}
+              </label>
+            ))}
+          </div>
+        </FieldRow>
+      );
+    }
+    case 'repeats':
+      return (
+        <FieldRow id={id} label={label} error={error} optional labelled="label">
+          <RepeatsInput id={id} value={props.value} readOnly={readOnly} describedBy={aria} onChange={props.onChange} />
+        </FieldRow>
       );
     case 'hours': {
       const openParts = field.openParts;

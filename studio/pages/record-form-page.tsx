@@ -17,7 +17,7 @@ function emptyRecord(collection: CollectionView, shops: { id: number }[]): Data 
     if (field.type === 'id') continue;
     if (field.type === 'lines') data[field.name] = [];
     else if (field.type === 'shop') data[field.name] = shops.length === 1 ? shops[0]?.id : undefined;
-    else if (field.type === 'hours') data[field.name] = undefined;
+    else if (field.type === 'hours' || field.type === 'repeats' || field.type === 'category-list') data[field.name] = undefined;
     else data[field.name] = '';
   }
   return data;

@@ -8,11 +8,13 @@ import type { DemoOffer } from './offer-table';
 import { PROMOTIONS, TENANT_EVENTS } from './offer-table';
 import { MALL_SITE, SHOPS_BY_LEVEL, type DemoShop } from './shop-table';
 import { DEMO_HOURS, hoursOfShop } from './opening-hours';
-import { categoryOfShop, DEMO_CATEGORIES } from './shop-categories';
+import { categoryOfShop, DEMO_CATEGORIES, moreCategoriesOfShop } from './shop-categories';
 import { DEMO_WAYFINDING } from './walking-layout';
 
 export const MALL_NAME = 'Deverav Orvanta';
 export const MALL_ADDRESS_LINE = 'ul. Orwańska 1, 60-101 Poznań';
+/** The home screen's fixed line of hours: true on holidays and Sundays too, where the line under it tells today's. */
+export const MALL_HOURS_LINE = 'Zwykle codziennie 10.00 - 21.00';
 const MAIL_DOMAIN = 'deverav-orvanta.pl';
 
 /** "K&M Moda" gives "k-m-moda", "Łódź Smaki" gives "lodz-smaki". */
@@ -62,6 +64,7 @@ function buildShops(levels: MallContent['levels']): ShopContent[] {
         logo: shopLogoFile(shop),
         image: shopImageFile(shop),
         category: categoryOfShop(shop.id),
+        ...moreCategoriesOfShop(shop.id),
         ...hoursOfShop(shop.id),
       };
     }),
@@ -81,7 +84,7 @@ function buildOffers(offers: DemoOffer[], folder: string): OfferContent[] {
 export function buildDemoContent(): MallContent {
   const levels = [0, 1, 2, 3, 4].map(layLevel);
   return withEnglishForms({
-    mall: { name: MALL_NAME, addressLine: MALL_ADDRESS_LINE },
+    mall: { name: MALL_NAME, addressLine: MALL_ADDRESS_LINE, hoursLine: MALL_HOURS_LINE },
     levels,
     shops: buildShops(levels),
     promotions: buildOffers(PROMOTIONS, 'promotions'),

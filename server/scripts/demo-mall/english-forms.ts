@@ -95,6 +95,7 @@ export function withEnglishForms(content: MallContent): MallContent {
   const { hours, categories, wayfinding } = content;
   return {
     ...content,
+    mall: { ...content.mall, hoursLineEn: 'Usually daily 10.00 - 21.00' },
     levels: content.levels.map((level) => ({
       ...level,
       amenities: level.amenities.map((amenity) => {

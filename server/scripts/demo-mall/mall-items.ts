@@ -1,3 +1,4 @@
+import type { RepeatsContent } from '../../src/import/hours-category-schema';
 import { MALL_SITE } from './shop-table';
 
 /** The mall's own events and its important information. */
@@ -14,6 +15,7 @@ export interface DemoEvent {
   endsOn: string;
   startTime?: string;
   endTime?: string;
+  repeats?: RepeatsContent;
 }
 
 export interface DemoInformation {
@@ -28,7 +30,7 @@ export const MALL_EVENTS: DemoEvent[] = [
   {
     id: 1, title: 'Jarmark Bożonarodzeniowy na Placu Centralnym', subtitle: 'Rękodzieło, pierniki i grzane napoje', pictures: true,
     description: '<p>Kilkadziesiąt stoisk z rękodziełem, ozdobami i regionalnymi przysmakami.</p><h3>Dla dzieci</h3><p>Warsztaty pieczenia pierników i spotkanie z Mikołajem.</p>',
-    startsOn: '2024-01-01', endsOn: '2099-12-31', startTime: '10:00', endTime: '21:00',
+    startsOn: '2024-01-01', endsOn: '2099-12-31', startTime: '10:00', endTime: '21:00', repeats: { every: 'day' },
   },
   {
     id: 2, title: 'Dzień Dziecka w Deverav Orvanta', subtitle: 'Animacje, malowanie twarzy, balony', pictures: true,
@@ -38,7 +40,7 @@ export const MALL_EVENTS: DemoEvent[] = [
   {
     id: 3, title: 'Koncerty na schodach', subtitle: 'Każdy piątek o 19:00', subsubtitle: 'Wstęp wolny', pictures: true,
     description: `<p>Młodzi muzycy z okolicy grają na schodach przy fontannie. Program na <a href="${MALL_SITE}/koncerty">stronie centrum</a>.</p>`,
-    startsOn: '2024-01-01', endsOn: '2099-12-31', startTime: '19:00', endTime: '20:30',
+    startsOn: '2024-01-01', endsOn: '2099-12-31', startTime: '19:00', endTime: '20:30', repeats: { every: 'week', weekdays: [5] },
   },
   {
     id: 4, title: 'Zbiórka krwi', subtitle: 'Ambulans na parkingu P1', pictures: false,

@@ -1,3 +1,5 @@
+import type { RepeatsContent } from '../../src/import/hours-category-schema';
+
 /** The demo's promotions and tenant events. Wide dates keep them current for years; a few are not. */
 
 export interface DemoOffer {
@@ -12,6 +14,8 @@ export interface DemoOffer {
   /** Tenant events only: the time of day. */
   startTime?: string;
   endTime?: string;
+  /** Tenant events only: how the event repeats. */
+  repeats?: RepeatsContent;
 }
 
 const FROM = '2024-01-01';
@@ -82,7 +86,7 @@ export const TENANT_EVENTS: DemoOffer[] = [
   {
     id: 1, shopId: 38, title: 'Spotkanie autorskie: wieczór z kryminałem', subtitle: 'Czwartki, godz. 18:00', subsubtitle: 'Wstęp wolny',
     description: '<p>Rozmowa z autorami, podpisywanie książek i <i>zagadka do rozwiązania</i> dla publiczności.</p>', startsOn: FROM, endsOn: UNTIL,
-    startTime: '18:00', endTime: '19:30',
+    startTime: '18:00', endTime: '19:30', repeats: { every: 'week', weekdays: [4] },
   },
   {
     id: 2, shopId: 39, title: 'Warsztaty gry na ukulele', subtitle: 'Dla początkujących, od 10 lat',
@@ -91,7 +95,7 @@ export const TENANT_EVENTS: DemoOffer[] = [
   {
     id: 3, shopId: 59, title: 'Bal przebierańców', subtitle: 'Soboty 11:00–14:00',
     description: '<p>Konkurs na najciekawszy strój, muzyka i słodki poczęstunek.</p>', startsOn: FROM, endsOn: UNTIL,
-    startTime: '11:00', endTime: '14:00',
+    startTime: '11:00', endTime: '14:00', repeats: { every: 'week', weekdays: [6] },
   },
   {
     id: 4, shopId: 13, title: 'Pokaz mody jesiennej', subtitle: 'Na scenie przy wejściu głównym',

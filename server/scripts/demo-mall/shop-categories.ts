@@ -1,19 +1,8 @@
 import type { CategoryContent } from '../../src/import/hours-category-schema';
+import { VENUE_CATEGORIES } from '../../src/import/venue/venue-categories';
 
-/** The mall's categories in display order. */
-export const DEMO_CATEGORIES: CategoryContent[] = [
-  { id: 'moda', name: 'Moda' },
-  { id: 'obuwie-i-dodatki', name: 'Obuwie i dodatki' },
-  { id: 'zdrowie-i-uroda', name: 'Zdrowie i uroda' },
-  { id: 'jedzenie', name: 'Jedzenie' },
-  { id: 'kawiarnie', name: 'Kawiarnie' },
-  { id: 'elektronika', name: 'Elektronika' },
-  { id: 'dom', name: 'Dom' },
-  { id: 'dzieci', name: 'Dzieci' },
-  { id: 'sport', name: 'Sport' },
-  { id: 'uslugi', name: 'Usługi' },
-  { id: 'rozrywka', name: 'Rozrywka' },
-];
+/** The mall's categories in display order: the ones imported venues are mapped to. */
+export const DEMO_CATEGORIES: CategoryContent[] = [...VENUE_CATEGORIES];
 
 /** Each category's shops, by id. */
 const SHOPS_OF_CATEGORY: Readonly<Record<string, readonly number[]>> = {
@@ -29,6 +18,19 @@ const SHOPS_OF_CATEGORY: Readonly<Record<string, readonly number[]>> = {
   uslugi: [6, 7, 8, 9, 11],
   rozrywka: [38, 39, 56, 58],
 };
+
+/** The shops that are in categories beside their own: children's wear and shoes are fashion too. */
+const MORE_CATEGORIES_OF_SHOP: Readonly<Record<number, readonly string[]>> = {
+  19: ['moda'],
+  22: ['moda'],
+  27: ['moda'],
+};
+
+/** The categories of a demo shop beside its own; none for most. */
+export function moreCategoriesOfShop(shopId: number): { moreCategories?: string[] } {
+  const more = MORE_CATEGORIES_OF_SHOP[shopId];
+  return more === undefined ? {} : { moreCategories: [...more] };
+}
 
 const CATEGORY_OF_SHOP = new Map(
   Object.entries(SHOPS_OF_CATEGORY).flatMap(([category, shops]) => shops.map((shop): [number, string] => [shop, category])),

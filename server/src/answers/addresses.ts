@@ -14,8 +14,8 @@ export interface Addresses {
   picture(key: string, box: Box): string;
   /** The same without ".png", for list records (the guide appends it). */
   pictureStem(key: string, box: Box): string;
-  /** A level's plan with one shop's unit marked. */
-  plan(planId: number, map: MapSize, shopId: number): string;
+  /** A level's plan with one shop's unit marked, named by the plan's version where it has one. */
+  plan(planId: number, map: MapSize, shopId: number, version?: string): string;
   /** A description with its stored pictures turned into addresses. */
   description(markup: string, box: Box): string;
 }
@@ -26,7 +26,8 @@ export function createAddresses(apiBase: string): Addresses {
     apiBase,
     pictureStem,
     picture: (key, box) => `${pictureStem(key, box)}.png`,
-    plan: (planId, map, shopId) => `${apiBase}/Plan/id/${planId}/map/${map.format}/mapWidth/${map.width}/shop/${shopId}`,
+    plan: (planId, map, shopId, version) =>
+      `${apiBase}/Plan/id/${planId}/map/${map.format}/mapWidth/${map.width}/shop/${shopId}${version === undefined ? '' : `?v=${version}`}`,
     description: (markup, box) => resolveDescriptionPictures(markup, (key) => `${pictureStem(key, box)}.png`),
   };
 }

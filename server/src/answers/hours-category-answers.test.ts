@@ -126,6 +126,15 @@ describe('the demo mall\'s hours', () => {
     }
   });
 
+  it('puts children\'s wear and shoes in fashion too, in the list and the detail', async () => {
+    const list = await shopList();
+    expect(list.shops.find((shop) => shop.id === 19)).toMatchObject({ category: 'dzieci', moreCategories: ['moda'] });
+    expect(list.shops.find((shop) => shop.id === 22)).toMatchObject({ category: 'obuwie-i-dodatki', moreCategories: ['moda'] });
+    expect(list.shops.find((shop) => shop.id === 13)).not.toHaveProperty('moreCategories');
+    expect(await shopDetail(27)).toMatchObject({ category: 'obuwie-i-dodatki', moreCategories: [{ id: 'moda', name: 'Moda' }] });
+    expect(await shopDetail(49)).not.toHaveProperty('moreCategories');
+  });
+
   it('gives the shop detail its category with its name and its unit', async () => {
     expect(await shopDetail(49)).toMatchObject({ category: 'jedzenie', categoryName: 'Jedzenie', unit: '4.01', level: 4 });
     expect(await shopDetail(54)).toMatchObject({ category: 'kawiarnie', categoryName: 'Kawiarnie' });
@@ -156,6 +165,10 @@ describe('offers and events', () => {
     const events = (await getJson<{ events: Array<Record<string, unknown>> }>('/api/eventlist')).events;
     expect(events.find((event) => event.id === 3)).toMatchObject({ startsOn: '2024-01-01', endsOn: '2099-12-31', startTime: '19:00', endTime: '20:30' });
     expect(events.find((event) => event.id === 5)).not.toHaveProperty('startTime');
+    expect(events.find((event) => event.id === 3)).toMatchObject({ repeats: { every: 'week', weekdays: [5] } });
+    expect(events.find((event) => event.id === 1)).toMatchObject({ repeats: { every: 'day' } });
+    expect(events.find((event) => event.id === 5)).not.toHaveProperty('repeats');
+    expect(await getJson(`/api/Ownersevent/id/1/${DETAIL}`)).toMatchObject({ repeats: { every: 'week', weekdays: [4] } });
     expect(await getJson('/api/event/id/3/imageWidth/640/imageHeight/640')).toMatchObject({ startTime: '19:00', endTime: '20:30', startsOn: '2024-01-01' });
   });
 
@@ -167,7 +180,7 @@ describe('offers and events', () => {
 });
 
 /** The keys that only content giving categories, hours or times has. */
-const HOURS_CATEGORY_KEYS = new Set(['schedules', 'mallSchedule', 'categories', 'category', 'categoryName', 'categoryNameEn', 'schedule', 'startTime', 'endTime']);
+const HOURS_CATEGORY_KEYS = new Set(['schedules', 'mallSchedule', 'categories', 'category', 'categoryName', 'categoryNameEn', 'schedule', 'startTime', 'endTime', 'moreCategories', 'repeats', 'planVersions']);
 
 function withoutHoursCategoryKeys(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(withoutHoursCategoryKeys);
@@ -186,9 +199,9 @@ describe('a content file without categories, hours or times', () => {
     const { categories: _categories, hours: _hours, ...rest } = content;
     const olderContent: MallContent = {
       ...rest,
-      shops: rest.shops.map(({ category: _category, hours: _shopHours, ...shop }) => shop),
-      tenantEvents: rest.tenantEvents.map(({ startTime: _start, endTime: _end, ...event }) => event),
-      events: rest.events.map(({ startTime: _start, endTime: _end, ...event }) => event),
+      shops: rest.shops.map(({ category: _category, moreCategories: _more, hours: _shopHours, ...shop }) => shop),
+      tenantEvents: rest.tenantEvents.map(({ startTime: _start, endTime: _end, repeats: _repeats, ...event }) => event),
+      events: rest.events.map(({ startTime: _start, endTime: _end, repeats: _repeats, ...event }) => event),
     };
     await writeFile(join(folder, CONTENT_FILE_NAME), JSON.stringify(olderContent));
     older = await startDemoApp({ today: () => now, dataDir: folder });
@@ -209,9 +222,9 @@ describe('a content file without categories, hours or times', () => {
     for (const path of paths) {
       const [full, answer] = [await demo.get(path), await older.get(path)];
       expect(answer.statusCode, path).toBe(200);
-      expect(answer.json(), path).toEqual(withoutHoursCategoryKeys(full.json()));
+      expect(withoutHoursCategoryKeys(answer.json()), path).toEqual(withoutHoursCategoryKeys(full.json()));
     }
     const list = (await older.get(SHOP_LIST)).json<Record<string, unknown>>();
-    expect(Object.keys(list)).toEqual(['shops']);
+    expect(Object.keys(list)).toEqual(['shops', 'planVersions']);
   });
 });

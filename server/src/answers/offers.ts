@@ -1,4 +1,5 @@
 import type { OfferKind } from '../db/queries/offer-queries';
+import { planVersion } from '../media/plan-version';
 import type { Box } from '../media/sizes';
 import type { AnswerContext, DetailSizes } from './answer-context';
 import type { OfferAnswer, OfferListRecord } from '../../../contract/answers';
@@ -29,7 +30,7 @@ export function answerOffer(context: AnswerContext, kind: OfferKind, id: number,
     shopTitle: row.shopTitle,
     shopId: row.shopId,
     level: row.level,
-    map: context.addresses.plan(row.planId, sizes.map, row.shopId),
+    map: context.addresses.plan(row.planId, sizes.map, row.shopId, planVersion(context.queries.plans, row.planId)),
     ...answerPlanAttribution(context),
     ...answerItemDates(row),
   };

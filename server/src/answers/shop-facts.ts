@@ -1,3 +1,4 @@
+import { planVersion } from '../media/plan-version';
 import type { AnswerContext } from './answer-context';
 import type { ListRecord, ShopDetailFacts, ShopListAnswer, ShopListRecord } from '../../../contract/answers';
 import { createShopSchedules } from './shop-schedules';
@@ -25,6 +26,7 @@ export function addShopListFacts(context: AnswerContext, records: ListRecord[]):
     return {
       ...record,
       ...(facts.categoryId === null ? {} : { category: facts.categoryId }),
+      ...(facts.moreCategories.length === 0 ? {} : { moreCategories: facts.moreCategories.map((category) => category.id) }),
       ...(scheduleId === undefined ? {} : { schedule: scheduleId }),
       level: facts.level,
       unit: facts.unit,
@@ -34,9 +36,21 @@ export function addShopListFacts(context: AnswerContext, records: ListRecord[]):
   if (schedules !== undefined) named[schedules.mallScheduleId] ??= schedules.resolveMall();
   return {
     shops,
+    planVersions: levelPlanVersions(context),
     ...(schedules === undefined ? {} : { schedules: named, mallSchedule: schedules.mallScheduleId }),
     ...(categories.length === 0 ? {} : { categories }),
   };
+}
+
+/** The version of each level's plan, by level: the guide adds it to the plan's address, which so changes with the plan. */
+export function levelPlanVersions(context: AnswerContext): Record<string, string> {
+  const { plans } = context.queries;
+  const versions: Record<string, string> = {};
+  for (const level of plans.listLevels()) {
+    const version = planVersion(plans, level.planId);
+    if (version !== undefined) versions[String(level.level)] = version;
+  }
+  return versions;
 }
 
 /** A shop's unit, its category with its name, its own schedule and the building's. */
@@ -49,6 +63,7 @@ export function answerShopFacts(context: AnswerContext, shopId: number): ShopDet
   return {
     ...(facts.categoryId === null || facts.categoryName === null ? {} : { category: facts.categoryId, categoryName: facts.categoryName }),
     ...(facts.categoryNameEn === null ? {} : { categoryNameEn: facts.categoryNameEn }),
+    ...(facts.moreCategories.length === 0 ? {} : { moreCategories: facts.moreCategories }),
     unit: facts.unit,
     ...(schedules === undefined ? {} : { schedule: schedules.resolveShop(facts), mallSchedule: schedules.resolveMall() }),
   };

@@ -1,4 +1,5 @@
 import { foldSearchWords } from '../../../contract/fold-text';
+import { planVersion } from '../media/plan-version';
 import type { ShortRow } from '../db/queries/offer-queries';
 import type { Box } from '../media/sizes';
 import type { AnswerContext, DetailSizes } from './answer-context';
@@ -47,7 +48,7 @@ export function answerShop(context: AnswerContext, id: number, sizes: DetailSize
     level: row.level,
     ...presentOffers(context, 'events', 'tenant_event', queries.offers.listCurrentOfShop('tenant_event', row.id, today)),
     ...presentOffers(context, 'promotions', 'promotion', queries.offers.listCurrentOfShop('promotion', row.id, today)),
-    map: addresses.plan(row.planId, sizes.map, row.id),
+    map: addresses.plan(row.planId, sizes.map, row.id, planVersion(queries.plans, row.planId)),
     ...answerPlanAttribution(context),
     ...answerShopFacts(context, row.id),
   };

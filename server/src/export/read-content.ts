@@ -5,6 +5,7 @@ import { readContentRows, type ContentRows } from '../db/queries/content-queries
 import { isPictureFormat, type PictureFormat } from '../db/stored-picture';
 import type { UnitKind } from '../../../contract/kinds';
 import type { LevelContent, MallContent, TenantEventContent } from '../import/content-schema';
+import type { RepeatsContent } from '../import/hours-category-schema';
 import { readHoursCategoryParts, readShopHoursCategory } from './read-hours-categories';
 import { readWayfinding } from './read-wayfinding';
 
@@ -86,8 +87,10 @@ export function readContent(db: Database): ReadContent {
     ...presentFields({ subtitle: row.subtitle, subsubtitle: row.subsubtitle }),
     description: description(row.description),
   });
-  const times = (row: { startTime: string | null; endTime: string | null }) =>
-    presentFields({ startTime: row.startTime, endTime: row.endTime });
+  const times = (row: { startTime: string | null; endTime: string | null; repeats: string | null }) => ({
+    ...presentFields({ startTime: row.startTime, endTime: row.endTime }),
+    ...(row.repeats === null ? {} : { repeats: JSON.parse(row.repeats) as RepeatsContent }),
+  });
   const offers = (kind: string): TenantEventContent[] =>
     rows.offers
       .filter((offer) => offer.kind === kind)
@@ -105,6 +108,8 @@ export function readContent(db: Database): ReadContent {
     mall: {
       name: setting('name'),
       addressLine: setting('addressLine'),
+      ...(rows.settings.some((entry) => entry.key === 'hoursLine') ? { hoursLine: setting('hoursLine') } : {}),
+      ...(setting('hoursLineEn') === '' ? {} : { hoursLineEn: setting('hoursLineEn') }),
       ...(setting('attribution') === '' ? {} : { attribution: setting('attribution') }),
       ...(setting('country') === '' ? {} : { country: setting('country') }),
       ...(setting('origin') === '' ? {} : { origin: JSON.parse(setting('origin')) as { lon: number; lat: number } }),

@@ -29,11 +29,13 @@ export function readHoursCategoryParts(rows: HoursCategoryRows): HoursCategoryPa
 }
 
 /** A shop's category and hours, as a content file gives them. */
-export function readShopHoursCategory(rows: HoursCategoryRows, shopId: number): Pick<ShopContent, 'category' | 'hours'> {
+export function readShopHoursCategory(rows: HoursCategoryRows, shopId: number): Pick<ShopContent, 'category' | 'moreCategories' | 'hours'> {
   const category = rows.shopCategories.find((row) => row.shopId === shopId);
+  const more = rows.shopMoreCategories.filter((row) => row.shopId === shopId).map((row) => row.categoryId);
   const hours = rows.shopHours.find((row) => row.shopId === shopId);
   return {
     ...(category === undefined ? {} : { category: category.categoryId }),
+    ...(more.length === 0 ? {} : { moreCategories: more }),
     ...(hours === undefined ? {} : {
       hours: {
         ...(hours.profileId === null ? {} : { profile: hours.profileId }),

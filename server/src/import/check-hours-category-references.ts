@@ -25,6 +25,19 @@ function findCategoryIssues(content: MallContent): ContentIssue[] {
         ? []
         : [{ path: ['shops', index, 'category'], message: `names category "${shop.category}", which the file's categories do not list` }],
     ),
+    ...content.shops.flatMap((shop, index) => [
+      ...(shop.moreCategories ?? []).flatMap((id, at): ContentIssue[] =>
+        known.has(id) ? [] : [{ path: ['shops', index, 'moreCategories', at], message: `names category "${id}", which the file's categories do not list` }],
+      ),
+      // The shop's own category counts as met first.
+      ...findRepeats(
+        [
+          ...(shop.category === undefined ? [] : [[shop.category, ['shops', index, 'category']] as [string, Path]]),
+          ...(shop.moreCategories ?? []).map((id, at): [string, Path] => [id, ['shops', index, 'moreCategories', at]]),
+        ],
+        'the category',
+      ),
+    ]),
   ];
 }
 

@@ -148,6 +148,10 @@ export const mallContentSchema = z.strictObject({
   mall: z.strictObject({
     name: title,
     addressLine: text,
+    /** The home screen's line of the usual hours, in place of the guide's own; true on every day, as "Zwykle codziennie 10.00 - 21.00". */
+    hoursLine: text.optional(),
+    /** The same line in English ("Usually daily 10.00 - 21.00"), shown by a guide that speaks English. */
+    hoursLineEn: z.string().trim().min(1, 'must not be empty when given').optional(),
     /** Whose data the plans are drawn from, shown on the plan screens ("© OpenStreetMap contributors"). */
     attribution: z.string().trim().min(1).max(200).optional(),
     /** The country it is in (ISO 3166-1, "PL"), where the venue file gave it. */

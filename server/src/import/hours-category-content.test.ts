@@ -44,6 +44,14 @@ describe('categories, hours and times in a content file', () => {
     ['a repeated date of a shop', (c) => { c.shops[0]!.hours = { exceptions: [{ date: '2026-07-01', hours: [] }, { date: '2026-07-01', hours: [] }] }; }, 'shops.0.hours.exceptions.1.date', /repeats the date/],
     ['an end time without a start time', (c) => { delete c.events[0]!.startTime; }, 'events.0.endTime', /without a startTime/],
     ['a start time that is none', (c) => { c.tenantEvents[0]!.startTime = '18.00'; }, 'tenantEvents.0.startTime', /HH:MM/],
+    ['a further category no list has', (c) => { c.shops[0]!.moreCategories = ['dzieci', 'zabawki']; }, 'shops.0.moreCategories.1', /names category "zabawki"/],
+    ['a further category that is the own one', (c) => { c.shops[0]!.moreCategories = [c.shops[0]!.category!]; }, 'shops.0.moreCategories.0', /repeats the category/],
+    ['a further category twice', (c) => { c.shops[0]!.moreCategories = ['dzieci', 'dzieci']; }, 'shops.0.moreCategories.1', /repeats the category "dzieci"/],
+    ['a weekly repetition without days', (c) => { c.events[0]!.repeats = { every: 'week', weekdays: [] }; }, 'events.0.repeats.weekdays', /at least one day/],
+    ['a weekly repetition on day 8', (c) => { c.events[0]!.repeats = { every: 'week', weekdays: [8] }; }, 'events.0.repeats.weekdays.0', /7 for Sunday/],
+    ['a day repeated in a week', (c) => { c.tenantEvents[0]!.repeats = { every: 'week', weekdays: [5, 5] }; }, 'tenantEvents.0.repeats.weekdays', /each day once/],
+    ['a monthly repetition', (c) => { (c.events[0] as Record<string, unknown>).repeats = { every: 'month' }; }, 'events.0.repeats.every', /./],
+    ['a repetition of a promotion', (c) => { (c.promotions[0] as Record<string, unknown>).repeats = { every: 'day' }; }, 'promotions.0', /repeats/],
     ['times on a promotion', (c) => { (c.promotions[0] as Record<string, unknown>).startTime = '10:00'; }, 'promotions.0', /startTime/],
   ])('refuses %s', async (_case, edit, path, message) => {
     expect(await issuesOf(edit)).toContainEqual({ path, message: expect.stringMatching(message) });
@@ -52,7 +60,9 @@ describe('categories, hours and times in a content file', () => {
   it.each<[string, Edit]>([
     ['split days, a close at midnight and one past it', (c) => { hoursOf(c).profiles[0]!.week[0] = [['09:00', '13:00'], ['14:00', '24:00']]; hoursOf(c).profiles[0]!.week[1] = [['10:00', '13:00'], ['18:00', '02:00']]; }],
     ['a shop with hours of its own alone', (c) => { c.shops[0]!.hours = { week: Array.from({ length: 7 }, () => []), exceptions: [{ date: '2026-07-01', hours: [['12:00', '18:00']], name: 'Remanent' }] }; }],
-    ['no categories and no hours at all', (c) => { delete c.categories; delete c.hours; for (const shop of c.shops) { delete shop.category; delete shop.hours; } }],
+    ['no categories and no hours at all', (c) => { delete c.categories; delete c.hours; for (const shop of c.shops) { delete shop.category; delete shop.moreCategories; delete shop.hours; } }],
+    ['a shop in several categories', (c) => { c.shops[0]!.moreCategories = ['dzieci', 'sport']; }],
+    ['events repeating daily and weekly', (c) => { c.events[0]!.repeats = { every: 'day' }; c.tenantEvents[0]!.repeats = { every: 'week', weekdays: [1, 5, 7] }; }],
   ])('takes %s', async (_case, edit) => {
     expect(await issuesOf(edit)).toEqual([]);
   });

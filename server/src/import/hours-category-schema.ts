@@ -72,13 +72,34 @@ export const categorySchema = z.strictObject({ id: slug, name: z.string().trim()
 
 export const shopHoursCategoryFields = {
   category: slug.optional(),
+  /** The categories the shop is in beside its own, in display order. */
+  moreCategories: z.array(slug).optional(),
   hours: shopHoursSchema.optional(),
 };
 
-/** The time of day an event starts and ends, on each of its days. */
+/** The days of the week, 1 for Monday to 7 for Sunday. */
+const weekday = z.number().int().min(1, 'must be a day of the week, 1 for Monday').max(7, 'must be a day of the week, 7 for Sunday');
+
+/**
+ * How an event repeats between its first and last day: every day, or every
+ * week on the days given (1 for Monday … 7 for Sunday).
+ */
+export const repeatsSchema = z.discriminatedUnion('every', [
+  z.strictObject({ every: z.literal('day') }),
+  z.strictObject({
+    every: z.literal('week'),
+    weekdays: z
+      .array(weekday)
+      .min(1, 'must name at least one day of the week')
+      .refine((days) => new Set(days).size === days.length, 'must name each day once'),
+  }),
+]);
+
+/** The time of day an event starts and ends, on each of its days, and how it repeats. */
 export const eventTimeFields = {
   startTime: clockTime.optional(),
   endTime: closingTime.optional(),
+  repeats: repeatsSchema.optional(),
 };
 
 export const mallHoursCategoryFields = {
@@ -89,6 +110,7 @@ export const mallHoursCategoryFields = {
 export type HoursContent = z.infer<typeof hoursSchema>;
 export type ShopHoursContent = z.infer<typeof shopHoursSchema>;
 export type CategoryContent = z.infer<typeof categorySchema>;
+export type RepeatsContent = z.infer<typeof repeatsSchema>;
 
 /** Whether each type takes the other's values. */
 type Mutual<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;

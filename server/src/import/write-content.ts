@@ -63,24 +63,24 @@ function writeShops(db: Database, content: MallContent, keyOf: KeyOf): void {
 /** Promotions have no times of day; tenant events may. */
 function writeOffers(db: Database, kind: OfferKind, offers: TenantEventContent[], keyOf: KeyOf): void {
   const insert = db.prepare(`INSERT INTO offers (kind, id, position, shop_id, title, subtitle, subsubtitle, description,
-    logo_key, image_key, starts_on, ends_on, start_time, end_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+    logo_key, image_key, starts_on, ends_on, start_time, end_time, repeats) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   offers.forEach((o, position) => {
     insert.run(
       kind, o.id, position, o.shopId, o.title, o.subtitle ?? null, o.subsubtitle ?? null,
       linkDescriptionPictures(o.description, keyOf), o.logo === undefined ? null : keyOf(o.logo), keyOf(o.image),
-      o.startsOn, o.endsOn, o.startTime ?? null, o.endTime ?? null,
+      o.startsOn, o.endsOn, o.startTime ?? null, o.endTime ?? null, o.repeats === undefined ? null : JSON.stringify(o.repeats),
     );
   });
 }
 
 function writeMallItems(db: Database, content: MallContent, keyOf: KeyOf): void {
   const event = db.prepare(`INSERT INTO events (id, position, title, subtitle, subsubtitle, description, logo_key,
-    image_key, starts_on, ends_on, start_time, end_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+    image_key, starts_on, ends_on, start_time, end_time, repeats) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   content.events.forEach((e, position) => {
     event.run(
       e.id, position, e.title, e.subtitle ?? null, e.subsubtitle ?? null, linkDescriptionPictures(e.description, keyOf),
       e.logo === undefined ? null : keyOf(e.logo), e.image === undefined ? null : keyOf(e.image), e.startsOn, e.endsOn,
-      e.startTime ?? null, e.endTime ?? null,
+      e.startTime ?? null, e.endTime ?? null, e.repeats === undefined ? null : JSON.stringify(e.repeats),
     );
   });
   const information = db.prepare(
@@ -116,6 +116,8 @@ export function writeContent(db: Database, prepared: PreparedContent, stamp: Pub
     const setting = db.prepare('INSERT INTO mall_settings (key, value) VALUES (?, ?)');
     setting.run('name', prepared.content.mall.name);
     setting.run('addressLine', prepared.content.mall.addressLine);
+    if (prepared.content.mall.hoursLine !== undefined) setting.run('hoursLine', prepared.content.mall.hoursLine);
+    if (prepared.content.mall.hoursLineEn !== undefined) setting.run('hoursLineEn', prepared.content.mall.hoursLineEn);
     if (prepared.content.mall.attribution !== undefined) setting.run('attribution', prepared.content.mall.attribution);
     if (prepared.content.mall.country !== undefined) setting.run('country', prepared.content.mall.country);
     if (prepared.content.mall.origin !== undefined) setting.run('origin', JSON.stringify(prepared.content.mall.origin));

@@ -4,6 +4,7 @@ import type { MallContent } from './content-schema';
 /** Children before parents; all of them lie above the shops, so they go before the rest of the content. */
 const HOURS_CATEGORY_TABLES_IN_DELETE_ORDER = [
   'shop_hours',
+  'shop_more_categories',
   'shop_categories',
   'hours_settings',
   'calendar_days',
@@ -37,5 +38,7 @@ export function writeHoursCategories(db: Database, content: MallContent): void {
   (content.categories ?? []).forEach((c, position) => category.run(c.id, position, c.name));
   const ofShop = db.prepare('INSERT INTO shop_categories (shop_id, category_id) VALUES (?, ?)');
   for (const shop of content.shops) if (shop.category !== undefined) ofShop.run(shop.id, shop.category);
+  const more = db.prepare('INSERT INTO shop_more_categories (shop_id, category_id, position) VALUES (?, ?, ?)');
+  for (const shop of content.shops) (shop.moreCategories ?? []).forEach((id, position) => more.run(shop.id, id, position));
   if (content.hours !== undefined) writeHours(db, content.hours, content.shops);
 }

@@ -6,9 +6,15 @@ export class SimNetwork implements NetworkService {
   readonly online = new Listeners<[]>();
   readonly offline = new Listeners<[]>();
   type = 'wifi';
+  /** Set by a test: a connection to spare. */
+  spare = false;
 
   connectionType(): string {
     return this.type;
+  }
+
+  metered(): boolean {
+    return this.spare;
   }
 
   onOnline(listener: () => void, signal: AbortSignal): void {

@@ -29,6 +29,7 @@ export class WebClock implements ClockService {
 
 interface NetworkInformationLike {
   readonly type?: string;
+  readonly saveData?: boolean;
 }
 
 export class WebNetwork implements NetworkService {
@@ -39,6 +40,11 @@ export class WebNetwork implements NetworkService {
     if (!navigator.onLine) return NO_CONNECTION;
     const connection = (navigator as Navigator & { connection?: NetworkInformationLike }).connection;
     return connection?.type ?? 'unknown';
+  }
+
+  metered(): boolean {
+    const connection = (this.window.navigator as Navigator & { connection?: NetworkInformationLike }).connection;
+    return connection?.saveData === true || connection?.type === 'cellular';
   }
 
   onOnline(listener: () => void, signal: AbortSignal): void {

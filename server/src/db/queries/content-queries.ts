@@ -27,12 +27,12 @@ export interface ContentRows {
   offers: Array<{
     kind: string; id: number; shopId: number; title: string; subtitle: string | null; subsubtitle: string | null;
     description: string; logoKey: string | null; imageKey: string; startsOn: string; endsOn: string;
-    startTime: string | null; endTime: string | null;
+    startTime: string | null; endTime: string | null; repeats: string | null;
   }>;
   events: Array<{
     id: number; title: string; subtitle: string | null; subsubtitle: string | null; description: string;
     logoKey: string | null; imageKey: string | null; startsOn: string; endsOn: string;
-    startTime: string | null; endTime: string | null;
+    startTime: string | null; endTime: string | null; repeats: string | null;
   }>;
   informations: Array<{ id: number; title: string; subtitle: string | null; subsubtitle: string | null; description: string }>;
   pictures: Array<{ key: string; format: string; bytes: Buffer }>;
@@ -53,10 +53,10 @@ export function readContentRows(db: Database): ContentRows {
       shops: all(`SELECT ${shopColumnList('s')} FROM shops AS s ORDER BY s.id`),
       tags: all('SELECT shop_id AS shopId, tag FROM shop_tags ORDER BY rowid'),
       offers: all(`SELECT kind, id, shop_id AS shopId, title, subtitle, subsubtitle, description, logo_key AS logoKey,
-        image_key AS imageKey, starts_on AS startsOn, ends_on AS endsOn, start_time AS startTime, end_time AS endTime
+        image_key AS imageKey, starts_on AS startsOn, ends_on AS endsOn, start_time AS startTime, end_time AS endTime, repeats
         FROM offers ORDER BY kind, position`),
       events: all(`SELECT id, title, subtitle, subsubtitle, description, logo_key AS logoKey, image_key AS imageKey,
-        starts_on AS startsOn, ends_on AS endsOn, start_time AS startTime, end_time AS endTime FROM events ORDER BY position`),
+        starts_on AS startsOn, ends_on AS endsOn, start_time AS startTime, end_time AS endTime, repeats FROM events ORDER BY position`),
       informations: all('SELECT id, title, subtitle, subsubtitle, description FROM informations ORDER BY position'),
       pictures: all('SELECT key, format, bytes FROM pictures ORDER BY key'),
       hoursCategories: readHoursCategoryRows(db),

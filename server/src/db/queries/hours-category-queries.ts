@@ -18,6 +18,8 @@ export interface ShopFacts {
   categoryName: string | null;
   /** Null where the category has no English name. */
   categoryNameEn: string | null;
+  /** The categories beside its own, in order; empty for none. */
+  moreCategories: CategoryRow[];
   /** Null where the shop names no profile. */
   profileId: string | null;
   /** Null where the shop has no hours of its own. */
@@ -40,7 +42,7 @@ export interface HoursCategoryQueries {
   readHoursRules(): HoursRules | undefined;
 }
 
-interface ShopFactsRow extends Omit<ShopFacts, 'ownHours'> {
+interface ShopFactsRow extends Omit<ShopFacts, 'ownHours' | 'moreCategories'> {
   week: string | null;
   onCalendar: string | null;
   exceptions: string | null;
@@ -63,10 +65,22 @@ function readOwnHours(row: ShopFactsRow): OwnHours | null {
   return Object.keys(own).length === 0 ? null : own;
 }
 
-function toShopFacts(row: ShopFactsRow): ShopFacts {
-  const { week: _week, onCalendar: _onCalendar, exceptions: _exceptions, ...facts } = row;
-  return { ...facts, ownHours: readOwnHours(row) };
+/** A category as read beside its English name, which may be missing. */
+type EnglishNamedRow = { id: string; name: string; nameEn: string | null };
+
+/** A category with its English name where it has one (and only its id and name). */
+function withEnglishName({ id, name, nameEn }: EnglishNamedRow): CategoryRow {
+  return nameEn === null ? { id, name } : { id, name, nameEn };
 }
+
+function toShopFacts(row: ShopFactsRow, moreCategories: CategoryRow[]): ShopFacts {
+  const { week: _week, onCalendar: _onCalendar, exceptions: _exceptions, ...facts } = row;
+  return { ...facts, moreCategories, ownHours: readOwnHours(row) };
+}
+
+const MORE_CATEGORIES = `
+  SELECT m.shop_id AS shopId, c.id, c.name, e.text AS nameEn FROM shop_more_categories AS m JOIN categories AS c ON c.id = m.category_id
+  LEFT JOIN english_texts AS e ON e.kind = 'category' AND e.record_id = c.id AND e.field = 'name'`;
 
 /** Reads written by the import alone, so the JSON columns hold what its schema let through. */
 export function createHoursCategoryQueries(db: Database): HoursCategoryQueries {
@@ -76,6 +90,8 @@ export function createHoursCategoryQueries(db: Database): HoursCategoryQueries {
   );
   const allFacts = db.prepare<[], ShopFactsRow>(SHOP_FACTS);
   const oneFacts = db.prepare<[number], ShopFactsRow>(`${SHOP_FACTS} WHERE s.id = ?`);
+  const allMore = db.prepare<[], EnglishNamedRow & { shopId: number }>(`${MORE_CATEGORIES} ORDER BY m.shop_id, m.position`);
+  const oneMore = db.prepare<[number], EnglishNamedRow & { shopId: number }>(`${MORE_CATEGORIES} WHERE m.shop_id = ? ORDER BY m.position`);
   const settings = db.prepare<[], { key: string; profileId: string }>('SELECT key, profile_id AS profileId FROM hours_settings');
   const profiles = db.prepare<[], { id: string; week: string; onCalendar: string }>(
     'SELECT id, week, on_calendar AS onCalendar FROM hours_profiles ORDER BY position',
@@ -85,11 +101,15 @@ export function createHoursCategoryQueries(db: Database): HoursCategoryQueries {
      LEFT JOIN english_texts AS e ON e.kind = 'calendar_day' AND e.record_id = d.date AND e.field = 'name' ORDER BY d.date`,
   );
   return {
-    listCategories: () => categories.all().map(({ nameEn, ...row }) => (nameEn === null ? row : { ...row, nameEn })),
-    listShopFacts: () => new Map(allFacts.all().map((row) => [row.shopId, toShopFacts(row)])),
+    listCategories: () => categories.all().map(withEnglishName),
+    listShopFacts: () => {
+      const more = new Map<number, CategoryRow[]>();
+      for (const row of allMore.all()) more.set(row.shopId, [...(more.get(row.shopId) ?? []), withEnglishName(row)]);
+      return new Map(allFacts.all().map((row) => [row.shopId, toShopFacts(row, more.get(row.shopId) ?? [])]));
+    },
     findShopFacts: (shopId) => {
       const row = oneFacts.get(shopId);
-      return row === undefined ? undefined : toShopFacts(row);
+      return row === undefined ? undefined : toShopFacts(row, oneMore.all(shopId).map(withEnglishName));
     },
     readHoursRules: () => {
       const profileOf = new Map(settings.all().map((row) => [row.key, row.profileId]));

@@ -25,7 +25,7 @@ export interface InformationRow extends InformationListRow {
   description: string;
 }
 
-export type MallSetting = 'name' | 'addressLine' | 'revision' | 'publishedAt' | 'publishedBy' | 'attribution';
+export type MallSetting = 'name' | 'addressLine' | 'hoursLine' | 'hoursLineEn' | 'revision' | 'publishedAt' | 'publishedBy' | 'attribution';
 
 export interface MallQueries {
   listCurrentEvents(today: string): MallEventListRow[];
@@ -35,7 +35,7 @@ export interface MallQueries {
   readSetting(key: MallSetting): string | undefined;
 }
 
-const EVENT_DATES = 'starts_on AS startsOn, ends_on AS endsOn, start_time AS startTime, end_time AS endTime';
+const EVENT_DATES = 'starts_on AS startsOn, ends_on AS endsOn, start_time AS startTime, end_time AS endTime, repeats';
 
 export function createMallQueries(db: Database): MallQueries {
   const events = db.prepare<{ today: string }, MallEventListRow>(`

@@ -10,6 +10,8 @@ export interface DatesRow {
   endsOn: string;
   startTime: string | null;
   endTime: string | null;
+  /** How an event repeats, as the content's JSON; null for none. */
+  repeats: string | null;
 }
 
 export interface OfferListRow extends DatesRow {
@@ -43,7 +45,7 @@ export interface OfferQueries {
 
 const CURRENT = 'o.kind = @kind AND o.starts_on <= @today AND o.ends_on >= @today';
 
-const DATES = 'o.starts_on AS startsOn, o.ends_on AS endsOn, o.start_time AS startTime, o.end_time AS endTime';
+const DATES = 'o.starts_on AS startsOn, o.ends_on AS endsOn, o.start_time AS startTime, o.end_time AS endTime, o.repeats';
 
 /** An offer without a logo of its own shows its shop's. */
 export function createOfferQueries(db: Database): OfferQueries {

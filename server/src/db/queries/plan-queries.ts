@@ -48,6 +48,8 @@ export interface PlanSnapshot {
 
 export interface PlanQueries {
   findLevelByPlan(planId: number): LevelRow | undefined;
+  /** Every level, lowest first. */
+  listLevels(): LevelRow[];
   listUnits(level: number): UnitRow[];
   listFeatures(level: number): FeatureRow[];
   /** The plan's level with its units and features, the mall's name and the revision, in one read transaction. */
@@ -68,6 +70,7 @@ export function createPlanQueries(db: Database): PlanQueries {
   const units = { all: (level: number): UnitRow[] => unitRows.all(level).map((row) => ({ ...row, outline: parse(row.outline) })) };
   const features = { all: (level: number): FeatureRow[] => featureRows.all(level).map((row) => ({ ...row, outline: parse(row.outline) })) };
   const setting = db.prepare<[string], { value: string }>('SELECT value FROM mall_settings WHERE key = ?');
+  const allLevels = db.prepare<[], LevelRow>('SELECT level, plan_id AS planId, name, width, height FROM levels ORDER BY level');
   const snapshot = db.transaction((planId: number): PlanSnapshot | undefined => {
     const found = level.get(planId);
     if (found === undefined) return undefined;
@@ -84,5 +87,6 @@ export function createPlanQueries(db: Database): PlanQueries {
     listUnits: (levelNumber) => units.all(levelNumber),
     listFeatures: (levelNumber) => features.all(levelNumber),
     readPlanSnapshot: (planId) => snapshot(planId),
+    listLevels: () => allLevels.all(),
   };
 }

@@ -76,8 +76,8 @@ const OFFER_FIELDS: FieldConfig[] = [
   ...ENGLISH_TEXTS,
 ];
 
-/** The hours an event runs, HH:MM, when it does not run all day. */
-const EVENT_TIMES: FieldConfig[] = [field('startTime', 'time', true), field('endTime', 'time', true)];
+/** The hours an event runs, HH:MM, when it does not run all day, and how it repeats between its days. */
+const EVENT_TIMES: FieldConfig[] = [field('startTime', 'time', true), field('endTime', 'time', true), field('repeats', 'repeats', true)];
 
 const records = mallContentSchema.shape;
 
@@ -108,6 +108,7 @@ export const COLLECTIONS: Readonly<Record<CollectionKind, CollectionConfig>> = {
       field('tags', 'lines', false, staffOnly),
       // The categories are the mall's list, and which of them a shop is in is the mall's to say too.
       field('category', 'category', true, staffOnly),
+      field('moreCategories', 'category-list', true, staffOnly),
       SHOP_HOURS,
       field('logo', 'logo'),
       field('image', 'picture'),

@@ -1,26 +1,10 @@
-import type { Role } from '../accounts/account';
+import type { DraftChange, DraftChangesAnswer, PartChange } from '../../../../contract/studio-api';
 import type { StudioServices } from '../studio-services';
-import { compareContents, type RecordDifference } from './content-changes';
+import { compareContents } from './content-changes';
 import { readServedContent } from './served-content';
 
-/** A change of the draft not yet published, with who made it. */
-export interface DraftChange extends RecordDifference {
-  by: string | null;
-  /** The role of whoever made it, while their account exists. */
-  byRole: Role | null;
-  at: number | null;
-}
-
-export interface PartChange {
-  key: string;
-  by: string | null;
-  at: number | null;
-}
-
-export interface DraftChanges {
-  records: DraftChange[];
-  parts: PartChange[];
-}
+/** What publishing the draft would change, with who made each change: the studio's answer. */
+export type DraftChanges = DraftChangesAnswer;
 
 /** What publishing the draft now would change, record by record, and who changed each. */
 export function listDraftChanges(services: StudioServices): DraftChanges {

@@ -93,6 +93,7 @@ describe('event times', () => {
     ['a mall event', 'events', { startTime: '10.00' }, 'startTime', FIELD_MESSAGES.time],
     ['a mall event', 'events', { startTime: '10:00', endTime: '25:00' }, 'endTime', FIELD_MESSAGES.time],
     ['a tenant event', 'tenantEvents', { startTime: '', endTime: '18:00' }, 'endTime', FIELD_MESSAGES.endWithoutStart],
+    ['a weekly event without days', 'events', { repeats: { every: 'week', weekdays: [] } }, 'repeats', FIELD_MESSAGES.empty],
   ];
   it.each(refusals)('refuses %s with %o', async (_name, kind, fields, field, message) => {
     const id = (await editor.send('GET', `/studio/api/collections/${kind}`)).json<{ records: { id: number }[] }>().records[0]?.id ?? 0;
@@ -106,6 +107,14 @@ describe('event times', () => {
     expect(saved.statusCode, saved.body).toBe(200);
     const cleared = await saveRecord('events', 1, { startTime: '', endTime: '' });
     expect(cleared.json<{ record: { data: Data } }>().record.data).not.toHaveProperty('startTime');
+  });
+
+  it('saves how an event repeats, which the published answer carries', async () => {
+    const saved = await saveRecord('events', 2, { startTime: '18:00', repeats: { every: 'week', weekdays: [2, 4] } });
+    expect(saved.statusCode, saved.body).toBe(200);
+    expect((await editor.send('POST', '/studio/api/publish')).statusCode).toBe(200);
+    const events = (await studio.get('/api/eventlist')).json<{ events: Data[] }>().events;
+    expect(events.find((event) => event['id'] === 2)).toMatchObject({ startTime: '18:00', repeats: { every: 'week', weekdays: [2, 4] } });
   });
 });
 
@@ -131,8 +140,12 @@ describe('the mall’s categories', () => {
     const [issue] = refused.json<Issues>().fields;
     expect(issue?.field).toBe('categories');
     const shops = (await editor.send('GET', '/studio/api/collections/shops')).json<{ records: { data: Data }[] }>().records;
-    const inModa = shops.filter((shop) => shop.data['category'] === 'moda').map((shop) => String(shop.data['title']));
+    // Children's wear and shoes are in fashion beside their own category: they count too.
+    const inModa = shops
+      .filter((shop) => shop.data['category'] === 'moda' || (shop.data['moreCategories'] as string[] | undefined)?.includes('moda'))
+      .map((shop) => String(shop.data['title']));
     expect(inModa).toContain('K&M Moda');
+    expect(inModa).toContain('Mała Mi');
     expect(issue?.message).toBe(IN_USE_MESSAGES.category('Moda', inModa));
     await savePart<Category[]>('categories', (categories) => [...categories, { id: 'ogrody', name: 'Ogrody' }]);
     expect((await savePart<Category[]>('categories', (categories) => categories.filter((c) => c.id !== 'ogrody'))).statusCode).toBe(200);

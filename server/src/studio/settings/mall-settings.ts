@@ -31,7 +31,7 @@ function findCategoriesInUse(before: unknown, after: unknown, draft: MallContent
   return ((before ?? []) as CategoryContent[])
     .filter((category) => !kept.has(category.id))
     .flatMap((category) => {
-      const shops = draft.shops.filter((shop) => shop.category === category.id).map((shop) => shop.title);
+      const shops = draft.shops.filter((shop) => shop.category === category.id || (shop.moreCategories ?? []).includes(category.id)).map((shop) => shop.title);
       return shops.length === 0 ? [] : [{ field: 'categories', message: IN_USE_MESSAGES.category(category.name, shops) }];
     });
 }

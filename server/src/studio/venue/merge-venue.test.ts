@@ -68,7 +68,8 @@ describe('taking a venue file into the draft', () => {
       }),
       options,
     );
-    expect(content.mall).toEqual({ name: draft.mall.name, addressLine: '38000 Grenoble' });
+    // What else the draft says of the mall (its line of hours) stays.
+    expect(content.mall).toEqual({ ...draft.mall, name: draft.mall.name, addressLine: '38000 Grenoble' });
     expect(content.categories?.find((category) => category.id === 'moda')?.name).toBe('Moda');
     expect(content.categories?.at(-1)).toEqual({ id: 'optyk', name: 'Optyk' });
     expect(content.hours?.profiles.map((profile) => profile.id)).toEqual([...draft.hours!.profiles.map((profile) => profile.id), 'z-pliku']);

@@ -127,7 +127,7 @@ describe('detail answers', () => {
       shopTitle: 'K&M Moda',
       shopId: 13,
       level: 1,
-      map: `${TEST_ORIGIN}/api/Plan/id/8/map/png/mapWidth/2400/shop/13`,
+      map: expect.stringMatching(new RegExp(`^${TEST_ORIGIN}/api/Plan/id/8/map/png/mapWidth/2400/shop/13\\?v=[0-9a-f]{12}$`)),
     });
     expect(answer.logo).toMatch(/\/360x360\.png$/);
     expect(answer.image).toMatch(/\/800x800\.png$/);
@@ -276,7 +276,7 @@ describe('sizes in paths', () => {
 
   it('clamps a map width and a picture asked for far too large', async () => {
     const answer = await getJson('/api/shop/id/1/logoWidth/180/logoHeight/180/imageWidth/800/imageHeight/800/map/png/mapWidth/100000');
-    expect(answer.map).toMatch(/\/mapWidth\/4096\/shop\/1$/);
+    expect(answer.map).toMatch(/\/mapWidth\/4096\/shop\/1\?v=[0-9a-f]{12}$/);
     const huge = await demo.get(pathOf((answer.logo as string).replace('360x360', '50000x50000')));
     expect(huge.rawPayload.readUInt32BE(16)).toBe(2048);
   });

@@ -90,7 +90,7 @@ describe('the plan of one item', () => {
 
   it('fills the marked unit in PNG, at the ladder step of the width asked, where the plain plan leaves it white', async () => {
     const map = await mapOf('/api/promotion/id/2/logoWidth/180/logoHeight/180/imageWidth/400/imageHeight/400/map/png/mapWidth/1200');
-    expect(map).toMatch(/\/Plan\/id\/8\/map\/png\/mapWidth\/1200\/shop\/13$/);
+    expect(map).toMatch(/\/Plan\/id\/8\/map\/png\/mapWidth\/1200\/shop\/13\?v=[0-9a-f]{12}$/);
     const marked = (await demo.get(pathOf(map))).rawPayload;
     expect(await sharp(marked).metadata()).toMatchObject({ format: 'png', width: 1536, height: 896 });
     const unit = findUnitRect((await demo.get('/api/Plan/id/8/map/svg/mapWidth/1200')).body, 13);

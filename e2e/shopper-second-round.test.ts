@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { launchChromium, PHONE_USER_AGENT, tap, waitForScreen, waitShown } from './support/browser';
+import { launchChromium, PHONE_LOCALE, PHONE_USER_AGENT, tap, waitForScreen, waitShown } from './support/browser';
 import { phone, useContentServer } from './support/guide-session';
 
 const { origin } = useContentServer();
@@ -20,6 +20,7 @@ async function onPhone(now: Date, target: string, walk: (page: Page, context: Br
       isMobile: true,
       hasTouch: true,
       userAgent: PHONE_USER_AGENT,
+      locale: PHONE_LOCALE,
       timezoneId: 'Europe/Warsaw',
     });
     await context.clock.setFixedTime(now);

@@ -1,5 +1,5 @@
 import { CorridorNetwork } from './corridor-network';
-import type { GraphSource, SourceLevel, SourceNetwork } from './graph-source';
+import type { GraphSource, SourceLevel, SourceNetwork, SourceSign } from './graph-source';
 import { DEFAULT_LEVEL_HEIGHT, DEFAULT_METRES_PER_UNIT } from './graph-source';
 import type { GraphIssue } from './graph-issue';
 import type { GraphEdge, GraphNode, GraphUnit, WalkingGraph } from './graph-types';
@@ -92,16 +92,7 @@ class GraphBuilder {
       attachments.push(() => network.attach(id, door));
     });
     level.amenities.forEach((sign, signIndex) => {
-      const id = signIds[signIndex] ?? '';
-      const path = ['levels', levelIndex, 'amenities', signIndex];
-      const { kind, amenity } = SIGN_NODES[sign.kind];
-      this.addNode({
-        id, level: level.level, x: sign.x, y: sign.y, kind,
-        ...(sign.label === undefined || sign.label === '' ? {} : { name: sign.label }),
-        ...(sign.labelEn === undefined || sign.labelEn === '' ? {} : { nameEn: sign.labelEn }),
-        ...(amenity === undefined ? {} : { amenity }),
-      }, path);
-      this.signs.set(id, { node: id, kind: sign.kind, level: level.level, x: sign.x, y: sign.y, path });
+      const { id, path } = this.addSign(level, levelIndex, sign, signIndex, signIds);
       attachments.push(() => {
         if (!network.holds(sign) && !network.isEmpty) this.strays.push({ path, message: `stands outside every corridor (at ${sign.x}, ${sign.y})` });
         network.attach(id, sign);
@@ -110,6 +101,21 @@ class GraphBuilder {
     for (const attach of attachments) attach();
     for (const [id, p] of network.nodes) this.addNode({ id, level: level.level, x: p.x, y: p.y, kind: 'corridor' });
     for (const link of network.listLinks()) this.walk(link.from, link.to, link.length);
+  }
+
+  /** A level's sign as a node of the graph, with its name where it has one; its id and where it stands in the source. */
+  private addSign(level: SourceLevel, levelIndex: number, sign: SourceSign, signIndex: number, signIds: string[]): { id: string; path: PropertyKey[] } {
+    const id = signIds[signIndex] ?? '';
+    const path = ['levels', levelIndex, 'amenities', signIndex];
+    const { kind, amenity } = SIGN_NODES[sign.kind];
+    this.addNode({
+      id, level: level.level, x: sign.x, y: sign.y, kind,
+      ...(sign.label === undefined || sign.label === '' ? {} : { name: sign.label }),
+      ...(sign.labelEn === undefined || sign.labelEn === '' ? {} : { nameEn: sign.labelEn }),
+      ...(amenity === undefined ? {} : { amenity }),
+    }, path);
+    this.signs.set(id, { node: id, kind: sign.kind, level: level.level, x: sign.x, y: sign.y, path });
+    return { id, path };
   }
 
   /** A level whose walking network was surveyed: units join it at their door node, signs at the nearest node. */
@@ -137,16 +143,7 @@ class GraphBuilder {
       else network.attach(id, door);
     });
     level.amenities.forEach((sign, signIndex) => {
-      const id = signIds[signIndex] ?? '';
-      const path = ['levels', levelIndex, 'amenities', signIndex];
-      const { kind, amenity } = SIGN_NODES[sign.kind];
-      this.addNode({
-        id, level: level.level, x: sign.x, y: sign.y, kind,
-        ...(sign.label === undefined || sign.label === '' ? {} : { name: sign.label }),
-        ...(sign.labelEn === undefined || sign.labelEn === '' ? {} : { nameEn: sign.labelEn }),
-        ...(amenity === undefined ? {} : { amenity }),
-      }, path);
-      this.signs.set(id, { node: id, kind: sign.kind, level: level.level, x: sign.x, y: sign.y, path });
+      const { id, path } = this.addSign(level, levelIndex, sign, signIndex, signIds);
       network.attach(id, sign);
     });
     for (const [id, p] of network.nodes) this.addNode({ id, level: level.level, x: p.x, y: p.y, kind: 'corridor' });

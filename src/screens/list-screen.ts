@@ -123,6 +123,8 @@ export class ListScreen extends ContentScreenController<readonly ListRecord[]> {
       );
       this.list.before(finder.bar.element);
       this.list.after(finder.empty);
+      // The finder ranks what is typed by the entries' `order`, without moving them.
+      this.list.classList.add('ranked-list');
       return finder;
     };
   }

@@ -19,8 +19,14 @@ function listed(list: readonly FilteredEntry[]): HTMLElement {
   return h('ul', {}, ...list.map((entry) => entry.element));
 }
 
+/** The shown entries in the order they stand on the screen: by their `order`, then as the list holds them. */
 const orderShown = (parent: HTMLElement): string[] =>
-  [...parent.children].filter((child) => !(child as HTMLElement).hidden).map((child) => child.textContent ?? '');
+  [...parent.children]
+    .map((child) => child as HTMLElement)
+    .filter((child) => !child.hidden)
+    .map((child, index) => ({ child, index, order: Number(child.style.order || 0) }))
+    .sort((a, b) => a.order - b.order || a.index - b.index)
+    .map(({ child }) => child.textContent ?? '');
 
 const shownTitles = (list: readonly FilteredEntry[]): string[] => list.filter((entry) => !entry.element.hidden).map((entry) => entry.element.textContent ?? '');
 

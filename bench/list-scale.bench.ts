@@ -159,7 +159,6 @@ async function measure(mall: string, shops: number | undefined): Promise<Figures
         const times = await typeAndDelete(page, TYPED);
         if (run > 0) keys.push(...times);
       }
-      if (process.env['LIST_SCALE_KEYS']) console.log(mall, keys.map((k) => k.toFixed(0)).join(' '));
       await context.close();
       return {
         mall,

@@ -107,6 +107,31 @@ describe('ranking what is typed', () => {
   });
 });
 
+describe('ranking as the text changes', () => {
+  // 60 shops: "Moda" names, names with a later "Moda", and others, some with "moda" only in the subtitle.
+  const titles = Array.from({ length: 60 }, (_, index) => [`Moda ${index}`, `Sklep Moda ${index}`, `Moderna ${index}`, `Sklep ${index}`][index % 4] ?? '');
+  const make = (): FilteredEntry[] =>
+    titles.map((title, index) => ({ element: h('li', {}, title), id: String(index), categories: [], text: index % 5 === 0 ? `${title} moda` : title, name: title }));
+  const none = { favourites: new Set<string>(), openNow: () => false };
+  const fresh = (typed: string): string[] => {
+    const list = make();
+    const parent = listed(list);
+    new ShopListFilter(list).apply(typed, ALL_SHOPS, none);
+    return orderShown(parent);
+  };
+
+  it('stands as a list filtered afresh would, after every keystroke', () => {
+    const list = make();
+    const parent = listed(list);
+    const filter = new ShopListFilter(list);
+    for (const typed of ['m', 'mo', 'mod', 'moda', 'moder', 'mo', '', 'sklep m', 'sklep', 'moda 1', '']) {
+      filter.apply(typed, ALL_SHOPS, none);
+      expect([typed, orderShown(parent)]).toEqual([typed, fresh(typed)]);
+    }
+    expect([...parent.children].map((child) => child.textContent)).toEqual(titles);
+  });
+});
+
 describe('the category parameter', () => {
   it.each([
     [undefined, ALL_SHOPS],

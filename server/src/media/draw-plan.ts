@@ -1,4 +1,5 @@
 import type { FeatureRow, LevelRow, UnitRow } from '../db/queries/plan-queries';
+import { ENGLISH_PLAN_VIEW } from '../../../contract/plan-views';
 import { escapeXml } from './escape-xml';
 import { fitLabel } from './fit-label';
 import { placeOutlineLabel } from './outline-label';
@@ -43,12 +44,13 @@ const ICON_SIZE = 34;
  * differs from the Polish one, both are drawn, the English one marked "en"
  * and the Polish one "pl". The picture shows the Polish labels; shown at its
  * address with the fragment "#en", it shows the English ones (the rule
- * below, keyed on the empty mark PLAN_ENGLISH). One picture so serves
- * either language at the same address, and a plan without English forms
- * has neither the rule nor the marks.
+ * below, keyed on the empty mark of that name, which the fragment targets).
+ * One picture so serves either language at the same address; a plan without
+ * English forms has neither the rule nor the marks. A plan drawn as PNG
+ * keeps the Polish labels: the rule hides the English ones.
  */
-export const PLAN_ENGLISH = 'en';
-const BOTH_LANGUAGES_STYLE = `<style>.en{display:none}#${PLAN_ENGLISH}:target~* .pl,#${PLAN_ENGLISH}:target~.pl{display:none}#${PLAN_ENGLISH}:target~* .en,#${PLAN_ENGLISH}:target~.en{display:inline}</style><g id="${PLAN_ENGLISH}"/>`;
+const EN = ENGLISH_PLAN_VIEW;
+const BOTH_LANGUAGES_STYLE = `<style>.en{display:none}#${EN}:target~* .pl,#${EN}:target~.pl{display:none}#${EN}:target~* .en,#${EN}:target~.en{display:inline}</style><g id="${EN}"/>`;
 
 /** The English form of a label, where it has one that differs from the Polish. */
 const englishOf = (polish: string, english: string | null | undefined): string | undefined =>

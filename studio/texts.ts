@@ -173,6 +173,7 @@ export const TEXTS = {
   hoursExceptionDate: 'Dzień',
   hoursHours: 'Godziny tego dnia',
   hoursExceptionName: 'Powód (widoczny w przewodniku)',
+  hoursExceptionNameEn: 'Powód po angielsku (wersja angielska, nieobowiązkowa)',
   hoursAddException: 'Dodaj dzień wyjątkowy',
   hoursRemoveException: 'Usuń ten dzień',
   hoursNoExceptions: 'Brak dni wyjątkowych.',

@@ -13,25 +13,27 @@ export type PageLoader<P> = () => Promise<ComponentType<P>>;
  * meanwhile) says so and asks for a reload.
  */
 export function LazyPage<P extends object>(props: { load: PageLoader<P>; props: P }) {
-  const [loaded, setLoaded] = useState<{ page: ComponentType<P> } | 'failed' | undefined>(undefined);
+  const [loaded, setLoaded] = useState<{ load: PageLoader<P>; page: ComponentType<P> | 'failed' } | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    props.load().then(
-      (page) => live && setLoaded({ page }),
-      () => live && setLoaded('failed'),
+    const { load } = props;
+    load().then(
+      (page) => live && setLoaded({ load, page }),
+      () => live && setLoaded({ load, page: 'failed' }),
     );
     return () => {
       live = false;
     };
   }, [props.load]);
-  if (loaded === 'failed') {
+  // Until another page's chunk has come, the page before it is not shown with the new page's values.
+  if (loaded === undefined || loaded.load !== props.load) return <p class="loading">{TEXTS.loading}</p>;
+  if (loaded.page === 'failed') {
     return (
       <p class="error" role="alert">
         {TEXTS.pageNotLoaded}
       </p>
     );
   }
-  if (loaded === undefined) return <p class="loading">{TEXTS.loading}</p>;
   const Page = loaded.page;
   return <Page {...props.props} />;
 }

@@ -165,21 +165,21 @@ export function SignedInStudio({ api, session, onSession }: { api: Api; session:
     if (!mayUsePage(route.page, account.role)) return refused;
     switch (route.page) {
       case 'publish':
-        return <LazyPage load={loadPublishPage} props={{ api, account, collections: shown }} />;
+        return <LazyPage load={loadPublishPage} props={{ api, account, collections: shown }} key={route.page} />;
       case 'history':
-        return <LazyPage load={loadHistoryPage} props={{ api }} />;
+        return <LazyPage load={loadHistoryPage} props={{ api }} key={route.page} />;
       case 'accounts':
-        return <LazyPage load={loadAccountsPage} props={{ api, account }} />;
+        return <LazyPage load={loadAccountsPage} props={{ api, account }} key={route.page} />;
       case 'audit':
-        return <LazyPage load={loadAuditPage} props={{ api }} />;
+        return <LazyPage load={loadAuditPage} props={{ api }} key={route.page} />;
       case 'account':
-        return <LazyPage load={loadAccountPage} props={{ api, onRenewed: onSession }} />;
+        return <LazyPage load={loadAccountPage} props={{ api, onRenewed: onSession }} key={route.page} />;
       case 'settings':
-        return <LazyPage load={loadSettingsPage} props={{ api }} />;
+        return <LazyPage load={loadSettingsPage} props={{ api }} key={route.page} />;
       case 'wayfinding':
-        return <LazyPage load={loadWayfindingPage} props={{ api }} />;
+        return <LazyPage load={loadWayfindingPage} props={{ api }} key={route.page} />;
       case 'venue-import':
-        return <LazyPage load={loadVenueImportPage} props={{ api }} />;
+        return <LazyPage load={loadVenueImportPage} props={{ api }} key={route.page} />;
     }
   })();
   return (

@@ -73,25 +73,22 @@ function drawOutlinedUnit(unit: UnitRow & { outline: Array<[number, number]> }, 
   // A shop's floor above or below its own unit is the shop's too; toilets are named by their sign.
   const fill = marked ? COLOURS.marked : unit.kind === 'toilets' ? COLOURS.toiletRoom : unit.shopId === null && unit.kind !== 'shop' ? COLOURS.vacant : COLOURS.unit;
   const textColour = marked ? '#ffffff' : COLOURS.text;
-  const fitted = (text: string) => {
-    const label = fitLabel(text, place.width, place.height);
+  // Each language's label is fitted on its own: an English name may take more lines or a smaller size.
+  const text = (title: string, language: string) => {
+    const label = fitLabel(title, place.width, place.height);
     const top = place.y - ((label.lines.length - 1) * label.fontSize * 1.15) / 2;
     const lines = label.lines
       .map((line, index) => `<tspan x="${place.x.toFixed(0)}" y="${(top + index * label.fontSize * 1.15).toFixed(0)}">${escapeXml(line)}</tspan>`)
       .join('');
-    return { fontSize: label.fontSize, lines };
-  };
-  const text = (label: string) => {
-    const { fontSize, lines } = fitted(label);
-    return `<text${label === name ? (english === undefined ? '' : ' class="pl"') : ' class="en"'} text-anchor="middle" dominant-baseline="central" font-size="${fontSize.toFixed(1)}" font-weight="${marked ? 'bold' : 'normal'}" fill="${textColour}">${lines}</text>`;
+    return `<text${language} text-anchor="middle" dominant-baseline="central" font-size="${label.fontSize.toFixed(1)}" font-weight="${marked ? 'bold' : 'normal'}" fill="${textColour}">${lines}</text>`;
   };
   const shopAttribute = unit.shopId === null ? '' : ` data-shop-id="${unit.shopId}"`;
   const d = pathOf(unit.outline);
   return [
     `<g class="unit${marked ? ' marked' : ''}" data-unit="${escapeXml(unit.code)}"${shopAttribute}>`,
     `<path d="${d}" fill="${fill}" stroke="${marked ? COLOURS.markedEdge : COLOURS.unitEdge}" stroke-width="${marked ? 6 : 2}" stroke-linejoin="round"/>`,
-    name === '' ? '' : text(name),
-    english === undefined ? '' : text(english),
+    name === '' ? '' : text(name, english === undefined ? '' : ' class="pl"'),
+    english === undefined ? '' : text(english, ' class="en"'),
     '</g>',
   ].join('');
 }

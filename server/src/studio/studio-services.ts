@@ -7,6 +7,7 @@ import { createDraftStore, type DraftStore } from './drafts/draft-store';
 import { CLEANING_TIMEOUT_MS } from './drafts/sanitize-description';
 import { createPictureStore, type PictureStore } from './pictures/picture-store';
 import { createRevisionStore, type RevisionStore } from './publish/revision-store';
+import { createReadAnswers, type ReadAnswers } from './reads/read-answers';
 import { createLoginThrottle, type LoginThrottle } from './security/login-throttle';
 import { createSessionStore, SESSION_LIMITS, type SessionLimits, type SessionStore } from './sessions/session-store';
 
@@ -42,6 +43,8 @@ export interface StudioServices extends StudioSettings {
   drafts: DraftStore;
   pictures: PictureStore;
   revisions: RevisionStore;
+  /** The read answers, each built once for a state of the database. */
+  reads: ReadAnswers;
   venueUploadLimit: number;
   readVenue: VenueReader;
 }
@@ -66,6 +69,7 @@ export function createStudioServices(db: Database, settings: StudioSettings): St
     drafts: createDraftStore(db, now),
     pictures: createPictureStore(db),
     revisions: createRevisionStore(db),
+    reads: createReadAnswers(db),
     venueUploadLimit: settings.venueUploadLimit ?? DEFAULT_VENUE_UPLOAD_LIMIT,
     readVenue: settings.readVenue ?? readVenue,
   };

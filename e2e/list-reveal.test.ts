@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Page, Route } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 import { waitForScreen } from './support/browser';
 import { phone, useContentServer } from './support/guide-session';
 
@@ -59,7 +59,10 @@ describe('a counting list is shown', () => {
     // At 360x640 two screen heights hold 15 entries of 88 px; the demo's 60 shops, all with logos, would wait for 55.
     expect([records - 5 > 15, logos.length]).toEqual([true, records]);
     const { held, route } = holdLogos();
-    await withGuide({ ...phone, target: 'shops', serviceWorkers: 'block', prepare: (context) => context.route('**/api/media/**', route) }, async ({ page }) => {
+    const prepare = async (context: BrowserContext): Promise<void> => {
+      await context.route('**/api/media/**', route);
+    };
+    await withGuide({ ...phone, target: 'shops', serviceWorkers: 'block', prepare }, async ({ page }) => {
       await waitForScreen(page, 'shops');
       expect(await releaseUntilShown(page, held, logos.length)).toBe(15);
       expect(held.asked.slice(0, 15).sort()).toEqual(logos.slice(0, 15).sort());
@@ -80,7 +83,10 @@ describe('a counting list is shown', () => {
     expect(records).toBeGreaterThan(5 + records - logos.length);
     expect(records - 5).toBeLessThanOrEqual(15);
     const { held, route } = holdLogos();
-    await withGuide({ ...phone, target: 'promotions', serviceWorkers: 'block', prepare: (context) => context.route('**/api/media/**', route) }, async ({ page }) => {
+    const prepare = async (context: BrowserContext): Promise<void> => {
+      await context.route('**/api/media/**', route);
+    };
+    await withGuide({ ...phone, target: 'promotions', serviceWorkers: 'block', prepare }, async ({ page }) => {
       await waitForScreen(page, 'promotions');
       // A promotion without a logo has nothing to wait for.
       expect(await releaseUntilShown(page, held, logos.length)).toBe(records - 5 - (records - logos.length));

@@ -1,14 +1,48 @@
 import { describe, expect, it } from 'vitest';
-import { SimFiles } from '../sim/sim-files';
-import { simPicture } from '../sim/sim-images';
+import type { DownloadFailure, FileEntry, FileService, FileStore } from '../platform';
 import { SharedDownloads } from './shared-downloads';
+
+/** A downloader whose downloads wait for the test; an aborted one fails as the real one does. */
+class HeldFiles implements FileService {
+  readonly started: string[] = [];
+  private held: { source: string; target: string; signal: AbortSignal; resolve: (entry: FileEntry) => void; reject: (failure: DownloadFailure) => void }[] = [];
+
+  requestFileStore(): Promise<FileStore> {
+    return Promise.reject(new Error('no store here'));
+  }
+
+  download(source: string, target: string, signal: AbortSignal): Promise<FileEntry> {
+    this.started.push(source);
+    return new Promise((resolve, reject) => {
+      const download = { source, target, signal, resolve, reject };
+      this.held.push(download);
+      signal.addEventListener('abort', () => reject({ source, target, code: 4 }), { once: true });
+    });
+  }
+
+  pendingDownloads(): { source: string; target: string; complete: () => void; fail: (code: number) => void }[] {
+    this.held = this.held.filter((download) => !download.signal.aborted);
+    return this.held.map((download) => ({
+      source: download.source,
+      target: download.target,
+      complete: () => {
+        this.held = this.held.filter((other) => other !== download);
+        download.resolve({ fullPath: download.target, file: () => Promise.resolve(new Blob(['picture'])) });
+      },
+      fail: (code) => {
+        this.held = this.held.filter((other) => other !== download);
+        download.reject({ source: download.source, target: download.target, code });
+      },
+    }));
+  }
+}
 
 const source = 'https://content.test/media/logo/7.png';
 const target = 'sim://store/.orvanta/shops/logo/7.png';
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
-function shared(): { files: SimFiles; downloads: SharedDownloads } {
-  const files = new SimFiles();
+function shared(): { files: HeldFiles; downloads: SharedDownloads } {
+  const files = new HeldFiles();
   return { files, downloads: new SharedDownloads(files) };
 }
 
@@ -18,7 +52,7 @@ describe('the shared downloader', () => {
     const first = downloads.download(source, target, new AbortController().signal);
     const second = downloads.download(source, target, new AbortController().signal);
     expect(files.pendingDownloads()).toHaveLength(1);
-    files.pendingDownloads()[0]?.complete(simPicture(60, source));
+    files.pendingDownloads()[0]?.complete();
     const [a, b] = await Promise.all([first, second]);
     expect(a.fullPath).toBe(target);
     expect(b).toBe(a);
@@ -32,7 +66,7 @@ describe('the shared downloader', () => {
     files.pendingDownloads()[0]?.fail(3);
     await expect(failed).rejects.toMatchObject({ code: 3 });
     const again = downloads.download(source, target, new AbortController().signal);
-    files.pendingDownloads()[0]?.complete(simPicture(60, source));
+    files.pendingDownloads()[0]?.complete();
     await again;
     const other = `${source}?v=2`;
     void downloads.download(other, target, new AbortController().signal);
@@ -59,7 +93,7 @@ describe('the shared downloader', () => {
     expect(files.pendingDownloads()).toHaveLength(0);
     const fresh = downloads.download(source, target, new AbortController().signal);
     expect(files.pendingDownloads()).toHaveLength(1);
-    files.pendingDownloads()[0]?.complete(simPicture(60, source));
+    files.pendingDownloads()[0]?.complete();
     await expect(fresh).resolves.toMatchObject({ fullPath: target });
   });
 });

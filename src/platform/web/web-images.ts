@@ -127,7 +127,7 @@ export class WebImages implements ImageService {
   private async showAsIs(view: HTMLImageElement, picture: Blob, signal: AbortSignal): Promise<DecodedPicture> {
     if (signal.aborted) throw aborted();
     const kept = this.addresses.get(picture);
-    const address = kept ?? (await this.addressOf(picture));
+    const address = kept ?? (await this.addressOf(picture, view));
     try {
       const shown = await showAddress(view, address, signal);
       this.addresses.set(picture, address);
@@ -143,10 +143,11 @@ export class WebImages implements ImageService {
    * A small picture (a logo) is shown through a data address made from its
    * bytes: an object address would send the view a request of its own, to
    * the browser's store of blobs, for every picture. Larger ones, which a
-   * data address would hold twice in memory, through an object address.
+   * data address would hold twice in memory, and a picture shown at a part
+   * of it (a plan), through an object address.
    */
-  private async addressOf(picture: Blob): Promise<string> {
-    if (picture.size > INLINE_PICTURE_BYTES) return URL.createObjectURL(picture);
+  private async addressOf(picture: Blob, view: HTMLImageElement): Promise<string> {
+    if (picture.size > INLINE_PICTURE_BYTES || view.dataset['pictureView'] !== undefined) return URL.createObjectURL(picture);
     return dataAddress(picture.type || 'image/png', new Uint8Array(await picture.arrayBuffer()));
   }
 

@@ -1,5 +1,6 @@
 import type {
   DecodedPicture,
+  DownloadAsk,
   DownloadFailure,
   FileEntry,
   FileSaveService,
@@ -46,12 +47,12 @@ export class DeferredFiles implements FileService {
     return (await this.service()).requestFileStore(quotaBytes, signal);
   }
 
-  async download(source: string, targetFullPath: string, signal: AbortSignal): Promise<FileEntry> {
+  async download(source: string, targetFullPath: string, signal: AbortSignal, ask?: DownloadAsk): Promise<FileEntry> {
     const service = await this.service().catch(() => {
       const failure: DownloadFailure = { source, target: targetFullPath, code: CONNECTION_FAILED };
       throw failure;
     });
-    return service.download(source, targetFullPath, signal);
+    return service.download(source, targetFullPath, signal, ask);
   }
 }
 
@@ -77,6 +78,10 @@ export class DeferredImages implements ImageService {
 
   async toInlineData(picture: Blob, signal: AbortSignal): Promise<string> {
     return (await this.service()).toInlineData(picture, signal);
+  }
+
+  async decodableTypes(): Promise<readonly string[]> {
+    return (await this.service()).decodableTypes();
   }
 }
 

@@ -61,6 +61,16 @@ describe('the screens in chunks of their own', () => {
     expect(app.screen()).toBeInstanceOf(ListScreen);
   });
 
+  it('fetches the sanitizer beside the detail screens, before their answer asks for it', async () => {
+    let loads = 0;
+    const waiting = { loaded: undefined, load: () => (loads++, new Promise<undefined>(() => undefined)) };
+    const app = await loaded(startSimApp('shops/details?id=1', { registry: createLazyScreenRegistry(waiting).registry }));
+    expect(app.platform.http.pending().length).toBeGreaterThan(0);
+    expect(loads).toBe(1);
+    expect(await loaded(startSimApp('promotions', { registry: createLazyScreenRegistry(waiting).registry }))).toBeDefined();
+    expect(loads).toBe(1);
+  });
+
   it('puts up the offline notice when a chunk cannot be fetched, and fetches it when the network returns', async () => {
     let imports = 0;
     let arrive = false;

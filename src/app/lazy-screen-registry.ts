@@ -28,7 +28,11 @@ export interface LazyScreenRegistry {
  */
 export function createLazyScreenRegistry(sanitizer: DescriptionSanitizer): LazyScreenRegistry {
   const lists = new LazyFamily(() => import('../screens/list-screen').then((chunk) => chunk.listScreens));
-  const details = new LazyFamily(() => import('../screens/detail-screen').then((chunk) => chunk.detailScreensWith(sanitizer)));
+  const details = new LazyFamily(() => {
+    // A detail screen cleans its description before it asks for its pictures: the sanitizer is fetched beside its chunk, not after its answer.
+    void sanitizer.load();
+    return import('../screens/detail-screen').then((chunk) => chunk.detailScreensWith(sanitizer));
+  });
   const levelPlans = new LazyFamily(() => import('../plan/level-plan-screen').then((chunk) => chunk.levelPlanScreens));
   const itemPlans = new LazyFamily(() => import('../plan/item-plan-screen').then((chunk) => chunk.itemPlanScreens));
   const route = new LazyFamily(() => import('../route/route-screen').then((chunk) => ({ route: chunk.createRouteScreen })));

@@ -129,6 +129,9 @@ describe('what a picture is sent as', () => {
     const png = await served.app.get(served.drawing);
     expect(drawing.headers.etag).not.toBe(png.headers.etag);
     expect(drawing.rawPayload.length).toBeLessThan(png.rawPayload.length / 2);
+    // A cache asking again with its tag gets 304, still varying by Accept.
+    const again = await served.app.get(served.drawing, { accept: WEBP_FIRST, 'if-none-match': String(drawing.headers.etag) });
+    expect([again.statusCode, again.headers.vary]).toEqual([304, 'Accept']);
   });
 
   it.each([

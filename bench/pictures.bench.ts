@@ -10,7 +10,9 @@
  * - the install of the guide for one size class: every file its service
  *   worker keeps (the standard picture set), with sw.js and settings.json,
  *   as the server sends them (brotli for text), the bodies against the
- *   budget of 120 KiB and the headers beside; the app icons' share beside the same icons encoded
+ *   budget of 120 KiB and the headers beside; and a first visit to the home
+ *   screen in Chromium at 360x640, page and service worker together, until
+ *   the worker is installed (the guide's own files, not its content); the app icons' share beside the same icons encoded
  *   as full-colour PNG.
  * Run: npx tsx bench/pictures.bench.ts
  */
@@ -20,6 +22,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { LightMyRequestResponse } from 'fastify';
 import sharp from 'sharp';
+import { launchChromium } from '../e2e/support/browser';
+import { startContentServer } from '../e2e/support/content-server';
 import { REPO_ROOT } from '../server/src/default-paths';
 import { pathOf, startDemoApp, type DemoApp } from '../server/src/testing/demo-app';
 import { acceptedPictures, shownSizeParams, type ShownPicture } from '../src/imagecache/picture-ask';
@@ -141,11 +145,38 @@ async function installRows(distDir: string): Promise<void> {
   }
 }
 
+/** Every file of the guide a first visit brings, in Chromium: the page's own and the service worker's install. */
+async function firstVisitRow(distDir: string): Promise<void> {
+  const server = await startContentServer({ distDir });
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, serviceWorkers: 'allow' });
+    const sizes: Promise<{ body: number; headers: number; worker: boolean }>[] = [];
+    context.on('requestfinished', (request) => {
+      if (request.url().includes('/api/')) return;
+      sizes.push(request.sizes().then((size) => ({ body: size.responseBodySize, headers: size.responseHeadersSize, worker: request.serviceWorker() !== null })));
+    });
+    const page = await context.newPage();
+    await page.goto(`${server.origin}/`);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.waitForTimeout(2500);
+    const rows = await Promise.all(sizes);
+    const sum = (picked: typeof rows, key: 'body' | 'headers') => picked.reduce((total, row) => total + row[key], 0);
+    const worker = rows.filter((row) => row.worker);
+    console.log(`first visit in Chromium 360x640: ${rows.length} requests, ${kib(sum(rows, 'body'))} of bodies   budget ${kib(INSTALL_BUDGET_BYTES)}   ${sum(rows, 'body') <= INSTALL_BUDGET_BYTES ? 'within' : 'OVER'}`);
+    console.log(`  of which the worker's install ${worker.length} requests, ${kib(sum(worker, 'body'))} (files the page fetched are confirmed, not sent again); headers besides ${kib(sum(rows, 'headers'))}`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
 const distDir = await mkdtemp(join(tmpdir(), 'orvanta-bench-dist-'));
 try {
   const built = spawnSync('npx', ['vite', 'build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'error'], { cwd: REPO_ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
   if (built.status !== 0) throw new Error('the guide did not build');
   await installRows(distDir);
+  await firstVisitRow(distDir);
   const demo = await startDemoApp();
   try {
     await pictureRows(demo);

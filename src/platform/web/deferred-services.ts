@@ -63,9 +63,9 @@ export class DeferredImages implements ImageService {
     this.service = onFirstUse(load);
   }
 
-  /** Fetches the chunk now, ahead of the first use; a failure waits for that use. */
+  /** Fetches the chunk now, ahead of the first use, and finds the types it decodes; a failure waits for that use. */
   preload(): void {
-    this.service().catch(() => undefined);
+    this.service().then((service) => service.decodableTypes()).catch(() => undefined);
   }
 
   async show(view: HTMLImageElement, picture: Blob, signal: AbortSignal): Promise<DecodedPicture> {

@@ -1,5 +1,4 @@
 import type { Database } from 'better-sqlite3';
-import { readVenue, type VenueImport, type VenueInput, type VenueOptions } from '../import/venue/read-venue';
 import type { MallContent } from '../import/content-schema';
 import { createAccountStore, type AccountStore } from './accounts/account-store';
 import { createAuditLog, type AuditLog } from './audit/audit-log';
@@ -9,6 +8,8 @@ import { createPictureStore, type PictureStore } from './pictures/picture-store'
 import { createRevisionStore, type RevisionStore } from './publish/revision-store';
 import { createLoginThrottle, type LoginThrottle } from './security/login-throttle';
 import { createSessionStore, SESSION_LIMITS, type SessionLimits, type SessionStore } from './sessions/session-store';
+import { analyseVenue, type VenueReader } from './venue/analyse-venue';
+import { createVenueCheckRunner, type VenueAnalyser, type VenueCheckLimits } from './venue/venue-check-runner';
 
 export interface StudioSettings {
   /** Milliseconds since the epoch; tests move it. */
@@ -26,11 +27,13 @@ export interface StudioSettings {
   cleaningTimeoutMs: number;
   /** The largest venue file (OSM or IMDF) the plan import takes, in bytes. */
   venueUploadLimit?: number;
-  /** What reads a venue file into content; tests give their own. */
+  /** What reads a venue file into content; tests give their own, which then runs on the studio's thread. */
   readVenue?: VenueReader;
+  /** The bounds of a venue file's check in its worker thread. */
+  venueCheckLimits?: VenueCheckLimits;
 }
 
-export type VenueReader = (input: VenueInput, previous?: MallContent, options?: VenueOptions) => Promise<VenueImport>;
+export type { VenueReader } from './venue/analyse-venue';
 
 /** The stores and settings every studio route works with. */
 export interface StudioServices extends StudioSettings {
@@ -43,7 +46,8 @@ export interface StudioServices extends StudioSettings {
   pictures: PictureStore;
   revisions: RevisionStore;
   venueUploadLimit: number;
-  readVenue: VenueReader;
+  /** Reads a venue file against the draft: in worker threads, one at a time, bounded in time and memory. */
+  analyseVenue: VenueAnalyser;
 }
 
 export { LOGIN_LIMITS } from './security/login-throttle';
@@ -53,6 +57,15 @@ export const DEFAULT_UPLOAD_QUOTA = 100 * 1024 * 1024;
 
 /** A whole mall's OSM extract or IMDF archive is a few megabytes; this leaves room and bounds the work of one request. */
 export const DEFAULT_VENUE_UPLOAD_LIMIT = 16 * 1024 * 1024;
+
+/** A given reader runs where it was given: on the studio's own thread. */
+function analyseOnThisThread(readVenue: VenueReader): VenueAnalyser {
+  return (job, pictureOf) =>
+    analyseVenue(job, readVenue, {
+      held: async (refs) => refs.filter((ref) => pictureOf(ref) !== undefined),
+      bytesOf: async (ref) => pictureOf(ref),
+    });
+}
 
 export function createStudioServices(db: Database, settings: StudioSettings): StudioServices {
   const { now } = settings;
@@ -67,7 +80,7 @@ export function createStudioServices(db: Database, settings: StudioSettings): St
     pictures: createPictureStore(db),
     revisions: createRevisionStore(db),
     venueUploadLimit: settings.venueUploadLimit ?? DEFAULT_VENUE_UPLOAD_LIMIT,
-    readVenue: settings.readVenue ?? readVenue,
+    analyseVenue: settings.readVenue === undefined ? createVenueCheckRunner(settings.venueCheckLimits) : analyseOnThisThread(settings.readVenue),
   };
 }
 

@@ -1,0 +1,130 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { VENUE_IMPORT_MESSAGES } from '../../../../contract/studio-messages';
+import { generateVenueOsm } from '../../../../bench/generated-venue';
+import { DEMO_DATA_DIR } from '../../default-paths';
+import { readVenue } from '../../import/venue/read-venue';
+import { startStudioApp, type StudioClient, type StudioTestApp } from '../../testing/studio-test-app';
+import type { VenueCheckLimits } from '../venue/venue-check-runner';
+
+const BOUNDARY = '----venue-worker-boundary';
+
+function multipart(bytes: Buffer, filename: string): Buffer {
+  return Buffer.concat([
+    Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`),
+    bytes,
+    Buffer.from(`\r\n--${BOUNDARY}--\r\n`),
+  ]);
+}
+
+interface Studio {
+  app: StudioTestApp;
+  admin: StudioClient;
+}
+
+async function startStudio(setup: Parameters<typeof startStudioApp>[0] = {}): Promise<Studio> {
+  const app = await startStudioApp(setup);
+  await app.addAccount('admin@orvanta.test', 'admin');
+  return { app, admin: await app.signIn('admin@orvanta.test') };
+}
+
+function check(studio: Studio, bytes: Buffer, name: string) {
+  return studio.admin.send('POST', `/studio/api/venue-import/check?format=osm`, multipart(bytes, name), { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` });
+}
+
+const FIVE_THOUSAND = Buffer.from(generateVenueOsm(5000, 5).xml);
+
+describe('the venue check in a worker thread', () => {
+  const studios: Studio[] = [];
+  let worker: Studio;
+  let thisThread: Studio;
+
+  beforeAll(async () => {
+    worker = await startStudio();
+    // The same real reader, given: it then runs on the studio's own thread, as the check did before.
+    thisThread = await startStudio({ readVenue });
+    studios.push(worker, thisThread);
+  });
+
+  afterAll(async () => {
+    await Promise.all(studios.map((studio) => studio.app.close()));
+  });
+
+  it('answers as the check on the studio\'s own thread does, for a real venue and for files it refuses', async () => {
+    const caserne = await readFile(join(DEMO_DATA_DIR, 'venues', 'caserne.osm'));
+    const files: Array<[string, Buffer]> = [
+      ['caserne.osm', caserne],
+      ['pusty.osm', Buffer.from('')],
+      ['ucięty.osm', caserne.subarray(0, 5000)],
+      ['nie-osm.osm', Buffer.from('{"type":"FeatureCollection"}')],
+    ];
+    for (const [name, bytes] of files) {
+      const [fromWorker, fromThread] = await Promise.all([check(worker, bytes, name), check(thisThread, bytes, name)]);
+      expect(fromWorker.statusCode, `${name}: ${fromWorker.body}`).toBe(fromThread.statusCode);
+      expect(fromWorker.json(), name).toEqual(fromThread.json());
+    }
+    const first = await check(worker, caserne, 'caserne.osm');
+    expect(first.json<{ report: { taken: Record<string, number> } }>().report.taken['shops']).toBe(38);
+  });
+
+  it('keeps the server answering while a 5,000-shop file is read, and reads it whole', async () => {
+    const checking = check(worker, FIVE_THOUSAND, 'duze.osm');
+    let answered = 0;
+    let checked = false;
+    void checking.then(() => { checked = true; });
+    while (!checked) {
+      const health = await worker.app.app.inject({ url: '/healthz', headers: { host: 'localhost' } });
+      expect(health.statusCode).toBe(200);
+      if (!checked) answered++;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    const response = await checking;
+    expect(response.statusCode, response.body).toBe(200);
+    expect(response.json<{ diff: { shops: { added: unknown[] } } }>().diff.shops.added.length).toBeGreaterThan(4900);
+    expect(answered).toBeGreaterThan(5);
+  });
+});
+
+describe('a hostile venue file is bounded', () => {
+  const studios: Studio[] = [];
+  const bounded = async (limits: VenueCheckLimits) => {
+    const studio = await startStudio({ venueCheckLimits: limits });
+    studios.push(studio);
+    return studio;
+  };
+
+  afterAll(async () => {
+    await Promise.all(studios.map((studio) => studio.app.close()));
+  });
+
+  it('stops a check that needs more heap than its worker has, and one that takes too long, in Polish', async () => {
+    const small = await bounded({ timeoutMs: 60_000, memoryMb: 48, waiting: 2 });
+    const huge = await check(small, FIVE_THOUSAND, 'duze.osm');
+    expect(huge.statusCode).toBe(422);
+    expect(huge.json()).toEqual({ message: VENUE_IMPORT_MESSAGES.tooBig });
+    const hasty = await bounded({ timeoutMs: 2000, memoryMb: 1024, waiting: 2 });
+    const slow = await check(hasty, FIVE_THOUSAND, 'duze.osm');
+    expect(slow.statusCode).toBe(422);
+    expect(slow.json()).toEqual({ message: VENUE_IMPORT_MESSAGES.tooSlow(2) });
+    // The server goes on: the next file is checked as usual.
+    const caserne = await check(hasty, await readFile(join(DEMO_DATA_DIR, 'venues', 'caserne.osm')), 'caserne.osm');
+    expect(caserne.statusCode, caserne.body).toBe(200);
+  });
+
+  it('refuses a file nested deeper than any venue with the reader\'s one line', async () => {
+    const studio = await bounded({ timeoutMs: 60_000, memoryMb: 256, waiting: 2 });
+    const deep = Buffer.from(`<osm version="0.6">${'<node id="1">'.repeat(200_000)}`);
+    const response = await check(studio, deep, 'gleboki.osm');
+    expect(response.statusCode).toBe(422);
+    expect(response.json<{ message: string }>().message).toMatch(/^(Nie udało się odczytać pliku: .+|Sprawdzanie pliku)/);
+  });
+
+  it('checks one file at a time, and past the few that may wait says the server is busy', async () => {
+    const studio = await bounded({ timeoutMs: 60_000, memoryMb: 1024, waiting: 1 });
+    const caserne = await readFile(join(DEMO_DATA_DIR, 'venues', 'caserne.osm'));
+    const answers = await Promise.all([1, 2, 3].map(() => check(studio, caserne, 'caserne.osm')));
+    expect(answers.map((answer) => answer.statusCode)).toEqual([200, 200, 503]);
+    expect(answers[2]?.json()).toEqual({ message: VENUE_IMPORT_MESSAGES.busy });
+  });
+});

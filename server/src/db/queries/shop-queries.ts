@@ -16,12 +16,22 @@ export interface ShopRow extends ShopColumns {
 
 export interface ShopQueries {
   listShops(): ShopListRow[];
+  /**
+   * Reads the directory (every shop's list row, kept per revision, which a
+   * search then draws from) a page at a time, waiting for `pause` between
+   * pages, so that the first list or search of a big mall does not read it
+   * all at once.
+   */
+  readDirectoryInSteps(pause: () => Promise<void> | undefined): Promise<void>;
   /** Shops holding every word in their name, subtitle or tags; names starting with the phrase first. */
   searchShops(words: string[], phrase: string): ShopListRow[];
   findShop(id: number): ShopRow | undefined;
 }
 
 const SHOP_LIST_COLUMNS = shopColumnList('s', LIST_COLUMNS);
+
+/** Directory rows read at a time in steps: a few milliseconds' worth. */
+const DIRECTORY_PAGE = 2000;
 
 /** The trigram index knows runs of three characters: shorter words are left to the check of every word. */
 const SHORTEST_INDEXED_WORD = 3;
@@ -54,14 +64,16 @@ export function createShopQueries(db: Database): ShopQueries {
     }
     return statement;
   };
+  const page = db.prepare<[number], ShopListRow & { titleOrder: number }>(
+    `SELECT ${SHOP_LIST_COLUMNS}, s.title_order AS titleOrder FROM shops AS s WHERE s.id > ? ORDER BY s.id LIMIT ${DIRECTORY_PAGE}`,
+  );
   const revision = db.prepare<[], string>("SELECT value FROM mall_settings WHERE key = 'revision'").pluck();
-  /** The directory's rows by id, read once per revision: a search then reads only ids. */
-  let listed: { revision: string | undefined; byId: Map<number, ShopListRow> } | undefined;
+  /** The directory's rows by id and in alphabetical order, read once per revision: a search then reads only ids. */
+  let listed: { revision: string | undefined; byId: Map<number, ShopListRow>; ordered: ShopListRow[] } | undefined;
+  const directoryOf = (current: string | undefined, ordered: ShopListRow[]) => ({ revision: current, byId: new Map(ordered.map((row) => [row.id, row])), ordered });
   const search = db.transaction((words: string[], phrase: string): ShopListRow[] => {
     const current = revision.get();
-    if (listed === undefined || listed.revision !== current) {
-      listed = { revision: current, byId: new Map(list.all().map((row) => [row.id, row])) };
-    }
+    if (listed === undefined || listed.revision !== current) listed = directoryOf(current, list.all());
     const match = buildTrigramMatch(words);
     const values: SearchValues = { phrase, ...Object.fromEntries(words.map((word, n) => [`w${n}`, word])) };
     const ids = prepareSearch(words.length, match !== undefined).all(match === undefined ? values : { ...values, match });
@@ -73,7 +85,23 @@ export function createShopQueries(db: Database): ShopQueries {
     FROM shops AS s JOIN units AS u ON u.code = s.unit_code JOIN levels AS l ON l.level = u.level
     WHERE s.id = ?`);
   return {
-    listShops: () => list.all(),
+    listShops: () => (listed !== undefined && listed.revision === revision.get() ? listed.ordered.slice() : list.all()),
+    async readDirectoryInSteps(pause) {
+      const current = revision.get();
+      if (listed?.revision === current) return;
+      const rows: Array<ShopListRow & { titleOrder: number }> = [];
+      for (let after = 0; ; ) {
+        const found = page.all(after);
+        rows.push(...found);
+        if (found.length < DIRECTORY_PAGE) break;
+        after = found[found.length - 1]?.id ?? after;
+        await pause();
+      }
+      // Pages read across a publish are left: the next search reads the directory in one go.
+      if (revision.get() !== current) return;
+      rows.sort((a, b) => a.titleOrder - b.titleOrder);
+      listed = directoryOf(current, rows.map(({ titleOrder: _titleOrder, ...row }) => row));
+    },
     searchShops: (words, phrase) => search(words, phrase),
     findShop: (id) => find.get(id),
   };

@@ -121,7 +121,7 @@ export function createJsonAnswers(services: AnswerServices): JsonAnswers {
       }
       let pending = building.get(key);
       if (pending?.stamp !== stamp) {
-        const share = createLoopShare();
+        const share = createLoopShare(services.answerShareMs);
         const context: AnswerContext = { queries: services.queries, addresses: createAddresses(apiBase), today, revision: current, planVersions, share };
         const built = build(context);
         if (!(built instanceof Promise)) {

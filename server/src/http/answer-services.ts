@@ -30,6 +30,8 @@ export interface AnswerServices {
    * answer starts with it.
    */
   apiBase(request: FastifyRequest): string;
+  /** The database's file, for a worker thread to read from on its own connection; none for a database in memory. */
+  databaseFile?: string;
   /** The revision the database serves, watched; read from the settings on every answer when left out. */
   revision?: ContentRevision;
   /** The present moment; it decides the mall's day. */
@@ -90,6 +92,7 @@ export function createAnswerServices(db: Database, settings: AnswerServicesSetti
     }),
     plans: createPlanService({ plans: queries.plans, cache, queue, noticeRevision: stale.notice }),
     renderQueue: queue,
+    ...(db.memory ? {} : { databaseFile: db.name }),
     revision,
     apiBase: settings.apiBase,
     today: settings.today ?? (() => new Date()),

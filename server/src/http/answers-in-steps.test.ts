@@ -5,7 +5,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { publishBigMall } from '../../../bench/big-mall';
 import { buildApp } from '../app';
 import { openDatabase } from '../db/open-database';
+import { createQueries } from '../db/queries/create-queries';
 import { createPlanQueries } from '../db/queries/plan-queries';
+import { answerWalkingGraph } from '../wayfinding/answer-wayfinding';
 import { versionOfPlan } from '../media/plan-version';
 import type { LoopShare } from '../workers/loop-share';
 import { stringifyInSteps } from './json-in-steps';
@@ -90,5 +92,15 @@ describe('an answer built in steps', () => {
     expect(planVersions).toEqual(here);
     const shop = (await get(stepped, '/api/shop/id/7/logoWidth/60/logoHeight/60/imageWidth/300/imageHeight/300/map/svg/mapWidth/360')).json<{ level: number; map: string }>();
     expect(shop.map).toContain(`v=${here[String(shop.level)]}`);
+  });
+
+  it('gives the walking graph of a big mall, built in a worker thread, as it is built here', async () => {
+    const answer = await get(stepped, '/api/wayfinding');
+    expect(answer.statusCode).toBe(200);
+    const db = openDatabase(varDir);
+    const here = JSON.stringify(answerWalkingGraph(createQueries(db)));
+    db.close();
+    expect(answer.body).toBe(here);
+    expect(answer.json<{ units: unknown[] }>().units).toHaveLength(3000);
   });
 });

@@ -38,6 +38,11 @@ function keyOfAnswer(apiBase: string, request: FastifyRequest): string {
   return `${apiBase} ${request.routeOptions.url ?? ''} ${JSON.stringify(request.params)}`;
 }
 
+/** An answer already written as JSON (by a worker thread), sent as it is. */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
 /** Builds an answer at once, or in steps (a promise) where it can get big: the store treats both alike. */
 export type BuildAnswer = (context: AnswerContext) => object | Promise<object>;
 
@@ -101,7 +106,8 @@ export function createJsonAnswers(services: AnswerServices): JsonAnswers {
    * built across a publish is sent to those who asked, and built again next.
    */
   async function finishApart(key: string, stamp: string, built: object | Promise<object>, share: LoopShare): Promise<StoredAnswer> {
-    const body = Buffer.from(await stringifyInSteps(await built, share));
+    const value = await built;
+    const body = Buffer.from(value instanceof JsonText ? value.text : await stringifyInSteps(value, share));
     const answer = { stamp, variants: await encodeAnswerApart(body, computeEntityTag(body), JSON_HEADERS) };
     if (stamp === `${revision.current()} ${mallDay()}`) keep(key, answer);
     return answer;
@@ -125,7 +131,7 @@ export function createJsonAnswers(services: AnswerServices): JsonAnswers {
         const context: AnswerContext = { queries: services.queries, addresses: createAddresses(apiBase), today, revision: current, planVersions, share };
         const built = build(context);
         if (!(built instanceof Promise)) {
-          const body = Buffer.from(JSON.stringify(built));
+          const body = Buffer.from(built instanceof JsonText ? built.text : JSON.stringify(built));
           if (body.length < COMPRESSED_APART_BYTES) {
             const made = { stamp, variants: encodeAnswer(body, computeEntityTag(body), JSON_HEADERS) };
             keep(key, made);

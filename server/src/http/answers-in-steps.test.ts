@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { publishBigMall } from '../../../bench/big-mall';
+import { publishBigMall } from '../testing/big-mall';
 import { buildApp } from '../app';
 import { openDatabase } from '../db/open-database';
 import { createQueries } from '../db/queries/create-queries';

@@ -4,8 +4,12 @@
  * perf_hooks.monitorEventLoopDelay, beside that request's own time:
  * - the first build of big answers on a generated mall of 20,000 shops
  *   (the search "a", 3.5 MB; the directory; a few found; a shop; the walking
- *   graph), built in steps as served, against the same answers built at once
- *   in the same run, and the indexed query of the search alone (cold and warm);
+ *   graph; a shop's plan and a level's), built in steps as served, against
+ *   the same answers built at once in the same run (a second server on the
+ *   same files: its plans come drawn from the disk cache, and its walking
+ *   graph is built in a worker as well, so those two rows show no baseline
+ *   of their own), and the indexed query of the search alone (cold, with the
+ *   directory it reads once per revision, and warm);
  * - the studio's check of a generated 5,000-shop venue plan, in its worker
  *   thread as served, against the same check on the server's own thread.
  * Goal: no hold over 50 ms; the indexed query under 20 ms.
@@ -92,7 +96,11 @@ async function benchAnswers(): Promise<void> {
     const served = await buildApp({ varDir });
     const atOnce = await buildApp({ varDir, answerShareMs: Number.POSITIVE_INFINITY });
     try {
-      for (const [name, path] of PATHS) {
+      // A shop's plan, its shop marked, as its answer names it: a drawing of its level's 4,000 units.
+      const shop = await served.inject({ url: PATHS[4]![1], headers: { host: 'localhost' } });
+      const map = new URL(shop.json<{ map: string }>().map);
+      const paths: Array<[string, string]> = [...PATHS, ['a shop\'s plan (svg, marked)', `${map.pathname}${map.search}`], ['a level plan (png)', map.pathname.replace(/\/shop\/\d+$/, '').replace('/svg/', '/png/')]];
+      for (const [name, path] of paths) {
         const ask = (app: typeof served) => app.inject({ url: path, headers: { host: 'localhost', 'accept-encoding': 'br' } });
         const stepped = await watchLoop(() => ask(served));
         const once = await watchLoop(() => ask(atOnce));

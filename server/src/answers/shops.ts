@@ -24,7 +24,7 @@ export async function answerShopList(context: AnswerContext, logo: Box, query?: 
   await context.queries.shops.readDirectoryInSteps(() => context.share.pause());
   const rows = words.length === 0
     ? context.queries.shops.listShops()
-    : context.queries.shops.searchShops(words, words.join(' '));
+    : await context.queries.shops.searchShopsInSteps(words, words.join(' '), () => context.share.pause());
   return addShopListFacts(context, await mapSharing(rows, context.share, (row) => answerLogoListRecord(context, row, logo, 'shop')));
 }
 

@@ -7,6 +7,8 @@ import { buildApp } from '../app';
 import { openDatabase } from '../db/open-database';
 import { createQueries } from '../db/queries/create-queries';
 import { createPlanQueries } from '../db/queries/plan-queries';
+import { createShopQueries } from '../db/queries/shop-queries';
+import { foldSearchWords } from '../../../contract/fold-text';
 import { answerWalkingGraph } from '../wayfinding/answer-wayfinding';
 import { versionOfPlan } from '../media/plan-version';
 import type { LoopShare } from '../workers/loop-share';
@@ -71,6 +73,24 @@ describe('an answer built in steps', () => {
       expect(a.headers['content-encoding']).toBe(encoding);
       expect(a.headers['etag']).toBe(b.headers['etag']);
       expect(a.rawPayload.equals(b.rawPayload)).toBe(true);
+    }
+  });
+
+  it('finds in steps what the search at once finds, in the same order', async () => {
+    const db = openDatabase(varDir);
+    const shops = createShopQueries(db);
+    const always = () => new Promise<void>((resolve) => setImmediate(resolve));
+    try {
+      await shops.readDirectoryInSteps(always);
+      for (const text of ['a', 'Ł', 'zo', 'a 1', 'o  ż', 'lodz', 'moda wiosna', '', 'xyzzy', 'q']) {
+        const words = foldSearchWords(text);
+        const phrase = words.join(' ');
+        const inSteps = await shops.searchShopsInSteps(words, phrase, always);
+        expect(inSteps, text).toEqual(shops.searchShops(words, phrase));
+      }
+      expect((await shops.searchShopsInSteps(['a'], 'a', always)).length).toBe(3000);
+    } finally {
+      db.close();
     }
   });
 

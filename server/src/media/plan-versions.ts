@@ -14,8 +14,8 @@ export interface PlanVersionsOptions {
   workerFrom?: number;
 }
 
-/** A demo level (a few dozen units) draws in a millisecond or two; a level of thousands of units takes near 100 ms. */
-const WORKER_FROM = 600;
+/** From this many units and features a plan is drawn in a worker: a demo level (a few dozen units) draws in a millisecond or two, a level of thousands near 100 ms. */
+export const PLAN_WORKER_FROM = 600;
 
 const JOB_MODULE = new URL('./plan-version.ts', import.meta.url);
 const JOB_TIMEOUT_MS = 60_000;
@@ -35,7 +35,7 @@ async function drawElsewhere(snapshots: PlanSnapshot[]): Promise<string[]> {
  * small ones here, big ones in a worker thread, reading one plan at a time.
  */
 export function createPlanVersions(plans: PlanQueries, options: PlanVersionsOptions = {}): PlanVersions {
-  const workerFrom = options.workerFrom ?? WORKER_FROM;
+  const workerFrom = options.workerFrom ?? PLAN_WORKER_FROM;
   let kept = { revision: '', versions: new Map<number, Promise<string | undefined>>() };
 
   /** Starts drawing the plans, each one's version promised at once (and kept, so that a second answer waits for the same). */

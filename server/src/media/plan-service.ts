@@ -40,11 +40,15 @@ export interface PlanServiceParts {
 const DRAW_MODULE = new URL('./draw-plan.ts', import.meta.url);
 const DRAW_TIMEOUT_MS = 60_000;
 
-/** A plan of thousands of units takes some 100 ms to draw: it is drawn in a worker thread, the event loop free meanwhile. */
-async function drawApart(drawing: PlanDrawing): Promise<string> {
+/**
+ * A plan of thousands of units takes some 100 ms to draw: it is drawn in a
+ * worker thread, the event loop free meanwhile, taking its turn in the
+ * render queue so that many plans asked at once start few threads.
+ */
+async function drawApart(drawing: PlanDrawing, queue: RenderQueue): Promise<string> {
   if (drawing.units.length + drawing.features.length < PLAN_WORKER_FROM) return drawPlan(drawing);
   try {
-    return await runModuleJob<string>({ module: DRAW_MODULE, exportName: 'drawPlan', input: drawing, timeoutMs: DRAW_TIMEOUT_MS });
+    return await queue.run(() => runModuleJob<string>({ module: DRAW_MODULE, exportName: 'drawPlan', input: drawing, timeoutMs: DRAW_TIMEOUT_MS }));
   } catch {
     return drawPlan(drawing);
   }
@@ -74,7 +78,7 @@ export function createPlanService(parts: PlanServiceParts): PlanService {
           features: snapshot.features,
           width,
           ...(markedShopId === undefined ? {} : { markedShopId }),
-        }));
+        }, queue));
         return format === 'svg' ? svg : queue.run(() => sharp(svg).png().toBuffer());
       });
       return { bytes, name, width };

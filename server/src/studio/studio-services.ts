@@ -6,6 +6,7 @@ import { createDraftStore, type DraftStore } from './drafts/draft-store';
 import { CLEANING_TIMEOUT_MS } from './drafts/sanitize-description';
 import { createPictureStore, type PictureStore } from './pictures/picture-store';
 import { createRevisionStore, type RevisionStore } from './publish/revision-store';
+import { createReadAnswers, type ReadAnswers } from './reads/read-answers';
 import { createLoginThrottle, type LoginThrottle } from './security/login-throttle';
 import { createSessionStore, SESSION_LIMITS, type SessionLimits, type SessionStore } from './sessions/session-store';
 import { analyseVenue, type VenueReader } from './venue/analyse-venue';
@@ -45,6 +46,8 @@ export interface StudioServices extends StudioSettings {
   drafts: DraftStore;
   pictures: PictureStore;
   revisions: RevisionStore;
+  /** The read answers, each built once for a state of the database. */
+  reads: ReadAnswers;
   venueUploadLimit: number;
   /** Reads a venue file against the draft: in worker threads, one at a time, bounded in time and memory. */
   analyseVenue: VenueAnalyser;
@@ -79,6 +82,7 @@ export function createStudioServices(db: Database, settings: StudioSettings): St
     drafts: createDraftStore(db, now),
     pictures: createPictureStore(db),
     revisions: createRevisionStore(db),
+    reads: createReadAnswers(db),
     venueUploadLimit: settings.venueUploadLimit ?? DEFAULT_VENUE_UPLOAD_LIMIT,
     analyseVenue: settings.readVenue === undefined ? createVenueCheckRunner(settings.venueCheckLimits) : analyseOnThisThread(settings.readVenue),
   };

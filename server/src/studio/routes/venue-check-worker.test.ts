@@ -109,9 +109,12 @@ describe('a hostile venue file is bounded', () => {
     const slow = await check(hasty, HUGE, 'duze.osm');
     expect(slow.statusCode).toBe(422);
     expect(slow.json()).toEqual({ message: VENUE_IMPORT_MESSAGES.tooSlow(2) });
-    // The server goes on: the next file is checked as usual.
-    const caserne = await check(hasty, await readFile(join(DEMO_DATA_DIR, 'venues', 'caserne.osm')), 'caserne.osm');
-    expect(caserne.statusCode, caserne.body).toBe(200);
+    // The checks go on: the next file, small, is read as usual by a fresh worker.
+    for (const studio of [small, hasty]) {
+      const next = await check(studio, Buffer.from('<osm version="0.6"></osm>'), 'pusty.osm');
+      expect(next.statusCode).toBe(422);
+      expect(next.json<{ message: string }>().message).toMatch(/^Nie udało się odczytać pliku: Plik pusty\.osm nie zawiera/);
+    }
   });
 
   it('refuses a file nested deeper than any venue with the reader\'s one line', async () => {

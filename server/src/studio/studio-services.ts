@@ -63,8 +63,8 @@ export const DEFAULT_VENUE_UPLOAD_LIMIT = 16 * 1024 * 1024;
 
 /** A given reader runs where it was given: on the studio's own thread. */
 function analyseOnThisThread(readVenue: VenueReader): VenueAnalyser {
-  return (job, pictureOf) =>
-    analyseVenue(job, readVenue, {
+  return ({ input, keep, ...given }, pictureOf, readDraft) =>
+    analyseVenue({ input, keep, ...('draftFile' in given ? readDraft() : given) }, readVenue, {
       held: async (refs) => refs.filter((ref) => pictureOf(ref) !== undefined),
       bytesOf: async (ref) => pictureOf(ref),
     });

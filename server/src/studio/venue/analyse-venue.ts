@@ -15,14 +15,18 @@ import { PLACEHOLDER_PICTURES, PLACEHOLDER_REFS } from './placeholder-pictures';
 export type VenueCheck = VenueCheckAnswer;
 
 /** A venue file to read against the draft, with all the analysis needs of the studio but its pictures. */
-export interface VenueCheckJob {
+export interface VenueCheckJob extends DraftToCheck {
   /** Its file name already cleaned for the report. */
   input: VenueInput;
+  /** Whether the merged content and its pictures are wanted too (to take the file), or the check alone. */
+  keep: boolean;
+}
+
+/** The draft a file is read against. */
+export interface DraftToCheck {
   draft: MallContent;
   /** New shops take ids from here up: above every id the studio ever gave one. */
   firstNewShopId: number;
-  /** Whether the merged content and its pictures are wanted too (to take the file), or the check alone. */
-  keep: boolean;
 }
 
 /** The check, and when kept, the draft the file makes and the pictures it needs. */

@@ -4,7 +4,7 @@ import type { MallContent } from '../../import/content-schema';
 import type { VenueInput } from '../../import/venue/read-venue';
 import { StudioError } from '../studio-error';
 import type { StudioServices } from '../studio-services';
-import { stampOf, type VenueAnalysis, type VenueCheck } from './analyse-venue';
+import { stampOf, type DraftToCheck, type VenueAnalysis, type VenueCheck } from './analyse-venue';
 
 export { stampOf, type VenueCheck } from './analyse-venue';
 
@@ -13,17 +13,27 @@ function cleanFileName(name: string): string {
   return basename(name.replace(/\\/g, '/')).replace(/[\p{Cc}\p{Cf}]/gu, '').slice(0, 200) || 'plan';
 }
 
-function checkAgainst(services: StudioServices, input: VenueInput, draft: MallContent, keep: boolean): Promise<VenueAnalysis> {
+/** The draft as it is now, with the id a new shop takes: above every id the studio ever gave one, so a removed shop's id is never given again. */
+function readDraft(services: StudioServices, draft = services.drafts.assemble()): DraftToCheck {
+  return { draft, firstNewShopId: services.drafts.nextId('shops') };
+}
+
+function checkAgainst(services: StudioServices, input: VenueInput, given: DraftToCheck | { draftFile: string }, keep: boolean): Promise<VenueAnalysis> {
   return services.analyseVenue(
-    // New shops take ids above every id the studio ever gave one: a removed shop's id is never given again.
-    { input: { ...input, fileName: cleanFileName(input.fileName) }, draft, firstNewShopId: services.drafts.nextId('shops'), keep },
+    { input: { ...input, fileName: cleanFileName(input.fileName) }, keep, ...given },
     (ref) => services.pictures.get(ref)?.bytes,
+    () => readDraft(services),
   );
 }
 
-/** Reads a venue file against the draft and tells what taking it would change; changes nothing. */
+/**
+ * Reads a venue file against the draft and tells what taking it would
+ * change; changes nothing. The draft of a studio database on disk is read
+ * where the file is (assembling a draft of thousands of shops takes a while).
+ */
 export async function checkVenue(services: StudioServices, input: VenueInput): Promise<VenueCheck> {
-  return (await checkAgainst(services, input, services.drafts.assemble(), false)).check;
+  const given = services.db.memory ? readDraft(services) : { draftFile: services.db.name };
+  return (await checkAgainst(services, input, given, false)).check;
 }
 
 /**
@@ -34,7 +44,7 @@ export async function checkVenue(services: StudioServices, input: VenueInput): P
 export async function takeVenue(services: StudioServices, input: VenueInput, stamp: string, actor: string): Promise<VenueCheck> {
   const draft = services.drafts.assemble();
   if (stampOf(draft) !== stamp) throw new StudioError(409, VENUE_IMPORT_MESSAGES.draftChanged);
-  const { check, merged, pictures = [] } = await checkAgainst(services, input, draft, true);
+  const { check, merged, pictures = [] } = await checkAgainst(services, input, readDraft(services, draft), true);
   if (merged === undefined) throw new Error('the venue check kept no merged draft');
   // The file was read while others may have saved: the draft must still be the one merged into, checked and written without a pause.
   services.db.transaction(() => {

@@ -3,11 +3,15 @@ import { VENUE_IMPORT_MESSAGES } from '../../../../contract/studio-messages';
 import { JobFailure, runModuleJob } from '../../workers/run-module-job';
 import type { StudioPicture } from '../pictures/picture-store';
 import { StudioError } from '../studio-error';
-import type { VenueAnalysis, VenueCheckJob } from './analyse-venue';
-import type { StudioPictureQuestion } from './venue-check-job';
+import type { DraftToCheck, VenueAnalysis } from './analyse-venue';
+import type { StudioPictureQuestion, VenueCheckWork } from './venue-check-job';
 
-/** Reads a venue file against the draft; the studio's pictures are looked up on the studio's own thread. */
-export type VenueAnalyser = (job: VenueCheckJob, pictureOf: (ref: string) => Uint8Array | undefined) => Promise<VenueAnalysis>;
+/**
+ * Reads a venue file against the draft; the studio's pictures are looked up
+ * on the studio's own thread. The draft is given, or read where the file is
+ * read when the job names the database's file.
+ */
+export type VenueAnalyser = (job: VenueCheckWork, pictureOf: (ref: string) => Uint8Array | undefined, readDraft: () => DraftToCheck) => Promise<VenueAnalysis>;
 
 export interface VenueCheckLimits {
   /** The longest one check may take. */

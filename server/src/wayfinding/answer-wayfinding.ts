@@ -10,14 +10,16 @@ function toSourceLevel(level: WalkableLevelRows): SourceLevel {
   return {
     level: level.level,
     name: level.name,
+    ...(level.nameEn === null ? {} : { nameEn: level.nameEn }),
     width: level.width,
     height: level.height,
-    units: level.units.map(({ shopId, shopTitle, door, outline, ...unit }) => ({
+    units: level.units.map(({ shopId, shopTitle, shopTitleEn, door, outline, ...unit }) => ({
       ...unit,
       ...(door === null ? {} : { door }),
       ...(outline === null ? {} : { outline: JSON.parse(outline) as Array<[number, number]> }),
       ...(shopId === null ? {} : { shopId }),
       ...(shopTitle === null ? {} : { shopTitle }),
+      ...(shopTitleEn === null ? {} : { shopTitleEn }),
     })),
     corridors: level.features
       .filter((feature) => feature.kind === 'corridor')

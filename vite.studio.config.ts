@@ -12,5 +12,7 @@ export default defineConfig({
     sourcemap: false,
     // Styles and scripts stay files of their own: the studio's CSP allows no inline ones.
     assetsInlineLimit: 0,
+    // The browsers the studio is used in preload modules themselves; the polyfill would only weigh on the login page.
+    modulePreload: { polyfill: false },
   },
 });

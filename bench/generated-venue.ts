@@ -47,8 +47,13 @@ export interface GeneratedVenue {
   levels: number;
 }
 
-/** About `units` shops over `levels` levels (0 up), in corridors of `perRow` shops a side. */
-export function generateVenueOsm(units: number, levels = 3, perRow = 40): GeneratedVenue {
+/**
+ * About `units` shops over `levels` levels (0 up), in corridors of `perRow`
+ * shops a side; with `english`, every shop, entrance and the lift named in
+ * English too (`name:en`).
+ */
+export function generateVenueOsm(units: number, levels = 3, perRow = 40, english = false): GeneratedVenue {
+  const en = (name: string): Record<string, string> => (english ? { 'name:en': name } : {});
   const osm = new OsmWriter();
   const perLevel = Math.ceil(units / levels);
   const corridors = Math.ceil(perLevel / (2 * perRow));
@@ -86,6 +91,7 @@ export function generateVenueOsm(units: number, levels = 3, perRow = 40): Genera
             room: 'shop',
             shop: KINDS[shops % KINDS.length] as string,
             name: `Sklep ${level}-${c}-${i}-${side === 'top' ? 'a' : 'b'}`,
+            ...en(`Shop ${level}-${c}-${i}-${side === 'top' ? 'a' : 'b'}`),
             ref: `${level}.${String(shops).padStart(4, '0')}`,
             opening_hours: shops % 3 === 0 ? 'Mo-Sa 10:00-21:00; Su off; PH off' : 'Mo-Su 09:00-22:00',
             ...tag,
@@ -100,12 +106,12 @@ export function generateVenueOsm(units: number, levels = 3, perRow = 40): Genera
       osm.way([start, ...doorsTop, endTop, endBottom, ...doorsBottom.reverse(), startBottom, start], { indoor: 'corridor', ...tag });
     }
     if (level === 0) {
-      osm.node(0, SPINE, { entrance: 'main', door: 'yes', level: '0', name: 'Wejście główne' });
-      osm.node(0, height - SPINE, { entrance: 'yes', door: 'yes', level: '0', name: 'Wejście boczne' });
+      osm.node(0, SPINE, { entrance: 'main', door: 'yes', level: '0', name: 'Wejście główne', ...en('Main entrance') });
+      osm.node(0, height - SPINE, { entrance: 'yes', door: 'yes', level: '0', name: 'Wejście boczne', ...en('Side entrance') });
     }
   }
   const allLevels = Array.from({ length: levels }, (_, level) => String(level)).join(';');
-  osm.node(SPINE / 2, height / 3, { highway: 'elevator', level: allLevels, name: 'Winda' });
+  osm.node(SPINE / 2, height / 3, { highway: 'elevator', level: allLevels, name: 'Winda', ...en('Lift') });
   for (let level = 0; level + 1 < levels; level += 1) {
     const a = osm.node(SPINE / 2, (2 * height) / 3, { level: String(level) });
     const b = osm.node(SPINE / 2, (2 * height) / 3 + 8, { level: String(level + 1) });

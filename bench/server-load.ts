@@ -11,6 +11,8 @@ export interface LoadRequest {
   connections: number;
   seconds: number;
   headers?: Record<string, string>;
+  /** Paths on url's origin that each connection asks for in turn; url's own path alone when left out. */
+  paths?: string[];
 }
 
 export interface LoadFigures {
@@ -31,7 +33,13 @@ interface AutocannonResult {
   errors: number;
   non2xx: number;
 }
-type Autocannon = (options: { url: string; connections: number; duration: number; headers?: Record<string, string> }) => Promise<AutocannonResult>;
+type Autocannon = (options: {
+  url: string;
+  connections: number;
+  duration: number;
+  headers?: Record<string, string>;
+  requests?: Array<{ method: 'GET'; path: string }>;
+}) => Promise<AutocannonResult>;
 
 interface BodyQueue {
   prototype: { addBody(data: Buffer): void };
@@ -50,6 +58,7 @@ async function main(): Promise<void> {
     connections: request.connections,
     duration: request.seconds,
     ...(request.headers === undefined ? {} : { headers: request.headers }),
+    ...(request.paths === undefined ? {} : { requests: request.paths.map((path) => ({ method: 'GET' as const, path })) }),
   });
   const figures: LoadFigures = {
     rate: result.requests.average,

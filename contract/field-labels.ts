@@ -27,6 +27,7 @@ export const FIELD_LABELS: Readonly<Record<string, string>> = {
   category: 'Kategoria',
   hours: 'Godziny otwarcia',
   categories: 'Kategorie sklepów',
+  levelNames: 'Nazwy poziomów',
   sourceId: 'Identyfikator w pliku planu centrum',
   // The English forms, shown under "Wersja angielska" beside the Polish texts.
   titleEn: 'Nazwa po angielsku',

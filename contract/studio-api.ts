@@ -174,6 +174,12 @@ export interface SessionAnswer {
   csrfToken: string;
 }
 
+/**
+ * Whether this browser is signed in, answered 200 either way: the studio asks
+ * it at every start, and a visitor not yet signed in is no failure.
+ */
+export type SessionState = { signedIn: false } | ({ signedIn: true } & SessionAnswer);
+
 /** The ways of walking the graph is checked for: all of them, or without stairs and escalators. */
 export const REACH_MODES = ['all', 'stepFree'] as const;
 export type ReachMode = (typeof REACH_MODES)[number];

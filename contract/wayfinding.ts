@@ -26,6 +26,8 @@ export interface GraphEdge {
 export interface GraphLevel {
   level: number;
   name: string;
+  /** The level's name in English, where the content gives one. */
+  nameEn?: string;
   width: number;
   height: number;
 }
@@ -40,6 +42,8 @@ export interface GraphUnit {
   height: number;
   shopId?: number;
   shopTitle?: string;
+  /** The shop's title in English, where it has one. */
+  shopTitleEn?: string;
   /** The unit's real outline, for taps on the plan to find it; its box stays beside it. */
   outline?: Array<[number, number]>;
 }

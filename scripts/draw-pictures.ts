@@ -690,6 +690,14 @@ function favicon(): string {
   ]);
 }
 
+/** The content studio's tab icon: the guide's mark on the studio's own blue, so that its tab is told from the guide's. */
+function studioFavicon(): string {
+  return doc(64, 64, [
+    rect(0, 0, 64, 64, { rx: 14, fill: '#0b5cad' }),
+    el('g', { transform: 'translate(3 3) scale(0.906)' }, logoMark(small)),
+  ]);
+}
+
 // ----------------------------------------------------------- contact sheets
 
 function image(svgText: string, x: number, y: number, width: number, height: number): string {
@@ -854,6 +862,7 @@ async function drawAll(): Promise<void> {
   const icon = appIcon();
   await save(join(icons, 'icon.svg'), icon);
   await save(join(icons, 'favicon.svg'), favicon());
+  await save(join(root, 'studio', 'favicon.svg'), studioFavicon());
   const renders: ReadonlyArray<readonly [file: string, size: number]> = [
     ['icon-192.png', 192],
     ['icon-512.png', 512],

@@ -18,7 +18,7 @@ afterEach(() => {
 /** The studio signed in as `account`, with the collections the server lets it see. */
 async function menuOf(account: Account, kinds: string[]): Promise<string[]> {
   const api = createFakeApi({
-    'GET /session': { body: { account, csrfToken: 'token' } },
+    'GET /session/state': { body: { signedIn: true, account, csrfToken: 'token' } },
     'GET /collections': { body: { collections: kinds.map(collection) } },
   });
   const page = renderInScratch(<StudioApp api={api} />);
@@ -48,8 +48,12 @@ describe('the studio’s menu', () => {
     expect(current).toEqual([KIND_LABELS['promotions']]);
   });
 
-  it('asks to sign in when there is no session', async () => {
-    const page = renderInScratch(<StudioApp api={createFakeApi({ 'GET /session': { status: 401, body: { message: 'Zaloguj się.' } } })} />);
+  it.each([
+    ['there is no session', { body: { signedIn: false } }],
+    ['the server cannot tell', { status: 500, body: { message: 'Serwer nie mógł wykonać tej czynności.' } }],
+  ] as const)('asks to sign in when %s', async (_, answer) => {
+    const api = createFakeApi({ 'GET /session/state': answer });
+    const page = renderInScratch(<StudioApp api={api} />);
     opened.push(page);
     await vi.waitFor(() => expect(page.root.querySelector('input[type="password"]')).not.toBeNull());
     expect(page.root.querySelector('nav')).toBeNull();
@@ -74,7 +78,7 @@ describe('leaving a changed form', () => {
     location.hash = '#/promotions/7';
     const record = { kind: 'promotions', id: 7, version: 1, data: { id: 7, title: 'Rabat' }, updatedBy: null, updatedAt: 0 };
     const api = createFakeApi({
-      'GET /session': { body: { account: { id: 2, email: 'redakcja@orvanta.pl', role: 'editor', shopIds: [] }, csrfToken: 'token' } },
+      'GET /session/state': { body: { signedIn: true, account: { id: 2, email: 'redakcja@orvanta.pl', role: 'editor', shopIds: [] }, csrfToken: 'token' } },
       'GET /collections': { body: { collections: [{ ...collection('promotions'), fields: [{ name: 'title', type: 'text', optional: false, writable: true }] }, collection('shops')] } },
       'GET /collections/promotions/7': { body: { record } },
       'GET /collections/shops': { body: { records: [] } },

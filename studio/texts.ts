@@ -1,23 +1,23 @@
 // Every text the content studio shows. The studio speaks Polish. What the
 // server answers it with (refusals, field messages) is the contract's, shown
-// as it comes and taken from there where the app says the same.
+// as it comes and taken from there where the app says the same. The texts of
+// the login page are in login-texts.ts, so that the page loads only them;
+// TEXTS holds them too.
 import type { ContentKind, Role, SignKind } from '../contract/kinds';
 import { STUDIO_MESSAGES, VENUE_IMPORT_MESSAGES } from '../contract/studio-messages';
+import { LOGIN_TEXTS } from './login-texts';
 
 export { FIELD_LABELS, isEnglishField } from '../contract/field-labels';
 export { DESCRIPTION_PICTURE_MISSING, FIELD_MESSAGES, IN_USE_MESSAGES, UPLOAD_TOO_LARGE } from '../contract/studio-messages';
 
 export const TEXTS = {
   ...STUDIO_MESSAGES,
+  ...LOGIN_TEXTS,
   appTitle: 'Studio treści – Deverav Orvanta',
   /** The part of a form with the English forms of the texts, which the guide shows to English speakers. */
   englishVersion: 'Wersja angielska',
   englishVersionHint: 'Nieobowiązkowa: gdzie jej brak, przewodnik po angielsku pokazuje tekst polski.',
   // Signing in and out
-  loginTitle: 'Logowanie do studia',
-  email: 'E-mail',
-  password: 'Hasło',
-  login: 'Zaloguj',
   logout: 'Wyloguj',
   changePassword: 'Zmień hasło',
   currentPassword: 'Obecne hasło',
@@ -86,7 +86,6 @@ export const TEXTS = {
   logoCrop: 'Podgląd logo w kwadracie',
   addLine: 'Dodaj pozycję',
   removeLine: 'Usuń pozycję',
-  required: 'wymagane',
   // Description editor
   editorBold: 'Pogrubienie',
   editorItalic: 'Kursywa',
@@ -162,7 +161,6 @@ export const TEXTS = {
   auditBefore: 'Przed',
   auditAfter: 'Po',
   auditOlder: 'Starsze wpisy',
-  loading: 'Wczytywanie…',
   // Opening hours
   hoursProfile: 'Godziny według profilu',
   hoursDefaultProfile: 'Profil wspólny sklepów',
@@ -173,6 +171,7 @@ export const TEXTS = {
   hoursExceptionDate: 'Dzień',
   hoursHours: 'Godziny tego dnia',
   hoursExceptionName: 'Powód (widoczny w przewodniku)',
+  hoursExceptionNameEn: 'Powód po angielsku (wersja angielska, nieobowiązkowa)',
   hoursAddException: 'Dodaj dzień wyjątkowy',
   hoursRemoveException: 'Usuń ten dzień',
   hoursNoExceptions: 'Brak dni wyjątkowych.',
@@ -181,6 +180,10 @@ export const TEXTS = {
   navSettings: 'Ustawienia centrum',
   settingsTitle: 'Ustawienia centrum',
   categoriesTitle: 'Kategorie sklepów',
+  levelNamesTitle: 'Nazwy poziomów',
+  levelName: (level: number): string => `Nazwa poziomu ${level}`,
+  levelNameEn: (level: number): string => `Nazwa poziomu ${level} po angielsku (nieobowiązkowa)`,
+  saveLevelNames: 'Zapisz nazwy poziomów',
   categoryName: 'Nazwa kategorii',
   categoryNameEn: 'Nazwa kategorii po angielsku (wersja angielska, nieobowiązkowa)',
   categoryId: 'Identyfikator',

@@ -2,7 +2,7 @@ import { mkdir, mkdtemp, readdir, rm, utimes, writeFile } from 'node:fs/promises
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ensureGuideBuilt, isGuideStale } from './build-guide';
+import { ensureGuideBuilt, isGuideStale, isStudioStale } from './build-guide';
 
 let root: string;
 
@@ -38,10 +38,23 @@ describe('whether the guide needs a build', () => {
     ['a source file changed after the build', true, [['src/screens/list.ts', 5], ['dist/index.html', 10]]],
     ['a public file changed after the build', true, [['src/a.ts', 100], ['public/img/logo.svg', 5], ['dist/index.html', 10]]],
     ['the Vite settings changed after the build', true, [['src/a.ts', 100], ['vite.config.ts', 5], ['dist/index.html', 10]]],
+    ['the shared contract changed after the build', true, [['src/a.ts', 100], ['contract/fold-text.ts', 5], ['dist/index.html', 10]]],
   ] as const)('%s: stale %s', async (_case, stale, files) => {
     for (const [file, age] of files) await writeAged(join(root, file), age);
     await ageFolders(root);
     expect(isGuideStale(root)).toBe(stale);
+  });
+});
+
+describe('whether the studio needs a build', () => {
+  it.each([
+    ['dist-studio/ is newer than every source', false, [['studio/main.tsx', 100], ['contract/studio-messages.ts', 100], ['dist-studio/index.html', 10]]],
+    ['a studio file changed after the build', true, [['studio/texts.ts', 5], ['dist-studio/index.html', 10]]],
+    ['the shared contract (its messages, the description rules) changed after the build', true, [['studio/main.tsx', 100], ['contract/studio-messages.ts', 5], ['dist-studio/index.html', 10]]],
+  ] as const)('%s: stale %s', async (_case, stale, files) => {
+    for (const [file, age] of files) await writeAged(join(root, file), age);
+    await ageFolders(root);
+    expect(isStudioStale(root)).toBe(stale);
   });
 });
 

@@ -3,7 +3,8 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** What the built guide is made from; the newest of them decides whether dist/ is stale. */
-const GUIDE_SOURCES = ['src', 'index.html', 'public', 'vite.config.ts'];
+/** What the built guide is made from: its own code and pictures, its Vite config, and the contract it shares (the search folding...). */
+const GUIDE_SOURCES = ['src', 'index.html', 'public', 'vite.config.ts', 'contract'];
 
 function newestChange(path: string): number {
   if (!existsSync(path)) return 0;
@@ -14,8 +15,8 @@ function newestChange(path: string): number {
 
 export type GuideBuildState = 'fresh' | 'built' | 'failed' | 'no-sources';
 
-/** What the built studio is made from: its own app, its Vite config, and the description allow-list it shares with the server. */
-const STUDIO_SOURCES = ['studio', 'vite.studio.config.ts', 'server/src/studio/drafts/description-cleaning.ts', 'src/screens/description-cleaning.ts'];
+/** What the built studio is made from: its own app, its Vite config, and the contract it shares with the server (its messages, the description allow-list...). */
+const STUDIO_SOURCES = ['studio', 'vite.studio.config.ts', 'contract'];
 
 function isStale(repoRoot: string, built: string, sources: readonly string[]): boolean {
   const builtAt = newestChange(join(repoRoot, built));
@@ -25,6 +26,10 @@ function isStale(repoRoot: string, built: string, sources: readonly string[]): b
 
 export function isGuideStale(repoRoot: string): boolean {
   return isStale(repoRoot, join('dist', 'index.html'), GUIDE_SOURCES);
+}
+
+export function isStudioStale(repoRoot: string): boolean {
+  return isStale(repoRoot, join('dist-studio', 'index.html'), STUDIO_SOURCES);
 }
 
 function runViteBuild(repoRoot: string, args: readonly string[] = []): Promise<number> {
@@ -56,7 +61,7 @@ export async function ensureGuideBuilt(repoRoot: string, say: (line: string) => 
 /** Builds the content studio into dist-studio/ when it is missing or older than its sources. */
 export async function ensureStudioBuilt(repoRoot: string, say: (line: string) => void): Promise<GuideBuildState> {
   if (!existsSync(join(repoRoot, 'studio', 'index.html'))) return 'no-sources';
-  if (!isStale(repoRoot, join('dist-studio', 'index.html'), STUDIO_SOURCES)) return 'fresh';
+  if (!isStudioStale(repoRoot)) return 'fresh';
   say('Building the content studio (vite build --config vite.studio.config.ts)...');
   const code = await runViteBuild(repoRoot, ['--config', 'vite.studio.config.ts']);
   if (code === 0) return 'built';

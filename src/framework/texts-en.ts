@@ -99,6 +99,8 @@ const englishTexts = {
       `${level === undefined ? 'Mall plan' : `Plan of level ${level}`} with ${shop === undefined || shop === '' ? 'the shop' : shop} marked`,
     levelSelector: 'Choose a level',
     attribution: (source: string): string => `Plan data: ${source}`,
+    missingLevel: (level: number): string => `This mall has no level ${level}.`,
+    missingLevelBack: 'Go to the plan of level 0',
   },
 
   a11y: {

@@ -69,6 +69,9 @@ const polishTexts = {
     levelSelector: 'Wybór poziomu',
     /** The line under a plan drawn from others' data, which their licence asks to be named. */
     attribution: (source: string): string => `Dane planu: ${source}`,
+    /** A level plan of a level the mall has not (a venue of fewer than five levels), and the way to its lowest level. */
+    missingLevel: (level: number): string => `W tym centrum nie ma poziomu ${level}.`,
+    missingLevelBack: 'Przejdź do planu poziomu 0',
   },
 
   // Names for assistive technology; not drawn on the screen.

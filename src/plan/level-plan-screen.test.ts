@@ -253,6 +253,42 @@ describe('a level plan screen', () => {
       expect(currentTarget(app)).toBe('plan/0');
     });
 
+    it('on a level the mall has not, stops asking for the plan once the answer names no such level, says so and leads to level 0', async () => {
+      const platform = new SimPlatform();
+      const app = startSimApp('plan/4', { platform });
+      await platform.settle();
+      // The server has no plan 11: the failure asks for the answer, which names levels 0 to 2 only.
+      platform.files.nextDownload().fail(3);
+      await platform.settle();
+      const request = platform.http.next();
+      expect(request.url).toBe(WAYFINDING);
+      request.respond(JSON.stringify(routeMall()));
+      await platform.settle();
+      expect(shown(app).marks).toEqual([]);
+      expect(textsOf(app, '.plan-missing')).toEqual(['W tym centrum nie ma poziomu 4.']);
+      expect(app.element().querySelector('.plan-viewport')).toBeNull();
+      platform.clock.advance(600_000);
+      await platform.settle();
+      expect(platform.files.started).toHaveLength(1);
+      tap(app.element().querySelector('.plan-missing-back'));
+      expect(currentTarget(app)).toBe('plan/0');
+    });
+
+    it('on a level the answer names, keeps asking for a plan the server failed to give, as before', async () => {
+      const platform = new SimPlatform();
+      const app = startSimApp('plan/2', { platform });
+      await platform.settle();
+      platform.files.nextDownload().fail(3);
+      await platform.settle();
+      platform.http.next().respond(JSON.stringify(routeMall()));
+      await platform.settle();
+      expect(shown(app).marks).toEqual(['load']);
+      expect(app.element().querySelector('.plan-missing')).toBeNull();
+      platform.clock.advance(600_000);
+      await platform.settle();
+      expect(platform.files.started).toHaveLength(2);
+    });
+
     it.each([
       ['Najbliższa toaleta', 'board-2', 'route?from=board-2&to=toilet&back=plan/1'],
       ['Najbliższy bankomat', 'board-2', 'route?from=board-2&to=atm&back=plan/1'],

@@ -46,6 +46,8 @@ export class LevelPlanScreen extends ScreenController {
   private hitLayer: HTMLElement | undefined;
   /** The plan's ground, where a tap says where the user is. */
   private startLayer: PlanStartLayer | undefined;
+  private download: PlanDownload | undefined;
+  private readonly planArea: HTMLElement;
 
   constructor(row: LevelPlanRow, context: ScreenContext) {
     super(row.id, context);
@@ -53,7 +55,8 @@ export class LevelPlanScreen extends ScreenController {
     this.plan = new PlanView(texts.plan.levelPlanImage(row.level));
     const shortcuts = planShortcutBar(this.taps, (goal) => this.move(this.routeTo(goal)));
     this.frame.content.classList.add('level-plan-content');
-    this.frame.content.append(shortcuts, h('div', { class: 'plan-area' }, this.selector.element, ...this.plan.elements()));
+    this.planArea = h('div', { class: 'plan-area' }, this.selector.element, ...this.plan.elements());
+    this.frame.content.append(shortcuts, this.planArea);
     this.pictures = new ImageCache(this.pictureInputs());
     this.wayfinding = new PlanWayfinding(
       { platform: this.platform, settings: this.settings, scope: this.scope, params: () => this.getUrlVars() },
@@ -90,7 +93,12 @@ export class LevelPlanScreen extends ScreenController {
     this.currentLevel = level;
     const source = this.settings.contentBaseUrl + levelPlanPath(level, device);
     const { network, random } = this.platform;
-    new PlanDownload({ scope: this.scope, status: this.status, network, random }, () => this.loadImage(this.plan.image, source, pictureName(this.id, 'plan', String(level)))).start();
+    this.download = new PlanDownload(
+      { scope: this.scope, status: this.status, network, random },
+      () => this.loadImage(this.plan.image, source, pictureName(this.id, 'plan', String(level))),
+      () => this.wayfinding.planFailed(),
+    );
+    this.download.start();
     this.wayfinding.start();
   }
 
@@ -111,6 +119,10 @@ export class LevelPlanScreen extends ScreenController {
   /** Lays the level's shop units and amenities over the plan, once, on the ground where a tap sets the start. */
   private layPlaces(answer: JsonObject): void {
     if (this.hitLayer) return;
+    if (!this.download?.shown && !hasLevel(answer, this.selector.level)) {
+      this.showMissingLevel();
+      return;
+    }
     const attribution = answer['attribution'];
     this.plan.credit(typeof attribution === 'string' ? attribution : undefined);
     const places = readPlanPlaces(answer, this.selector.level, (amenity) => amenityNames[amenity]);
@@ -122,6 +134,26 @@ export class LevelPlanScreen extends ScreenController {
     this.hitLayer.append(mark);
     this.plan.addLayer(this.hitLayer);
   }
+
+  /**
+   * A level the mall has not (the wayfinding answer names no such level, and
+   * the plan could not be had): says so in place of the plan, with the way
+   * to the lowest level's plan, and asks no more.
+   */
+  private showMissingLevel(): void {
+    this.download?.stop();
+    const back = h('div', { class: 'plan-missing-back', role: 'link', tabindex: 0 }, texts.plan.missingLevelBack);
+    this.taps.truetouch(back, () => this.move('plan/0'));
+    this.planArea.replaceChildren(h('p', { class: 'plan-missing', role: 'alert' }, texts.plan.missingLevel(this.selector.level)), back);
+    this.setLoad(false);
+  }
+}
+
+/** Whether the wayfinding answer names the level; an answer without levels names every one (nothing is known). */
+function hasLevel(answer: JsonObject, level: number): boolean {
+  const levels = answer['levels'];
+  if (!Array.isArray(levels) || levels.length === 0) return true;
+  return levels.some((entry) => typeof entry === 'object' && entry !== null && (entry as Record<string, unknown>)['level'] === level);
 }
 
 /** The factories of the level plan screens, by screen id. */

@@ -4,7 +4,7 @@ import type { StatusBox } from '../framework/status-box';
 import { retryDelay } from '../content/retry-pacing';
 import type { PictureOutcome } from '../imagecache/image-cache';
 
-type State = 'requesting' | 'retrying' | 'waiting-network' | 'shown';
+type State = 'requesting' | 'retrying' | 'waiting-network' | 'shown' | 'stopped';
 
 /** What a plan download uses: the screen's scope and status box, the network and the jitter. */
 export interface PlanDownloadInputs {
@@ -27,12 +27,19 @@ export class PlanDownload {
   constructor(
     private readonly inputs: PlanDownloadInputs,
     private readonly request: () => Promise<PictureOutcome>,
+    /** Told of each failure the server gave (not a lost connection), before the next attempt. */
+    private readonly onServerFailure?: () => void,
   ) {}
 
   /** Makes the first request and watches the network for a return. */
   start(): void {
     this.inputs.network.onOnline(() => this.networkBack(), this.inputs.scope.signal);
     this.run();
+  }
+
+  /** Asks no more: the plan is known to be missing. */
+  stop(): void {
+    if (this.state !== 'shown') this.state = 'stopped';
   }
 
   /** True once the plan is shown. */
@@ -43,6 +50,7 @@ export class PlanDownload {
   private run(): void {
     this.state = 'requesting';
     this.inputs.scope.settle(this.request(), (outcome) => {
+      if (this.state === 'stopped') return;
       if (outcome === 'displayed') this.state = 'shown';
       else this.failed();
     });
@@ -55,7 +63,11 @@ export class PlanDownload {
       return;
     }
     this.state = 'retrying';
-    this.inputs.scope.after(retryDelay(this.attempt++, () => this.inputs.random.next()), () => this.run());
+    this.onServerFailure?.();
+    if (this.state !== 'retrying') return;
+    this.inputs.scope.after(retryDelay(this.attempt++, () => this.inputs.random.next()), () => {
+      if (this.state === 'retrying') this.run();
+    });
   }
 
   private networkBack(): void {

@@ -45,7 +45,7 @@ export function readPlanPlaces(answer: JsonObject, level: number, amenityName: (
     if (unit['level'] !== level || !finite(shopId) || title === undefined) return [];
     if (!finite(x) || !finite(y) || !finite(width) || !finite(height) || width <= 0 || height <= 0) return [];
     const corners = Array.isArray(unit['outline']) ? unit['outline'].filter((corner): corner is [number, number] => Array.isArray(corner) && corner.length === 2 && finite(corner[0]) && finite(corner[1])) : [];
-    return [{ shopId, title, x, y, width, height, ...(corners.length >= 3 ? { outline: corners } : {}) }];
+    return [{ shopId, title: contentText(title, unit['shopTitleEn']), x, y, width, height, ...(corners.length >= 3 ? { outline: corners } : {}) }];
   });
   const amenities = records(answer['nodes']).flatMap((node): PlanAmenity[] => {
     const amenity = text(node['amenity']);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { texts } from '../framework/texts';
+import { polishTable, texts, useTextTable } from '../framework/texts';
+import { englishTable } from '../framework/texts-en';
 import { PLAN_PROPORTIONS, PlanView, zoomToFit } from './plan-view';
 
 describe('the plan picture', () => {
@@ -17,6 +18,16 @@ describe('the plan picture', () => {
     const plan = new PlanView(texts.plan.itemPlanImage);
     plan.describe(texts.plan.itemPlanImageOf(level, shop));
     expect(plan.image.alt).toBe(alt);
+  });
+
+  it('asks for the plan\'s English labels in a guide that speaks English, and for the Polish ones otherwise', () => {
+    expect(new PlanView('').image.dataset['pictureView']).toBeUndefined();
+    useTextTable(englishTable);
+    try {
+      expect(new PlanView('').image.dataset['pictureView']).toBe('en');
+    } finally {
+      useTextTable(polishTable);
+    }
   });
 
   it('can be reached from the keyboard, to scroll it when zoomed in', () => {

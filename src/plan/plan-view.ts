@@ -1,6 +1,7 @@
 import { h } from '../framework/dom';
 import type { TapRecognizer } from '../framework/tap-recognizer';
-import { texts } from '../framework/texts';
+import { spokenLanguage, texts } from '../framework/texts';
+import { ENGLISH_PLAN_VIEW } from '../../contract/plan-views';
 import './plan-view.css';
 
 /**
@@ -81,6 +82,8 @@ export class PlanView {
       height: PLAN_PROPORTIONS.height,
       draggable: 'false',
     });
+    // The plan holds its labels in both languages; a guide that speaks English shows the English ones.
+    if (spokenLanguage() === 'en') this.image.dataset['pictureView'] = ENGLISH_PLAN_VIEW;
     this.stage = h('div', { class: 'plan-stage' }, this.image);
     // The plan scrolls when zoomed in, so the keyboard can reach and scroll it too.
     this.viewport = h('div', { class: 'plan-viewport', tabindex: 0 }, this.stage);

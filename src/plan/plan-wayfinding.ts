@@ -47,6 +47,11 @@ export class PlanWayfinding {
     this.load();
   }
 
+  /** The plan could not be had from the server: the answer is asked for now, to tell whether the level exists. */
+  planFailed(): void {
+    this.load();
+  }
+
   private load(): void {
     if (this.asked) return;
     this.asked = true;

@@ -212,7 +212,8 @@ export interface ImageService {
    * resources are freed), and resolves once the view has decoded it, with
    * its own width. The view's own decode is the check: a picture is decoded
    * once. When the bytes are no picture it rejects and the view is left as
-   * it was.
+   * it was. A view whose `data-picture-view` names a part of the picture
+   * (a plan's English labels) shows the picture at that fragment.
    */
   show(view: HTMLImageElement, picture: Blob, signal: AbortSignal): Promise<DecodedPicture>;
   /** Shows a picture held in memory the same way: checked by the view's own decode, the view left as it was when it is none. */

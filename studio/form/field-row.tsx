@@ -1,12 +1,12 @@
 import type { ComponentChildren } from 'preact';
-import { TEXTS } from '../texts';
+import { LOGIN_TEXTS } from '../login-texts';
 
 /** A label, the input inside, and the input's error tied to it by id. */
 export function FieldRow(props: { id: string; label: string; error?: string | undefined; optional?: boolean; children: ComponentChildren; labelled?: 'label' | 'legend' }) {
   const label = (
     <>
       {props.label}
-      {props.optional === false ? <span class="required"> ({TEXTS.required})</span> : null}
+      {props.optional === false ? <span class="required"> ({LOGIN_TEXTS.required})</span> : null}
     </>
   );
   const error = props.error ? (

@@ -121,6 +121,21 @@ export function ShopHoursInput(props: ShopHoursInputProps) {
                   }}
                 />
               </div>
+              <div class="field english-version">
+                <label for={`${rowId}-name-en`}>{TEXTS.hoursExceptionNameEn}</label>
+                <input
+                  id={`${rowId}-name-en`}
+                  type="text"
+                  lang="en"
+                  readOnly={!props.open('exceptions')}
+                  value={exception.nameEn ?? ''}
+                  onInput={(e) => {
+                    const { nameEn: _left, ...rest } = exception;
+                    const nameEn = e.currentTarget.value;
+                    setException(at, nameEn.trim() === '' ? rest : { ...rest, nameEn });
+                  }}
+                />
+              </div>
               {props.open('exceptions') ? (
                 <button type="button" class="quiet" onClick={() => change({ ...value, exceptions: exceptions.filter((_, index) => index !== at) })}>
                   {TEXTS.hoursRemoveException}

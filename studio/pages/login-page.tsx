@@ -1,7 +1,7 @@
 import { useState } from 'preact/hooks';
 import { ApiError, type Account, type Api } from '../api';
 import { describedBy, FieldRow } from '../form/field-row';
-import { TEXTS } from '../texts';
+import { LOGIN_TEXTS as TEXTS } from '../login-texts';
 
 export function LoginPage(props: { api: Api; onSignedIn: (session: { account: Account; csrfToken: string }) => void }) {
   const [email, setEmail] = useState('');

@@ -33,13 +33,13 @@ function presentFields<T extends Record<string, unknown>>(fields: T): { [K in ke
 const readOutline = (outline: string | null) => (outline === null ? {} : { outline: JSON.parse(outline) as Array<[number, number]> });
 
 function readLevels(rows: ContentRows): LevelContent[] {
-  return rows.levels.map(({ ordinal, shortName, sourceId, ...level }) => ({
+  return rows.levels.map(({ ordinal, shortName, sourceId, nameEn, ...level }) => ({
     ...level,
-    ...presentFields({ ordinal, shortName, sourceId }),
+    ...presentFields({ nameEn, ordinal, shortName, sourceId }),
     units: rows.units
       .filter((unit) => unit.level === level.level)
-      .map(({ level: _level, outline, label, kind, door, sourceId: unitSource, ...unit }) => ({
-        ...unit, ...readOutline(outline), ...presentFields({ label, door, sourceId: unitSource }),
+      .map(({ level: _level, outline, label, labelEn, kind, door, sourceId: unitSource, ...unit }) => ({
+        ...unit, ...readOutline(outline), ...presentFields({ label, labelEn, door, sourceId: unitSource }),
         ...(kind === null ? {} : { kind: kind as UnitKind }),
       })),
     corridors: rows.features

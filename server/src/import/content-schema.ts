@@ -45,6 +45,8 @@ const unit = z.strictObject({
   outline: outlineSchema.optional(),
   /** What the plan writes in a unit that no shop takes (a toilet, a shop's second level). */
   label: text.optional(),
+  /** The same label in English, for a guide that speaks English. */
+  labelEn: z.string().trim().min(1, 'must not be empty when given').optional(),
   /** What the unit is, where the venue said (its plan draws toilets and empty units apart). */
   kind: z.enum(UNIT_KINDS).optional(),
   /** Its door: a node of the wayfinding network; without it the door is placed on the corridor side. */
@@ -77,6 +79,8 @@ const level = z.strictObject({
   level: z.number().int().min(0).max(4),
   planId: itemId,
   name: title,
+  /** Its name in English ("Ground floor"), for a guide that speaks English. */
+  nameEn: z.string().trim().min(1, 'must not be empty when given').optional(),
   /** The building's own floor number (-1 for a basement) and short name, where the venue gave them. */
   ordinal: z.number().int().optional(),
   shortName: z.string().trim().min(1).max(20).optional(),

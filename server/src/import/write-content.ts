@@ -28,12 +28,12 @@ type KeyOf = (file: string) => string;
 const outlineText = (outline: Array<[number, number]> | undefined) => (outline === undefined ? null : JSON.stringify(outline));
 
 function writeLevel(db: Database, level: LevelContent): void {
-  db.prepare('INSERT INTO levels (level, plan_id, name, width, height, ordinal, short_name, source_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
-    level.level, level.planId, level.name, level.width, level.height, level.ordinal ?? null, level.shortName ?? null, level.sourceId ?? null,
+  db.prepare('INSERT INTO levels (level, plan_id, name, width, height, ordinal, short_name, source_id, name_en) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
+    level.level, level.planId, level.name, level.width, level.height, level.ordinal ?? null, level.shortName ?? null, level.sourceId ?? null, level.nameEn ?? null,
   );
-  const unit = db.prepare('INSERT INTO units (code, level, x, y, width, height, outline, label, kind, door, source_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)');
+  const unit = db.prepare('INSERT INTO units (code, level, x, y, width, height, outline, label, kind, door, source_id, label_en) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)');
   for (const u of level.units) {
-    unit.run(u.code, level.level, u.x, u.y, u.width, u.height, outlineText(u.outline), u.label ?? null, u.kind ?? null, u.door ?? null, u.sourceId ?? null);
+    unit.run(u.code, level.level, u.x, u.y, u.width, u.height, outlineText(u.outline), u.label ?? null, u.kind ?? null, u.door ?? null, u.sourceId ?? null, u.labelEn ?? null);
   }
   const feature = db.prepare(
     'INSERT INTO plan_features (level, kind, x, y, width, height, label, node_id, outline, source_id, label_en) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',

@@ -1,4 +1,5 @@
 import type { FeatureRow, LevelRow, UnitRow } from '../db/queries/plan-queries';
+import { ENGLISH_PLAN_VIEW } from '../../../contract/plan-views';
 import { escapeXml } from './escape-xml';
 import { fitLabel } from './fit-label';
 import { placeOutlineLabel } from './outline-label';
@@ -38,6 +39,29 @@ const COLOURS = {
 
 const ICON_SIZE = 34;
 
+/**
+ * A plan holds its labels in both languages: where a label's English form
+ * differs from the Polish one, both are drawn, the English one marked "en"
+ * and the Polish one "pl". The picture shows the Polish labels; shown at its
+ * address with the fragment "#en", it shows the English ones (the rule
+ * below, keyed on the empty mark of that name, which the fragment targets).
+ * One picture so serves either language at the same address; a plan without
+ * English forms has neither the rule nor the marks. A plan drawn as PNG
+ * keeps the Polish labels: the rule hides the English ones.
+ */
+const EN = ENGLISH_PLAN_VIEW;
+const BOTH_LANGUAGES_STYLE = `<style>.en{display:none}#${EN}:target~* .pl,#${EN}:target~.pl{display:none}#${EN}:target~* .en,#${EN}:target~.en{display:inline}</style><g id="${EN}"/>`;
+
+/** The English form of a label, where it has one that differs from the Polish. */
+const englishOf = (polish: string, english: string | null | undefined): string | undefined =>
+  english === null || english === undefined || english.trim() === '' || english === polish ? undefined : english;
+
+/** A `<text>` element with its contents, twice where the label has an English form (`build` draws one language's). */
+function bilingual(attributes: string, polish: string, english: string | undefined, build: (label: string) => string): string {
+  if (english === undefined) return `<text ${attributes}>${build(polish)}</text>`;
+  return `<text class="pl" ${attributes}>${build(polish)}</text><text class="en" ${attributes}>${build(english)}</text>`;
+}
+
 const pathOf = (outline: Array<[number, number]>) =>
   `M${outline.map(([x, y]) => `${Math.round(x)} ${Math.round(y)}`).join('L')}Z`;
 
@@ -45,20 +69,26 @@ const pathOf = (outline: Array<[number, number]>) =>
 function drawOutlinedUnit(unit: UnitRow & { outline: Array<[number, number]> }, marked: boolean): string {
   const place = placeOutlineLabel(unit.outline);
   const name = unit.kind === 'toilets' ? '' : unit.shopTitle ?? unit.label ?? '';
-  const label = fitLabel(name, place.width, place.height);
+  const english = unit.kind === 'toilets' ? undefined : englishOf(name, unit.shopTitle === null ? unit.labelEn : unit.shopTitleEn);
   // A shop's floor above or below its own unit is the shop's too; toilets are named by their sign.
   const fill = marked ? COLOURS.marked : unit.kind === 'toilets' ? COLOURS.toiletRoom : unit.shopId === null && unit.kind !== 'shop' ? COLOURS.vacant : COLOURS.unit;
   const textColour = marked ? '#ffffff' : COLOURS.text;
-  const top = place.y - ((label.lines.length - 1) * label.fontSize * 1.15) / 2;
-  const lines = label.lines
-    .map((line, index) => `<tspan x="${place.x.toFixed(0)}" y="${(top + index * label.fontSize * 1.15).toFixed(0)}">${escapeXml(line)}</tspan>`)
-    .join('');
+  // Each language's label is fitted on its own: an English name may take more lines or a smaller size.
+  const text = (title: string, language: string) => {
+    const label = fitLabel(title, place.width, place.height);
+    const top = place.y - ((label.lines.length - 1) * label.fontSize * 1.15) / 2;
+    const lines = label.lines
+      .map((line, index) => `<tspan x="${place.x.toFixed(0)}" y="${(top + index * label.fontSize * 1.15).toFixed(0)}">${escapeXml(line)}</tspan>`)
+      .join('');
+    return `<text${language} text-anchor="middle" dominant-baseline="central" font-size="${label.fontSize.toFixed(1)}" font-weight="${marked ? 'bold' : 'normal'}" fill="${textColour}">${lines}</text>`;
+  };
   const shopAttribute = unit.shopId === null ? '' : ` data-shop-id="${unit.shopId}"`;
   const d = pathOf(unit.outline);
   return [
     `<g class="unit${marked ? ' marked' : ''}" data-unit="${escapeXml(unit.code)}"${shopAttribute}>`,
     `<path d="${d}" fill="${fill}" stroke="${marked ? COLOURS.markedEdge : COLOURS.unitEdge}" stroke-width="${marked ? 6 : 2}" stroke-linejoin="round"/>`,
-    name === '' ? '' : `<text text-anchor="middle" dominant-baseline="central" font-size="${label.fontSize.toFixed(1)}" font-weight="${marked ? 'bold' : 'normal'}" fill="${textColour}">${lines}</text>`,
+    name === '' ? '' : text(name, english === undefined ? '' : ' class="pl"'),
+    english === undefined ? '' : text(english, ' class="en"'),
     '</g>',
   ].join('');
 }
@@ -66,13 +96,18 @@ function drawOutlinedUnit(unit: UnitRow & { outline: Array<[number, number]> }, 
 function drawUnit(unit: UnitRow, marked: boolean): string {
   if (unit.outline !== null) return drawOutlinedUnit({ ...unit, outline: unit.outline }, marked);
   const { code, x, y, width, height } = unit;
-  const label = fitLabel(unit.shopTitle ?? '', width, height - 14);
+  const name = unit.shopTitle ?? '';
+  const english = englishOf(name, unit.shopTitleEn);
   const fill = marked ? COLOURS.marked : unit.shopId === null ? COLOURS.vacant : COLOURS.unit;
   const textColour = marked ? '#ffffff' : COLOURS.text;
-  const top = y + (height - 14) / 2 - ((label.lines.length - 1) * label.fontSize * 1.15) / 2;
-  const lines = label.lines
-    .map((line, index) => `<tspan x="${x + width / 2}" y="${(top + index * label.fontSize * 1.15).toFixed(1)}">${escapeXml(line)}</tspan>`)
-    .join('');
+  const text = (title: string, language: string) => {
+    const label = fitLabel(title, width, height - 14);
+    const top = y + (height - 14) / 2 - ((label.lines.length - 1) * label.fontSize * 1.15) / 2;
+    const lines = label.lines
+      .map((line, index) => `<tspan x="${x + width / 2}" y="${(top + index * label.fontSize * 1.15).toFixed(1)}">${escapeXml(line)}</tspan>`)
+      .join('');
+    return `<text${language} text-anchor="middle" dominant-baseline="central" font-size="${label.fontSize.toFixed(1)}" font-weight="${marked ? 'bold' : 'normal'}" fill="${textColour}">${lines}</text>`;
+  };
   const shopAttribute = unit.shopId === null ? '' : ` data-shop-id="${unit.shopId}"`;
   const outline = marked
     ? `<rect x="${x - 3}" y="${y - 3}" width="${width + 6}" height="${height + 6}" fill="none" stroke="${COLOURS.markedEdge}" stroke-width="6"/>`
@@ -81,16 +116,17 @@ function drawUnit(unit: UnitRow, marked: boolean): string {
     `<g class="unit${marked ? ' marked' : ''}" data-unit="${escapeXml(code)}"${shopAttribute}>`,
     `<rect x="${x}" y="${y}" width="${width}" height="${height}" fill="${fill}" stroke="${COLOURS.unitEdge}" stroke-width="2"/>`,
     outline,
-    `<text text-anchor="middle" dominant-baseline="central" font-size="${label.fontSize.toFixed(1)}" font-weight="${marked ? 'bold' : 'normal'}" fill="${textColour}">${lines}</text>`,
+    text(name, english === undefined ? '' : ' class="pl"'),
+    english === undefined ? '' : text(english, ' class="en"'),
     `<text x="${x + 6}" y="${y + height - 6}" font-size="10" fill="${marked ? '#ffffff' : COLOURS.faint}">${escapeXml(code)}</text>`,
     '</g>',
   ].join('');
 }
 
 /** A sign's label below it; near a side wall it runs inwards so that it stays inside the building. */
-function drawAmenityLabel(label: string, left: number, right: number, baseline: number, levelWidth: number): string {
+function drawAmenityLabel(label: string, english: string | undefined, left: number, right: number, baseline: number, levelWidth: number): string {
   const [anchor, x] = right > levelWidth * 0.9 ? ['end', right] : left < levelWidth * 0.1 ? ['start', left] : ['middle', (left + right) / 2];
-  return `<text x="${x}" y="${baseline}" text-anchor="${anchor}" font-size="12" fill="${COLOURS.text}">${escapeXml(label)}</text>`;
+  return bilingual(`x="${x}" y="${baseline}" text-anchor="${anchor}" font-size="12" fill="${COLOURS.text}"`, label, english, escapeXml);
 }
 
 /** A letter or a short word in white on the sign. */
@@ -117,7 +153,7 @@ function drawAmenity(feature: FeatureRow, width: number): string {
     // A directory board: a framed plan with a dot where it stands.
     board: `${box(COLOURS.board)}<rect x="${x - 10}" y="${y - 9}" width="20" height="18" fill="none" stroke="#fff" stroke-width="2.5"/><circle cx="${x}" cy="${y}" r="3.5" fill="#fff"/>`,
   };
-  const label = feature.label === null ? '' : drawAmenityLabel(feature.label, x - half, x + half, y + half + 13, width);
+  const label = feature.label === null ? '' : drawAmenityLabel(feature.label, englishOf(feature.label, feature.labelEn), x - half, x + half, y + half + 13, width);
   return feature.kind === 'corridor' ? '' : `<g class="${feature.kind}">${sign[feature.kind]}${label}</g>`;
 }
 
@@ -156,15 +192,22 @@ export function drawPlan(drawing: PlanDrawing): string {
   const { level, units, features, width, markedShopId } = drawing;
   const height = Math.round((width * level.height) / level.width);
   const title = `${drawing.mallName} · ${level.name}`;
+  const levelEnglish = englishOf(level.name, level.nameEn);
+  const titleEn = levelEnglish === undefined ? undefined : `${drawing.mallName} · ${levelEnglish}`;
+  const body = [
+    bilingual(`x="28" y="30" font-size="16" font-weight="bold" fill="${COLOURS.text}"`, title, titleEn, escapeXml),
+    drawCorridors(features),
+    ...units.map((unit) => drawUnit(unit, unit.shopId !== null && unit.shopId === markedShopId)),
+    ...features.map((feature) => drawAmenity(feature, level.width)),
+  ];
+  const english = body.some((part) => part.includes('class="en"'));
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewOf(drawing)}" font-family="DejaVu Sans, Verdana, Arial, sans-serif">`,
     `<title>${escapeXml(title)}</title>`,
     `<rect width="${level.width}" height="${level.height}" fill="#ffffff"/>`,
+    ...(english ? [BOTH_LANGUAGES_STYLE] : []),
     `<rect x="8" y="8" width="${level.width - 16}" height="${level.height - 16}" rx="18" fill="${COLOURS.building}" stroke="${COLOURS.wall}" stroke-width="4"/>`,
-    `<text x="28" y="30" font-size="16" font-weight="bold" fill="${COLOURS.text}">${escapeXml(title)}</text>`,
-    drawCorridors(features),
-    ...units.map((unit) => drawUnit(unit, unit.shopId !== null && unit.shopId === markedShopId)),
-    ...features.map((feature) => drawAmenity(feature, level.width)),
+    ...body,
     '</svg>',
   ].join('\n');
 }

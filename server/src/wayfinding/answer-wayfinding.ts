@@ -1,3 +1,4 @@
+import type { MallQueries } from '../db/queries/mall-queries';
 import type { WalkableLevelRows, WayfindingQueries, WayfindingRows } from '../db/queries/wayfinding-queries';
 import { buildGraph } from './build-graph';
 import type { ConnectorKind, GraphSource, SignKind, SourceLevel } from './graph-source';
@@ -9,14 +10,16 @@ function toSourceLevel(level: WalkableLevelRows): SourceLevel {
   return {
     level: level.level,
     name: level.name,
+    ...(level.nameEn === null ? {} : { nameEn: level.nameEn }),
     width: level.width,
     height: level.height,
-    units: level.units.map(({ shopId, shopTitle, door, outline, ...unit }) => ({
+    units: level.units.map(({ shopId, shopTitle, shopTitleEn, door, outline, ...unit }) => ({
       ...unit,
       ...(door === null ? {} : { door }),
       ...(outline === null ? {} : { outline: JSON.parse(outline) as Array<[number, number]> }),
       ...(shopId === null ? {} : { shopId }),
       ...(shopTitle === null ? {} : { shopTitle }),
+      ...(shopTitleEn === null ? {} : { shopTitleEn }),
     })),
     corridors: level.features
       .filter((feature) => feature.kind === 'corridor')
@@ -51,4 +54,13 @@ export function answerWayfinding(queries: WayfindingQueries, revision: string): 
     ...(wayfinding === undefined ? {} : { wayfinding: toSourceWayfinding(wayfinding) }),
   };
   return { revision, ...buildGraph(source).graph };
+}
+
+/** GET /wayfinding's answer: the graph of the revision served, and whose data the plans are drawn from, for the plan and route screens to credit. */
+export function answerWalkingGraph(queries: { wayfinding: WayfindingQueries; mall: MallQueries }): WayfindingAnswer & { attribution?: string } {
+  const attribution = queries.mall.readSetting('attribution');
+  return {
+    ...answerWayfinding(queries.wayfinding, queries.mall.readSetting('revision') ?? ''),
+    ...(attribution === undefined ? {} : { attribution }),
+  };
 }

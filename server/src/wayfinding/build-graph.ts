@@ -87,6 +87,7 @@ class GraphBuilder {
         unit: unit.code, level: level.level, door: id, x: unit.x, y: unit.y, width: unit.width, height: unit.height,
         ...(unit.shopId === undefined ? {} : { shopId: unit.shopId }),
         ...(unit.shopTitle === undefined ? {} : { shopTitle: unit.shopTitle }),
+        ...(unit.shopTitleEn === undefined ? {} : { shopTitleEn: unit.shopTitleEn }),
         ...(unit.outline === undefined ? {} : { outline: unit.outline }),
       });
       attachments.push(() => network.attach(id, door));
@@ -137,6 +138,7 @@ class GraphBuilder {
         unit: unit.code, level: level.level, door: id, x: unit.x, y: unit.y, width: unit.width, height: unit.height,
         ...(unit.shopId === undefined ? {} : { shopId: unit.shopId }),
         ...(unit.shopTitle === undefined ? {} : { shopTitle: unit.shopTitle }),
+        ...(unit.shopTitleEn === undefined ? {} : { shopTitleEn: unit.shopTitleEn }),
         ...(unit.outline === undefined ? {} : { outline: unit.outline }),
       });
       if (at !== undefined && unit.door !== undefined) network.attachAt(id, unit.door);
@@ -212,7 +214,7 @@ export function buildGraph(source: GraphSource): BuiltGraph {
   return {
     graph: {
       metresPerUnit,
-      levels: levels.map(({ level: { level, name, width, height } }) => ({ level, name, width, height })),
+      levels: levels.map(({ level: { level, name, nameEn, width, height } }) => ({ level, name, ...(nameEn === undefined ? {} : { nameEn }), width, height })),
       nodes: builder.nodes,
       edges: builder.edges,
       units: builder.units,

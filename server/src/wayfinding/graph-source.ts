@@ -19,6 +19,7 @@ export interface SourceUnit extends Rect {
   outline?: Array<[number, number]>;
   shopId?: number;
   shopTitle?: string;
+  shopTitleEn?: string;
 }
 
 export interface SourceSign {
@@ -33,6 +34,7 @@ export interface SourceSign {
 export interface SourceLevel {
   level: number;
   name: string;
+  nameEn?: string;
   width: number;
   height: number;
   units: SourceUnit[];

@@ -84,13 +84,15 @@ function dataAddress(type: string, bytes: Uint8Array): string {
 }
 
 /**
- * Sets `address` on the view and waits for the view's own decode; a picture
+ * Sets the picture's address on the view (at the part the view names, if any) and waits for the view's own decode; a picture
  * the browser still holds is there at once. When it does not decode, the
  * view gets back what it had (unless another picture was set on it meanwhile).
  */
-async function showAddress(view: HTMLImageElement, address: string, signal: AbortSignal): Promise<DecodedPicture> {
+async function showAddress(view: HTMLImageElement, picture: string, signal: AbortSignal): Promise<DecodedPicture> {
   if (signal.aborted) throw aborted();
   const before = view.getAttribute('src');
+  const part = view.dataset['pictureView'];
+  const address = part === undefined || part === '' ? picture : `${picture}#${encodeURIComponent(part)}`;
   view.src = address;
   if (!(view.complete && view.naturalWidth > 0)) {
     try {

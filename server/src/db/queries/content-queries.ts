@@ -12,11 +12,12 @@ export interface ContentRows {
   settings: Array<{ key: string; value: string }>;
   levels: Array<{
     level: number; planId: number; name: string; width: number; height: number;
-    ordinal: number | null; shortName: string | null; sourceId: string | null;
+    ordinal: number | null; shortName: string | null; sourceId: string | null; nameEn: string | null;
   }>;
   units: Array<{
     code: string; level: number; x: number; y: number; width: number; height: number;
     outline: string | null; label: string | null; kind: string | null; door: string | null; sourceId: string | null;
+    labelEn: string | null;
   }>;
   features: Array<{
     level: number; kind: string; x: number; y: number; width: number | null; height: number | null; label: string | null;
@@ -45,9 +46,10 @@ export function readContentRows(db: Database): ContentRows {
   return db.transaction(
     (): ContentRows => ({
       settings: all('SELECT key, value FROM mall_settings'),
-      levels: all(`SELECT level, plan_id AS planId, name, width, height, ordinal, short_name AS shortName, source_id AS sourceId
-        FROM levels ORDER BY level`),
-      units: all('SELECT code, level, x, y, width, height, outline, label, kind, door, source_id AS sourceId FROM units ORDER BY rowid'),
+      levels: all(`SELECT level, plan_id AS planId, name, width, height, ordinal, short_name AS shortName, source_id AS sourceId,
+        name_en AS nameEn FROM levels ORDER BY level`),
+      units: all(`SELECT code, level, x, y, width, height, outline, label, kind, door, source_id AS sourceId, label_en AS labelEn
+        FROM units ORDER BY rowid`),
       features: all(`SELECT level, kind, x, y, width, height, label, label_en AS labelEn, node_id AS nodeId, outline, source_id AS sourceId
         FROM plan_features ORDER BY id`),
       shops: all(`SELECT ${shopColumnList('s')} FROM shops AS s ORDER BY s.id`),

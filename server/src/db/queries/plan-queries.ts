@@ -5,6 +5,8 @@ export interface LevelRow {
   level: number;
   planId: number;
   name: string;
+  /** Its name in English, where the content gives one. */
+  nameEn: string | null;
   width: number;
   height: number;
 }
@@ -17,10 +19,13 @@ export interface UnitRow {
   height: number;
   shopId: number | null;
   shopTitle: string | null;
+  /** The shop's title in English, where it has one. */
+  shopTitleEn: string | null;
   /** The real outline, when the venue gave one: [x, y] corners. */
   outline: Array<[number, number]> | null;
   /** What a unit no shop takes shows. */
   label: string | null;
+  labelEn: string | null;
   /** What the unit is, where the venue said ("toilets", "vacant"...). */
   kind: string | null;
 }
@@ -34,6 +39,7 @@ export interface FeatureRow {
   width: number | null;
   height: number | null;
   label: string | null;
+  labelEn: string | null;
   outline: Array<[number, number]> | null;
 }
 
@@ -58,19 +64,22 @@ export interface PlanQueries {
 
 export function createPlanQueries(db: Database): PlanQueries {
   const level = db.prepare<[number], LevelRow>(
-    'SELECT level, plan_id AS planId, name, width, height FROM levels WHERE plan_id = ?',
+    'SELECT level, plan_id AS planId, name, name_en AS nameEn, width, height FROM levels WHERE plan_id = ?',
   );
   const unitRows = db.prepare<[number], Omit<UnitRow, 'outline'> & { outline: string | null }>(`
-    SELECT u.code, u.x, u.y, u.width, u.height, s.id AS shopId, s.title AS shopTitle, u.outline, u.label, u.kind
-    FROM units AS u LEFT JOIN shops AS s ON s.unit_code = u.code WHERE u.level = ? ORDER BY u.code`);
+    SELECT u.code, u.x, u.y, u.width, u.height, s.id AS shopId, s.title AS shopTitle, e.text AS shopTitleEn,
+      u.outline, u.label, u.label_en AS labelEn, u.kind
+    FROM units AS u LEFT JOIN shops AS s ON s.unit_code = u.code
+      LEFT JOIN english_texts AS e ON e.kind = 'shop' AND e.field = 'title' AND e.record_id = CAST(s.id AS TEXT)
+    WHERE u.level = ? ORDER BY u.code`);
   const featureRows = db.prepare<[number], Omit<FeatureRow, 'outline'> & { outline: string | null }>(
-    'SELECT kind, x, y, width, height, label, outline FROM plan_features WHERE level = ? ORDER BY id',
+    'SELECT kind, x, y, width, height, label, label_en AS labelEn, outline FROM plan_features WHERE level = ? ORDER BY id',
   );
   const parse = (outline: string | null) => (outline === null ? null : (JSON.parse(outline) as Array<[number, number]>));
   const units = { all: (level: number): UnitRow[] => unitRows.all(level).map((row) => ({ ...row, outline: parse(row.outline) })) };
   const features = { all: (level: number): FeatureRow[] => featureRows.all(level).map((row) => ({ ...row, outline: parse(row.outline) })) };
   const setting = db.prepare<[string], { value: string }>('SELECT value FROM mall_settings WHERE key = ?');
-  const allLevels = db.prepare<[], LevelRow>('SELECT level, plan_id AS planId, name, width, height FROM levels ORDER BY level');
+  const allLevels = db.prepare<[], LevelRow>('SELECT level, plan_id AS planId, name, name_en AS nameEn, width, height FROM levels ORDER BY level');
   const snapshot = db.transaction((planId: number): PlanSnapshot | undefined => {
     const found = level.get(planId);
     if (found === undefined) return undefined;

@@ -19,11 +19,12 @@ export interface WayfindingRows {
 export interface WalkableLevelRows {
   level: number;
   name: string;
+  nameEn: string | null;
   width: number;
   height: number;
   units: Array<{
     code: string; x: number; y: number; width: number; height: number; shopId: number | null; shopTitle: string | null;
-    door: string | null; outline: string | null;
+    shopTitleEn: string | null; door: string | null; outline: string | null;
   }>;
   features: Array<{ kind: string; x: number; y: number; width: number | null; height: number | null; label: string | null; labelEn: string | null; nodeId: string | null }>;
 }
@@ -32,6 +33,8 @@ export interface WayfindingQueries {
   readWayfinding(): WayfindingRows | undefined;
   /** Every level, in order, read in one transaction with readWayfinding's rows. */
   readWalkableMall(): { levels: WalkableLevelRows[]; wayfinding: WayfindingRows | undefined };
+  /** How many units the mall has: what building its graph costs grows with. */
+  countUnits(): number;
 }
 
 export function createWayfindingQueries(db: Database): WayfindingQueries {
@@ -41,14 +44,17 @@ export function createWayfindingQueries(db: Database): WayfindingQueries {
   const connectors = db.prepare<[], { id: string; kind: string; name: string | null; nameEn: string | null; stops: string }>(
     'SELECT id, kind, name, name_en AS nameEn, stops FROM wayfinding_connectors ORDER BY position',
   );
-  const levels = db.prepare<[], Omit<WalkableLevelRows, 'units' | 'features'>>('SELECT level, name, width, height FROM levels ORDER BY level');
+  const levels = db.prepare<[], Omit<WalkableLevelRows, 'units' | 'features'>>('SELECT level, name, name_en AS nameEn, width, height FROM levels ORDER BY level');
   const units = db.prepare<[], WalkableLevelRows['units'][number] & { level: number }>(`
-    SELECT u.level, u.code, u.x, u.y, u.width, u.height, s.id AS shopId, s.title AS shopTitle, u.door, u.outline
-    FROM units AS u LEFT JOIN shops AS s ON s.unit_code = u.code ORDER BY u.rowid`);
+    SELECT u.level, u.code, u.x, u.y, u.width, u.height, s.id AS shopId, s.title AS shopTitle, e.text AS shopTitleEn, u.door, u.outline
+    FROM units AS u LEFT JOIN shops AS s ON s.unit_code = u.code
+      LEFT JOIN english_texts AS e ON e.kind = 'shop' AND e.field = 'title' AND e.record_id = CAST(s.id AS TEXT)
+    ORDER BY u.rowid`);
   const features = db.prepare<[], WalkableLevelRows['features'][number] & { level: number }>(
     'SELECT level, kind, x, y, width, height, label, label_en AS labelEn, node_id AS nodeId FROM plan_features ORDER BY id',
   );
   const network = db.prepare<[], { network: string }>('SELECT network FROM wayfinding_network WHERE id = 1');
+  const unitCount = db.prepare<[], number>('SELECT count(*) FROM units').pluck();
   const readWayfinding = (): WayfindingRows | undefined => {
     const found = scale.get();
     if (found === undefined) return undefined;
@@ -61,6 +67,7 @@ export function createWayfindingQueries(db: Database): WayfindingQueries {
   };
   return {
     readWayfinding,
+    countUnits: () => unitCount.get() ?? 0,
     readWalkableMall: db.transaction(() => {
       const allUnits = units.all();
       const allFeatures = features.all();

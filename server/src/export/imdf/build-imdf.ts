@@ -57,7 +57,14 @@ export interface BuildImdfOptions {
   now?: Date;
 }
 
-const labels = (text: string | undefined): ImdfLabels | null => (text === undefined || text.trim() === '' ? null : { [CONTENT_LANGUAGE]: text });
+/** The language of the English forms a record may carry beside its Polish texts. */
+export const ENGLISH_LANGUAGE = 'en';
+
+/** A text as IMDF names it, by language: the Polish, and the English beside it where the record has one. */
+const labels = (text: string | undefined, english?: string): ImdfLabels | null => {
+  if (text === undefined || text.trim() === '') return null;
+  return english === undefined || english.trim() === '' || english === text ? { [CONTENT_LANGUAGE]: text } : { [CONTENT_LANGUAGE]: text, [ENGLISH_LANGUAGE]: english };
+};
 
 const pointGeometry = (point: PlanPoint, reference: GeoReference): { type: 'Point'; coordinates: [number, number] } => ({
   type: 'Point',
@@ -179,7 +186,7 @@ class ImdfBuilder {
         restriction: null,
         outdoor: false,
         ordinal: own.ordinal ?? level.level,
-        name: labels(level.name),
+        name: labels(level.name, level.nameEn),
         short_name: labels(own.shortName ?? String(own.ordinal ?? level.level)),
         display_point: this.point(ringCentre(ring)),
         address_id: null,
@@ -197,7 +204,7 @@ class ImdfBuilder {
           category: unit.kind === 'toilets' ? 'restroom' : 'room',
           restriction: null,
           accessibility: null,
-          name: labels(unit.label),
+          name: labels(unit.label, unit.labelEn),
           alt_name: labels(unit.code),
           level_id: levelId,
           display_point: this.point(ringCentre(unitRing)),
@@ -315,7 +322,7 @@ class ImdfBuilder {
             accessibility: null,
             access_control: null,
             door: null,
-            name: labels(sign.label),
+            name: labels(sign.label, sign.labelEn),
             alt_name: null,
             display_point: this.point(sign),
             level_id: place.levelId,
@@ -323,7 +330,7 @@ class ImdfBuilder {
           return;
         }
         const connector = connectorOf.get(nodeId);
-        const name = labels(sign.label ?? nodes.get(nodeId)?.name);
+        const name = sign.label !== undefined ? labels(sign.label, sign.labelEn) : labels(nodes.get(nodeId)?.name, nodes.get(nodeId)?.nameEn);
         const stop = STOP_CATEGORY[sign.kind];
         if (stop !== undefined) {
           const half = STOP_SIZE / this.reference.metresPerUnit / 2;
@@ -377,7 +384,7 @@ class ImdfBuilder {
       const anchorId = featureId('anchor', shop.id);
       this.add('anchor', anchorId, this.point(ringCentre(unit.ring)), { address_id: null, unit_id: featureId('unit', shop.unit) });
       this.add('occupant', featureId('occupant', shop.id), null, {
-        name: labels(shop.title),
+        name: labels(shop.title, shop.titleEn),
         category: occupantCategoryOf(shop.category),
         anchor_id: anchorId,
         hours: this.shopHours(shop),

@@ -121,7 +121,8 @@ describe('content:export --format imdf', () => {
     const units = new Map(featuresOf(archive, 'unit').map((unit) => [unit.id, props(unit).category]));
     expect(escalators.every((r) => units.get((r.origin as { id: string }).id) === 'escalator' && units.get((r.destination as { id: string }).id) === 'escalator')).toBe(true);
     const entrances = featuresOf(archive, 'opening').filter((o) => props(o).category === 'pedestrian.principal');
-    expect(entrances.map((o) => props(o).name)).toEqual([{ pl: 'Wejście zachodnie' }, { pl: 'Wejście wschodnie' }, expect.anything()]);
+    // An English label goes beside the Polish one under its own language tag.
+    expect(entrances.map((o) => props(o).name)).toEqual([{ pl: 'Wejście zachodnie', en: 'West entrance' }, { pl: 'Wejście wschodnie', en: 'East entrance' }, expect.anything()]);
   });
 
   it('refuses a format it does not write, and an empty database, writing nothing', async () => {

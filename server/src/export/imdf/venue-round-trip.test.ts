@@ -152,3 +152,31 @@ describe('the demo mall: export as IMDF, import', () => {
     expect(back.report.warnings.filter((warning) => warning.includes('escalator'))).toEqual([]);
   });
 });
+
+describe('English through IMDF: export, import', () => {
+  it('writes each English form beside the Polish one as "en", which the import reads back into the same keys', async () => {
+    const demo = mallContentSchema.parse(JSON.parse(await readFile(join(DEMO_DATA_DIR, 'mall.json'), 'utf8')));
+    demo.levels[0]!.nameEn = 'Level 0: Ground floor';
+    const [first, second] = demo.shops;
+    Object.assign(first!, { titleEn: 'Under the Maple Deli' });
+    // A unit that a shop leaves becomes the mall's office, labelled in both languages.
+    const office = demo.levels[1]!.units.at(-1)!;
+    demo.shops = demo.shops.filter((shop) => shop.unit !== office.code);
+    Object.assign(office, { label: 'Biuro centrum', labelEn: 'Mall office' });
+    const archive = buildImdf(demo);
+    expect(checkImdfArchive(readImdfZip(zipImdfArchive(archive)))).toEqual([]);
+    expect(archive.features.level[0]?.properties.name).toEqual({ pl: 'Poziom 0: Parter', en: 'Level 0: Ground floor' });
+    // A record without English keeps its Polish name alone.
+    expect(archive.features.occupant.map((occupant) => occupant.properties.name).slice(0, 2)).toEqual([{ pl: first!.title, en: 'Under the Maple Deli' }, { pl: second!.title }]);
+    const back = (await readVenue({ format: 'imdf', fileName: 'demo.zip', bytes: zipImdfArchive(archive) })).content;
+    expect(back.levels.map((level) => level.nameEn)).toEqual(['Level 0: Ground floor', undefined, undefined, undefined, undefined]);
+    expect(back.shops.find((shop) => shop.title === first!.title)?.titleEn).toBe('Under the Maple Deli');
+    expect(back.shops.find((shop) => shop.title === second!.title)).not.toHaveProperty('titleEn');
+    expect(back.levels[1]!.units.find((unit) => unit.label === 'Biuro centrum')?.labelEn).toBe('Mall office');
+    const englishSigns = (content: MallContent) => content.levels.flatMap((level) => level.amenities.flatMap((sign) => (sign.labelEn === undefined ? [] : [`${level.level} ${sign.kind} ${sign.label} / ${sign.labelEn}`]))).sort();
+    // Every English sign comes back; the stops of lifts, escalators and stairs come back named as their rides are, in both languages.
+    expect(englishSigns(back)).toEqual(expect.arrayContaining(englishSigns(demo)));
+    expect(englishSigns(demo).length).toBeGreaterThan(2);
+    expect(englishSigns(back)).toContain('0 stairs Schody zachodnie / West stairs');
+  });
+});

@@ -11,6 +11,7 @@ import type { LonLat } from './venue-geometry';
 import type { VenueModel, VenueShop } from './venue-model';
 import type { VenueReport } from './venue-report';
 import { VenueRefusedError } from './venue-refused-error';
+import { escapeXml } from '../../media/escape-xml';
 
 /** The plans' scale: a plan unit is ten centimetres, as in every content file. */
 export const METRES_PER_UNIT = 0.1;
@@ -30,6 +31,9 @@ type SignContent = LevelContent['amenities'][number];
 export interface ShopDraft {
   sourceId: string;
   title: string;
+  /** The name and description in English, where the file gives them. */
+  titleEn?: string;
+  descriptionEn?: string;
   unit: string;
   category?: string;
   phone?: string;
@@ -44,6 +48,8 @@ export interface VenueDraft {
   shops: ShopDraft[];
   connectors: ConnectorContent[];
   network: NetworkContent;
+  /** The levels whose English name the file gave; the others' is ours, which a name given in the studio outranks. */
+  levelsNamedEn: ReadonlySet<number>;
   /** The week most of the shops keep, for a mall whose hours nothing else gives. */
   usualWeek?: ShopHoursContent['week'];
   report: VenueReport;
@@ -62,6 +68,18 @@ export function codeOfSource(sourceId: string): string {
 
 const levelName = (index: number, ordinal: number, given?: string) =>
   given ?? (index === ordinal ? `Poziom ${index}` : `Poziom ${index} (kondygnacja ${ordinal})`);
+/** The English name of a level: the file's, else the English of the name we give a level the file names not. */
+const levelNameEn = (index: number, ordinal: number, level: { name?: string; nameEn?: string }) =>
+  level.nameEn ?? (level.name !== undefined ? undefined : index === ordinal ? `Level ${index}` : `Level ${index} (floor ${ordinal})`);
+
+/** A plain-text description (OSM description:en) as the paragraph a description is. */
+const paragraphOf = (text: string) => `<p>${escapeXml(text)}</p>`;
+
+/** A sign's label and its English form, from a feature's names. */
+const labelsOf = (feature: { name?: string; nameEn?: string }) => ({
+  ...(feature.name === undefined ? {} : { label: feature.name }),
+  ...(feature.name === undefined || feature.nameEn === undefined ? {} : { labelEn: feature.nameEn }),
+});
 
 class VenueBuilder {
   readonly report: VenueReport = { taken: {}, leftOut: [], unreachable: [], warnings: [], joinedToCorridor: [] };
@@ -88,6 +106,7 @@ class VenueBuilder {
       level: index,
       planId: index + 7,
       name: levelName(index, level.ordinal, level.name),
+      ...(levelNameEn(index, level.ordinal, level) === undefined ? {} : { nameEn: levelNameEn(index, level.ordinal, level)! }),
       ordinal: level.ordinal,
       shortName: level.shortName ?? String(level.ordinal),
       ...(level.sourceId === undefined ? {} : { sourceId: level.sourceId }),
@@ -162,6 +181,8 @@ class VenueBuilder {
     const nodes = this.networks.flatMap((network, level) => network.nodes.map((node) => ({ ...node, level })));
     const edges = this.networks.flatMap((network) => network.edges);
     this.count('levels', this.levels.length);
+    const levelsNamedEn = new Set(this.chosen.levels.flatMap((level, index) => (level.nameEn === undefined ? [] : [index])));
+    this.countEnglish(levelsNamedEn);
     this.count('networkNodes', nodes.length);
     this.count('networkEdges', edges.length);
     const weeks = new Map<string, number>();
@@ -176,12 +197,23 @@ class VenueBuilder {
         origin: this.origin(),
       },
       levels: this.levels,
+      levelsNamedEn,
       shops: this.shops,
       connectors: this.connectors,
       network: { nodes, edges },
       ...(usual === undefined ? {} : { usualWeek: JSON.parse(usual[0]) as ShopHoursContent['week'] }),
       report: this.report,
     };
+  }
+
+  /** How many English texts the content took from the file: names of levels, units, signs and connectors, shops' names and descriptions. */
+  private countEnglish(namedEn: ReadonlySet<number>): void {
+    const taken = [
+      ...this.levels.filter((level) => namedEn.has(level.level)),
+      ...this.levels.flatMap((level) => [...level.units.filter((unit) => unit.labelEn !== undefined), ...level.amenities.filter((sign) => sign.labelEn !== undefined)]),
+      ...this.connectors.filter((connector) => connector.nameEn !== undefined),
+    ].length + this.shops.reduce((sum, shop) => sum + (shop.titleEn === undefined ? 0 : 1) + (shop.descriptionEn === undefined ? 0 : 1), 0);
+    if (taken > 0) this.count('englishTexts', taken);
   }
 
   private buildNetworks(): void {
@@ -219,16 +251,17 @@ class VenueBuilder {
         this.doors[level]!.push({ node: id, p });
         this.count('doors');
         if (door.entrance) {
-          this.addSign(level, { kind: 'entrance', x: p[0], y: p[1], ...(door.name === undefined ? {} : { label: door.name }) }, `entrance-${codeOfSource(door.sourceId)}`, door.sourceId);
+          this.addSign(level, { kind: 'entrance', x: p[0], y: p[1], ...labelsOf(door) }, `entrance-${codeOfSource(door.sourceId)}`, door.sourceId);
         }
       }
     }
   }
 
-  private addUnit(level: number, ring: PlanPoint[], base: string, sourceId: string, kind: UnitContent['kind'], label?: string): UnitContent {
+  private addUnit(level: number, ring: PlanPoint[], base: string, sourceId: string, kind: UnitContent['kind'], label?: string, labelEn?: string): UnitContent {
     const unit: UnitContent = {
       code: this.uniqueCode(base), ...boxOf(ring), outline: ring, sourceId, kind,
       ...(label === undefined ? {} : { label }),
+      ...(label === undefined || labelEn === undefined ? {} : { labelEn }),
     };
     this.levels[level]!.units.push(unit);
     this.count('units');
@@ -244,10 +277,13 @@ class VenueBuilder {
     const email = shop.email !== undefined && emailSchema.safeParse(shop.email).success ? shop.email : undefined;
     if (shop.email !== undefined && email === undefined) this.report.warnings.push(`${shop.name} (${shop.sourceId}): "${shop.email}" is no e-mail address and is left out`);
     delete unit.label;
+    delete unit.labelEn;
     unit.kind = 'shop';
     this.unitShop.set(unit.code, shop.name);
     this.shops.push({
       sourceId: shop.sourceId, title: shop.name, unit: unit.code,
+      ...(shop.nameEn === undefined ? {} : { titleEn: shop.nameEn }),
+      ...(shop.descriptionEn === undefined ? {} : { descriptionEn: paragraphOf(shop.descriptionEn) }),
       ...(shop.category === undefined ? {} : { category: shop.category }),
       ...(shop.phone === undefined ? {} : { phone: shop.phone }),
       ...(email === undefined ? {} : { email }),
@@ -269,8 +305,10 @@ class VenueBuilder {
       const levels = this.levelsOf(room, room.shop === undefined ? 'room' : 'shop');
       levels.forEach((level, at) => {
         const code = at === 0 ? base : `${base}.${this.chosen.ordinals[level]}`;
-        const label = room.shop !== undefined && at > 0 ? room.shop.name : room.label ?? (room.kind === 'toilets' ? 'WC' : undefined);
-        const unit = this.addUnit(level, ring, code, room.sourceId, room.kind, label);
+        const upstairs = room.shop !== undefined && at > 0;
+        const label = upstairs ? room.shop!.name : room.label ?? (room.kind === 'toilets' ? 'WC' : undefined);
+        const labelEn = upstairs ? room.shop!.nameEn : room.label === undefined ? undefined : room.labelEn;
+        const unit = this.addUnit(level, ring, code, room.sourceId, room.kind, label, labelEn);
         if (room.shop !== undefined && at === 0) this.addShop(room.shop, unit);
       });
     }
@@ -335,7 +373,7 @@ class VenueBuilder {
       const p = this.projection.toPlan(sign.at);
       const stem = sign.kind === 'parking' ? 'entrance-parking' : sign.kind;
       for (const level of this.levelsOf(sign, sign.kind)) {
-        this.addSign(level, { kind: sign.kind, x: p[0], y: p[1], ...(sign.name === undefined ? {} : { label: sign.name }) }, `${stem}-${codeOfSource(sign.sourceId)}-${level}`, sign.sourceId);
+        this.addSign(level, { kind: sign.kind, x: p[0], y: p[1], ...labelsOf(sign) }, `${stem}-${codeOfSource(sign.sourceId)}-${level}`, sign.sourceId);
       }
     }
   }
@@ -363,10 +401,14 @@ class VenueBuilder {
       const code = codeOfSource(connector.sourceId);
       const stops = pairs.map(({ level, stop }) => {
         const [x, y] = this.projection.toPlan(stop);
-        return this.addSign(level, { kind, x, y, ...(connector.name === undefined ? {} : { label: connector.name }) }, `${kind}-${code}-${level}`, connector.sourceId);
+        return this.addSign(level, { kind, x, y, ...labelsOf(connector) }, `${kind}-${code}-${level}`, connector.sourceId);
       });
       const ordered = kind === 'escalator' && connector.upwards === false ? [...stops].reverse() : stops;
-      this.connectors.push({ id: this.signId(`${kind}-${code}`), kind, stops: ordered, ...(connector.name === undefined ? {} : { name: connector.name }) });
+      const { label: name, labelEn: nameEn } = labelsOf(connector);
+      this.connectors.push({
+        id: this.signId(`${kind}-${code}`), kind, stops: ordered,
+        ...(name === undefined ? {} : { name }), ...(nameEn === undefined ? {} : { nameEn }),
+      });
       this.count('connectors');
     }
   }

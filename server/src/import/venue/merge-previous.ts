@@ -39,6 +39,7 @@ export function mergePrevious(draft: VenueDraft, previous: MallContent | undefin
     const before = bySource.get(found.sourceId);
     const fromFile = {
       title: found.title,
+      ...(found.titleEn === undefined ? {} : { titleEn: found.titleEn }),
       unit: found.unit,
       sourceId: found.sourceId,
       ...(found.phone === undefined ? {} : { phone: found.phone }),
@@ -55,11 +56,16 @@ export function mergePrevious(draft: VenueDraft, previous: MallContent | undefin
         ...before,
         ...fromFile,
         ...(before.category === undefined ? {} : { category: before.category }),
+        // A description is the studio's, in English as in Polish: the file's English one only fills an empty place.
+        ...(before.descriptionEn === undefined && found.descriptionEn !== undefined ? { descriptionEn: found.descriptionEn } : {}),
         ...(found.hours !== undefined && exceptions !== undefined ? { hours: { ...found.hours, exceptions } } : {}),
       };
     }
     kept.added += 1;
-    return { id: nextId++, description: '', tags: [], logo: VENUE_LOGO, image: VENUE_IMAGE, ...fromFile };
+    return {
+      id: nextId++, description: '', tags: [], logo: VENUE_LOGO, image: VENUE_IMAGE, ...fromFile,
+      ...(found.descriptionEn === undefined ? {} : { descriptionEn: found.descriptionEn }),
+    };
   });
   const ids = new Set(shops.map((shop) => shop.id));
   const removed = (previous?.shops ?? []).filter((shop) => !ids.has(shop.id));
@@ -83,7 +89,13 @@ export function mergePrevious(draft: VenueDraft, previous: MallContent | undefin
       ...draft.mall,
       ...(draft.mall.addressLine === '' && previous !== undefined ? { addressLine: previous.mall.addressLine } : {}),
     },
-    levels: draft.levels.map((level) => ({ ...level, planId: previous?.levels.find((old) => old.level === level.level)?.planId ?? level.planId })),
+    levels: draft.levels.map((level) => {
+      const old = previous?.levels.find((before) => before.level === level.level);
+      // An English name given in the studio stays over ours, where the file names the same floor and gives none.
+      const sameFloor = old !== undefined && (old.sourceId ?? old.ordinal) === (level.sourceId ?? level.ordinal);
+      const keptEn = sameFloor && !draft.levelsNamedEn.has(level.level) ? old.nameEn : undefined;
+      return { ...level, planId: old?.planId ?? level.planId, ...(keptEn === undefined ? {} : { nameEn: keptEn }) };
+    }),
     shops,
     promotions: keepOffers(previous?.promotions ?? [], 'promotion'),
     tenantEvents: keepOffers(previous?.tenantEvents ?? [], 'tenant event'),

@@ -1,5 +1,6 @@
 import booleanPointInPolygon from '@turf/boolean-point-in-polygon';
 import polylabel from 'polylabel';
+import { englishFormOf } from '../english-fields';
 import { categoryOf } from './venue-categories';
 import type { LonLat, OsmElement } from './venue-geometry';
 import { emptyVenue, type VenueModel, type VenueShop } from './venue-model';
@@ -15,6 +16,23 @@ const FOOD = new Set(['restaurant', 'cafe', 'fast_food', 'food_court', 'ice_crea
 const ROUTES = new Set(['bus', 'tram', 'trolleybus', 'train', 'subway', 'light_rail', 'road', 'bicycle', 'hiking']);
 
 const nameOf = (tags: Tags) => tags['name']?.trim() || undefined;
+
+/** The forms of a text in each language the tags give it: `name:en`, `name:en-GB`... by their language tag. */
+function languageForms(tags: Tags, key: string): Record<string, string> {
+  const forms: Record<string, string> = {};
+  for (const [tag, value] of Object.entries(tags)) if (tag.startsWith(`${key}:`)) forms[tag.slice(key.length + 1)] = value;
+  return forms;
+}
+
+/** The English form of a tagged text (`name:en` beside `name`), where it says something the Polish does not. */
+const englishOf = (tags: Tags, key: string, polish: string | undefined) => englishFormOf(languageForms(tags, key), polish);
+
+/** A feature's name and its English form, each where the tags give one. */
+function namedOf(tags: Tags): { name?: string; nameEn?: string } {
+  const name = nameOf(tags);
+  const nameEn = englishOf(tags, 'name', name);
+  return { ...(name === undefined ? {} : { name }), ...(nameEn === undefined ? {} : { nameEn }) };
+}
 
 function pointOf(element: OsmElement): LonLat {
   const { geometry } = element;
@@ -49,8 +67,12 @@ function shopOf(element: OsmElement, levels: number[]): VenueShop | 'unnamed' | 
   const email = tags['email'] ?? tags['contact:email'];
   const hours = tags['opening_hours'];
   const ref = tags['ref'] ?? tags['indoor:ref'];
+  const nameEn = englishOf(tags, 'name', name);
+  const descriptionEn = englishOf(tags, 'description', tags['description']);
   return {
     sourceId: element.sourceId, levels, name,
+    ...(nameEn === undefined ? {} : { nameEn }),
+    ...(descriptionEn === undefined ? {} : { descriptionEn }),
     ...(category === undefined ? {} : { category }),
     ...(phone === undefined ? {} : { phone: phone.split(';')[0]!.trim() }),
     ...(website === undefined ? {} : { website: website.split(';')[0]!.trim() }),
@@ -165,18 +187,17 @@ class OsmInterpreter {
         sourceId: element.sourceId, levels: [levels[0]!, levels[levels.length - 1]!], kind: moving ? 'escalator' : 'stairs',
         stops: [stops[0]!, stops[stops.length - 1]!],
         ...(moving ? { upwards: (conveying === 'backward') !== drawnUp } : {}),
-        ...(nameOf(tags) === undefined ? {} : { name: nameOf(tags)! }),
+        ...namedOf(tags),
       });
       return;
     }
-    this.venue.paths.push({ sourceId: element.sourceId, levels, line, ...(nameOf(tags) === undefined ? {} : { name: nameOf(tags)! }) });
+    this.venue.paths.push({ sourceId: element.sourceId, levels, line, ...namedOf(tags) });
   }
 
   private takePoint(element: OsmElement): void {
     const { tags } = element;
     const at = pointOf(element);
-    const name = nameOf(tags);
-    const named = name === undefined ? {} : { name };
+    const named = namedOf(tags);
     if (tags['highway'] === 'elevator' || tags['elevator'] === 'yes') {
       const levels = this.levelsFor(element, 'lift');
       if (levels === undefined) return;
@@ -220,9 +241,10 @@ class OsmInterpreter {
     const { tags, geometry } = element;
     if (geometry.type !== 'Polygon') return;
     const ring = geometry.coordinates[0]!.slice(0, -1);
-    const name = nameOf(tags);
-    const named = name === undefined ? {} : { name };
+    const named = namedOf(tags);
+    const { name, nameEn } = named;
     const indoor = tags['indoor'];
+    if (indoor === 'level') return this.takeLevel(element);
     if (tags['amenity'] === 'parking') {
       const levels = levelsOf(tags);
       if (levels === undefined) return this.leaveOut(element, 'parking', 'an outdoor car park');
@@ -273,7 +295,29 @@ class OsmInterpreter {
       this.venue.rooms.push({ sourceId: element.sourceId, levels, ring, kind: 'vacant', ...refField });
       return;
     }
-    this.venue.rooms.push({ sourceId: element.sourceId, levels, ring, kind: 'room', ...refField, ...named, ...(name === undefined ? {} : { label: name }) });
+    this.venue.rooms.push({
+      sourceId: element.sourceId, levels, ring, kind: 'room', ...refField, ...named,
+      ...(name === undefined ? {} : { label: name }), ...(nameEn === undefined ? {} : { labelEn: nameEn }),
+    });
+  }
+
+  /**
+   * A floor's outline (`indoor=level`): not a room but the floor's name,
+   * its short name (`level:ref`) and their English forms.
+   */
+  private takeLevel(element: OsmElement): void {
+    const { tags } = element;
+    const [ordinal, ...more] = levelsOf(tags) ?? [];
+    if (ordinal === undefined || more.length > 0) return this.leaveOut(element, 'level', 'a floor outline that names no single level');
+    const shortName = tags['level:ref']?.trim() || undefined;
+    const name = nameOf(tags) ?? shortName;
+    const nameEn = englishOf(tags, 'name', name) ?? englishOf(tags, 'level:ref', name);
+    if (this.venue.levels.some((level) => level.ordinal === ordinal)) return;
+    this.venue.levels.push({
+      ordinal, sourceId: element.sourceId,
+      ...(name === undefined ? {} : { name }), ...(nameEn === undefined ? {} : { nameEn }),
+      ...(shortName === undefined || shortName.length > 20 ? {} : { shortName }),
+    });
   }
 }
 

@@ -1,5 +1,6 @@
 import { unzipSync } from 'fflate';
 import polylabel from 'polylabel';
+import { englishFormOf } from '../english-fields';
 import { categoryOf } from './venue-categories';
 import type { LonLat } from './venue-geometry';
 import { emptyVenue, type ConnectorKind, type VenueModel, type VenueShop } from './venue-model';
@@ -120,6 +121,12 @@ export function readImdf(bytes: Uint8Array, fileName: string): VenueModel {
   const attribution = files.get('attribution.txt')?.split(/\r?\n/).map((line) => line.trim()).find((line) => line !== '');
   if (attribution !== undefined) venue.attribution = attribution.slice(0, 200);
   const name = (value: unknown) => label(value, language);
+  /** A LABELS value's name, and its English form where the map gives one ("en", "en-GB") that differs. */
+  const named = (value: unknown): { name?: string; nameEn?: string } => {
+    const polish = name(value);
+    const english = isObject(value) ? englishFormOf(value, polish) : undefined;
+    return { ...(polish === undefined ? {} : { name: polish }), ...(english === undefined ? {} : { nameEn: english }) };
+  };
 
   const [first] = featuresOf(files, 'venue', fileName);
   if (first !== undefined) {
@@ -155,10 +162,10 @@ export function readImdf(bytes: Uint8Array, fileName: string): VenueModel {
       continue;
     }
     levelOrdinal.set(level.id, ordinal);
-    const levelName = name(level.properties['name']);
+    const levelNamed = named(level.properties['name']);
     const shortName = name(level.properties['short_name']);
     if (!venue.levels.some((known) => known.ordinal === ordinal)) {
-      venue.levels.push({ ordinal, sourceId: level.id, ...(levelName === undefined ? {} : { name: levelName }), ...(shortName === undefined ? {} : { shortName }) });
+      venue.levels.push({ ordinal, sourceId: level.id, ...levelNamed, ...(shortName === undefined ? {} : { shortName }) });
     }
   }
   if (levelOrdinal.size === 0) throw new VenueRefusedError(`Archiwum ${fileName} nie zawiera żadnego poziomu wewnątrz budynku / ${fileName} holds no indoor level.`);
@@ -175,7 +182,7 @@ export function readImdf(bytes: Uint8Array, fileName: string): VenueModel {
   // Units: rooms, walkways, toilets, and the lifts and stairs that join the levels.
   const unitLevel = new Map<string, number>();
   const unitRooms = new Map<string, VenueModel['rooms'][number]>();
-  const shafts: Array<{ kind: ConnectorKind; id: string; at: LonLat; ordinal: number; name?: string }> = [];
+  const shafts: Array<{ kind: ConnectorKind; id: string; at: LonLat; ordinal: number; name?: string; nameEn?: string }> = [];
   // A kiosk stands on the floor like a unit: a room a shop may take.
   const kiosks = featuresOf(files, 'kiosk', fileName).map((kiosk): ImdfFeature => ({ ...kiosk, properties: { ...kiosk.properties, category: 'kiosk' } }));
   for (const unit of [...featuresOf(files, 'unit', fileName), ...kiosks]) {
@@ -188,34 +195,34 @@ export function readImdf(bytes: Uint8Array, fileName: string): VenueModel {
       continue;
     }
     unitLevel.set(unit.id, levels[0]!);
-    const unitName = name(unit.properties['name']);
-    const named = unitName === undefined ? {} : { name: unitName };
+    const unitNamed = named(unit.properties['name']);
+    const { name: unitName, nameEn: unitNameEn } = unitNamed;
     const ref = name(unit.properties['alt_name']);
     const connector = CONNECTOR_UNITS[category];
     if (connector !== undefined) {
-      shafts.push({ kind: connector, id: unit.id, at: pointOf(unit.geometry)!, ordinal: levels[0]!, ...named });
+      shafts.push({ kind: connector, id: unit.id, at: pointOf(unit.geometry)!, ordinal: levels[0]!, ...unitNamed });
       continue;
     }
     if (category === 'walkway' || category === 'lobby') {
-      venue.walkways.push({ sourceId: unit.id, levels, ring, ...named });
+      venue.walkways.push({ sourceId: unit.id, levels, ring, ...unitNamed });
       continue;
     }
     if (['structure', 'opentobelow', 'nonpublic', 'shaft', 'void'].includes(category)) {
-      venue.leftOut.push({ kind: 'unit', sourceId: unit.id, ...named, reason: `a unit of category "${category}", which no shopper enters` });
+      venue.leftOut.push({ kind: 'unit', sourceId: unit.id, ...unitNamed, reason: `a unit of category "${category}", which no shopper enters` });
       continue;
     }
     if (category === 'parking') {
-      venue.signs.push({ sourceId: unit.id, levels, kind: 'parking', at: pointOf(unit.geometry)!, ...named });
+      venue.signs.push({ sourceId: unit.id, levels, kind: 'parking', at: pointOf(unit.geometry)!, ...unitNamed });
       continue;
     }
     const toilets = category.startsWith('restroom');
     const room: VenueModel['rooms'][number] = {
       sourceId: unit.id, levels, ring, kind: toilets ? 'toilets' : 'room',
-      ...(ref === undefined ? {} : { ref }), ...named, ...(unitName === undefined ? {} : { label: unitName }),
+      ...(ref === undefined ? {} : { ref }), ...unitNamed, ...(unitName === undefined ? {} : { label: unitName }), ...(unitNameEn === undefined ? {} : { labelEn: unitNameEn }),
     };
     venue.rooms.push(room);
     unitRooms.set(unit.id, room);
-    if (toilets) venue.signs.push({ sourceId: unit.id, levels, kind: 'toilet', at: pointOf(unit.geometry)!, ...named });
+    if (toilets) venue.signs.push({ sourceId: unit.id, levels, kind: 'toilet', at: pointOf(unit.geometry)!, ...unitNamed });
   }
 
   // A directed relationship from one escalator unit to another says which way it runs.
@@ -260,6 +267,7 @@ export function readImdf(bytes: Uint8Array, fileName: string): VenueModel {
       sourceId: lowest!.id, kind, levels: sorted.map((member) => member.ordinal), stops: sorted.map((member) => member.at),
       ...(kind === 'escalator' && upwards !== undefined ? { upwards } : {}),
       ...(lowest!.name === undefined ? {} : { name: lowest!.name }),
+      ...(lowest!.nameEn === undefined ? {} : { nameEn: lowest!.nameEn }),
     });
   }
 
@@ -273,8 +281,7 @@ export function readImdf(bytes: Uint8Array, fileName: string): VenueModel {
       venue.leftOut.push({ kind: 'door', sourceId: opening.id, reason: `an opening of category "${category}", not for shoppers` });
       continue;
     }
-    const openingName = name(opening.properties['name']);
-    venue.doors.push({ sourceId: opening.id, levels, at, entrance: category === 'pedestrian.principal', ...(openingName === undefined ? {} : { name: openingName }) });
+    venue.doors.push({ sourceId: opening.id, levels, at, entrance: category === 'pedestrian.principal', ...named(opening.properties['name']) });
   }
 
   // Amenities: toilets, cash machines, information, parking; lifts and stairs as units give them already.
@@ -284,24 +291,23 @@ export function readImdf(bytes: Uint8Array, fileName: string): VenueModel {
     const at = pointOf(amenity.geometry);
     const unitIds = Array.isArray(amenity.properties['unit_ids']) ? amenity.properties['unit_ids'] : [];
     const ordinal = unitIds.map((id) => (typeof id === 'string' ? unitLevel.get(id) : undefined)).find((found) => found !== undefined);
-    const amenityName = name(amenity.properties['name']);
-    const named = amenityName === undefined ? {} : { name: amenityName };
+    const amenityNamed = named(amenity.properties['name']);
     if (kind === undefined || at === undefined || ordinal === undefined) {
       venue.leftOut.push({
-        kind: 'amenity', sourceId: amenity.id, ...named,
+        kind: 'amenity', sourceId: amenity.id, ...amenityNamed,
         reason: kind === undefined ? `an amenity of category "${category}", which has no sign of ours` : 'lies in no unit of an indoor level',
       });
       continue;
     }
     if (kind === 'toilet' && unitIds.some((id) => typeof id === 'string' && unitRooms.get(id)?.kind === 'toilets')) continue;
-    venue.signs.push({ sourceId: amenity.id, levels: [ordinal], kind, at, ...named });
+    venue.signs.push({ sourceId: amenity.id, levels: [ordinal], kind, at, ...amenityNamed });
   }
 
   // Occupants, each at its anchor: the unit it trades in.
   const anchors = new Map(featuresOf(files, 'anchor', fileName).map((anchor) => [anchor.id, anchor]));
   for (const occupant of featuresOf(files, 'occupant', fileName)) {
     const { properties: p } = occupant;
-    const occupantName = name(p['name']);
+    const { name: occupantName, nameEn: occupantNameEn } = named(p['name']);
     if (occupantName === undefined) {
       venue.leftOut.push({ kind: 'shop', sourceId: occupant.id, reason: 'a shop without a name' });
       continue;
@@ -318,6 +324,7 @@ export function readImdf(bytes: Uint8Array, fileName: string): VenueModel {
     const category = categoryOf(`imdf:${text(p['category']) ?? ''}`);
     const shop: VenueShop = {
       sourceId: occupant.id, levels: [ordinal], name: occupantName,
+      ...(occupantNameEn === undefined ? {} : { nameEn: occupantNameEn }),
       ...(category === undefined ? {} : { category }),
       ...(text(p['phone']) === undefined ? {} : { phone: text(p['phone'])! }),
       ...(text(p['website']) === undefined ? {} : { website: text(p['website'])! }),
@@ -328,6 +335,7 @@ export function readImdf(bytes: Uint8Array, fileName: string): VenueModel {
       room.shop = shop;
       room.kind = 'shop';
       delete room.label;
+      delete room.labelEn;
     } else venue.shopPoints.push({ ...shop, at });
   }
 

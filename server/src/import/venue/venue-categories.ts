@@ -1,18 +1,18 @@
 import type { CategoryContent } from '../hours-category-schema';
 
-/** Our categories, with their Polish names: the ids the demo mall and the studio use. */
+/** Our categories, with their Polish and English names: the ids the demo mall and the studio use. */
 export const VENUE_CATEGORIES: readonly CategoryContent[] = [
-  { id: 'moda', name: 'Moda' },
-  { id: 'obuwie-i-dodatki', name: 'Obuwie i dodatki' },
-  { id: 'zdrowie-i-uroda', name: 'Zdrowie i uroda' },
-  { id: 'jedzenie', name: 'Jedzenie' },
-  { id: 'kawiarnie', name: 'Kawiarnie' },
-  { id: 'elektronika', name: 'Elektronika' },
-  { id: 'dom', name: 'Dom' },
-  { id: 'dzieci', name: 'Dzieci' },
-  { id: 'sport', name: 'Sport' },
-  { id: 'uslugi', name: 'Usługi' },
-  { id: 'rozrywka', name: 'Rozrywka' },
+  { id: 'moda', name: 'Moda', nameEn: 'Fashion' },
+  { id: 'obuwie-i-dodatki', name: 'Obuwie i dodatki', nameEn: 'Shoes and accessories' },
+  { id: 'zdrowie-i-uroda', name: 'Zdrowie i uroda', nameEn: 'Health and beauty' },
+  { id: 'jedzenie', name: 'Jedzenie', nameEn: 'Food' },
+  { id: 'kawiarnie', name: 'Kawiarnie', nameEn: 'Cafés' },
+  { id: 'elektronika', name: 'Elektronika', nameEn: 'Electronics' },
+  { id: 'dom', name: 'Dom', nameEn: 'Home' },
+  { id: 'dzieci', name: 'Dzieci', nameEn: 'Children' },
+  { id: 'sport', name: 'Sport', nameEn: 'Sport' },
+  { id: 'uslugi', name: 'Usługi', nameEn: 'Services' },
+  { id: 'rozrywka', name: 'Rozrywka', nameEn: 'Entertainment' },
 ];
 
 type CategoryId = (typeof VENUE_CATEGORIES)[number]['id'];

@@ -13,6 +13,8 @@ interface Placed {
   /** The building's floor numbers the feature stands on. */
   levels: number[];
   name?: string;
+  /** Its name in English, where the file gives one that differs from the name. */
+  nameEn?: string;
 }
 
 export interface VenueShop extends Placed {
@@ -24,6 +26,8 @@ export interface VenueShop extends Placed {
   email?: string;
   /** In the opening_hours syntax. */
   hours?: string;
+  /** A description in English, as plain text (OSM description:en). */
+  descriptionEn?: string;
   /** The unit code the venue gives (OSM ref, IMDF unit's alt name). */
   ref?: string;
   /** Where it stands, for a shop given as a point; a shop of a room lies in the room. */
@@ -40,6 +44,7 @@ export interface VenueRoom extends Placed {
   shop?: VenueShop;
   /** What the plan writes in it when no shop takes it. */
   label?: string;
+  labelEn?: string;
 }
 
 export type ConnectorKind = 'lift' | 'stairs' | 'escalator';
@@ -70,6 +75,7 @@ export interface VenuePath extends Placed {
 export interface VenueLevel {
   ordinal: number;
   name?: string;
+  nameEn?: string;
   shortName?: string;
   sourceId?: string;
 }

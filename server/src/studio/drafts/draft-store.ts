@@ -102,8 +102,9 @@ export function createDraftStore(db: Database, now: () => number): DraftStore {
   );
   const missingPart = (key: string): DraftPart => ({ key, version: 0, value: undefined, updatedBy: null, updatedAt: 0 });
 
+  const wholeFrame = db.prepare<[], { key: string; value: string }>('SELECT key, value FROM studio_draft_frame');
   const readFrame = (): Record<string, unknown> => {
-    const rows = db.prepare<[], { key: string; value: string }>('SELECT key, value FROM studio_draft_frame').all();
+    const rows = wholeFrame.all();
     if (rows.length === 0) throw new Error('the draft has not been started');
     return Object.fromEntries(rows.map((row) => [row.key, JSON.parse(row.value) as unknown]));
   };

@@ -7,6 +7,7 @@ import { AccountExistsError } from '../accounts/account-store';
 import { hashPassword } from '../accounts/password-hash';
 import { refuseWeakPassword } from './password-refusal';
 import { StudioError } from '../studio-error';
+import { READ_ANSWER_ROUTE, readKeyOf } from '../reads/read-answers';
 import type { StudioServices } from '../studio-services';
 import { guardRequest, readBody, readId } from './route-guard';
 
@@ -22,9 +23,9 @@ export const AUDIT_PAGE = 100;
 
 /** Administrators make and remove accounts; what is audited never holds a password or its hash. */
 export function registerAccountRoutes(app: FastifyInstance, services: StudioServices): void {
-  app.get('/api/accounts', async (request) => {
-    guardRequest(request, services, 'manageAccounts');
-    return { accounts: services.accounts.list() };
+  app.get('/api/accounts', READ_ANSWER_ROUTE, (request, reply) => {
+    const { account } = guardRequest(request, services, 'manageAccounts');
+    services.reads.send(request, reply, readKeyOf(account, request), () => ({ accounts: services.accounts.list() }));
   });
 
   app.post('/api/accounts', async (request, reply) => {
@@ -67,10 +68,12 @@ export function registerAccountRoutes(app: FastifyInstance, services: StudioServ
     return { ok: true };
   });
 
-  app.get<{ Querystring: { before?: string } }>('/api/audit', async (request): Promise<AuditPageAnswer> => {
-    guardRequest(request, services, 'readAudit');
+  app.get<{ Querystring: { before?: string } }>('/api/audit', READ_ANSWER_ROUTE, (request, reply) => {
+    const { account } = guardRequest(request, services, 'readAudit');
     const before = request.query.before === undefined ? undefined : readId(request.query.before);
-    const found = services.audit.list(AUDIT_PAGE + 1, before);
-    return { entries: found.slice(0, AUDIT_PAGE), more: found.length > AUDIT_PAGE };
+    services.reads.send(request, reply, readKeyOf(account, request), (): AuditPageAnswer => {
+      const found = services.audit.list(AUDIT_PAGE + 1, before);
+      return { entries: found.slice(0, AUDIT_PAGE), more: found.length > AUDIT_PAGE };
+    });
   });
 }

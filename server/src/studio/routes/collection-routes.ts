@@ -10,6 +10,7 @@ import { createRecord, readVisible, removeRecord, updateRecord, type EditContext
 import { mayWriteField } from '../drafts/field-rights';
 import { filterRecords, WHEN_FILTERS } from '../drafts/list-filter';
 import type { DescriptionSanitizer } from '../drafts/sanitize-description';
+import { READ_ANSWER_ROUTE, readKeyOf } from '../reads/read-answers';
 import { StudioError } from '../studio-error';
 import type { StudioServices } from '../studio-services';
 import { guardRequest, readBody, readId } from './route-guard';
@@ -66,32 +67,39 @@ export function registerCollectionRoutes(app: FastifyInstance, services: StudioS
     sanitize,
   });
 
-  app.get('/api/collections', async (request) => {
+  app.get('/api/collections', READ_ANSWER_ROUTE, (request, reply) => {
     const { account } = guardRequest(request, services);
-    return { collections: Object.values(COLLECTIONS).filter((c) => c.access.visible(account)).map((c) => describeCollection(c, account)) };
+    services.reads.send(request, reply, readKeyOf(account, request), () => ({
+      collections: Object.values(COLLECTIONS).filter((c) => c.access.visible(account)).map((c) => describeCollection(c, account)),
+    }));
   });
 
-  app.get<{ Params: KindParams }>('/api/collections/:kind', async (request) => {
+  app.get<{ Params: KindParams }>('/api/collections/:kind', READ_ANSWER_ROUTE, (request, reply) => {
     const { account } = guardRequest(request, services);
     const { config } = contextOf(account, request.params.kind);
     const query = readBody(listQuery, request.query);
-    const draft = services.drafts.assemble();
-    const records = services.drafts.list(config.kind).filter((record) => config.access.read(account, record.data));
-    const kept = new Set(
-      filterRecords(config, records.map((record) => record.data), {
-        ...(query.q === undefined ? {} : { search: query.q }),
-        ...(query.level === undefined ? {} : { level: query.level }),
-        ...(query.shop === undefined ? {} : { shopId: query.shop }),
-        ...(query.when === undefined ? {} : { when: query.when }),
-        today: formatMallDay(new Date(services.now())),
-      }, draft).map((record) => record.id),
-    );
-    return { records: records.filter((record) => kept.has(record.id)) };
+    const today = formatMallDay(new Date(services.now()));
+    services.reads.send(request, reply, readKeyOf(account, request, today), () => {
+      const draft = services.drafts.assemble();
+      const records = services.drafts.list(config.kind).filter((record) => config.access.read(account, record.data));
+      const kept = new Set(
+        filterRecords(config, records.map((record) => record.data), {
+          ...(query.q === undefined ? {} : { search: query.q }),
+          ...(query.level === undefined ? {} : { level: query.level }),
+          ...(query.shop === undefined ? {} : { shopId: query.shop }),
+          ...(query.when === undefined ? {} : { when: query.when }),
+          today,
+        }, draft).map((record) => record.id),
+      );
+      return { records: records.filter((record) => kept.has(record.id)) };
+    });
   });
 
-  app.get<{ Params: RecordParams }>('/api/collections/:kind/:id', async (request) => {
+  app.get<{ Params: RecordParams }>('/api/collections/:kind/:id', READ_ANSWER_ROUTE, (request, reply) => {
     const { account } = guardRequest(request, services);
-    return { record: readVisible(contextOf(account, request.params.kind), readId(request.params.id)) };
+    const context = contextOf(account, request.params.kind);
+    const id = readId(request.params.id);
+    services.reads.send(request, reply, readKeyOf(account, request), () => ({ record: readVisible(context, id) }));
   });
 
   app.post<{ Params: KindParams }>('/api/collections/:kind', async (request, reply) => {
@@ -113,16 +121,18 @@ export function registerCollectionRoutes(app: FastifyInstance, services: StudioS
     return { ok: true };
   });
 
-  app.get('/api/units', async (request): Promise<{ levels: LevelView[] }> => {
-    guardRequest(request, services, 'readUnits');
-    const draft = services.drafts.assemble();
-    const holders = new Map(draft.shops.map((shop) => [shop.unit, shop.id]));
-    return {
-      levels: draft.levels.map((level) => ({
-        level: level.level,
-        name: level.name,
-        units: level.units.map((unit) => ({ code: unit.code, shopId: holders.get(unit.code) ?? null })),
-      })),
-    };
+  app.get('/api/units', READ_ANSWER_ROUTE, (request, reply) => {
+    const { account } = guardRequest(request, services, 'readUnits');
+    services.reads.send(request, reply, readKeyOf(account, request), (): { levels: LevelView[] } => {
+      const draft = services.drafts.assemble();
+      const holders = new Map(draft.shops.map((shop) => [shop.unit, shop.id]));
+      return {
+        levels: draft.levels.map((level) => ({
+          level: level.level,
+          name: level.name,
+          units: level.units.map((unit) => ({ code: unit.code, shopId: holders.get(unit.code) ?? null })),
+        })),
+      };
+    });
   });
 }

@@ -184,6 +184,27 @@ describe('session expiry and ending', () => {
     expect(expired.json()).toEqual({ message: STUDIO_MESSAGES.sessionEnded });
   });
 
+  it('tells the studio at its start whether it is signed in, with 200 either way and the same checks as the session', async () => {
+    const state = async (headers: Record<string, string> = {}) => {
+      const response = await studio.send('GET', '/studio/api/session/state', undefined, headers);
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['cache-control']).toBe('no-store');
+      return response.json<Record<string, unknown>>();
+    };
+    expect(await state()).toEqual({ signedIn: false });
+    expect(await state({ cookie: `${SESSION_COOKIE}=made-up-token` })).toEqual({ signedIn: false });
+    const anna = await studio.signIn('anna@orvanta.test');
+    const shown = await anna.send('GET', '/studio/api/session/state');
+    expect(shown.json()).toEqual({ signedIn: true, ...(await anna.send('GET', '/studio/api/session')).json<object>() });
+    expect(shown.json()).toMatchObject({ account: { email: 'anna@orvanta.test', role: 'editor' }, csrfToken: anna.csrfToken });
+    expect(shown.body).not.toContain('scrypt');
+    studio.clock.now += SESSION_LIMITS.idleMs + 1;
+    expect((await anna.send('GET', '/studio/api/session/state')).json()).toEqual({ signedIn: false });
+    const bert = await studio.signIn('anna@orvanta.test');
+    await bert.send('POST', '/studio/api/logout');
+    expect((await bert.send('GET', '/studio/api/session/state')).json()).toEqual({ signedIn: false });
+  });
+
   it('ends the session at logout', async () => {
     const anna = await studio.signIn('anna@orvanta.test');
     const out = await anna.send('POST', '/studio/api/logout');

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { STUDIO_MESSAGES } from '../../../../contract/studio-messages';
-import type { SessionAnswer } from '../../../../contract/studio-api';
+import type { SessionAnswer, SessionState } from '../../../../contract/studio-api';
 import { hashPassword, verifyAgainstDummy, verifyPassword } from '../accounts/password-hash';
 import { refuseWeakPassword } from './password-refusal';
 import { checkOrigin } from '../security/csrf-check';
@@ -38,6 +38,14 @@ export function registerSessionRoutes(app: FastifyInstance, services: StudioServ
   app.get('/api/session', async (request): Promise<SessionAnswer> => {
     const { account, csrfToken } = guardRequest(request, services);
     return { account, csrfToken };
+  });
+
+  // What the studio asks at its start: the same session check, but no 401 when there is none to show.
+  app.get('/api/session/state', async (request): Promise<SessionState> => {
+    const signedIn = readSignedIn(request, services);
+    if (signedIn === undefined) return { signedIn: false };
+    const { account, csrfToken } = guardRequest(request, services);
+    return { signedIn: true, account, csrfToken };
   });
 
   app.post('/api/logout', async (request, reply) => {

@@ -10,6 +10,14 @@ export interface SessionLimits {
 
 export const SESSION_LIMITS: SessionLimits = { idleMs: 2 * 60 * 60 * 1000, absoluteMs: 12 * 60 * 60 * 1000 };
 
+/**
+ * A session's last use is written at most this often: a page asks for
+ * several answers at once, and a write for each would cost more than the
+ * answer. The idle limit is then counted from up to this much earlier,
+ * so a session may end this much sooner, never later.
+ */
+export const TOUCH_EVERY_MS = 60 * 1000;
+
 export interface OpenSession {
   accountId: number;
   tokenHash: string;
@@ -59,7 +67,7 @@ export function createSessionStore(db: Database, now: () => number, limits: Sess
         remove.run(tokenHash);
         return undefined;
       }
-      touch.run(at, tokenHash);
+      if (at - row.last_seen_at >= TOUCH_EVERY_MS) touch.run(at, tokenHash);
       return { accountId: row.account_id, tokenHash };
     },
     end(token) {

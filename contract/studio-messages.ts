@@ -31,6 +31,10 @@ export const VENUE_IMPORT_MESSAGES = {
   unreadable: (line: string): string => `Nie udało się odczytać pliku: ${line}`,
   refused: 'Plik odczytano, ale szkic z tym planem nie przeszedłby kontroli treści:',
   draftChanged: 'Szkic zmienił się od sprawdzenia pliku. Sprawdź plik jeszcze raz.',
+  tooSlow: (seconds: number): string => `Sprawdzanie pliku trwało dłużej niż ${seconds} s i zostało przerwane. Plik jest zbyt duży lub zbyt złożony.`,
+  tooBig: 'Sprawdzanie pliku przerwano: potrzebowało więcej pamięci, niż serwer na nie przeznacza. Plik jest zbyt duży lub zbyt złożony.',
+  busy: 'Serwer sprawdza teraz inne pliki planu. Spróbuj ponownie za chwilę.',
+  failed: 'Nie udało się sprawdzić pliku. Spróbuj ponownie.',
 } as const;
 
 /** Polish messages for what the import's schema and reference checks refuse, by field and by kind of fault. */

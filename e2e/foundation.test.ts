@@ -126,4 +126,39 @@ describe('the installed guide', () => {
       expect(logo).toContain('logo.svg');
     });
   });
+
+  it("keeps a shop's pictures as fetched for this phone, WebP at the width shown, and shows them from the phone offline", async () => {
+    await withGuide({ ...phone, target: 'shops/details?id=13' }, async ({ page, context }) => {
+      const asked: { url: string; accept: string | undefined; type: string | undefined }[] = [];
+      page.on('response', (response) => {
+        if (!response.url().includes('/api/media/')) return;
+        asked.push({ url: response.url(), accept: response.request().headers()['accept'], type: response.headers()['content-type'] });
+      });
+      const shown = () => page.waitForFunction(() => {
+        const image = document.querySelector<HTMLImageElement>('.detail-image');
+        return image !== null && image.complete && image.naturalWidth > 0 ? image.naturalWidth : false;
+      });
+      // 360 px wide at density 2: the server's step at or above 720 px.
+      expect(await (await shown()).jsonValue()).toBe(768);
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      const image = asked.find((request) => /[?&]width=720(&|$)/.test(request.url));
+      expect(image).toMatchObject({ accept: 'image/webp,image/png,image/jpeg', type: 'image/webp' });
+      const stored = await page.evaluate(async () => {
+        let directory = await navigator.storage.getDirectory();
+        for (const name of ['.orvanta', 'shops', 'details']) directory = await directory.getDirectoryHandle(name);
+        const file = await (await directory.getFileHandle('image_13.png')).getFile();
+        const head = new Uint8Array(await file.slice(0, 12).arrayBuffer());
+        return String.fromCharCode(...head.subarray(0, 4), ...head.subarray(8, 12));
+      });
+      expect(stored).toBe('RIFFWEBP');
+      const requests = asked.length;
+      await context.setOffline(true);
+      await page.reload();
+      expect(await (await shown()).jsonValue()).toBe(768);
+      // The shop's pictures come from the phone's store (a picture inside the description is the browser's own to keep).
+      expect(asked.slice(requests).filter((request) => request.url.includes('width='))).toEqual([]);
+    });
+  });
 });

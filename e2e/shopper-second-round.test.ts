@@ -153,11 +153,13 @@ describe('offline after a first visit, at 360x640', () => {
         for (const key of Object.keys(localStorage)) if (key.startsWith('shopsList')) localStorage.removeItem(key);
       });
       await open(page, 'shops');
-      await expect.poll(() => asked.filter((url) => url === `${otherLogo}.png`).length).toBe(1);
+      // A picture is asked at the size it is shown at (the parameters after its address).
+      const address = (url: string): string => url.split('?')[0] ?? url;
+      await expect.poll(() => asked.filter((url) => address(url) === `${otherLogo}.png`).length).toBe(1);
       await open(page, 'plan/1');
       await expect.poll(() => asked.some((url) => /\/Plan\/id\/8\/map\/svg\/mapWidth\/\d+\?v=abcdef123456$/.test(url))).toBe(true);
       await open(page, 'plan/2');
-      expect(asked.filter((url) => url === `${unchangedLogo}.png` || /\/Plan\/id\/9\//.test(url))).toEqual([]);
+      expect(asked.filter((url) => address(url) === `${unchangedLogo}.png` || /\/Plan\/id\/9\//.test(url))).toEqual([]);
     });
   }, 180_000);
 });

@@ -664,7 +664,11 @@ const pictures: ReadonlyArray<readonly [name: string, draw: Draw]> = [
 const standard = sets[1] as PictureSet;
 const small = sets[0] as PictureSet;
 
-/** The logo on a navy square; the mark stays inside the maskable safe zone. */
+/**
+ * The logo on a navy square, shaded from top to foot; the mark stays inside
+ * the maskable safe zone. The shading runs along one axis only, so that the
+ * rendered icons keep to a small palette without bands and stay small.
+ */
 function appIcon(): string {
   const scale = 300 / 64;
   const offset = (512 - 300) / 2;
@@ -673,15 +677,9 @@ function appIcon(): string {
     512,
     [
       rect(0, 0, 512, 512, { fill: 'url(#body)' }),
-      rect(0, 0, 512, 512, { fill: 'url(#glow)' }),
       el('g', { transform: `translate(${num(offset)} ${num(offset)}) scale(${num(scale)})` }, logoMark(standard)),
     ],
-    {
-      defs: [
-        linear('body', [[0, shade.navyTop], [1, shade.navyDeep]]),
-        radial('glow', 0.5, 0.42, 0.55, [[0, palette.teal, 0.35], [1, palette.teal, 0]]),
-      ],
-    },
+    { defs: [linear('body', [[0, shade.navyTop], [1, shade.navyDeep]])] },
   );
 }
 
@@ -873,8 +871,9 @@ async function drawAll(): Promise<void> {
   for (const [file, size] of renders) {
     await sharp(Buffer.from(icon), { density: (72 * size) / 512 })
       .resize(size, size)
-      // Lossless, at the smallest size the encoder reaches; the icon keeps to the maskable safe zone, so one file serves both purposes.
-      .png({ compressionLevel: 9, effort: 10, adaptiveFiltering: true, palette: false })
+      // A palette of 128 colours, undithered (the shading has fewer steps than that), as every platform takes
+      // PNG icons; opaque, as iOS wants its touch icon. The icon keeps to the maskable safe zone, so one file serves both purposes.
+      .png({ palette: true, colours: 128, quality: 90, dither: 0, compressionLevel: 9, effort: 10 })
       .toFile(join(icons, file));
   }
 }

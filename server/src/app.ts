@@ -33,6 +33,8 @@ export interface AppOptions extends OriginSettings {
   trustProxy?: boolean | string;
   /** The most bytes of built JSON answers kept in memory. */
   answerCacheBytes?: number;
+  /** How long a big answer's build holds the event loop between its steps (8 ms when left out); tests set 0 to step at every chance. */
+  answerShareMs?: number;
   /** The most bytes of scaled pictures and drawn plans kept on disk. */
   renderCacheBytes?: number;
   /** Timeouts and the cap on connections; each left out takes its default. */
@@ -78,6 +80,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     cacheDir: options.varDir,
     apiBase: apiBaseOnRequestOrigin(origins, API_PREFIX),
     answerCacheBytes: options.answerCacheBytes,
+    ...(options.answerShareMs === undefined ? {} : { answerShareMs: options.answerShareMs }),
     renderCacheBytes: options.renderCacheBytes,
     ...(options.today === undefined ? {} : { today: options.today }),
   });

@@ -61,6 +61,25 @@ describe('the screens in chunks of their own', () => {
     expect(app.screen()).toBeInstanceOf(ListScreen);
   });
 
+  it.each(['shops/details', 'plan/2', 'route', 'index'] as const)('fetches the family of %s alone ahead of its first screen, which then opens at once', async (id) => {
+    const screens = createLazyScreenRegistry(sanitizer);
+    screens.preloadScreen(id);
+    for (let turn = 0; turn < 200; turn++) await new Promise((resolve) => setTimeout(resolve, 5));
+    const app = startSimApp(targetOf(id), { registry: screens.registry });
+    expect(app.screen()).not.toBeInstanceOf(ChunkScreen);
+    expect(startSimApp('promotions', { registry: screens.registry }).screen()).toBeInstanceOf(ChunkScreen);
+  });
+
+  it('fetches the sanitizer beside the detail screens, before their answer asks for it', async () => {
+    let loads = 0;
+    const waiting = { loaded: undefined, load: () => (loads++, new Promise<undefined>(() => undefined)) };
+    const app = await loaded(startSimApp('shops/details?id=1', { registry: createLazyScreenRegistry(waiting).registry }));
+    expect(app.platform.http.pending().length).toBeGreaterThan(0);
+    expect(loads).toBe(1);
+    expect(await loaded(startSimApp('promotions', { registry: createLazyScreenRegistry(waiting).registry }))).toBeDefined();
+    expect(loads).toBe(1);
+  });
+
   it('puts up the offline notice when a chunk cannot be fetched, and fetches it when the network returns', async () => {
     let imports = 0;
     let arrive = false;

@@ -17,6 +17,8 @@ export interface LazyScreenRegistry {
   readonly registry: ScreenRegistry;
   /** Fetches the chunk of every family; settles once each has arrived or failed. */
   preload(): Promise<void>;
+  /** Fetches the chunk of the family that shows `id` (nothing for the home screen), ahead of its first screen. */
+  preloadScreen(id: ScreenId): void;
 }
 
 /**
@@ -28,11 +30,22 @@ export interface LazyScreenRegistry {
  */
 export function createLazyScreenRegistry(sanitizer: DescriptionSanitizer): LazyScreenRegistry {
   const lists = new LazyFamily(() => import('../screens/list-screen').then((chunk) => chunk.listScreens));
-  const details = new LazyFamily(() => import('../screens/detail-screen').then((chunk) => chunk.detailScreensWith(sanitizer)));
+  const details = new LazyFamily(() => {
+    // A detail screen cleans its description before it asks for its pictures: the sanitizer is fetched beside its chunk, not after its answer.
+    void sanitizer.load();
+    return import('../screens/detail-screen').then((chunk) => chunk.detailScreensWith(sanitizer));
+  });
   const levelPlans = new LazyFamily(() => import('../plan/level-plan-screen').then((chunk) => chunk.levelPlanScreens));
   const itemPlans = new LazyFamily(() => import('../plan/item-plan-screen').then((chunk) => chunk.itemPlanScreens));
   const route = new LazyFamily(() => import('../route/route-screen').then((chunk) => ({ route: chunk.createRouteScreen })));
   const families = [lists, details, levelPlans, itemPlans, route];
+  const familyOf = new Map<ScreenId, { preload(): Promise<void> }>([
+    ...LIST_IDS.map((id) => [id, lists] as const),
+    ...DETAIL_IDS.map((id) => [id, details] as const),
+    ...LEVEL_PLAN_IDS.map((id) => [id, levelPlans] as const),
+    ...ITEM_PLAN_IDS.map((id) => [id, itemPlans] as const),
+    ['route', route] as const,
+  ]);
   return {
     registry: {
       index: createHomeScreen,
@@ -43,5 +56,6 @@ export function createLazyScreenRegistry(sanitizer: DescriptionSanitizer): LazyS
       ...route.screens(['route']),
     } satisfies Record<ScreenId, ScreenFactory>,
     preload: () => Promise.all(families.map((family) => family.preload())).then(() => undefined),
+    preloadScreen: (id) => void familyOf.get(id)?.preload(),
   };
 }

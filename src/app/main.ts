@@ -2,6 +2,7 @@ import '../framework/styles/base.css';
 import '../framework/styles/frame.css';
 import '../framework/styles/entries.css';
 import { sizeClassOf } from '../framework/size-class';
+import { encodeForOpening, screenOf } from '../framework/targets';
 import { chooseLanguage, storedLanguage, textTableOf, type Language } from '../framework/language';
 import { polishTable, texts, useTextTable } from '../framework/texts';
 import { createWebPlatform } from '../platform/web/web-platform';
@@ -31,14 +32,16 @@ async function start(): Promise<void> {
   const device = createWebPlatform(window, root, () => texts.alertOk);
   watchSizeRules(device, document.documentElement, new AbortController().signal);
   const loading = loadSettings(fetchFreshText, location.origin);
+  // The sanitizer comes in its own chunk, after the first screen (or beside the detail screens' chunk).
+  const sanitizer = new LazySanitizer(() => import('dompurify').then((module) => module.default));
+  const screens = createLazyScreenRegistry(sanitizer);
+  // The first screen's chunk is fetched while the settings and the texts arrive, not after them.
+  screens.preloadScreen(screenOf(encodeForOpening(device.navigation.initialTarget())));
   // The language is set before the first screen, and the screens read their texts when they show them.
   const language = await speak(chooseLanguage(storedLanguage(device.storage.open()), device.device.languages()));
   document.documentElement.lang = language;
   const settings = await loading;
   const platform = withSettingsClock(device, settings);
-  // The sanitizer comes in its own chunk, after the first screen.
-  const sanitizer = new LazySanitizer(() => import('dompurify').then((module) => module.default));
-  const screens = createLazyScreenRegistry(sanitizer);
   const router = new Router(platform, settings, screens.registry);
   platform.navigation.onExternalTarget((target) => router.open(target), new AbortController().signal);
   router.open(platform.navigation.initialTarget());

@@ -88,6 +88,18 @@ describe('the offline copy', () => {
     expect(Number(store.getItem('offlineCopyTime'))).toBeGreaterThanOrEqual(Date.parse('2026-12-25T13:10:00Z') / 1000);
   });
 
+  it('asks for each picture as its screen shows it on this phone, so the stored copy is the one the screen would fetch', async () => {
+    const platform = device();
+    platform.device.ratio = 2;
+    await runCopy(platform);
+    const asked = (source: string) => platform.files.asks[platform.files.started.indexOf(source)];
+    const accept = 'image/webp,image/png,image/jpeg';
+    expect(asked(`${MEDIA}/logo-13.png`)).toEqual({ accept, params: [['width', '127'], ['height', '127']] });
+    expect(asked(`${MEDIA}/shop-logo-21.png`)).toEqual({ accept, params: [['width', '192'], ['height', '80']] });
+    expect(asked(`${MEDIA}/shop-image-21.jpg`)).toEqual({ accept, params: [['width', '720']] });
+    expect(asked(`${BASE}/Plan/id/9/map/svg/mapWidth/${3 * 640}?v=a2`)).toBeUndefined();
+  });
+
   it('goes on where it stopped: a failure ends the run, the next one fetches only what is missing', async () => {
     const platform = device();
     const first = await runCopy(platform, (url) => url.includes('/shop/id/21/'));

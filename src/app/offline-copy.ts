@@ -10,6 +10,7 @@ import type { Settings } from '../framework/settings';
 import { escapeValue } from '../framework/targets';
 import { cacheRows, pictureName, type PictureScreenId } from '../imagecache/cache-rows';
 import { downloadAddress, fileNamePart } from '../imagecache/download-address';
+import { askForPicture, type ShownPicture } from '../imagecache/picture-ask';
 import { PictureSources } from '../imagecache/picture-sources';
 import type { FileStore, KeyValueStore, Platform } from '../platform/platform';
 
@@ -149,7 +150,9 @@ export class OfflineCopy {
     if (files && copied.logos) {
       const row = cacheRows[copied.logos];
       for (const record of records) {
-        if (record.logo !== undefined) await this.copyPicture(store, files, row.directory, `${fileNamePart(record.id)}.png`, listLogoAddress(record.logo));
+        if (record.logo !== undefined) {
+          await this.copyPicture(store, files, row.directory, `${fileNamePart(record.id)}.png`, listLogoAddress(record.logo), 'list-logo');
+        }
       }
     }
     for (const record of records) {
@@ -161,7 +164,8 @@ export class OfflineCopy {
       for (const picture of ['logo', 'image'] as const) {
         const address = detail[picture];
         if (typeof address !== 'string' || address === '') continue;
-        await this.copyPicture(store, files, directory, `${fileNamePart(pictureName(copied.pictures, picture, id))}.png`, address);
+        const shown = picture === 'image' ? 'detail-image' : 'head-logo';
+        await this.copyPicture(store, files, directory, `${fileNamePart(pictureName(copied.pictures, picture, id))}.png`, address, shown);
       }
     }
   }
@@ -190,8 +194,8 @@ export class OfflineCopy {
     await this.copyPicture(store, files, row.directory, name, address);
   }
 
-  /** Downloads a picture into its file unless the file is there from the same address. */
-  private async copyPicture(store: KeyValueStore, files: FileStore, directory: string, name: string, address: string): Promise<void> {
+  /** Downloads a picture into its file unless the file is there from the same address; asked for as its screen shows it. */
+  private async copyPicture(store: KeyValueStore, files: FileStore, directory: string, name: string, address: string, shown?: ShownPicture): Promise<void> {
     const sources = this.sourcesOf(store, directory);
     const relativePath = `${directory}${name}`;
     const found = await this.settled(files.lookup(relativePath, this.scope.signal).then(() => true, () => false));
@@ -202,7 +206,8 @@ export class OfflineCopy {
     }
     await this.turn();
     try {
-      const entry = await this.settled(this.platform.files.download(downloadAddress(address), `${files.rootFullPath}/${relativePath}`, this.scope.signal));
+      const ask = shown && (await this.settled(askForPicture(this.platform, shown)));
+      const entry = await this.settled(this.platform.files.download(downloadAddress(address), `${files.rootFullPath}/${relativePath}`, this.scope.signal, ask));
       const file = await this.settled(entry.file(this.scope.signal));
       this.bytes += file.size;
     } catch {

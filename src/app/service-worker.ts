@@ -51,8 +51,9 @@ worker.addEventListener('install', (event) => {
   event.waitUntil(
     caches
       .open(cacheName)
-      // Past the HTTP cache, so that the new build's own files are the ones kept.
-      .then((cache) => cache.addAll([...installedFiles].map((url) => new Request(url, { cache: 'reload' }))))
+      // Checked with the server, so that the new build's own files are the ones kept; a file the page has
+      // just fetched is confirmed (a 304) rather than sent again.
+      .then((cache) => cache.addAll([...installedFiles].map((url) => new Request(url, { cache: 'no-cache' }))))
       .then(() => worker.skipWaiting()),
   );
 });

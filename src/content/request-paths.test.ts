@@ -13,7 +13,7 @@ const shopDetailsPath = (id: string, phone: DeviceService): string => pathOf('sh
 const shopOnPlanPath = (id: string, phone: DeviceService): string => pathOf('plan/shop', id, phone);
 
 function device(width: number, height: number, name = 'Android', version = '4.1.2'): DeviceService {
-  return { platformName: () => name, version: () => version, screenWidth: () => width, screenHeight: () => height, languages: () => ['pl-PL'] };
+  return { platformName: () => name, version: () => version, screenWidth: () => width, screenHeight: () => height, languages: () => ['pl-PL'], pixelRatio: () => 1 };
 }
 
 describe('sizes', () => {

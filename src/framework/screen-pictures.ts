@@ -9,7 +9,7 @@ export type PictureOutcome = 'displayed' | 'failed';
 export interface PictureInputs {
   readonly id: ScreenId;
   readonly scope: ScreenScope;
-  readonly platform: Pick<Platform, 'files' | 'images' | 'logger' | 'device' | 'storage' | 'hash'>;
+  readonly platform: Pick<Platform, 'files' | 'images' | 'logger' | 'device' | 'storage' | 'hash' | 'view'>;
   /** Called for every picture displayed, on the screens whose pictures reveal them. */
   readonly onDisplayed: () => void;
 }

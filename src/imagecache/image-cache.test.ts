@@ -379,7 +379,8 @@ describe('the file store', () => {
     const screen = start('shops/details');
     const { view, outcome } = await ask(screen, (c, v) => c.loadDetailImage(v, 'https://c.test/a b.png', 'logo_1'));
     await platform.settle();
-    expect(view.getAttribute('src')).toBe('https://c.test/a%20b.png');
+    // The browser's own request names the types it decodes; the size shown goes with the address.
+    expect(view.getAttribute('src')).toBe('https://c.test/a%20b.png?width=96&height=40');
     expect(platform.files.started).toEqual([]);
     view.dispatchEvent(new Event(event));
     await expect(outcome).resolves.toBe(result);

@@ -3,9 +3,11 @@ import { keptPlanVersion, versionedAddress } from '../content/plan-versions';
 import { mapFormat } from '../content/request-paths';
 import type { PictureInputs, PictureOutcome, ScreenPictures } from '../framework/screen-pictures';
 import type { DownloadFailure, FileEntry, FileStore } from '../platform/platform';
+import { withParams } from '../platform/shared/address-params';
 import { cacheRow, type CacheRow } from './cache-rows';
 import { downloadAddress, fileNamePart } from './download-address';
 import { ListPack, PACK_FILE_NAME } from './list-pack';
+import { askForPicture, shownSizeParams, type ShownPicture } from './picture-ask';
 import { PictureSources } from './picture-sources';
 import { TaskQueue } from './task-queue';
 
@@ -20,6 +22,8 @@ interface PictureRequest {
   readonly name: string;
   /** Whether the view is kept to the picture's own width. */
   readonly capWidth: boolean;
+  /** How the picture is shown, which sizes what is asked for; plans have no such size. */
+  readonly shown?: ShownPicture;
 }
 
 /** Showing a file ended in one of the outcomes, or found it no picture. */
@@ -134,14 +138,15 @@ export class ImageCache implements ScreenPictures {
   /** A list logo: the file "<id>.png", downloaded from the logo address with ".png". */
   loadListImage(elem: HTMLImageElement, source: string, id: string): Promise<PictureOutcome> {
     this.logSource(source);
-    return this.request({ elem, address: listLogoAddress(source), name: `${fileNamePart(id)}.png`, capWidth: false });
+    return this.request({ elem, address: listLogoAddress(source), name: `${fileNamePart(id)}.png`, capWidth: false, shown: 'list-logo' });
   }
 
   /** A detail picture: the file "<newFileName>.png", downloaded from `source`. */
   loadDetailImage(elem: HTMLImageElement, source: string, newFileName: string, setMaxWidth?: boolean): Promise<PictureOutcome> {
     this.logSource(source);
     const cap = this.row.maxWidth === 'always' || (this.row.maxWidth === 'when-asked' && setMaxWidth === true);
-    return this.request({ elem, address: source, name: `${fileNamePart(newFileName)}.png`, capWidth: cap });
+    const image = this.row.stems.image !== undefined && newFileName.startsWith(this.row.stems.image);
+    return this.request({ elem, address: source, name: `${fileNamePart(newFileName)}.png`, capWidth: cap, shown: image ? 'detail-image' : 'head-logo' });
   }
 
   /** A plan: the file "<newFileName>.<format>", the format being the device's plan format unless given. */
@@ -269,7 +274,10 @@ export class ImageCache implements ScreenPictures {
     const source = downloadAddress(picture.address);
     let saved: FileEntry;
     try {
-      saved = await this.step(() => this.downloads.run(() => this.platform.files.download(source, target, this.signal), this.signal));
+      const shown = picture.shown;
+      const fetchPicture = async (): Promise<FileEntry> =>
+        this.platform.files.download(source, target, this.signal, shown && (await askForPicture(this.platform, shown)));
+      saved = await this.step(() => this.downloads.run(fetchPicture, this.signal));
     } catch (error) {
       // A refused or aborted download stores nothing and is tried again at the next request.
       const failure = isDownloadFailure(error) ? error : { source, target, code: 3 };
@@ -335,7 +343,9 @@ export class ImageCache implements ScreenPictures {
       this.inputs.scope.onEnd(() => ended.abort());
       elem.addEventListener('load', () => settle('displayed'), { signal: ended.signal });
       elem.addEventListener('error', () => settle('failed'), { signal: ended.signal });
-      elem.src = downloadAddress(picture.address);
+      const { view, device } = this.platform;
+      const params = picture.shown ? shownSizeParams(picture.shown, { width: view.width(), height: view.height() }, device.pixelRatio()) : [];
+      elem.src = withParams(downloadAddress(picture.address), params);
     });
   }
 

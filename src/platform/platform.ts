@@ -128,6 +128,8 @@ export interface DeviceService {
   screenWidth(): number;
   /** The screen's height in pixels. */
   screenHeight(): number;
+  /** The screen's density: device pixels per view (CSS) pixel, 1 where the platform cannot tell. */
+  pixelRatio(): number;
   /** The phone's languages as language tags ("en-GB", "pl-PL"), the most preferred first. */
   languages(): readonly string[];
 }
@@ -168,6 +170,14 @@ export interface DownloadFailure {
   readonly code: number;
 }
 
+/** How a picture is asked for beyond its address: the types the device shows and the size it shows it at. */
+export interface DownloadAsk {
+  /** The request's Accept header. */
+  readonly accept: string;
+  /** Parameters added to the address's query, in this order. */
+  readonly params: readonly (readonly [name: string, value: string])[];
+}
+
 /** The persistent file store and its downloader. */
 export interface FileService {
   /** Opens the store with the quota asked; rejects when it cannot be opened. */
@@ -176,9 +186,11 @@ export interface FileService {
    * Downloads `source` to the file at `targetFullPath`, creating missing
    * directories. Only an answer with a success status whose body is a picture
    * is kept, and it is written whole and committed at once. Resolves with the
-   * saved entry; rejects with a `DownloadFailure`.
+   * saved entry; rejects with a `DownloadFailure`. `ask`, when given, is
+   * sent with the request (its parameters on the address); the failure
+   * names `source` as given.
    */
-  download(source: string, targetFullPath: string, signal: AbortSignal): Promise<FileEntry>;
+  download(source: string, targetFullPath: string, signal: AbortSignal, ask?: DownloadAsk): Promise<FileEntry>;
 }
 
 /** A decoded picture. */
@@ -208,6 +220,8 @@ export interface ImageService {
   showHeld(view: HTMLImageElement, picture: HeldPicture, signal: AbortSignal): Promise<DecodedPicture>;
   /** Reads a picture into inline image data (a data: address). */
   toInlineData(picture: Blob, signal: AbortSignal): Promise<string>;
+  /** The media types of pictures the device decodes, of those a content server may send (WebP, PNG, JPEG); found once. */
+  decodableTypes(): Promise<readonly string[]>;
 }
 
 /** The soft keyboard. */

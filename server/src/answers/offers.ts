@@ -1,7 +1,6 @@
 import type { OfferKind } from '../db/queries/offer-queries';
-import { planVersion } from '../media/plan-version';
 import type { Box } from '../media/sizes';
-import type { AnswerContext, DetailSizes } from './answer-context';
+import { planVersionOf, type AnswerContext, type DetailSizes } from './answer-context';
 import type { OfferAnswer, OfferListRecord } from '../../../contract/answers';
 import { answerDetailHeader, answerPlanAttribution } from './detail-header';
 import { answerItemDates } from './item-dates';
@@ -22,15 +21,16 @@ export function answerOfferList(context: AnswerContext, kind: OfferKind, logo: B
  * level with the shop marked. It is answered after its dates too: a guide
  * may still hold a list that names it.
  */
-export function answerOffer(context: AnswerContext, kind: OfferKind, id: number, sizes: DetailSizes): OfferAnswer | undefined {
+export async function answerOffer(context: AnswerContext, kind: OfferKind, id: number, sizes: DetailSizes): Promise<OfferAnswer | undefined> {
   const row = context.queries.offers.findOffer(kind, id);
   if (row === undefined) return undefined;
+  const version = await planVersionOf(context, row.planId);
   return {
     ...answerDetailHeader(context, row, sizes, kind),
     shopTitle: row.shopTitle,
     shopId: row.shopId,
     level: row.level,
-    map: context.addresses.plan(row.planId, sizes.map, row.shopId, planVersion(context.queries.plans, row.planId)),
+    map: context.addresses.plan(row.planId, sizes.map, row.shopId, version),
     ...answerPlanAttribution(context),
     ...answerItemDates(row),
   };

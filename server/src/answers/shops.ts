@@ -1,8 +1,8 @@
 import { foldSearchWords } from '../../../contract/fold-text';
-import { planVersion } from '../media/plan-version';
+import { mapSharing } from '../workers/loop-share';
 import type { ShortRow } from '../db/queries/offer-queries';
 import type { Box } from '../media/sizes';
-import type { AnswerContext, DetailSizes } from './answer-context';
+import { planVersionOf, type AnswerContext, type DetailSizes } from './answer-context';
 import type { ShopAnswer, ShopListAnswer, ShortRecord } from '../../../contract/answers';
 import type { OfferKind } from '../db/queries/offer-queries';
 import { answerDetailHeader, answerEnglishTitles, answerPlanAttribution, presentTexts } from './detail-header';
@@ -19,12 +19,13 @@ function toShortRecord(context: AnswerContext, kind: OfferKind, row: ShortRow): 
  * in the name, subtitle or tags, and names that start with the text come
  * first. An empty search lists every shop.
  */
-export function answerShopList(context: AnswerContext, logo: Box, query?: string): ShopListAnswer {
+export async function answerShopList(context: AnswerContext, logo: Box, query?: string): Promise<ShopListAnswer> {
   const words = foldSearchWords(query ?? '');
+  await context.queries.shops.readDirectoryInSteps(() => context.share.pause());
   const rows = words.length === 0
     ? context.queries.shops.listShops()
-    : context.queries.shops.searchShops(words, words.join(' '));
-  return addShopListFacts(context, rows.map((row) => answerLogoListRecord(context, row, logo, 'shop')));
+    : await context.queries.shops.searchShopsInSteps(words, words.join(' '), () => context.share.pause());
+  return addShopListFacts(context, await mapSharing(rows, context.share, (row) => answerLogoListRecord(context, row, logo, 'shop')));
 }
 
 function readWebAddresses(www: string | null): { www?: string[] } {
@@ -37,10 +38,11 @@ function presentOffers<K extends string>(context: AnswerContext, key: K, kind: O
 }
 
 /** A shop with its contacts, its current promotions and events (when it has any), and its level's plan with it marked. */
-export function answerShop(context: AnswerContext, id: number, sizes: DetailSizes): ShopAnswer | undefined {
+export async function answerShop(context: AnswerContext, id: number, sizes: DetailSizes): Promise<ShopAnswer | undefined> {
   const { queries, addresses, today } = context;
   const row = queries.shops.findShop(id);
   if (row === undefined) return undefined;
+  const version = await planVersionOf(context, row.planId);
   return {
     ...answerDetailHeader(context, row, sizes, 'shop'),
     ...presentTexts({ phone: row.phone, email: row.email }),
@@ -48,7 +50,7 @@ export function answerShop(context: AnswerContext, id: number, sizes: DetailSize
     level: row.level,
     ...presentOffers(context, 'events', 'tenant_event', queries.offers.listCurrentOfShop('tenant_event', row.id, today)),
     ...presentOffers(context, 'promotions', 'promotion', queries.offers.listCurrentOfShop('promotion', row.id, today)),
-    map: addresses.plan(row.planId, sizes.map, row.id, planVersion(queries.plans, row.planId)),
+    map: addresses.plan(row.planId, sizes.map, row.id, version),
     ...answerPlanAttribution(context),
     ...answerShopFacts(context, row.id),
   };

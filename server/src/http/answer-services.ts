@@ -30,12 +30,16 @@ export interface AnswerServices {
    * answer starts with it.
    */
   apiBase(request: FastifyRequest): string;
+  /** The database's file, for a worker thread to read from on its own connection; none for a database in memory. */
+  databaseFile?: string;
   /** The revision the database serves, watched; read from the settings on every answer when left out. */
   revision?: ContentRevision;
   /** The present moment; it decides the mall's day. */
   today(): Date;
   /** The most bytes the store of built JSON answers may hold (64 MB when left out). */
   answerCacheBytes?: number | undefined;
+  /** How long a big answer's build holds the event loop between its steps (LOOP_SHARE_MS when left out). */
+  answerShareMs?: number;
 }
 
 /** What the answer services of one database are made with. */
@@ -46,6 +50,7 @@ export interface AnswerServicesSettings {
   today?: () => Date;
   /** The most bytes of built JSON answers kept in memory (64 MB when left out). */
   answerCacheBytes?: number | undefined;
+  answerShareMs?: number;
   /** The most bytes of scaled pictures and drawn plans kept on disk (1 GB when left out). */
   renderCacheBytes?: number | undefined;
   /** The most bytes of the most asked pictures and plans kept in memory (32 MB when left out). */
@@ -87,9 +92,11 @@ export function createAnswerServices(db: Database, settings: AnswerServicesSetti
     }),
     plans: createPlanService({ plans: queries.plans, cache, queue, noticeRevision: stale.notice }),
     renderQueue: queue,
+    ...(db.memory ? {} : { databaseFile: db.name }),
     revision,
     apiBase: settings.apiBase,
     today: settings.today ?? (() => new Date()),
     ...(settings.answerCacheBytes === undefined ? {} : { answerCacheBytes: settings.answerCacheBytes }),
+    ...(settings.answerShareMs === undefined ? {} : { answerShareMs: settings.answerShareMs }),
   };
 }

@@ -27,6 +27,7 @@ export const answersPlugin: FastifyPluginAsync<AnswerServices> = async (app, opt
     plans: options.plans,
     apiBase: options.apiBase,
     today: options.today,
+    ...(options.databaseFile === undefined ? {} : { databaseFile: options.databaseFile }),
     answers: createJsonAnswers(options),
   };
   for (const routes of ROUTES) await app.register(routes, services);

@@ -1,4 +1,5 @@
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync, type BrotliOptions } from 'node:zlib';
 import { chooseEncoding, STORED_ENCODINGS, type StoredEncoding } from './content-encoding';
 import type { HeaderSet } from './security-headers';
 
@@ -32,10 +33,23 @@ export const SMALLEST_COMPRESSED_BYTES = 1024;
  * A middling brotli quality: the copies are made while the first request
  * of an answer waits, and every search makes its own.
  */
+const brotliOptions = (body: Buffer): BrotliOptions => ({ params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } });
+
 const COMPRESSORS: Readonly<Record<StoredEncoding, (body: Buffer) => Buffer>> = {
-  br: (body) => brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }),
+  br: (body) => brotliCompressSync(body, brotliOptions(body)),
   gzip: (body) => gzipSync(body),
 };
+
+/** The same compressors, run in libuv's thread pool: the same bytes, the event loop free meanwhile. */
+const brotliApart = promisify<Buffer, BrotliOptions, Buffer>(brotliCompress);
+const gzipApart = promisify<Buffer, Buffer>(gzip);
+const COMPRESSORS_APART: Readonly<Record<StoredEncoding, (body: Buffer) => Promise<Buffer>>> = {
+  br: (body) => brotliApart(body, brotliOptions(body)),
+  gzip: (body) => gzipApart(body),
+};
+
+/** From this size an answer is compressed apart: compressing a few megabytes here would hold every other request. */
+export const COMPRESSED_APART_BYTES = 256 * 1024;
 
 /**
  * A built answer with its compressed copies, each made once. `tag` is the
@@ -46,13 +60,26 @@ const COMPRESSORS: Readonly<Record<StoredEncoding, (body: Buffer) => Buffer>> = 
  */
 export function encodeAnswer(body: Buffer, tag: string, headers: HeaderSet): EncodedVariants {
   if (body.length < SMALLEST_COMPRESSED_BYTES) return { plain: { body, headers: { ...headers, etag: tag } }, encoded: {} };
+  const compressed: Partial<Record<StoredEncoding, Buffer>> = {};
+  for (const encoding of STORED_ENCODINGS) compressed[encoding] = COMPRESSORS[encoding](body);
+  return withCopies(body, tag, headers, compressed);
+}
+
+/** The same as encodeAnswer, the compression done off the event loop. */
+export async function encodeAnswerApart(body: Buffer, tag: string, headers: HeaderSet): Promise<EncodedVariants> {
+  if (body.length < SMALLEST_COMPRESSED_BYTES) return encodeAnswer(body, tag, headers);
+  const bodies = await Promise.all(STORED_ENCODINGS.map((encoding) => COMPRESSORS_APART[encoding](body)));
+  const compressed: Partial<Record<StoredEncoding, Buffer>> = {};
+  STORED_ENCODINGS.forEach((encoding, n) => { compressed[encoding] = bodies[n]; });
+  return withCopies(body, tag, headers, compressed);
+}
+
+function withCopies(body: Buffer, tag: string, headers: HeaderSet, compressed: Partial<Record<StoredEncoding, Buffer>>): EncodedVariants {
   const common = { ...headers, vary: 'Accept-Encoding' };
   const encoded: Partial<Record<StoredEncoding, EncodedVariant>> = {};
   for (const encoding of STORED_ENCODINGS) {
-    encoded[encoding] = {
-      body: COMPRESSORS[encoding](body),
-      headers: { ...common, 'content-encoding': encoding, etag: `${tag.slice(0, -1)}.${encoding}"` },
-    };
+    const copy = compressed[encoding];
+    if (copy !== undefined) encoded[encoding] = { body: copy, headers: { ...common, 'content-encoding': encoding, etag: `${tag.slice(0, -1)}.${encoding}"` } };
   }
   return { plain: { body, headers: { ...common, etag: tag } }, encoded };
 }

@@ -62,7 +62,7 @@ describe('the format a picture is served in', () => {
     ['a photograph', 'image', false, 'jpeg'],
     ['a photograph to a client that takes WebP', 'image', true, 'webp'],
     ['a drawn logo', 'logo', false, 'png'],
-    ['a drawn logo to a client that takes WebP', 'logo', true, 'png'],
+    ['a drawn logo to a client that takes WebP', 'logo', true, 'webp'],
   ] as const)('%s comes as %s', async (_case, field, acceptsWebp, format) => {
     const db = database();
     const photo = await takePhoto();
@@ -76,5 +76,7 @@ describe('the format a picture is served in', () => {
     expect(scaled?.format).toBe(format);
     expect(await sharp(scaled?.bytes).metadata()).toMatchObject({ format });
     if (field === 'image') expect(scaled?.bytes.length).toBeLessThan(photo.length);
+    // WebP of a drawing is lossless (its first chunk is VP8L), of a photograph lossy (VP8).
+    if (format === 'webp') expect(scaled?.bytes.subarray(12, 16).toString()).toBe(field === 'logo' ? 'VP8L' : 'VP8 ');
   });
 });

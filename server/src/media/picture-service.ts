@@ -12,8 +12,6 @@ export interface ScaledPicture {
   format: ServedFormat;
   /** The box it was rendered into: the ladder step at or above the box asked. */
   box: Box;
-  /** Whether the format was chosen by the request's Accept header. */
-  negotiated: boolean;
 }
 
 export interface PictureRequest {
@@ -52,7 +50,7 @@ interface LocatedPicture {
 }
 
 function scaledPicture({ format, box }: LocatedPicture, bytes: Buffer): ScaledPicture {
-  return { bytes, format, box, negotiated: format !== 'png' };
+  return { bytes, format, box };
 }
 
 /**

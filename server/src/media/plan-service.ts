@@ -1,6 +1,8 @@
 import sharp from 'sharp';
 import type { PlanQueries } from '../db/queries/plan-queries';
-import { drawPlan } from './draw-plan';
+import { runModuleJob } from '../workers/run-module-job';
+import { drawPlan, type PlanDrawing } from './draw-plan';
+import { PLAN_WORKER_FROM } from './plan-versions';
 import type { FileCache } from './file-cache';
 import type { RenderQueue } from './render-queue';
 import { MAP_LADDER, snapToLadder, type MapFormat } from './sizes';
@@ -35,6 +37,23 @@ export interface PlanServiceParts {
   noticeRevision?: (revision: string) => void;
 }
 
+const DRAW_MODULE = new URL('./draw-plan.ts', import.meta.url);
+const DRAW_TIMEOUT_MS = 60_000;
+
+/**
+ * A plan of thousands of units takes some 100 ms to draw: it is drawn in a
+ * worker thread, the event loop free meanwhile, taking its turn in the
+ * render queue so that many plans asked at once start few threads.
+ */
+async function drawApart(drawing: PlanDrawing, queue: RenderQueue): Promise<string> {
+  if (drawing.units.length + drawing.features.length < PLAN_WORKER_FROM) return drawPlan(drawing);
+  try {
+    return await queue.run(() => runModuleJob<string>({ module: DRAW_MODULE, exportName: 'drawPlan', input: drawing, timeoutMs: DRAW_TIMEOUT_MS }));
+  } catch {
+    return drawPlan(drawing);
+  }
+}
+
 /**
  * Plans are drawn from the database and cached per content revision. All
  * that a drawing takes is read in one transaction before anything waits,
@@ -52,14 +71,14 @@ export function createPlanService(parts: PlanServiceParts): PlanService {
       const width = snapToLadder(asked, MAP_LADDER);
       const name = `plans/${snapshot.revision}/${planId}-${width}-${markedShopId ?? 'all'}.${format}`;
       const bytes = await cache.readOrMake(name, async () => {
-        const svg = Buffer.from(drawPlan({
+        const svg = Buffer.from(await drawApart({
           mallName: snapshot.mallName,
           level: snapshot.level,
           units: snapshot.units,
           features: snapshot.features,
           width,
           ...(markedShopId === undefined ? {} : { markedShopId }),
-        }));
+        }, queue));
         return format === 'svg' ? svg : queue.run(() => sharp(svg).png().toBuffer());
       });
       return { bytes, name, width };

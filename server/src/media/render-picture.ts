@@ -11,14 +11,18 @@ export const SERVED_CONTENT_TYPES: Readonly<Record<ServedFormat, string>> = {
   webp: 'image/webp',
 };
 
+/** Logos and drawings (SVG, PNG): flat colours and sharp edges, which lossy coding would blur. */
+export function isDrawing(picture: Pick<StoredPicture, 'format'>): boolean {
+  return picture.format === 'svg' || picture.format === 'png';
+}
+
 /**
- * Photographs stay photographs (JPEG, or WebP for a client that takes it);
- * logos and drawings, whose flat colours and sharp edges JPEG would blur,
- * stay PNG.
+ * WebP to a client that takes it (lossless for drawings), else what every
+ * client decodes: PNG for drawings, JPEG for photographs.
  */
 export function chooseServedFormat(picture: Pick<StoredPicture, 'format'>, acceptsWebp: boolean): ServedFormat {
-  if (picture.format === 'svg' || picture.format === 'png') return 'png';
-  return acceptsWebp ? 'webp' : 'jpeg';
+  if (acceptsWebp) return 'webp';
+  return isDrawing(picture) ? 'png' : 'jpeg';
 }
 
 /** sharp refuses densities outside 1..100000 dots per inch. */
@@ -37,6 +41,6 @@ export async function renderPicture(picture: StoredPicture, box: Box, format: Se
   const input = picture.format === 'svg' ? sharp(picture.bytes, { density: densityFor(picture, box) }) : sharp(picture.bytes);
   const scaled = input.rotate().resize({ width: box.width, height: box.height, fit: 'inside' });
   if (format === 'jpeg') return scaled.flatten({ background: '#ffffff' }).jpeg({ quality: 82, mozjpeg: true }).toBuffer();
-  if (format === 'webp') return scaled.webp({ quality: 80 }).toBuffer();
+  if (format === 'webp') return (isDrawing(picture) ? scaled.webp({ lossless: true }) : scaled.webp({ quality: 80 })).toBuffer();
   return scaled.png().toBuffer();
 }

@@ -1,5 +1,4 @@
 import type { Database } from 'better-sqlite3';
-import { readVenue, type VenueImport, type VenueInput, type VenueOptions } from '../import/venue/read-venue';
 import type { MallContent } from '../import/content-schema';
 import { createAccountStore, type AccountStore } from './accounts/account-store';
 import { createAuditLog, type AuditLog } from './audit/audit-log';
@@ -10,6 +9,8 @@ import { createRevisionStore, type RevisionStore } from './publish/revision-stor
 import { createReadAnswers, type ReadAnswers } from './reads/read-answers';
 import { createLoginThrottle, type LoginThrottle } from './security/login-throttle';
 import { createSessionStore, SESSION_LIMITS, type SessionLimits, type SessionStore } from './sessions/session-store';
+import { analyseVenue, type VenueReader } from './venue/analyse-venue';
+import { createVenueCheckRunner, type VenueAnalyser, type VenueCheckLimits } from './venue/venue-check-runner';
 
 export interface StudioSettings {
   /** Milliseconds since the epoch; tests move it. */
@@ -27,11 +28,13 @@ export interface StudioSettings {
   cleaningTimeoutMs: number;
   /** The largest venue file (OSM or IMDF) the plan import takes, in bytes. */
   venueUploadLimit?: number;
-  /** What reads a venue file into content; tests give their own. */
+  /** What reads a venue file into content; tests give their own, which then runs on the studio's thread. */
   readVenue?: VenueReader;
+  /** The bounds of a venue file's check in its worker thread. */
+  venueCheckLimits?: VenueCheckLimits;
 }
 
-export type VenueReader = (input: VenueInput, previous?: MallContent, options?: VenueOptions) => Promise<VenueImport>;
+export type { VenueReader } from './venue/analyse-venue';
 
 /** The stores and settings every studio route works with. */
 export interface StudioServices extends StudioSettings {
@@ -46,7 +49,8 @@ export interface StudioServices extends StudioSettings {
   /** The read answers, each built once for a state of the database. */
   reads: ReadAnswers;
   venueUploadLimit: number;
-  readVenue: VenueReader;
+  /** Reads a venue file against the draft: in worker threads, one at a time, bounded in time and memory. */
+  analyseVenue: VenueAnalyser;
 }
 
 export { LOGIN_LIMITS } from './security/login-throttle';
@@ -56,6 +60,15 @@ export const DEFAULT_UPLOAD_QUOTA = 100 * 1024 * 1024;
 
 /** A whole mall's OSM extract or IMDF archive is a few megabytes; this leaves room and bounds the work of one request. */
 export const DEFAULT_VENUE_UPLOAD_LIMIT = 16 * 1024 * 1024;
+
+/** A given reader runs where it was given: on the studio's own thread. */
+function analyseOnThisThread(readVenue: VenueReader): VenueAnalyser {
+  return ({ input, keep, ...given }, pictureOf, readDraft) =>
+    analyseVenue({ input, keep, ...('draftFile' in given ? readDraft() : given) }, readVenue, {
+      held: async (refs) => refs.filter((ref) => pictureOf(ref) !== undefined),
+      bytesOf: async (ref) => pictureOf(ref),
+    });
+}
 
 export function createStudioServices(db: Database, settings: StudioSettings): StudioServices {
   const { now } = settings;
@@ -71,7 +84,7 @@ export function createStudioServices(db: Database, settings: StudioSettings): St
     revisions: createRevisionStore(db),
     reads: createReadAnswers(db),
     venueUploadLimit: settings.venueUploadLimit ?? DEFAULT_VENUE_UPLOAD_LIMIT,
-    readVenue: settings.readVenue ?? readVenue,
+    analyseVenue: settings.readVenue === undefined ? createVenueCheckRunner(settings.venueCheckLimits) : analyseOnThisThread(settings.readVenue),
   };
 }
 

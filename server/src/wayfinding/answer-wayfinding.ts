@@ -1,3 +1,4 @@
+import type { MallQueries } from '../db/queries/mall-queries';
 import type { WalkableLevelRows, WayfindingQueries, WayfindingRows } from '../db/queries/wayfinding-queries';
 import { buildGraph } from './build-graph';
 import type { ConnectorKind, GraphSource, SignKind, SourceLevel } from './graph-source';
@@ -53,4 +54,13 @@ export function answerWayfinding(queries: WayfindingQueries, revision: string): 
     ...(wayfinding === undefined ? {} : { wayfinding: toSourceWayfinding(wayfinding) }),
   };
   return { revision, ...buildGraph(source).graph };
+}
+
+/** GET /wayfinding's answer: the graph of the revision served, and whose data the plans are drawn from, for the plan and route screens to credit. */
+export function answerWalkingGraph(queries: { wayfinding: WayfindingQueries; mall: MallQueries }): WayfindingAnswer & { attribution?: string } {
+  const attribution = queries.mall.readSetting('attribution');
+  return {
+    ...answerWayfinding(queries.wayfinding, queries.mall.readSetting('revision') ?? ''),
+    ...(attribution === undefined ? {} : { attribution }),
+  };
 }

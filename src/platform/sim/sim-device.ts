@@ -5,6 +5,8 @@ export class SimDevice implements DeviceService {
   name = 'Android';
   systemVersion = '4.1.2';
   screen = { width: 360, height: 640 };
+  /** Device pixels per view pixel. */
+  ratio = 1;
   /** The phone's languages, the most preferred first. */
   phoneLanguages: readonly string[] = ['pl-PL'];
 
@@ -22,6 +24,10 @@ export class SimDevice implements DeviceService {
 
   screenHeight(): number {
     return this.screen.height;
+  }
+
+  pixelRatio(): number {
+    return this.ratio;
   }
 
   languages(): readonly string[] {

@@ -1,10 +1,12 @@
-import type { DownloadFailure, FileEntry, FileService, FileStore } from '../platform';
+import type { DownloadAsk, DownloadFailure, FileEntry, FileService, FileStore } from '../platform';
 import { SIM_PICTURE_MARKER } from './sim-images';
 
 /** A download that waits for the test to complete or fail it. */
 export interface SimDownload {
   readonly source: string;
   readonly target: string;
+  /** What the request asked beyond its address, when anything. */
+  readonly ask: DownloadAsk | undefined;
   /** Completes the download with an answer; only a success with a picture body lands. */
   complete(body: string, status?: number): void;
   fail(code?: number): void;
@@ -21,6 +23,8 @@ export class SimFiles implements FileService {
   readonly files = new Map<string, Blob>();
   /** Every download started, in order. */
   readonly started: string[] = [];
+  /** What each download of `started` asked beyond its address, in the same order. */
+  readonly asks: (DownloadAsk | undefined)[] = [];
   /** When true, opening the store waits for `openStore()` or `refuseStore()`. */
   holdStore = false;
   /** When true, every request to open the store is refused. */
@@ -66,8 +70,9 @@ export class SimFiles implements FileService {
     for (const waiter of this.storeWaiters.splice(0)) waiter.reject(new Error('file store unavailable'));
   }
 
-  download(source: string, targetFullPath: string, signal: AbortSignal): Promise<FileEntry> {
+  download(source: string, targetFullPath: string, signal: AbortSignal, ask?: DownloadAsk): Promise<FileEntry> {
     this.started.push(source);
+    this.asks.push(ask);
     return new Promise<FileEntry>((resolve, reject) => {
       const release = (): void => {
         this.held = this.held.filter((download) => download !== held);
@@ -76,6 +81,7 @@ export class SimFiles implements FileService {
       const held: HeldDownload = {
         source,
         target: targetFullPath,
+        ask,
         signal,
         complete: (body, status = 200) => {
           release();

@@ -19,6 +19,8 @@ export class SimImages implements ImageService {
   private made = 0;
   /** How many pictures held in memory were shown. */
   heldShown = 0;
+  /** The picture types the simulated device decodes. */
+  decodable: readonly string[] = ['image/webp', 'image/png', 'image/jpeg'];
 
   constructor(private readonly work: SimWork) {}
 
@@ -41,6 +43,10 @@ export class SimImages implements ImageService {
     view.dataset['picture'] = text;
     signal.addEventListener('abort', () => this.live.delete(address), { once: true });
     return { width: Number(match[1]) };
+  }
+
+  decodableTypes(): Promise<readonly string[]> {
+    return Promise.resolve(this.decodable);
   }
 
   async toInlineData(picture: Blob, _signal: AbortSignal): Promise<string> {

@@ -1,5 +1,6 @@
 import type {
   DecodedPicture,
+  DownloadAsk,
   DownloadFailure,
   FileEntry,
   FileSaveService,
@@ -46,12 +47,12 @@ export class DeferredFiles implements FileService {
     return (await this.service()).requestFileStore(quotaBytes, signal);
   }
 
-  async download(source: string, targetFullPath: string, signal: AbortSignal): Promise<FileEntry> {
+  async download(source: string, targetFullPath: string, signal: AbortSignal, ask?: DownloadAsk): Promise<FileEntry> {
     const service = await this.service().catch(() => {
       const failure: DownloadFailure = { source, target: targetFullPath, code: CONNECTION_FAILED };
       throw failure;
     });
-    return service.download(source, targetFullPath, signal);
+    return service.download(source, targetFullPath, signal, ask);
   }
 }
 
@@ -62,9 +63,9 @@ export class DeferredImages implements ImageService {
     this.service = onFirstUse(load);
   }
 
-  /** Fetches the chunk now, ahead of the first use; a failure waits for that use. */
+  /** Fetches the chunk now, ahead of the first use, and finds the types it decodes; a failure waits for that use. */
   preload(): void {
-    this.service().catch(() => undefined);
+    this.service().then((service) => service.decodableTypes()).catch(() => undefined);
   }
 
   async show(view: HTMLImageElement, picture: Blob, signal: AbortSignal): Promise<DecodedPicture> {
@@ -77,6 +78,10 @@ export class DeferredImages implements ImageService {
 
   async toInlineData(picture: Blob, signal: AbortSignal): Promise<string> {
     return (await this.service()).toInlineData(picture, signal);
+  }
+
+  async decodableTypes(): Promise<readonly string[]> {
+    return (await this.service()).decodableTypes();
   }
 }
 

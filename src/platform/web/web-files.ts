@@ -1,4 +1,5 @@
-import type { DownloadFailure, FileEntry, FileService, FileStore } from '../platform';
+import type { DownloadAsk, DownloadFailure, FileEntry, FileService, FileStore } from '../platform';
+import { withParams } from '../shared/address-params';
 import { BoundedMap } from './bounded-map';
 import { typedPicture } from './picture-type';
 import { decodePicture } from './web-images';
@@ -167,12 +168,12 @@ export class WebFiles implements FileService {
     return new OriginPrivateStore(await this.root(), this.kept);
   }
 
-  async download(source: string, targetFullPath: string, signal: AbortSignal): Promise<FileEntry> {
+  async download(source: string, targetFullPath: string, signal: AbortSignal, ask?: DownloadAsk): Promise<FileEntry> {
     const failure = (code: number): DownloadFailure => ({ source, target: targetFullPath, code: signal.aborted ? ABORTED : code });
     if (!URL.canParse(source)) throw failure(BAD_ADDRESS);
     const prefix = `${ROOT}/`;
     if (!targetFullPath.startsWith(prefix)) throw failure(WRITE_FAILED);
-    const picture = await this.fetchPicture(source, signal).catch(() => {
+    const picture = await this.fetchPicture(source, signal, ask).catch(() => {
       throw failure(BAD_ANSWER);
     });
     const relativePath = targetFullPath.slice(prefix.length);
@@ -186,8 +187,10 @@ export class WebFiles implements FileService {
   }
 
   /** The body of a successful answer that decodes as a picture; rejects otherwise. */
-  private async fetchPicture(source: string, signal: AbortSignal): Promise<Blob> {
-    const response = await fetch(source, { signal: limited(signal) });
+  private async fetchPicture(source: string, signal: AbortSignal, ask: DownloadAsk | undefined): Promise<Blob> {
+    const response = ask
+      ? await fetch(withParams(source, ask.params), { signal: limited(signal), headers: { accept: ask.accept } })
+      : await fetch(source, { signal: limited(signal) });
     if (!response.ok) throw new Error(`status ${response.status}`);
     const picture = await typedPicture(await response.blob());
     await decodePicture(picture, signal);

@@ -41,6 +41,26 @@ export async function decodePicture(picture: Blob, signal: AbortSignal): Promise
   return decoded;
 }
 
+/** What every browser the guide runs in decodes. */
+const EVERY_BROWSER_DECODES: readonly string[] = ['image/png', 'image/jpeg'];
+
+/** A pixel of WebP with alpha, lossless (as drawings come) and lossy (as photographs come). */
+const WEBP_PROBES = [
+  'UklGRhwAAABXRUJQVlA4TA8AAAAvAAAAEAcQ/Y8CBiKi/wEA',
+  'UklGRlQAAABXRUJQVlA4WAoAAAAQAAAAAAAAAAAAQUxQSAIAAAAAgFZQOCAsAAAAkAEAnQEqAQABAALATCWgAnS6AAOYAP7uQx/ubHOLcFf/bQ//Wh/+tD/pQAA=',
+] as const;
+
+/** Whether the browser decodes both kinds of WebP the content server sends. */
+async function decodesWebp(): Promise<boolean> {
+  const signal = new AbortController().signal;
+  const decodes = (base64: string): Promise<boolean> => {
+    const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+    return decodePicture(new Blob([bytes], { type: 'image/webp' }), signal).then((picture) => picture.width === 1, () => false);
+  };
+  const results = await Promise.all(WEBP_PROBES.map(decodes));
+  return results.every(Boolean);
+}
+
 /** How many object addresses of stored pictures are kept for views to come. */
 const KEPT_ADDRESSES = 2048;
 
@@ -111,6 +131,12 @@ async function showAddress(view: HTMLImageElement, picture: string, signal: Abor
 export class WebImages implements ImageService {
   private readonly addresses = new BoundedMap<Blob, string>(KEPT_ADDRESSES, (_picture, address) => freeAddress(address));
   private readonly heldAddresses = new WeakMap<ArrayBufferLike, Map<string, string>>();
+  private decodable: Promise<readonly string[]> | undefined;
+
+  decodableTypes(): Promise<readonly string[]> {
+    this.decodable ??= decodesWebp().then((webp) => (webp ? ['image/webp', ...EVERY_BROWSER_DECODES] : EVERY_BROWSER_DECODES));
+    return this.decodable;
+  }
 
   async show(view: HTMLImageElement, picture: Blob, signal: AbortSignal): Promise<DecodedPicture> {
     try {

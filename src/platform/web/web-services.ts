@@ -93,6 +93,11 @@ export class WebDevice implements DeviceService {
     return this.window.screen.height;
   }
 
+  pixelRatio(): number {
+    const ratio = this.window.devicePixelRatio;
+    return Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
+  }
+
   languages(): readonly string[] {
     const navigator = this.window.navigator;
     return navigator.languages.length > 0 ? navigator.languages : [navigator.language];

@@ -37,6 +37,8 @@ export interface HoursRules {
 export interface HoursCategoryQueries {
   listCategories(): CategoryRow[];
   listShopFacts(): Map<number, ShopFacts>;
+  /** The facts of these shops only (of those that are there): a few at a time, for a big list read in steps. */
+  listShopFactsOf(shopIds: readonly number[]): Map<number, ShopFacts>;
   findShopFacts(shopId: number): ShopFacts | undefined;
   /** Undefined when the content has no hours. */
   readHoursRules(): HoursRules | undefined;
@@ -90,6 +92,15 @@ export function createHoursCategoryQueries(db: Database): HoursCategoryQueries {
   );
   const allFacts = db.prepare<[], ShopFactsRow>(SHOP_FACTS);
   const oneFacts = db.prepare<[number], ShopFactsRow>(`${SHOP_FACTS} WHERE s.id = ?`);
+  const someFacts = db.prepare<[string], ShopFactsRow>(`${SHOP_FACTS} WHERE s.id IN (SELECT value FROM json_each(?))`);
+  const someMore = db.prepare<[string], EnglishNamedRow & { shopId: number }>(
+    `${MORE_CATEGORIES} WHERE m.shop_id IN (SELECT value FROM json_each(?)) ORDER BY m.shop_id, m.position`,
+  );
+  const collectFacts = (factRows: ShopFactsRow[], moreRows: Array<EnglishNamedRow & { shopId: number }>) => {
+    const more = new Map<number, CategoryRow[]>();
+    for (const row of moreRows) more.set(row.shopId, [...(more.get(row.shopId) ?? []), withEnglishName(row)]);
+    return new Map(factRows.map((row) => [row.shopId, toShopFacts(row, more.get(row.shopId) ?? [])]));
+  };
   const allMore = db.prepare<[], EnglishNamedRow & { shopId: number }>(`${MORE_CATEGORIES} ORDER BY m.shop_id, m.position`);
   const oneMore = db.prepare<[number], EnglishNamedRow & { shopId: number }>(`${MORE_CATEGORIES} WHERE m.shop_id = ? ORDER BY m.position`);
   const settings = db.prepare<[], { key: string; profileId: string }>('SELECT key, profile_id AS profileId FROM hours_settings');
@@ -102,10 +113,10 @@ export function createHoursCategoryQueries(db: Database): HoursCategoryQueries {
   );
   return {
     listCategories: () => categories.all().map(withEnglishName),
-    listShopFacts: () => {
-      const more = new Map<number, CategoryRow[]>();
-      for (const row of allMore.all()) more.set(row.shopId, [...(more.get(row.shopId) ?? []), withEnglishName(row)]);
-      return new Map(allFacts.all().map((row) => [row.shopId, toShopFacts(row, more.get(row.shopId) ?? [])]));
+    listShopFacts: () => collectFacts(allFacts.all(), allMore.all()),
+    listShopFactsOf: (shopIds) => {
+      const ids = JSON.stringify(shopIds);
+      return collectFacts(someFacts.all(ids), someMore.all(ids));
     },
     findShopFacts: (shopId) => {
       const row = oneFacts.get(shopId);

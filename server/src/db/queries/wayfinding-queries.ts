@@ -33,6 +33,8 @@ export interface WayfindingQueries {
   readWayfinding(): WayfindingRows | undefined;
   /** Every level, in order, read in one transaction with readWayfinding's rows. */
   readWalkableMall(): { levels: WalkableLevelRows[]; wayfinding: WayfindingRows | undefined };
+  /** How many units the mall has: what building its graph costs grows with. */
+  countUnits(): number;
 }
 
 export function createWayfindingQueries(db: Database): WayfindingQueries {
@@ -52,6 +54,7 @@ export function createWayfindingQueries(db: Database): WayfindingQueries {
     'SELECT level, kind, x, y, width, height, label, label_en AS labelEn, node_id AS nodeId FROM plan_features ORDER BY id',
   );
   const network = db.prepare<[], { network: string }>('SELECT network FROM wayfinding_network WHERE id = 1');
+  const unitCount = db.prepare<[], number>('SELECT count(*) FROM units').pluck();
   const readWayfinding = (): WayfindingRows | undefined => {
     const found = scale.get();
     if (found === undefined) return undefined;
@@ -64,6 +67,7 @@ export function createWayfindingQueries(db: Database): WayfindingQueries {
   };
   return {
     readWayfinding,
+    countUnits: () => unitCount.get() ?? 0,
     readWalkableMall: db.transaction(() => {
       const allUnits = units.all();
       const allFeatures = features.all();

@@ -11,7 +11,7 @@ export interface SizedDetailRoute {
   path: string;
   /** What the id names, in the answer to an unknown one. */
   noun: string;
-  answer(context: AnswerContext, id: number, sizes: DetailSizes): object | undefined;
+  answer(context: AnswerContext, id: number, sizes: DetailSizes): Promise<object | undefined>;
 }
 
 /** GET {path}/id/{id}/logoWidth/{L}/logoHeight/{L}/imageWidth/{W}/imageHeight/{W}/map/{svg|png}/mapWidth/{M}. */
@@ -19,8 +19,8 @@ export function addSizedDetailRoute(app: FastifyInstance, services: RouteService
   app.get<{ Params: DetailSizeParams & { id: string } }>(`${route.path}/id/:id/${DETAIL_SIZES_PATH}`, STORED_ANSWER_ROUTE, (request, reply) => {
     const id = readId(route.noun, request.params.id);
     const sizes = readDetailSizes(request.params);
-    services.answers.send(request, reply, (context) =>
-      requireFound(route.answer(context, id, sizes), `No ${route.noun} with id ${id}`),
+    services.answers.send(request, reply, async (context) =>
+      requireFound(await route.answer(context, id, sizes), `No ${route.noun} with id ${id}`),
     );
   });
 }

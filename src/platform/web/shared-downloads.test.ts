@@ -1,18 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import type { DownloadFailure, FileEntry, FileService, FileStore } from '../platform';
+import type { DownloadAsk, DownloadFailure, FileEntry, FileService, FileStore } from '../platform';
 import { SharedDownloads } from './shared-downloads';
 
 /** A downloader whose downloads wait for the test; an aborted one fails as the real one does. */
 class HeldFiles implements FileService {
   readonly started: string[] = [];
+  readonly asks: (DownloadAsk | undefined)[] = [];
   private held: { source: string; target: string; signal: AbortSignal; resolve: (entry: FileEntry) => void; reject: (failure: DownloadFailure) => void }[] = [];
 
   requestFileStore(): Promise<FileStore> {
     return Promise.reject(new Error('no store here'));
   }
 
-  download(source: string, target: string, signal: AbortSignal): Promise<FileEntry> {
+  download(source: string, target: string, signal: AbortSignal, ask?: DownloadAsk): Promise<FileEntry> {
     this.started.push(source);
+    this.asks.push(ask);
     return new Promise((resolve, reject) => {
       const download = { source, target, signal, resolve, reject };
       this.held.push(download);
@@ -75,6 +77,19 @@ describe('the shared downloader', () => {
       [other, target],
       [source, 'sim://store/.orvanta/promotions/logo/7.png'],
     ]);
+  });
+
+  it('asks again for the same address asked for in another way (another type or size)', async () => {
+    const { files, downloads } = shared();
+    const webp = { accept: 'image/webp,image/png', params: [['w', '120']] as const };
+    const first = downloads.download(source, target, new AbortController().signal, webp);
+    void downloads.download(source, target, new AbortController().signal, webp);
+    files.pendingDownloads()[0]?.complete();
+    await expect(downloads.download(source, target, new AbortController().signal, webp)).resolves.toBe(await first);
+    void downloads.download(source, target, new AbortController().signal, { ...webp, params: [['w', '240']] });
+    // The file is being written anew: the first way is asked for again.
+    void downloads.download(source, target, new AbortController().signal, webp);
+    expect(files.asks.map((ask) => ask?.params)).toEqual([[['w', '120']], [['w', '240']], [['w', '120']]]);
   });
 
   it('gives a download up only when no one waits for it any more', async () => {

@@ -1,4 +1,4 @@
-import type { DownloadFailure, FileEntry, FileService, FileStore } from '../platform';
+import type { DownloadAsk, DownloadFailure, FileEntry, FileService, FileStore } from '../platform';
 import { BoundedMap } from './bounded-map';
 
 /** The code of a download given up because the one who asked for it no longer waits (its screen ended). */
@@ -24,8 +24,8 @@ interface Running {
  */
 export class SharedDownloads implements FileService {
   private readonly running = new Map<string, Running>();
-  /** The last download landed in each file, by its full path, with the address it came from. */
-  private readonly landed = new BoundedMap<string, { readonly source: string; readonly entry: FileEntry }>(REMEMBERED_DOWNLOADS);
+  /** The last download landed in each file, by its full path, with the request it came from. */
+  private readonly landed = new BoundedMap<string, { readonly request: string; readonly entry: FileEntry }>(REMEMBERED_DOWNLOADS);
 
   constructor(private readonly files: FileService) {}
 
@@ -33,13 +33,15 @@ export class SharedDownloads implements FileService {
     return this.files.requestFileStore(quotaBytes, signal);
   }
 
-  download(source: string, targetFullPath: string, signal: AbortSignal): Promise<FileEntry> {
+  download(source: string, targetFullPath: string, signal: AbortSignal, ask?: DownloadAsk): Promise<FileEntry> {
     const aborted = (): DownloadFailure => ({ source, target: targetFullPath, code: ABORTED });
     if (signal.aborted) return Promise.reject(aborted());
-    const key = `${targetFullPath}\n${source}`;
+    // The same request is the same address asked for in the same way (types and size).
+    const request = ask === undefined ? source : `${source}\n${ask.accept}\n${JSON.stringify(ask.params)}`;
+    const key = `${targetFullPath}\n${request}`;
     const landed = this.landed.get(targetFullPath);
-    if (landed?.source === source) return Promise.resolve(landed.entry);
-    const running = this.running.get(key) ?? this.start(key, source, targetFullPath);
+    if (landed?.request === request) return Promise.resolve(landed.entry);
+    const running = this.running.get(key) ?? this.start(key, request, (stop) => this.files.download(source, targetFullPath, stop, ask), targetFullPath);
     running.waiting++;
     return new Promise<FileEntry>((resolve, reject) => {
       let ended = false;
@@ -71,15 +73,15 @@ export class SharedDownloads implements FileService {
     });
   }
 
-  private start(key: string, source: string, targetFullPath: string): Running {
+  private start(key: string, request: string, download: (signal: AbortSignal) => Promise<FileEntry>, targetFullPath: string): Running {
     const stop = new AbortController();
     // Whatever lands in the file now replaces what was remembered of it.
     this.landed.delete(targetFullPath);
-    const running: Running = { landed: this.files.download(source, targetFullPath, stop.signal), stop, waiting: 0 };
+    const running: Running = { landed: download(stop.signal), stop, waiting: 0 };
     this.running.set(key, running);
     running.landed.then(
       (entry) => {
-        if (this.running.get(key) === running) this.landed.set(targetFullPath, { source, entry });
+        if (this.running.get(key) === running) this.landed.set(targetFullPath, { request, entry });
       },
       () => undefined,
     ).finally(() => {

@@ -60,20 +60,40 @@ export function nameRank(name: string, typed: string): number {
   return 3;
 }
 
+/** The rank of a found entry when nothing ranks it: a blank text, or entries prepared without names. */
+export const UNRANKED = 3;
+
+/** What `entryRanks` gives an entry that `typed` does not find. */
+export const NOT_FOUND = -1;
+
+/**
+ * For each entry in its order, how well `typed` finds it (`nameRank` of its
+ * name, `UNRANKED` for a blank text or entries prepared without names), or
+ * `NOT_FOUND`.
+ */
+export function entryRanks<T>(prepared: PreparedEntries<T>, typed: string): Int8Array {
+  const words = typedWords(typed);
+  const ranks = new Int8Array(prepared.entries.length).fill(NOT_FOUND);
+  const names = prepared.names;
+  const whole = words.join(' ');
+  for (const index of matchingIndexes(prepared, words)) {
+    ranks[index] = names !== undefined && words.length > 0 ? nameRank(names[index] ?? '', whole) : UNRANKED;
+  }
+  return ranks;
+}
+
 /**
  * The entries that `typed` finds, best names first (see `nameRank`), each
  * rank in the list's order; for a blank text, or entries prepared without
  * names, simply the found entries in their order.
  */
 export function rankedEntries<T>(prepared: PreparedEntries<T>, typed: string): T[] {
-  const words = typedWords(typed);
-  const found = matchingIndexes(prepared, words);
-  const names = prepared.names;
-  if (names !== undefined && words.length > 0) {
-    const whole = words.join(' ');
-    const rank = new Map(found.map((index) => [index, nameRank(names[index] ?? '', whole)]));
-    // Array sort is stable, so each rank keeps the list's order.
-    found.sort((a, b) => (rank.get(a) ?? 3) - (rank.get(b) ?? 3));
-  }
+  const ranks = entryRanks(prepared, typed);
+  const found: number[] = [];
+  ranks.forEach((rank, index) => {
+    if (rank !== NOT_FOUND) found.push(index);
+  });
+  // Array sort is stable, so each rank keeps the list's order.
+  found.sort((a, b) => (ranks[a] ?? UNRANKED) - (ranks[b] ?? UNRANKED));
   return found.map((index) => prepared.entries[index] as T);
 }

@@ -107,6 +107,53 @@ describe('revealing a list', () => {
   });
 });
 
+describe('revealing a list longer than two screen heights', () => {
+  // At 360x640 two screen heights hold 15 entries of 88 px.
+  const waitingIds = (app: SimApp): number[] => app.platform.files.pendingDownloads().map((download) => Number(/\/logo\/(\d+)\.png/.exec(download.source)?.[1]));
+
+  it('is shown once the logos of its first view have settled, and asks for the others after them', async () => {
+    const app = startSimApp('shops');
+    await answer(app, { shops: items(40) });
+    expect(app.screen()).toMatchObject({ contentToLoad: 15 });
+    for (let i = 1; i <= 13; i++) await downloads(app, 'picture', `/logo/${i}.png`);
+    await downloads(app, 'failure', '/logo/14.png');
+    expect(waitingIds(app)).toEqual([15]);
+    expect(shown(app).marks).toEqual(['load']);
+    await downloads(app, 'picture', '/logo/15.png');
+    expect(shown(app).marks).toEqual([]);
+    expect(waitingIds(app)).toEqual([16, 17, 18, 19, 20, 21]);
+    await downloads(app, 'picture');
+    expect(app.element().querySelectorAll('img.entry-logo[src]')).toHaveLength(39);
+  });
+
+  it('counts the entries of its first view without a logo at once, and the others only after', async () => {
+    const app = startSimApp('promotions');
+    await answer(app, { promotions: items(60, (index) => index % 2 === 0) });
+    for (let i = 1; i <= 13; i += 2) await downloads(app, 'picture', `/logo/${i}.png`);
+    expect(shown(app).marks).toEqual(['load']);
+    expect(app.screen()).toMatchObject({ loadedContent: 14 });
+    await downloads(app, 'picture', '/logo/15.png');
+    expect(shown(app).marks).toEqual([]);
+  });
+
+  it('opened at a shop, waits for the entries from that shop on, and scrolls to it once shown', async () => {
+    const app = startSimApp('shops?step=30');
+    const content = app.screen().frame.content;
+    await answer(app, { shops: items(40) });
+    const entry = app.element().querySelector('#step_30');
+    if (!entry) throw new Error('no entry of shop 30');
+    vi.spyOn(entry, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 96 + 29 * 88, 360, 88));
+    vi.spyOn(content, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 96, 360, 448));
+    expect(waitingIds(app)).toEqual([26, 27, 28, 29, 30, 31]);
+    for (let i = 26; i <= 39; i++) await downloads(app, 'picture', `/logo/${i}.png`);
+    expect(shown(app).marks).toEqual(['load']);
+    await downloads(app, 'picture', '/logo/40.png');
+    expect(shown(app).marks).toEqual([]);
+    expect(content.scrollTop).toBe(29 * 88);
+    expect(waitingIds(app)).toEqual([1, 2, 3, 4, 5, 6]);
+  });
+});
+
 describe('the shop search', () => {
   const search = 'shops?query=zzz&back=plan/2';
 

@@ -2,6 +2,7 @@ import type { ContentAnswer } from '../content/content-client';
 import { ContentScreenController } from '../content/content-screen';
 import { listRecordsOf, type JsonObject, type ListRecord } from '../content/payload';
 import { h } from '../framework/dom';
+import { frameSizes, sizeClassOf } from '../framework/size-class';
 import { createListAction } from '../framework/list-action';
 import type { ScreenContext } from '../framework/screen-controller';
 import { screenFactories } from '../framework/screen-factories';
@@ -11,6 +12,7 @@ import { openFavourites } from './favourite-star';
 import { favouritesFirst, listEntryFacts, type EntryFacts } from './list-entry-facts';
 import { buildListEntry, stepAnchor, type BuiltEntry } from './list-entry';
 import { LOGOS_LEFT_TO_LOAD, listRows, type ListRow, type ListScreenId } from './list-rows';
+import { revealPlan, type RevealPlan } from './reveal-threshold';
 import { keepMallHours } from './mall-today-line';
 import { keepPlanVersions } from '../content/plan-versions';
 import { keptCopyTime } from '../content/copy-time';
@@ -22,11 +24,18 @@ import { categoriesOf, paramOfChoice } from './shop-list-filter';
 import './screens.css';
 import './tap-areas.css';
 
+/** An entry built and the record it was built from. */
+interface BuiltRecord {
+  readonly entry: BuiltEntry;
+  readonly record: ListRecord;
+}
+
 /**
  * A list screen: one entry per record of its answer, each opening the
  * record's detail screen. Counting lists are shown once all but five of
  * their logos have settled (shown, failed, or never asked for because the
- * record has none); the others at the end of the fill.
+ * record has none), or, on a list longer than two screen heights, once the
+ * logos of those first two screens have; the others at the end of the fill.
  */
 export class ListScreen extends ContentScreenController<readonly ListRecord[]> {
   readonly list: HTMLUListElement;
@@ -114,6 +123,8 @@ export class ListScreen extends ContentScreenController<readonly ListRecord[]> {
       );
       this.list.before(finder.bar.element);
       this.list.after(finder.empty);
+      // The finder ranks what is typed by the entries' `order`, without moving them.
+      this.list.classList.add('ranked-list');
       return finder;
     };
   }
@@ -130,24 +141,65 @@ export class ListScreen extends ContentScreenController<readonly ListRecord[]> {
       this.setStatusError();
       return;
     }
-    let withoutLogo = 0;
-    const built: { readonly entry: BuiltEntry; readonly record: ListRecord }[] = [];
+    const built: BuiltRecord[] = [];
     for (const record of records) {
       const entry = buildListEntry(this.row, record, this.entryFacts(record));
       list.append(entry.element);
       built.push({ entry, record });
-      if (entry.logo) this.requestLogo(entry.logo, record, counting);
-      else withoutLogo++;
     }
     this.taps.truetouchlist(list, createListAction(this.scope, (target) => this.move(target)));
     if (this.row.keptTime) this.showKeptTime(list);
     if (this.makeFinder && records.length > 0) this.finder = this.makeFinder(built);
     if (!counting || records.length === 0) {
+      this.requestLogos(built, false);
       this.setLoad(false);
       return;
     }
-    // A record without a logo has nothing to wait for.
-    for (let i = 0; i < withoutLogo; i++) this.showContent();
+    // The entries a chip leaves out come after those shown, in the list's order.
+    const shown = built.filter(({ entry }) => !entry.element.hidden);
+    const ordered = shown.length === built.length ? built : [...shown, ...built.filter(({ entry }) => entry.element.hidden)];
+    const plan = this.revealPlanOf(ordered, shown.length);
+    this.contentToLoad = plan.threshold;
+    const view = plan.firstView;
+    if (!view) {
+      this.requestLogos(built, true);
+      return;
+    }
+    // A long list waits only for the entries it first shows: their logos are asked for first,
+    // and the others once those have settled, so that what is counted is the first view's logos.
+    const rest = [...ordered.slice(0, view.from), ...ordered.slice(view.to)];
+    this.requestLogos(ordered.slice(view.from, view.to), true, () => this.requestLogos(rest, true));
+  }
+
+  /** The reveal threshold of a counting list, from the view's size and the entry it opens scrolled to. */
+  private revealPlanOf(ordered: readonly BuiltRecord[], shown: number): RevealPlan {
+    const viewHeight = this.platform.view.height();
+    const step = this.step;
+    const stepIndex = step === undefined ? undefined : ordered.findIndex(({ record }) => record.id === step);
+    return revealPlan({ entries: ordered.length, shown, viewHeight, entryHeight: frameSizes[sizeClassOf(viewHeight)].listEntry, stepIndex });
+  }
+
+  /**
+   * Asks for the logos of `entries` in their order and, on a counting list,
+   * counts at once those that have none (nothing to wait for); `settled`
+   * runs once every one of them has settled.
+   */
+  private requestLogos(entries: readonly BuiltRecord[], counting: boolean, settled?: () => void): void {
+    let left = entries.length;
+    const one = (): void => {
+      left--;
+      if (left === 0) settled?.();
+    };
+    let withoutLogo = 0;
+    for (const { entry, record } of entries) {
+      if (entry.logo) this.requestLogo(entry.logo, record, counting, one);
+      else withoutLogo++;
+    }
+    for (let i = 0; i < withoutLogo; i++) {
+      if (counting) this.showContent();
+      one();
+    }
+    if (entries.length === 0) settled?.();
   }
 
   /** "Dane z 25 grudnia, 14:10": when the phone's copy of the mall was made, under the list; nothing before the first. */
@@ -156,11 +208,12 @@ export class ListScreen extends ContentScreenController<readonly ListRecord[]> {
     if (line !== undefined) list.after(h('p', { class: 'kept-time' }, line));
   }
 
-  private requestLogo(view: HTMLImageElement, record: ListRecord, counting: boolean): void {
+  private requestLogo(view: HTMLImageElement, record: ListRecord, counting: boolean, settled?: () => void): void {
     if (record.logo === undefined) return;
     // A shown logo is counted by the cache; a failed one is counted here.
     this.scope.settle(this.loadImage(view, record.logo, record.id), (outcome) => {
       if (counting && outcome === 'failed') this.showContent();
+      settled?.();
     });
   }
 

@@ -19,8 +19,14 @@ function listed(list: readonly FilteredEntry[]): HTMLElement {
   return h('ul', {}, ...list.map((entry) => entry.element));
 }
 
+/** The shown entries in the order they stand on the screen: by their `order`, then as the list holds them. */
 const orderShown = (parent: HTMLElement): string[] =>
-  [...parent.children].filter((child) => !(child as HTMLElement).hidden).map((child) => child.textContent ?? '');
+  [...parent.children]
+    .map((child) => child as HTMLElement)
+    .filter((child) => !child.hidden)
+    .map((child, index) => ({ child, index, order: Number(child.style.order || 0) }))
+    .sort((a, b) => a.order - b.order || a.index - b.index)
+    .map(({ child }) => child.textContent ?? '');
 
 const shownTitles = (list: readonly FilteredEntry[]): string[] => list.filter((entry) => !entry.element.hidden).map((entry) => entry.element.textContent ?? '');
 
@@ -98,6 +104,31 @@ describe('ranking what is typed', () => {
     filter.apply('lodz', ALL_SHOPS, none);
     filter.apply('', ALL_SHOPS, none);
     expect(orderShown(parent)).toEqual(titles);
+  });
+});
+
+describe('ranking as the text changes', () => {
+  // 60 shops: "Moda" names, names with a later "Moda", and others, some with "moda" only in the subtitle.
+  const titles = Array.from({ length: 60 }, (_, index) => [`Moda ${index}`, `Sklep Moda ${index}`, `Moderna ${index}`, `Sklep ${index}`][index % 4] ?? '');
+  const make = (): FilteredEntry[] =>
+    titles.map((title, index) => ({ element: h('li', {}, title), id: String(index), categories: [], text: index % 5 === 0 ? `${title} moda` : title, name: title }));
+  const none = { favourites: new Set<string>(), openNow: () => false };
+  const fresh = (typed: string): string[] => {
+    const list = make();
+    const parent = listed(list);
+    new ShopListFilter(list).apply(typed, ALL_SHOPS, none);
+    return orderShown(parent);
+  };
+
+  it('stands as a list filtered afresh would, after every keystroke', () => {
+    const list = make();
+    const parent = listed(list);
+    const filter = new ShopListFilter(list);
+    for (const typed of ['m', 'mo', 'mod', 'moda', 'moder', 'mo', '', 'sklep m', 'sklep', 'moda 1', '']) {
+      filter.apply(typed, ALL_SHOPS, none);
+      expect([typed, orderShown(parent)]).toEqual([typed, fresh(typed)]);
+    }
+    expect([...parent.children].map((child) => child.textContent)).toEqual(titles);
   });
 });
 

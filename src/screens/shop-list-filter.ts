@@ -1,4 +1,4 @@
-import { prepareEntries, rankedEntries, type PreparedEntries } from '../mall/text-filter';
+import { entryRanks, NOT_FOUND, prepareEntries, UNRANKED, type PreparedEntries } from '../mall/text-filter';
 import { FAVOURITES_PARAM, OPEN_NOW_PARAM } from './chip-params';
 import type { ShopFacts } from './shop-facts';
 
@@ -59,44 +59,42 @@ export interface ChoiceFacts {
 
 /**
  * Filters the built entries of the shop list in place: an entry is hidden
- * or shown, never rebuilt, and only the entries whose state changes are
- * touched. While a text is typed, the shown entries stand in the order of
- * their names' fit (see `rankedEntries`); a blank text puts back the list's
- * own order. Texts are folded once, when the filter is made.
+ * or shown, never rebuilt nor moved, and only the entries whose state
+ * changes are touched. While a text is typed, the shown entries stand in the
+ * order of their names' fit (see `nameRank`): the list lays its entries out
+ * by their `order`, the better fits before the rest, each part in the list's
+ * own order; a blank text puts back the list's own order. Texts are folded
+ * once, when the filter is made.
  */
 export class ShopListFilter {
   private readonly prepared: PreparedEntries<FilteredEntry>;
-  /** The entries in the order they stand in their list now. */
-  private order: readonly FilteredEntry[];
+  /** The `order` each entry's element stands at now. */
+  private readonly orders: Int8Array;
 
   constructor(entries: readonly FilteredEntry[]) {
     this.prepared = prepareEntries(entries, (entry) => entry.text, (entry) => entry.name ?? entry.text);
-    this.order = entries;
+    this.orders = new Int8Array(entries.length);
   }
 
   /** Shows the entries that hold every typed word and fit the chip, best names first; answers how many are shown. */
   apply(typed: string, choice: ShopChoice, facts: ChoiceFacts): number {
-    const ranked = rankedEntries(this.prepared, typed).filter((entry) => fits(entry, choice, facts));
-    const visible = new Set(ranked);
-    for (const entry of this.prepared.entries) {
-      const shown = visible.has(entry);
+    const ranks = entryRanks(this.prepared, typed);
+    let count = 0;
+    this.prepared.entries.forEach((entry, index) => {
+      const rank = ranks[index] ?? NOT_FOUND;
+      const shown = rank !== NOT_FOUND && fits(entry, choice, facts);
       if (entry.element.hidden === shown) entry.element.hidden = !shown;
-    }
-    this.arrange(ranked, visible);
-    return ranked.length;
-  }
-
-  /** Puts the shown entries first, in their ranked order, and the hidden ones after them in the list's order. */
-  private arrange(ranked: readonly FilteredEntry[], visible: ReadonlySet<FilteredEntry>): void {
-    const wanted = [...ranked, ...this.prepared.entries.filter((entry) => !visible.has(entry))];
-    // Only the shown part matters to the eye; nothing moves while it is already in place.
-    if (ranked.every((entry, index) => this.order[index] === entry)) return;
-    for (let index = wanted.length - 1; index > 0; index--) {
-      const entry = wanted[index - 1];
-      const next = wanted[index];
-      if (entry && next && entry.element.nextSibling !== next.element) next.element.before(entry.element);
-    }
-    this.order = wanted;
+      if (!shown) return;
+      count++;
+      // The entries that fit no better than the rest, and all of them for a blank text, keep order 0:
+      // what moves is only what fits better, and a hidden entry is left where it stands.
+      const order = rank - UNRANKED;
+      if (this.orders[index] === order) return;
+      this.orders[index] = order;
+      if (order === 0) entry.element.style.removeProperty('order');
+      else entry.element.style.order = String(order);
+    });
+    return count;
   }
 }
 

@@ -64,6 +64,9 @@ async function decodesWebp(): Promise<boolean> {
 /** How many object addresses of stored pictures are kept for views to come. */
 const KEPT_ADDRESSES = 2048;
 
+/** The largest picture shown through a data address. */
+const INLINE_PICTURE_BYTES = 64 * 1024;
+
 /** How many bytes go through the string form at once when the browser cannot write base64 itself. */
 const BASE64_CHUNK = 0x8000;
 
@@ -77,6 +80,11 @@ function base64Of(bytes: Uint8Array): string {
     binary += String.fromCharCode(...bytes.subarray(at, at + BASE64_CHUNK));
   }
   return btoa(binary);
+}
+
+/** Frees an object address; a data address holds nothing beside its text. */
+function freeAddress(address: string): void {
+  if (address.startsWith('blob:')) URL.revokeObjectURL(address);
 }
 
 function dataAddress(type: string, bytes: Uint8Array): string {
@@ -121,7 +129,7 @@ async function showAddress(view: HTMLImageElement, picture: string, signal: Abor
  * they were made from are held.
  */
 export class WebImages implements ImageService {
-  private readonly addresses = new BoundedMap<Blob, string>(KEPT_ADDRESSES, (_picture, address) => URL.revokeObjectURL(address));
+  private readonly addresses = new BoundedMap<Blob, string>(KEPT_ADDRESSES, (_picture, address) => freeAddress(address));
   private readonly heldAddresses = new WeakMap<ArrayBufferLike, Map<string, string>>();
   private decodable: Promise<readonly string[]> | undefined;
 
@@ -145,16 +153,28 @@ export class WebImages implements ImageService {
   private async showAsIs(view: HTMLImageElement, picture: Blob, signal: AbortSignal): Promise<DecodedPicture> {
     if (signal.aborted) throw aborted();
     const kept = this.addresses.get(picture);
-    const address = kept ?? URL.createObjectURL(picture);
+    const address = kept ?? (await this.addressOf(picture, view));
     try {
       const shown = await showAddress(view, address, signal);
       this.addresses.set(picture, address);
       return shown;
     } catch (error) {
-      if (kept === undefined) URL.revokeObjectURL(address);
+      if (kept === undefined) freeAddress(address);
       else this.addresses.delete(picture);
       throw error;
     }
+  }
+
+  /**
+   * A small picture (a logo) is shown through a data address made from its
+   * bytes: an object address would send the view a request of its own, to
+   * the browser's store of blobs, for every picture. Larger ones, which a
+   * data address would hold twice in memory, and a picture shown at a part
+   * of it (a plan), through an object address.
+   */
+  private async addressOf(picture: Blob, view: HTMLImageElement): Promise<string> {
+    if (picture.size > INLINE_PICTURE_BYTES || view.dataset['pictureView'] !== undefined) return URL.createObjectURL(picture);
+    return dataAddress(picture.type || 'image/png', new Uint8Array(await picture.arrayBuffer()));
   }
 
   async showHeld(view: HTMLImageElement, picture: HeldPicture, signal: AbortSignal): Promise<DecodedPicture> {

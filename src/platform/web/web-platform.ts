@@ -18,7 +18,11 @@ export interface WebPlatform extends Platform {
 
 export function createWebPlatform(window: Window, root: HTMLElement, okLabel: () => string): WebPlatform {
   const history = new WebHistory(window);
-  const files = new DeferredFiles(async () => new (await import('./web-files')).WebFiles());
+  // One downloader for the page: a screen and the offline copy never fetch the same picture twice.
+  const files = new DeferredFiles(async () => {
+    const [{ WebFiles }, { SharedDownloads }] = await Promise.all([import('./web-files'), import('./shared-downloads')]);
+    return new SharedDownloads(new WebFiles());
+  });
   const images = new DeferredImages(async () => new (await import('./web-images')).WebImages());
   return {
     view: new WebView(root, window),

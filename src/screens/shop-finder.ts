@@ -33,8 +33,8 @@ export interface ShopFinderInputs {
   readonly firstView: number;
 }
 
-/** How many entries a frame changes at most while a filtering is written in parts. */
-const ENTRIES_PER_FRAME = 150;
+/** How many entries a frame hides or shows at most while a filtering is written in parts (see `applyPending`). */
+const ENTRIES_PER_FRAME = 60;
 
 /** The chip a target's `category` stands for, when the list can show it; every shop otherwise. */
 export function openingChoice(params: ScreenParams, categories: readonly ShopCategory[], favourites: FavouriteShops | null): ShopChoice {

@@ -139,10 +139,14 @@ describe('a filtering written in parts', () => {
     titles.map((title, index) => ({ element: h('li', {}, title), id: String(index), categories: index % 3 === 0 ? ['moda'] : [], text: title, name: title }));
   const none = { favourites: new Set<string>(), openNow: () => false };
   const moda: ShopChoice = { kind: 'category', id: 'moda' };
-  /** What each entry stands as: hidden, or shown at its `order`. */
-  const state = (list: readonly FilteredEntry[]): string[] => list.map(({ element }) => (element.hidden ? 'hidden' : `order ${element.style.order || '0'}`));
-  const whole = (typed: string, choice: ShopChoice): string[] => {
+  /** What the list shows, in the order it stands on screen, and which entries are hidden. */
+  const state = (list: readonly FilteredEntry[]): [string[], boolean[]] => {
+    const parent = list[0]?.element.parentElement;
+    return [parent ? orderShown(parent) : [], list.map(({ element }) => element.hidden)];
+  };
+  const whole = (typed: string, choice: ShopChoice): [string[], boolean[]] => {
     const list = make();
+    listed(list);
     new ShopListFilter(list).apply(typed, choice, none);
     return state(list);
   };
@@ -150,11 +154,12 @@ describe('a filtering written in parts', () => {
 
   it('stands, once every part is written, as a filtering written whole, whatever was typed before', () => {
     const list = make();
+    listed(list);
     const filter = new ShopListFilter(list);
     const steps: [string, ShopChoice][] = [['m', ALL_SHOPS], ['mo', ALL_SHOPS], ['', ALL_SHOPS], ['k', moda], ['ka', ALL_SHOPS], ['kaw', ALL_SHOPS], ['', moda], ['', ALL_SHOPS]];
     for (const [typed, choice] of steps) {
       const count = filter.apply(typed, choice, none, LEAD);
-      expect(count).toBe(whole(typed, choice).filter((entry) => entry !== 'hidden').length);
+      expect(count).toBe(whole(typed, choice)[0].length);
       let parts = 0;
       while (!filter.applyPending(7)) parts++;
       expect([typed, filter.pending, state(list)]).toEqual([typed, false, whole(typed, choice)]);
@@ -181,10 +186,12 @@ describe('a filtering written in parts', () => {
     expect(filter.pending).toBe(true);
     while (!filter.applyPending(20));
     expect(state(list)).toEqual(whole('', ALL_SHOPS));
+    expect([...parent.children].map((child) => child.textContent)).toEqual(titles);
   });
 
   it('writes a short result whole at once', () => {
     const list = make();
+    listed(list);
     const filter = new ShopListFilter(list);
     expect(filter.apply('sklep moda 27', ALL_SHOPS, none, LEAD)).toBe(5);
     expect([filter.pending, state(list)]).toEqual([false, whole('sklep moda 27', ALL_SHOPS)]);

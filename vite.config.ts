@@ -146,6 +146,36 @@ export function bundleFigure(entry = 'main', englishChunk = 'texts-en'): Plugin 
   };
 }
 
+/** A style sheet link of the page, as the build writes it. */
+const STYLE_LINK = /<link rel="stylesheet"(?: crossorigin)? href="\.\/(assets\/[^"]+\.css)">/g;
+
+/**
+ * Writes the first screen's style sheet into the page itself, so that the
+ * page paints without waiting for another file. The sheet stays in the build
+ * too (the lazy screens' sheets are fetched as before); the server allows
+ * the page's own styles by their digest.
+ */
+export function inlineFirstStyles(): Plugin {
+  return {
+    name: 'orvanta-inline-first-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return html;
+        return html.replace(STYLE_LINK, (link, file: string) => {
+          const item = bundle[file];
+          if (item?.type !== 'asset') return link;
+          const css = typeof item.source === 'string' ? item.source : Buffer.from(item.source).toString('utf8');
+          // A sheet that could end the element early, or whose addresses are relative to its own place, stays a link.
+          return /<\/style|url\(/i.test(css) ? link : `<style>${css}</style>`;
+        });
+      },
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   publicDir: 'public',
@@ -162,5 +192,5 @@ export default defineConfig({
       },
     },
   },
-  plugins: [precacheManifest(), bundleFigure()],
+  plugins: [precacheManifest(), bundleFigure(), inlineFirstStyles()],
 });

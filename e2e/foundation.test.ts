@@ -153,6 +153,8 @@ describe('the installed guide', () => {
         return String.fromCharCode(...head.subarray(0, 4), ...head.subarray(8, 12));
       });
       expect(stored).toBe('RIFFWEBP');
+      // Shown by its bytes' own type, whatever its file's name says.
+      expect(await page.locator('.detail-image').getAttribute('src')).toMatch(/^(data:image\/webp;|blob:)/);
       const requests = asked.length;
       await context.setOffline(true);
       await page.reload();

@@ -36,7 +36,10 @@ async function start(): Promise<void> {
   const sanitizer = new LazySanitizer(() => import('dompurify').then((module) => module.default));
   const screens = createLazyScreenRegistry(sanitizer);
   // The first screen's chunk is fetched while the settings and the texts arrive, not after them.
-  screens.preloadScreen(screenOf(encodeForOpening(device.navigation.initialTarget())));
+  const firstScreen = screenOf(encodeForOpening(device.navigation.initialTarget()));
+  screens.preloadScreen(firstScreen);
+  // Any first screen but home reads the phone's store at once: its code comes beside the screen's.
+  if (firstScreen !== 'index') device.preloadServices();
   // The language is set before the first screen, and the screens read their texts when they show them.
   const language = await speak(chooseLanguage(storedLanguage(device.storage.open()), device.device.languages()));
   document.documentElement.lang = language;

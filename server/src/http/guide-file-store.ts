@@ -7,6 +7,7 @@ import { brotliCompress, constants, gzip } from 'node:zlib';
 import { CACHE_POLICY } from './cache-policy';
 import { STORED_ENCODINGS, type StoredEncoding } from './content-encoding';
 import type { EncodedVariants } from './encoded-variants';
+import { allowPageStyles } from './page-style-digests';
 import type { HeaderSet } from './security-headers';
 
 const compressBrotli = promisify(brotliCompress);
@@ -58,7 +59,8 @@ async function buildFile(path: string, body: Buffer, pageHeaders: HeaderSet): Pr
   const contentType = CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
   const digest = createHash('sha1').update(body).digest('base64url');
   const compressible = COMPRESSIBLE.test(contentType);
-  const common = { ...pageHeaders, 'content-type': contentType, 'cache-control': cachePolicyOf(path), ...(compressible ? { vary: 'Accept-Encoding' } : {}) };
+  const headers = contentType.startsWith('text/html') ? allowPageStyles(pageHeaders, body.toString('utf8')) : pageHeaders;
+  const common = { ...headers, 'content-type': contentType, 'cache-control': cachePolicyOf(path), ...(compressible ? { vary: 'Accept-Encoding' } : {}) };
   const file: GuideFile = { plain: { body, headers: { ...common, etag: `"${digest}"` } }, encoded: {} };
   if (!compressible) return file;
   for (const encoding of STORED_ENCODINGS) {

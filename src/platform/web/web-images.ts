@@ -174,7 +174,9 @@ export class WebImages implements ImageService {
    */
   private async addressOf(picture: Blob, view: HTMLImageElement): Promise<string> {
     if (picture.size > INLINE_PICTURE_BYTES || view.dataset['pictureView'] !== undefined) return URL.createObjectURL(picture);
-    return dataAddress(picture.type || 'image/png', new Uint8Array(await picture.arrayBuffer()));
+    const bytes = new Uint8Array(await picture.arrayBuffer());
+    // The address names the type of the content (a stored logo may be WebP under a ".png" name).
+    return dataAddress(heldPictureType(bytes, picture.type || 'image/png'), bytes);
   }
 
   async showHeld(view: HTMLImageElement, picture: HeldPicture, signal: AbortSignal): Promise<DecodedPicture> {

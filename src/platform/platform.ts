@@ -56,6 +56,8 @@ export interface NavigationService {
 export interface TimerService {
   /** Calls `callback` once after `ms` milliseconds unless `signal` aborts first. */
   setTimeout(callback: () => void, ms: number, signal: AbortSignal): void;
+  /** Calls `callback` once, after the next frame has been drawn, unless `signal` aborts first: work done then is drawn in the frame after. */
+  afterFrame(callback: () => void, signal: AbortSignal): void;
 }
 
 /** Network status. */

@@ -111,6 +111,7 @@ export class ListScreen extends ContentScreenController<readonly ListRecord[]> {
             : undefined,
           entryTarget: (id, chosen) => buildTarget(this.row.opens, [['id', id], ...(chosen === undefined ? [] : ([['category', chosen]] as const))]),
           move: (target) => this.move(target),
+          firstView: this.firstViewEntries(),
         },
         entries.map(({ entry, record }) => ({
           element: entry.element,
@@ -169,6 +170,12 @@ export class ListScreen extends ContentScreenController<readonly ListRecord[]> {
     // and the others once those have settled, so that what is counted is the first view's logos.
     const rest = [...ordered.slice(0, view.from), ...ordered.slice(view.to)];
     this.requestLogos(ordered.slice(view.from, view.to), true, () => this.requestLogos(rest, true));
+  }
+
+  /** How many entries the first two screen heights of the list hold. */
+  private firstViewEntries(): number {
+    const viewHeight = this.platform.view.height();
+    return Math.ceil((2 * viewHeight) / frameSizes[sizeClassOf(viewHeight)].listEntry);
   }
 
   /** The reveal threshold of a counting list, from the view's size and the entry it opens scrolled to. */

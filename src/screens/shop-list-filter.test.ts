@@ -132,6 +132,72 @@ describe('ranking as the text changes', () => {
   });
 });
 
+describe('a filtering written in parts', () => {
+  // 300 shops, with "Moda" and "Kawa" names and later words, so that a letter hides or shows many at once.
+  const titles = Array.from({ length: 300 }, (_, index) => [`Moda ${index}`, `Kawa ${index}`, `Sklep Moda ${index}`, `Kawiarnia ${index}`, `Dom ${index}`][index % 5] ?? '');
+  const make = (): FilteredEntry[] =>
+    titles.map((title, index) => ({ element: h('li', {}, title), id: String(index), categories: index % 3 === 0 ? ['moda'] : [], text: title, name: title }));
+  const none = { favourites: new Set<string>(), openNow: () => false };
+  const moda: ShopChoice = { kind: 'category', id: 'moda' };
+  /** What the list shows, in the order it stands on screen, and which entries are hidden. */
+  const state = (list: readonly FilteredEntry[]): [string[], boolean[]] => {
+    const parent = list[0]?.element.parentElement;
+    return [parent ? orderShown(parent) : [], list.map(({ element }) => element.hidden)];
+  };
+  const whole = (typed: string, choice: ShopChoice): [string[], boolean[]] => {
+    const list = make();
+    listed(list);
+    new ShopListFilter(list).apply(typed, choice, none);
+    return state(list);
+  };
+  const LEAD = 12;
+
+  it('stands, once every part is written, as a filtering written whole, whatever was typed before', () => {
+    const list = make();
+    listed(list);
+    const filter = new ShopListFilter(list);
+    const steps: [string, ShopChoice][] = [['m', ALL_SHOPS], ['mo', ALL_SHOPS], ['', ALL_SHOPS], ['k', moda], ['ka', ALL_SHOPS], ['kaw', ALL_SHOPS], ['', moda], ['', ALL_SHOPS]];
+    for (const [typed, choice] of steps) {
+      const count = filter.apply(typed, choice, none, LEAD);
+      expect(count).toBe(whole(typed, choice)[0].length);
+      let parts = 0;
+      while (!filter.applyPending(7)) parts++;
+      expect([typed, filter.pending, state(list)]).toEqual([typed, false, whole(typed, choice)]);
+      expect(parts).toBeLessThan(list.length);
+    }
+  });
+
+  it('shows the result\'s first entries at once, before all others, and takes over a filtering cut short', () => {
+    const list = make();
+    const parent = listed(list);
+    const filter = new ShopListFilter(list);
+    const fresh = (typed: string): string[] => {
+      const own = make();
+      const ownParent = listed(own);
+      new ShopListFilter(own).apply(typed, ALL_SHOPS, none);
+      return orderShown(ownParent);
+    };
+    // Cut short after one part, twice over, then clear: each time the first entries on screen are the result's.
+    for (const typed of ['ka', 'm', 'moda', '']) {
+      filter.apply(typed, ALL_SHOPS, none, LEAD);
+      expect([typed, orderShown(parent).slice(0, LEAD)]).toEqual([typed, fresh(typed).slice(0, LEAD)]);
+      filter.applyPending(20);
+    }
+    expect(filter.pending).toBe(true);
+    while (!filter.applyPending(20));
+    expect(state(list)).toEqual(whole('', ALL_SHOPS));
+    expect([...parent.children].map((child) => child.textContent)).toEqual(titles);
+  });
+
+  it('writes a short result whole at once', () => {
+    const list = make();
+    listed(list);
+    const filter = new ShopListFilter(list);
+    expect(filter.apply('sklep moda 27', ALL_SHOPS, none, LEAD)).toBe(5);
+    expect([filter.pending, state(list)]).toEqual([false, whole('sklep moda 27', ALL_SHOPS)]);
+  });
+});
+
 describe('the category parameter', () => {
   it.each([
     [undefined, ALL_SHOPS],

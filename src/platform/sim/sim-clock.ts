@@ -1,5 +1,8 @@
 import type { ClockService, TimerService } from '../platform';
 
+/** The simulated screen's frame interval. */
+export const FRAME_MS = 16;
+
 interface PendingTimer {
   readonly due: number;
   readonly order: number;
@@ -26,6 +29,11 @@ export class SimClock implements ClockService, TimerService {
   setTimeout(callback: () => void, ms: number, signal: AbortSignal): void {
     if (signal.aborted) return;
     this.timers.push({ due: this.time + Math.max(0, ms), order: this.made++, callback, signal });
+  }
+
+  /** A frame is drawn every `FRAME_MS` of virtual time. */
+  afterFrame(callback: () => void, signal: AbortSignal): void {
+    this.setTimeout(callback, FRAME_MS - (this.time % FRAME_MS), signal);
   }
 
   /** Moves time forward, firing every timer that falls due on the way, in order. */

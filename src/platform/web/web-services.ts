@@ -19,6 +19,22 @@ export class WebTimers implements TimerService {
     const handle = this.window.setTimeout(callback, ms);
     signal.addEventListener('abort', () => this.window.clearTimeout(handle), { once: true });
   }
+
+  afterFrame(callback: () => void, signal: AbortSignal): void {
+    if (signal.aborted) return;
+    const cancel = (): void => this.window.cancelAnimationFrame(handle);
+    // An animation callback runs before the frame is drawn; a task posted from it runs after.
+    const handle = this.window.requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        signal.removeEventListener('abort', cancel);
+        if (!signal.aborted) callback();
+      };
+      channel.port2.postMessage(null);
+    });
+    signal.addEventListener('abort', cancel, { once: true });
+  }
 }
 
 export class WebClock implements ClockService {

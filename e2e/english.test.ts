@@ -59,6 +59,17 @@ async function switchLanguage(page: Page, to: string): Promise<void> {
 }
 
 describe('the guide on an English phone (en-GB), at 360x640', () => {
+  it('speaks English on a plan and a route opened first, whose code is read before the texts could be', async () => {
+    await withGuide(phoneOf('en-GB', 'plan/0'), async ({ page }) => {
+      await waitShown(page);
+      expect(await texts(page, '.plan-shortcut')).toEqual(['Nearest toilet', 'Nearest cash machine', 'Lift']);
+    });
+    await withGuide(phoneOf('en-GB', `route?from=${board}&to=shop-13`), async ({ page }) => {
+      await waitShown(page);
+      expect(await page.locator('.screen').first().textContent()).not.toMatch(/Skręć|Idź|około|jest po|schodami|windą|Bez schodów/);
+    });
+  });
+
   it('speaks English on every screen, shows English forms where records have them and Polish where not', async () => {
     await withGuide(phoneOf('en-GB'), async ({ page, context }) => {
       expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');

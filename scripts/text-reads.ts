@@ -48,7 +48,7 @@ function runsLater(node: ts.Node): boolean {
 /** Whether an identifier names something other than a variable: a property after a dot, a key of an object or class. */
 function isName(node: ts.Identifier): boolean {
   const parent = node.parent;
-  if (ts.isPropertyAccessExpression(parent) || ts.isQualifiedName(parent)) return parent.name === node;
+  if (ts.isPropertyAccessExpression(parent)) return parent.name === node;
   if (ts.isPropertyAssignment(parent) || ts.isPropertyDeclaration(parent) || ts.isMethodDeclaration(parent) || ts.isGetAccessor(parent)) {
     return parent.name === node;
   }

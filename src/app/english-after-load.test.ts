@@ -27,6 +27,7 @@ import { buildShopHoursBlock } from '../screens/shop-hours-block';
 import { ALL_SHOPS } from '../screens/shop-list-filter';
 import { placeText } from '../screens/shop-place-line';
 import { routeMall } from '../testing/mall/route-mall';
+import type { WayfindingWire } from '../testing/mall/random-walk-graph';
 import { tap, textsOf } from '../testing/screen-driver';
 import { startSimApp, type SimApp } from '../testing/sim-app';
 
@@ -56,12 +57,14 @@ const graph = (): WalkGraph => {
 const node = (walk: WalkGraph, id: string): number => walk.ids.indexOf(id);
 const words = (element: Element): string[] =>
   [...element.querySelectorAll('*')].filter((child) => child.children.length === 0).map((child) => child.textContent ?? '').filter((text) => text !== '');
+
 /** The small mall with its toilets unnamed, so that they are named by their kind. */
-function withUnnamedToilets(): ReturnType<typeof routeMall> {
+function withUnnamedToilets(): WayfindingWire {
   const mall = routeMall();
   mall.nodes = mall.nodes.map(({ name, ...rest }) => (rest.id === 'wc-0' || name === undefined ? rest : { ...rest, name }));
   return mall;
 }
+
 const noop = (): void => undefined;
 const TODAY = dayOfDate('2026-12-26') ?? 0;
 const WEEK = Array.from({ length: 7 }, () => [['10:00', '21:00']]);

@@ -37,12 +37,12 @@ async function start(): Promise<void> {
   const screens = createLazyScreenRegistry(sanitizer);
   // The first screen's chunk is fetched while the settings and the texts arrive, not after them.
   const firstScreen = screenOf(encodeForOpening(device.navigation.initialTarget()));
+  screens.preloadScreen(firstScreen);
   // Any first screen but home reads the phone's store at once: its code comes beside the screen's.
   if (firstScreen !== 'index') device.preloadServices();
-  // The language is set before the first screen, and before any screen's chunk is run: some take
-  // their texts when their module is read. The first screen's chunk is fetched while the settings arrive.
+  // The language is set before the first screen is shown; a screen's chunk run before that speaks
+  // it too, as the screens read their texts when they build what they show.
   const language = await speak(chooseLanguage(storedLanguage(device.storage.open()), device.device.languages()));
-  screens.preloadScreen(firstScreen);
   document.documentElement.lang = language;
   const settings = await loading;
   const platform = withSettingsClock(device, settings);

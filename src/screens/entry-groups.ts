@@ -5,7 +5,7 @@ import { h } from '../framework/dom';
  * (its style, layout and paint), so a keystroke that hides or shows entries
  * costs what the groups on screen cost, not what thousands of entries do.
  */
-export const GROUP_SIZE = 40;
+export const GROUP_SIZE = 20;
 
 /**
  * The entries of a long list, kept in groups of `GROUP_SIZE` in the list's

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { findAxeViolations } from './support/axe';
-import { tap, waitForScreen, waitShown, type GuideOptions } from './support/browser';
+import { openTarget, tap, waitForScreen, waitShown, type GuideOptions } from './support/browser';
 import { boardOn, readDemoWayfinding } from './support/demo-wayfinding';
 import { phone, useContentServer } from './support/guide-session';
 
@@ -57,14 +57,6 @@ function lateEnglishPhone(target: string, chunk: RegExp): GuideOptions {
   };
 }
 
-async function open(page: Page, target: string): Promise<void> {
-  await page.evaluate((next) => {
-    location.hash = next;
-  }, target);
-  await waitForScreen(page, target.split('?')[0] ?? target);
-  await waitShown(page);
-}
-
 const textOf = async (page: Page, selector: string): Promise<string> => (await page.locator(selector).first().textContent()) ?? '';
 const texts = (page: Page, selector: string): Promise<string[]> => page.locator(selector).allTextContents();
 
@@ -114,7 +106,7 @@ describe('the guide on an English phone (en-GB), at 360x640', () => {
       expect(await texts(page, '.shop-chips .chip')).toContain('Fashion');
       await page.screenshot({ path: join(SHOTS, 'list-en.png') });
 
-      await open(page, 'shops/details?id=13');
+      await openTarget(page, 'shops/details?id=13');
       expect(await textOf(page, '.shop-hours .section-title')).toBe('Opening hours');
       expect(await textOf(page, '.hours-state')).toBe('Open now · until 21:00');
       expect(await texts(page, '.hours-date')).toContain('Thu 24 Dec');
@@ -122,7 +114,7 @@ describe('the guide on an English phone (en-GB), at 360x640', () => {
       expect(await textOf(page, '.description')).toContain('clothes for every day');
       await page.screenshot({ path: join(SHOTS, 'shop-en.png'), fullPage: true });
 
-      await open(page, `route?from=${board}&to=shop-13`);
+      await openTarget(page, `route?from=${board}&to=shop-13`);
       await page.waitForSelector('.route-steps .route-step');
       const steps = await texts(page, '.route-steps .route-step');
       expect(steps.length).toBeGreaterThan(1);
@@ -152,15 +144,15 @@ describe('the guide on a Polish phone (pl-PL), at 360x640', () => {
       expect(await textOf(page, '.language-control')).toBe('English');
       expect(await page.locator('.language-control').getAttribute('lang')).toBe('en');
 
-      await open(page, 'shops');
+      await openTarget(page, 'shops');
       expect(await texts(page, '.header-line')).toEqual(['Lista sklepów']);
       expect(await subtitleOf(page, 'K&M Moda')).toBe('Moda damska i męska');
 
-      await open(page, 'shops/details?id=13');
+      await openTarget(page, 'shops/details?id=13');
       expect(await textOf(page, '.hours-state')).toBe('Otwarte teraz · do 21:00');
       expect(await texts(page, '.hours-note')).toContain('Wigilia');
 
-      await open(page, `route?from=${board}&to=shop-13`);
+      await openTarget(page, `route?from=${board}&to=shop-13`);
       await page.waitForSelector('.route-steps .route-step');
       expect((await texts(page, '.route-steps .route-step')).at(-1)).toMatch(/^K&M Moda jest (po lewej|po prawej|przed tobą|tutaj)$/);
 

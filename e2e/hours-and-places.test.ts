@@ -5,14 +5,14 @@ import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { findAxeViolations } from './support/axe';
-import { launchChromium, PHONE_LOCALE, PHONE_USER_AGENT, tap, waitForScreen, waitShown } from './support/browser';
+import { openTarget, tap, waitForScreen, waitShown } from './support/browser';
 import { phone, useContentServer } from './support/guide-session';
 
 /** Thursday 24 December 2026, 12:00 in Warsaw: Wigilia, and the mall is closed. */
 const CHRISTMAS_EVE_NOON = new Date('2026-12-24T11:00:00Z');
 
 // The server's answers start their schedules from the same day as the phone's clock.
-const { origin } = useContentServer({ today: () => CHRISTMAS_EVE_NOON });
+const { origin, withGuide } = useContentServer({ today: () => CHRISTMAS_EVE_NOON });
 
 /** Where the screenshots of the shopper's screens are written for review. */
 const SHOTS = join(tmpdir(), 'orvanta-hours-and-places-shots');
@@ -27,29 +27,17 @@ async function atChristmasEve(
   walk: (page: Page) => Promise<void>,
   initScript?: () => void,
 ): Promise<void> {
-  const browser = await launchChromium();
-  try {
-    const context = await browser.newContext({
-      viewport: size,
-      screen: size,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      userAgent: PHONE_USER_AGENT,
-      locale: PHONE_LOCALE,
+  await withGuide(
+    {
+      ...size,
+      target,
+      now: CHRISTMAS_EVE_NOON,
       timezoneId: 'Europe/Warsaw',
       permissions: ['clipboard-read', 'clipboard-write'],
-    });
-    await context.clock.setFixedTime(CHRISTMAS_EVE_NOON);
-    const page = await context.newPage();
-    if (initScript) await page.addInitScript(initScript);
-    await page.goto(`${origin()}/#${target}`);
-    await page.waitForSelector('section.screen');
-    await walk(page);
-    await context.close();
-  } finally {
-    await browser.close();
-  }
+      ...(initScript ? { initScript } : {}),
+    },
+    ({ page }) => walk(page),
+  );
 }
 
 const hash = (page: Page): Promise<string> => page.evaluate(() => location.hash);
@@ -58,13 +46,6 @@ const hash = (page: Page): Promise<string> => page.evaluate(() => location.hash)
 const shownTitles = (page: Page): Promise<string[]> =>
   page.locator('.list-item:not([hidden]) .entry-title').allTextContents();
 
-async function open(page: Page, target: string): Promise<void> {
-  await page.evaluate((next) => {
-    location.hash = next;
-  }, target);
-  await waitForScreen(page, target.split('?')[0] ?? target);
-  await waitShown(page);
-}
 
 
 describe('the shopper on Christmas Eve, at 360x640', () => {
@@ -84,7 +65,7 @@ describe('the shopper on Christmas Eve, at 360x640', () => {
     await atChristmasEve(phone, 'shops', async (page) => {
       await waitShown(page);
       expect(await page.locator('.list-item:has-text("K&M Moda") .entry-meta').textContent()).toBe('zamknięte · Poziom 1 · lokal 1.01');
-      await open(page, 'shops/details?id=13');
+      await openTarget(page, 'shops/details?id=13');
       expect(await page.locator('.shop-place').textContent()).toBe('Poziom 1 · lokal 1.01');
       expect(await page.locator('.hours-state').textContent()).toBe('Dziś zamknięte (święto)');
       expect(await page.locator('.hours-day.today').textContent()).toContain('Wigilia');
@@ -190,10 +171,10 @@ describe('the shopper on Christmas Eve, at 360x640', () => {
       await waitShown(page);
       expect(await page.locator('.favourite-star').getAttribute('aria-pressed')).toBe('true');
       expect(await page.locator('.favourite-star').textContent()).toBe('Usuń z ulubionych');
-      await open(page, 'shops');
+      await openTarget(page, 'shops');
       await tap(page, '.chip:text-is("Ulubione")');
       expect(await shownTitles(page)).toEqual(['K&M Moda']);
-      await open(page, 'promotions');
+      await openTarget(page, 'promotions');
       expect(await page.locator('.list-entry:has-text("Płaszcze zimowe 30% taniej") .favourite-mark').count()).toBe(1);
     });
   });
@@ -301,7 +282,7 @@ describe('the shopper\'s blocks at every size', () => {
       await page.evaluate(() => localStorage.setItem('favouriteShops', JSON.stringify([{ id: 13, title: 'K&M Moda' }])));
       const found: string[] = [];
       for (const { name, target } of REVIEWED) {
-        await open(page, target);
+        await openTarget(page, target);
         for (const problem of await overflowing(page)) found.push(`${target}: ${problem}`);
         await page.screenshot({ path: join(SHOTS, `${size.width}x${size.height}-${name}.png`) });
       }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launchChromium, PHONE_LOCALE, PHONE_USER_AGENT, tap, waitForScreen, waitShown } from './support/browser';
+import { tap, waitForScreen, waitShown } from './support/browser';
 import { phone, useContentServer } from './support/guide-session';
 
-const { origin } = useContentServer();
+const { withGuide } = useContentServer();
 
 declare global {
   interface Window {
@@ -29,37 +29,30 @@ const sectionTitles = (page: Page): Promise<string[]> =>
  * the page's violation events and the browser's console errors.
  */
 async function walkUnderPolicy(walk: (page: Page) => Promise<void>): Promise<{ policy: string | undefined; refused: string[] }> {
-  const browser = await launchChromium();
-  try {
-    const context = await browser.newContext({
-      viewport: phone,
-      screen: phone,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      userAgent: PHONE_USER_AGENT,
-      locale: PHONE_LOCALE,
-    });
-    await context.addInitScript(() => {
-      window.policyViolations = [];
-      document.addEventListener('securitypolicyviolation', (event) => {
-        window.policyViolations?.push(`${event.violatedDirective} ${event.blockedURI}`);
-      });
-    });
-    const page = await context.newPage();
-    const consoleErrors: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') consoleErrors.push(message.text());
-    });
-    const response = await page.goto(`${origin()}/`);
-    await page.waitForSelector('section.screen');
-    await walk(page);
-    const violations = await page.evaluate(() => window.policyViolations ?? []);
-    await context.close();
-    return { policy: response?.headers()['content-security-policy'], refused: [...violations, ...consoleErrors] };
-  } finally {
-    await browser.close();
-  }
+  const consoleErrors: string[] = [];
+  return withGuide(
+    {
+      ...phone,
+      initScript: () => {
+        window.policyViolations = [];
+        document.addEventListener('securitypolicyviolation', (event) => {
+          window.policyViolations?.push(`${event.violatedDirective} ${event.blockedURI}`);
+        });
+      },
+      prepare: async (context) => {
+        context.on('page', (page) => {
+          page.on('console', (message) => {
+            if (message.type() === 'error') consoleErrors.push(message.text());
+          });
+        });
+      },
+    },
+    async ({ page, response }) => {
+      await walk(page);
+      const violations = await page.evaluate(() => window.policyViolations ?? []);
+      return { policy: response?.headers()['content-security-policy'], refused: [...violations, ...consoleErrors] };
+    },
+  );
 }
 
 describe('the guide under its own content security policy', () => {

@@ -1,45 +1,17 @@
 import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { launchChromium, PHONE_LOCALE, PHONE_USER_AGENT, tap, waitForScreen, waitShown } from './support/browser';
+import { openTarget, tap, waitForScreen, waitShown } from './support/browser';
 import { phone, useContentServer } from './support/guide-session';
 
-const { origin } = useContentServer();
+const { origin, withGuide } = useContentServer();
 
 /** Monday 28 December 2026, 21:30 in Warsaw: the shops have closed, the cafés and the cinema have not. */
 const MONDAY_NIGHT = new Date('2026-12-28T20:30:00Z');
 
 /** Opens the guide on a touch phone at 360x640 whose clock stands at `now` (timers still run), and runs `walk`. */
 async function onPhone(now: Date, target: string, walk: (page: Page, context: BrowserContext) => Promise<void>): Promise<void> {
-  const browser = await launchChromium();
-  try {
-    const context = await browser.newContext({
-      viewport: phone,
-      screen: phone,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      userAgent: PHONE_USER_AGENT,
-      locale: PHONE_LOCALE,
-      timezoneId: 'Europe/Warsaw',
-    });
-    await context.clock.setFixedTime(now);
-    const page = await context.newPage();
-    await page.goto(`${origin()}/#${target}`);
-    await page.waitForSelector('section.screen');
-    await walk(page, context);
-    await context.close();
-  } finally {
-    await browser.close();
-  }
-}
-
-async function open(page: Page, target: string): Promise<void> {
-  await page.evaluate((next) => {
-    location.hash = next;
-  }, target);
-  await waitForScreen(page, target.split('?')[0] ?? target);
-  await waitShown(page);
+  await withGuide({ ...phone, target, now, timezoneId: 'Europe/Warsaw' }, ({ page, context }) => walk(page, context));
 }
 
 /** Waits for the guide's copy of the mall to end whole. */
@@ -76,7 +48,7 @@ describe('open now and favourites, at 360x640', () => {
       await waitShown(page);
       expect(await page.locator('.list-item:not([hidden]) .entry-title').allTextContents()).toEqual(['Kawiarnia Pod Żabką']);
       expect(await page.locator('.list-item:not([hidden]) .favourite-mark').count()).toBe(1);
-      await open(page, 'promotions');
+      await openTarget(page, 'promotions');
       expect(await page.locator('.list-entry').first().locator('.favourite-mark').count()).toBe(1);
       expect(await page.locator('.list-entry').first().locator('.entry-dates').textContent()).toContain('Kawiarnia Pod Żabką');
     });
@@ -106,11 +78,11 @@ describe('dates people can read, at 360x640', () => {
         }
       };
       for (const target of ['promotions', 'events', 'ownerevents', 'promotions/details?id=1', 'events/details?id=5', 'ownerevents/details?id=1']) {
-        await open(page, target);
+        await openTarget(page, target);
         await collect();
       }
       expect(years.filter((year) => year > 2028)).toEqual([]);
-      await open(page, 'events');
+      await openTarget(page, 'events');
       expect(await page.locator('.list-entry:has-text("Koncerty na schodach") .entry-dates').textContent()).toBe('piątek, 1 stycznia 2027, 19:00');
     });
   });
@@ -119,8 +91,8 @@ describe('dates people can read, at 360x640', () => {
 describe('offline after a first visit, at 360x640', () => {
   it('shows an unvisited shop, the promotions and level 3, and says from when the data is; a changed logo and a redrawn plan arrive, unchanged ones are not fetched again', async () => {
     await onPhone(MONDAY_NIGHT, 'index', async (page, context) => {
-      await open(page, 'shops');
-      await open(page, 'shops/details?id=13');
+      await openTarget(page, 'shops');
+      await openTarget(page, 'shops/details?id=13');
       await copyDone(page);
       await context.setOffline(true);
       for (const [target, check] of [
@@ -128,11 +100,11 @@ describe('offline after a first visit, at 360x640', () => {
         ['promotions', '.list-entry'],
         ['plan/3', '.plan-image[src]'],
       ] as const) {
-        await open(page, target);
+        await openTarget(page, target);
         expect(await page.locator('.status-box').isVisible(), target).toBe(false);
         expect(await page.locator(check).count(), target).toBeGreaterThan(0);
       }
-      await open(page, 'informations');
+      await openTarget(page, 'informations');
       expect(await page.locator('.kept-time').textContent()).toMatch(/^Dane z 28 grudnia, 21:\d\d$/);
       await context.setOffline(false);
 
@@ -152,13 +124,13 @@ describe('offline after a first visit, at 360x640', () => {
       await page.evaluate(() => {
         for (const key of Object.keys(localStorage)) if (key.startsWith('shopsList')) localStorage.removeItem(key);
       });
-      await open(page, 'shops');
+      await openTarget(page, 'shops');
       // A picture is asked at the size it is shown at (the parameters after its address).
       const address = (url: string): string => url.split('?')[0] ?? url;
       await expect.poll(() => asked.filter((url) => address(url) === `${otherLogo}.png`).length).toBe(1);
-      await open(page, 'plan/1');
+      await openTarget(page, 'plan/1');
       await expect.poll(() => asked.some((url) => /\/Plan\/id\/8\/map\/svg\/mapWidth\/\d+\?v=abcdef123456$/.test(url))).toBe(true);
-      await open(page, 'plan/2');
+      await openTarget(page, 'plan/2');
       expect(asked.filter((url) => address(url) === `${unchangedLogo}.png` || /\/Plan\/id\/9\//.test(url))).toEqual([]);
     });
   }, 180_000);

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { REPO_ROOT } from '../server/src/default-paths';
-import { tapInView, waitForScreen, waitShown } from './support/browser';
+import { openTarget, tapInView, waitForScreen, waitShown } from './support/browser';
 import { phone, useContentServer } from './support/guide-session';
 
 // The guide on a real venue: the Caserne de Bonne extract of OpenStreetMap, imported as the mall.
@@ -20,14 +20,6 @@ beforeAll(async () => {
 
 const shopId = (title: string) => answer.units.find((unit) => unit.shopTitle === title)?.shopId;
 
-async function open(page: Page, target: string): Promise<void> {
-  await page.evaluate((next) => {
-    location.hash = next;
-  }, target);
-  await waitForScreen(page, target.split('?')[0] ?? target);
-  await waitShown(page);
-}
-
 describe('the guide on an imported real venue, at 360x640', () => {
   it('lists the venue\'s shops and shows a shop with the hours its data gives', async () => {
     await withGuide({ ...phone, target: 'shops' }, async ({ page }) => {
@@ -35,7 +27,7 @@ describe('the guide on an imported real venue, at 360x640', () => {
       const titles = await page.locator('.list-item .entry-title').allTextContents();
       expect(titles.join(' | ')).toContain('Monoprix');
       expect(titles.join(' | ')).toContain('Decathlon');
-      await open(page, `shops/details?id=${shopId('Paul')}`);
+      await openTarget(page, `shops/details?id=${shopId('Paul')}`);
       expect(await page.locator('.header-line').first().textContent()).toContain('Paul');
       // "Mo-Sa 07:30-20:00; Su 07:30-13:30"
       const week = await page.locator('.hours-week').textContent();
@@ -63,7 +55,7 @@ describe('the guide on an imported real venue, at 360x640', () => {
       expect(await area.evaluate((element) => element.style.clipPath)).toMatch(/^polygon\(/);
       await tapInView(page, '.plan-unit[aria-label="Celio"]');
       await page.waitForFunction((id) => location.hash === `#shops/details?id=${id}`, celio);
-      await open(page, `plan/shop?id=${celio}&level=1&title=Celio`);
+      await openTarget(page, `plan/shop?id=${celio}&level=1&title=Celio`);
       await page.waitForFunction(() => {
         const image = document.querySelector<HTMLImageElement>('.plan-image');
         return image !== null && image.complete && image.naturalWidth > 0;

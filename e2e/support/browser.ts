@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type CDPSession, type Page, type Response } from 'playwright-core';
 
 /** Debian's Chromium: named by CHROME_PATH, or found on PATH. */
 export function chromiumPath(): string {
@@ -49,12 +49,17 @@ export interface GuidePage {
   readonly browser: Browser;
   readonly context: BrowserContext;
   readonly page: Page;
+  /** The answer to the guide's first page, headers and all. */
+  readonly response: Response | null;
   close(): Promise<void>;
 }
 
-export interface GuideOptions {
+export interface PhoneSize {
   readonly width: number;
   readonly height: number;
+}
+
+export interface GuideOptions extends PhoneSize {
   /** The screen to open, as a fragment target ("shops/details?id=5"); the home screen when absent. */
   readonly target?: string;
   /** An Android user agent, so that the guide asks for plans as it would on a phone. */
@@ -63,6 +68,14 @@ export interface GuideOptions {
   readonly serviceWorkers?: 'allow' | 'block';
   /** The phone's language ("en-GB"); a Polish phone when absent. */
   readonly locale?: string;
+  /** The phone's time zone ("Europe/Warsaw"); the machine's when absent. */
+  readonly timezoneId?: string;
+  /** Where the phone's clock stands; timers still run. The real time when absent. */
+  readonly now?: Date;
+  /** What the page may do without asking ("clipboard-write"). */
+  readonly permissions?: readonly string[];
+  /** Runs in every page before any of the guide's code. */
+  readonly initScript?: () => void;
   /** Runs on the new context before the guide is opened (routes, for example). */
   readonly prepare?: (context: BrowserContext) => Promise<void>;
 }
@@ -76,32 +89,63 @@ export const PHONE_LOCALE = 'pl-PL';
 export const PHONE_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36';
 
+/** A touch phone of the given size: its view fills the screen, at twice the pixels. */
+export function phoneContextOptions(size: PhoneSize): BrowserContextOptions {
+  const screen = { width: size.width, height: size.height };
+  return { viewport: screen, screen, deviceScaleFactor: 2, isMobile: true, hasTouch: true, userAgent: PHONE_USER_AGENT, locale: PHONE_LOCALE };
+}
+
 /** Opens the guide in a phone-sized touch browser and waits for its first screen. */
 export async function openGuide(origin: string, options: GuideOptions): Promise<GuidePage> {
   const browser = await launchChromium();
-  const context = await browser.newContext({
-    viewport: { width: options.width, height: options.height },
-    screen: { width: options.width, height: options.height },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    userAgent: options.userAgent ?? PHONE_USER_AGENT,
-    locale: options.locale ?? PHONE_LOCALE,
-    serviceWorkers: options.serviceWorkers ?? 'allow',
-  });
-  await options.prepare?.(context);
-  const page = await context.newPage();
-  await page.goto(`${origin}/${options.target ? `#${options.target}` : ''}`);
-  await page.waitForSelector('section.screen');
-  return {
-    browser,
-    context,
-    page,
-    close: async () => {
-      await context.close();
-      await browser.close();
-    },
-  };
+  try {
+    const context = await browser.newContext({
+      ...phoneContextOptions(options),
+      userAgent: options.userAgent ?? PHONE_USER_AGENT,
+      locale: options.locale ?? PHONE_LOCALE,
+      serviceWorkers: options.serviceWorkers ?? 'allow',
+      ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+      ...(options.permissions ? { permissions: [...options.permissions] } : {}),
+    });
+    if (options.now) await context.clock.setFixedTime(options.now);
+    if (options.initScript) await context.addInitScript(options.initScript);
+    await options.prepare?.(context);
+    const page = await context.newPage();
+    const response = await page.goto(`${origin}/${options.target ? `#${options.target}` : ''}`);
+    await page.waitForSelector('section.screen');
+    return {
+      browser,
+      context,
+      page,
+      response,
+      close: async () => {
+        await context.close();
+        await browser.close();
+      },
+    };
+  } catch (error) {
+    await browser.close();
+    throw error;
+  }
+}
+
+/** Opens the guide on a phone, runs `walk` on it and closes the browser, whatever happens. */
+export async function withGuide<T>(origin: string, options: GuideOptions, walk: (guide: GuidePage) => Promise<T>): Promise<T> {
+  const guide = await openGuide(origin, options);
+  try {
+    return await walk(guide);
+  } finally {
+    await guide.close();
+  }
+}
+
+/** Goes to a fragment target inside the running guide and waits for its screen to be shown. */
+export async function openTarget(page: Page, target: string): Promise<void> {
+  await page.evaluate((next) => {
+    location.hash = next;
+  }, target);
+  await waitForScreen(page, target.split('?')[0] ?? target);
+  await waitShown(page);
 }
 
 /** The centre of an element, in the page's viewport. */

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll } from 'vitest';
-import { openGuide, type GuideOptions, type GuidePage } from './browser';
+import { withGuide, type GuideOptions, type GuidePage } from './browser';
 import { startContentServer, type ContentServerOptions } from './content-server';
 
 /** The phone size most roads are walked at. */
@@ -12,7 +12,7 @@ export interface GuideSession {
   /** The content server's origin, once it runs. */
   origin(): string;
   /** Opens the guide at a size, runs `walk` on it and closes it, whatever happens. */
-  withGuide(options: GuideOptions, walk: (guide: GuidePage) => Promise<void>): Promise<void>;
+  withGuide<T>(options: GuideOptions, walk: (guide: GuidePage) => Promise<T>): Promise<T>;
 }
 
 /** Runs the real content server, with a fresh database, for the tests of one file. */
@@ -30,13 +30,6 @@ export function useContentServer(options: ContentServerOptions = {}): GuideSessi
   };
   return {
     origin,
-    withGuide: async (options, walk) => {
-      const guide = await openGuide(origin(), options);
-      try {
-        await walk(guide);
-      } finally {
-        await guide.close();
-      }
-    },
+    withGuide: (options, walk) => withGuide(origin(), options, walk),
   };
 }

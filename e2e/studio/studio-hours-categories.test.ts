@@ -1,28 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildStudio, findAxeViolations, openBrowser, openFromMenu, signIn, startStudioServer, type StudioServer } from './studio-server';
+import { describe, expect, it } from 'vitest';
+import { findAxeViolations, openBrowser, openFromMenu, signIn, useStudioServer, withSignedIn } from './studio-server';
 
 const EDITOR = { email: 'redakcja@orvanta.test', password: 'hasło-redakcji-godziny' };
 // K&M Moda, in the demo mall: it follows the shops' hours profile.
 const SHOP = 13;
 const SHOP_ANSWER = `/api/shop/id/${SHOP}/logoWidth/60/logoHeight/60/imageWidth/300/imageHeight/200/map/svg/mapWidth/300`;
 
-let server: StudioServer;
-
-beforeAll(async () => {
-  buildStudio();
-  server = await startStudioServer();
-  await server.addAccount(['--role', 'editor', EDITOR.email], EDITOR.password);
-});
-
-afterAll(async () => {
-  await server?.close();
-});
+const server = useStudioServer([{ ...EDITOR, role: 'editor' }]);
 
 describe('the studio’s hours and categories on a phone', () => {
   it('closes a shop for stocktaking on 2 January 2027, and the published shop answer carries it', async () => {
-    const { page, close } = await openBrowser({ phone: true });
-    try {
-      await signIn(page, server.origin, EDITOR.email, EDITOR.password);
+    await withSignedIn(server.origin, EDITOR, { phone: true }, async ({ page }) => {
       await page.goto(`${server.origin}/studio/#/shops/${SHOP}`);
       await page.locator('#field-hours-profile').waitFor();
       expect(await page.locator('#field-category').inputValue()).toBe('moda');
@@ -41,15 +29,11 @@ describe('the studio’s hours and categories on a phone', () => {
       await page.getByText('Opublikowano.').waitFor();
       const answer = await page.evaluate(async (path) => (await (await fetch(path)).json()) as { schedule: { exceptions: unknown[] } }, SHOP_ANSWER);
       expect(answer.schedule.exceptions).toContainEqual({ date: '2027-01-02', hours: [], name: 'Inwentaryzacja' });
-    } finally {
-      await close();
-    }
+    });
   });
 
   it('shows the mall’s settings and the walking graph with nothing for axe to find', async () => {
-    const { page, close } = await openBrowser({ phone: true });
-    try {
-      await signIn(page, server.origin, EDITOR.email, EDITOR.password);
+    await withSignedIn(server.origin, EDITOR, { phone: true }, async ({ page }) => {
       await openFromMenu(page, 'Ustawienia centrum');
       await page.locator('#category-0-name').waitFor();
       await page.locator('#profile-0-week-0-closed').waitFor();
@@ -60,9 +44,7 @@ describe('the studio’s hours and categories on a phone', () => {
       expect(await page.locator('.reach li.ok').count()).toBe(2);
       await page.getByText(`${server.origin}/#route?from=board-3`).waitFor();
       expect(await findAxeViolations(page)).toEqual([]);
-    } finally {
-      await close();
-    }
+    });
   });
 
   it('adds an hours profile by its name, refuses to remove one that a shop follows, and removes one no shop follows', async () => {

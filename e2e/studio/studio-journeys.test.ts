@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildStudio, findAxeViolations, openBrowser, openFromMenu, signIn, startStudioServer, type StudioServer } from './studio-server';
+import { describe, expect, it } from 'vitest';
+import { findAxeViolations, openBrowser, openFromMenu, signIn, useStudioServer, withSignedIn } from './studio-server';
 
 const ADMIN = { email: 'admin@orvanta.test', password: 'hasło-administratora' };
 const EDITOR = { email: 'redakcja@orvanta.test', password: 'hasło-redakcji-1' };
@@ -13,28 +13,14 @@ const PROMOTION = 'Letnia wyprzedaż K&M';
 
 const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
 
-let server: StudioServer;
-
-beforeAll(async () => {
-  buildStudio();
-  server = await startStudioServer();
-  await server.addAccount(['--role', 'admin', ADMIN.email], ADMIN.password);
-  await server.addAccount(['--role', 'editor', EDITOR.email], EDITOR.password);
-  await server.addAccount(['--role', 'editor', EDITOR2.email], EDITOR2.password);
-});
-
-afterAll(async () => {
-  await server?.close();
-});
+const server = useStudioServer([{ ...ADMIN, role: 'admin' }, { ...EDITOR, role: 'editor' }, { ...EDITOR2, role: 'editor' }]);
 
 const picture = (background: string) =>
   sharp({ create: { width: 120, height: 80, channels: 3, background } }).png().toBuffer();
 
 describe('the content studio in a browser', () => {
   it('lets an administrator make a tenant account for one shop', async () => {
-    const { page, close } = await openBrowser({ phone: false });
-    try {
-      await signIn(page, server.origin, ADMIN.email, ADMIN.password);
+    await withSignedIn(server.origin, ADMIN, { phone: false }, async ({ page }) => {
       expect(await findAxeViolations(page)).toEqual([]);
       await openFromMenu(page, 'Konta');
       await page.getByLabel('E-mail').fill(TENANT.email);
@@ -45,9 +31,7 @@ describe('the content studio in a browser', () => {
       await page.getByText('Konto utworzone.').waitFor();
       await page.getByText(TENANT.email).waitFor();
       expect(await findAxeViolations(page)).toEqual([]);
-    } finally {
-      await close();
-    }
+    });
   });
 
   it('lets the tenant, on a phone, change its shop and add a promotion, preview it, and see no other shop', async () => {
@@ -161,10 +145,8 @@ describe('the content studio in a browser', () => {
   it('removes a record on a phone after the in-page question, and an administrator restores the revision that had it', async () => {
     const TITLE = 'Biuro rzeczy znalezionych';
     const guideInformations = (page: Page) => page.evaluate(async () => (await fetch('/api/informations')).text());
-    const editor = await openBrowser({ phone: true });
-    try {
+    await withSignedIn(server.origin, EDITOR, { phone: true }, async (editor) => {
       const { page } = editor;
-      await signIn(page, server.origin, EDITOR.email, EDITOR.password);
       await openFromMenu(page, 'Ważne informacje');
       await page.locator('.records li').filter({ hasText: TITLE }).getByRole('link').tap();
       await page.getByRole('heading', { name: TITLE }).waitFor();
@@ -185,14 +167,10 @@ describe('the content studio in a browser', () => {
       await page.getByRole('status').filter({ hasText: 'Opublikowano.' }).waitFor();
       expect(await guideInformations(page)).not.toContain(TITLE);
       expect(editor.dialogs).toEqual([]);
-    } finally {
-      await editor.close();
-    }
+    });
 
-    const admin = await openBrowser({ phone: true });
-    try {
+    await withSignedIn(server.origin, ADMIN, { phone: true }, async (admin) => {
       const { page } = admin;
-      await signIn(page, server.origin, ADMIN.email, ADMIN.password);
       await openFromMenu(page, 'Historia');
       const rows = page.locator('.records li');
       await rows.nth(1).waitFor();
@@ -217,9 +195,7 @@ describe('the content studio in a browser', () => {
       await page.getByRole('status').filter({ hasText: 'Przywrócono i opublikowano.' }).waitFor();
       expect(await guideInformations(page)).toContain(TITLE);
       expect(admin.dialogs).toEqual([]);
-    } finally {
-      await admin.close();
-    }
+    });
   });
 
   it('tells the second of two editors saving the same shop, and loses neither text', async () => {

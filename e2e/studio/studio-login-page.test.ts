@@ -2,26 +2,16 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { REPO_ROOT } from '../../server/src/default-paths';
-import { buildStudio, openBrowser, startStudioServer, type StudioServer } from './studio-server';
+import { openBrowser, useStudioServer } from './studio-server';
 
 const EDITOR = { email: 'redakcja@orvanta.test', password: 'hasło-redakcji-1' };
 const STUDIO_DIR = join(REPO_ROOT, 'dist-studio');
 /** The most script the login page may load, gzipped. */
 const LOGIN_SCRIPT_BUDGET = 15 * 1024;
 
-let server: StudioServer;
-
-beforeAll(async () => {
-  buildStudio();
-  server = await startStudioServer();
-  await server.addAccount(['--role', 'editor', EDITOR.email], EDITOR.password);
-});
-
-afterAll(async () => {
-  await server?.close();
-});
+const server = useStudioServer([{ ...EDITOR, role: 'editor' }]);
 
 /** What the page asked for and what it said: scripts, refused requests, console errors and uncaught failures. */
 function watch(page: Page) {

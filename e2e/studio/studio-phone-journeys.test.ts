@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildStudio, findAxeViolations, openBrowser, openFromMenu, signIn, startStudioServer, type StudioServer } from './studio-server';
+import { describe, expect, it } from 'vitest';
+import { findAxeViolations, openBrowser, openFromMenu, useStudioServer, withSignedIn } from './studio-server';
 
 const ADMIN = { email: 'admin@orvanta.test', password: 'hasło-administratora' };
 const EDITOR = { email: 'redakcja@orvanta.test', password: 'hasło-redakcji-1' };
@@ -8,19 +8,7 @@ const TENANT = { email: 'km-moda@orvanta.test', password: 'hasło-najemcy-km' };
 // K&M Moda, in the demo mall.
 const TENANT_SHOP = 13;
 
-let server: StudioServer;
-
-beforeAll(async () => {
-  buildStudio();
-  server = await startStudioServer();
-  await server.addAccount(['--role', 'admin', ADMIN.email], ADMIN.password);
-  await server.addAccount(['--role', 'editor', EDITOR.email], EDITOR.password);
-  await server.addAccount(['--role', 'tenant', '--shop', String(TENANT_SHOP), TENANT.email], TENANT.password);
-});
-
-afterAll(async () => {
-  await server?.close();
-});
+const server = useStudioServer([{ ...ADMIN, role: 'admin' }, { ...EDITOR, role: 'editor' }, { ...TENANT, role: 'tenant', shop: TENANT_SHOP }]);
 
 /** Whether anything of the page sticks out sideways past the window. */
 const overflowsSideways = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth > innerWidth);
@@ -33,10 +21,8 @@ describe('the studio on a 360 px phone and a laptop', () => {
       [TENANT, ['Sklepy', 'Promocje', 'Wydarzenia najemców', 'Podgląd', 'Moje konto']],
       [ADMIN, ['Sklepy', 'Promocje', 'Wydarzenia najemców', 'Wydarzenia centrum', 'Ważne informacje', 'Ustawienia centrum', 'Nawigacja', 'Publikacja', 'Historia', 'Konta', 'Dziennik zmian', 'Import planu centrum', 'Moje konto']],
     ] as const) {
-      const phone = await openBrowser({ phone: true });
-      try {
+      await withSignedIn(server.origin, account, { phone: true }, async (phone) => {
         const { page } = phone;
-        await signIn(page, server.origin, account.email, account.password);
         const menu = page.getByRole('button', { name: 'Menu' });
         expect(await menu.getAttribute('aria-expanded')).toBe('false');
         expect(await menuLinks(page).count()).toBe(0);
@@ -58,13 +44,9 @@ describe('the studio on a 360 px phone and a laptop', () => {
         // The last entry is reached the same way.
         await openFromMenu(page, entries[entries.length - 1] ?? '');
         expect(await overflowsSideways(page)).toBe(false);
-      } finally {
-        await phone.close();
-      }
-      const laptop = await openBrowser({ phone: false });
-      try {
+      });
+      await withSignedIn(server.origin, account, { phone: false }, async (laptop) => {
         const { page } = laptop;
-        await signIn(page, server.origin, account.email, account.password);
         expect(await page.getByRole('button', { name: 'Menu' }).isVisible()).toBe(false);
         expect(await menuLinks(page).allTextContents()).toEqual(entries);
         for (const box of await menuLinks(page).evaluateAll((links) => links.map((link) => link.getBoundingClientRect().toJSON() as DOMRect))) {
@@ -72,16 +54,12 @@ describe('the studio on a 360 px phone and a laptop', () => {
           expect(box.bottom).toBeLessThanOrEqual(800);
         }
         expect(await overflowsSideways(page)).toBe(false);
-      } finally {
-        await laptop.close();
-      }
+      });
     }
   });
 
   it('shows a tenant who types the address of a page not for them a Polish refusal, not its form, and tells them who publishes', async () => {
-    const { page, close } = await openBrowser({ phone: true });
-    try {
-      await signIn(page, server.origin, TENANT.email, TENANT.password);
+    await withSignedIn(server.origin, TENANT, { phone: true }, async ({ page }) => {
       for (const address of ['settings', 'history', 'accounts', 'audit', 'wayfinding', 'events', 'informations/1']) {
         await page.goto(`${server.origin}/studio/#/${address}`);
         await page.getByRole('heading', { name: 'Ta strona nie jest dla Twojego konta' }).waitFor();
@@ -97,16 +75,12 @@ describe('the studio on a 360 px phone and a laptop', () => {
       await openFromMenu(page, 'Podgląd');
       await page.getByText('Twoje zmiany pojawią się w przewodniku, gdy opublikuje je obsługa centrum.').waitFor();
       expect(await page.getByRole('button', { name: 'Opublikuj' }).count()).toBe(0);
-    } finally {
-      await close();
-    }
+    });
   });
 
   it('asks in the page before leaving a changed form, keeps the change in the browser for another tab or a reload, and says Zapisano at the button', async () => {
     const SUBTITLE = 'Moda na każdą porę roku';
-    const { page, context, close, dialogs } = await openBrowser({ phone: true });
-    try {
-      await signIn(page, server.origin, EDITOR.email, EDITOR.password);
+    await withSignedIn(server.origin, EDITOR, { phone: true }, async ({ page, context, dialogs }) => {
       await page.goto(`${server.origin}/studio/#/shops/${TENANT_SHOP}`);
       const subtitle = page.locator('#field-subtitle');
       await subtitle.waitFor();
@@ -168,25 +142,17 @@ describe('the studio on a 360 px phone and a laptop', () => {
       await openFromMenu(page, 'Promocje');
       await page.getByRole('heading', { name: 'Promocje' }).waitFor();
       expect(dialogs).toEqual([]);
-    } finally {
-      await close();
-    }
+    });
   });
 
   it('shows the staff what publishing will change, the tenants’ changes first, publishes it, says what was published, and throws a draft away once asked', async () => {
-    const tenant = await openBrowser({ phone: true });
-    try {
-      await signIn(tenant.page, server.origin, TENANT.email, TENANT.password);
+    await withSignedIn(server.origin, TENANT, { phone: true }, async (tenant) => {
       await tenant.page.goto(`${server.origin}/studio/#/shops/${TENANT_SHOP}`);
       await tenant.page.locator('#field-subtitle').fill('Od najemcy: nowa kolekcja');
       await tenant.page.getByRole('button', { name: 'Zapisz', exact: true }).tap();
       await tenant.page.locator('#save-outcome').filter({ hasText: 'Zapisano' }).waitFor();
-    } finally {
-      await tenant.close();
-    }
-    const { page, close } = await openBrowser({ phone: true });
-    try {
-      await signIn(page, server.origin, EDITOR.email, EDITOR.password);
+    });
+    await withSignedIn(server.origin, EDITOR, { phone: true }, async ({ page }) => {
       await page.goto(`${server.origin}/studio/#/informations/2`);
       await page.locator('#field-subtitle').fill('Parking: 800 miejsc');
       await page.getByRole('button', { name: 'Zapisz', exact: true }).tap();
@@ -227,15 +193,11 @@ describe('the studio on a 360 px phone and a laptop', () => {
       await coming.getByText('Wersja robocza nie różni się od opublikowanej treści.').waitFor();
       const subtitle = await page.evaluate(async () => ((await (await fetch('/studio/api/collections/informations/2')).json()) as { record: { data: { subtitle?: string } } }).record.data.subtitle);
       expect(subtitle).toBe('Parking: 800 miejsc');
-    } finally {
-      await close();
-    }
+    });
   });
 
   it('names the record a publish refuses, with a way to mend it, and publishes the rest once asked', async () => {
-    const { page, close } = await openBrowser({ phone: true });
-    try {
-      await signIn(page, server.origin, EDITOR.email, EDITOR.password);
+    await withSignedIn(server.origin, EDITOR, { phone: true }, async ({ page }) => {
       await page.goto(`${server.origin}/studio/#/informations/3`);
       await page.locator('#field-title').fill('Dojazd tramwajem i autobusem');
       await page.getByRole('button', { name: 'Zapisz', exact: true }).tap();
@@ -263,9 +225,7 @@ describe('the studio on a 360 px phone and a laptop', () => {
       await coming.getByRole('listitem').filter({ hasText: eventTitle }).waitFor();
       await coming.getByRole('link', { name: eventTitle }).tap();
       await page.locator('#field-description').waitFor();
-    } finally {
-      await close();
-    }
+    });
   });
 
   it('leaves axe nothing to find on any studio page, on a phone and on a laptop', async () => {
@@ -283,9 +243,7 @@ describe('the studio on a 360 px phone and a laptop', () => {
         await login.close();
       }
       for (const [account, addresses] of pages) {
-        const { page, close } = await openBrowser({ phone });
-        try {
-          await signIn(page, server.origin, account.email, account.password);
+        await withSignedIn(server.origin, account, { phone }, async ({ page }) => {
           for (const address of addresses) {
             await page.goto(`${server.origin}/studio/#/${address}`);
             await page.locator('main h1').waitFor();
@@ -293,9 +251,7 @@ describe('the studio on a 360 px phone and a laptop', () => {
             expect([address, ...(await findAxeViolations(page))]).toEqual([address]);
             expect(await overflowsSideways(page), address).toBe(false);
           }
-        } finally {
-          await close();
-        }
+        });
       }
     }
   });

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildStudio, findAxeViolations, openBrowser, signIn, startStudioServer, type StudioServer } from './studio-server';
+import { describe, expect, it } from 'vitest';
+import { findAxeViolations, useStudioServer, withSignedIn } from './studio-server';
 
 const TENANT = { email: 'sklep13@orvanta.test', password: 'hasło-najemcy-sklepu-13' };
 const PROMOTION = 'Jutrzejsza promocja K&M';
@@ -7,23 +7,11 @@ const PROMOTION = 'Jutrzejsza promocja K&M';
 /** The mall's day `offset` days from today, YYYY-MM-DD. */
 const mallDay = (offset: number) => new Date(Date.now() + offset * 86_400_000).toLocaleDateString('sv-SE', { timeZone: 'Europe/Warsaw' });
 
-let server: StudioServer;
-
-beforeAll(async () => {
-  buildStudio();
-  server = await startStudioServer();
-  await server.addAccount(['--role', 'tenant', '--shop', '13', TENANT.email], TENANT.password);
-});
-
-afterAll(async () => {
-  await server?.close();
-});
+const server = useStudioServer([{ ...TENANT, role: 'tenant', shop: 13 }]);
 
 describe('the preview for a chosen day, on a phone', () => {
   it('shows a promotion that starts tomorrow in the preview for tomorrow, not in today’s', async () => {
-    const { page, context, close } = await openBrowser({ phone: true });
-    try {
-      await signIn(page, server.origin, TENANT.email, TENANT.password);
+    await withSignedIn(server.origin, TENANT, { phone: true }, async ({ page, context }) => {
       // The tenant's promotion, from tomorrow on, saved in the draft.
       const status = await page.evaluate(
         async ({ title, startsOn, endsOn }) => {
@@ -70,8 +58,6 @@ describe('the preview for a chosen day, on a phone', () => {
       // The first preview ended when the second began.
       expect((await guideTomorrow.evaluate(async (url) => (await fetch(`${url}settings.json`)).status, today))).toBe(404);
       await guideTomorrow.close();
-    } finally {
-      await close();
-    }
+    });
   });
 });

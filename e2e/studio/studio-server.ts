@@ -5,13 +5,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Database } from 'better-sqlite3';
 import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import { buildApp } from '../../server/src/app';
 import { REPO_ROOT } from '../../server/src/default-paths';
 import { openDatabase } from '../../server/src/db/open-database';
 import { createAuditLog, type AuditInput } from '../../server/src/studio/audit/audit-log';
 import { runUserCommand } from '../../server/src/studio/cli/studio-user-command';
 import type { StudioSetup } from '../../server/src/studio/register-studio-for';
-import { launchChromium, PHONE_LOCALE, PHONE_USER_AGENT } from '../support/browser';
+import { launchChromium, PHONE_LOCALE, phoneContextOptions } from '../support/browser';
 
 export interface StudioServer {
   origin: string;
@@ -61,6 +62,46 @@ export async function startStudioServer(studio: StudioSetup = {}): Promise<Studi
   };
 }
 
+export interface StudioAccount {
+  readonly email: string;
+  readonly password: string;
+  readonly role: 'admin' | 'editor' | 'tenant';
+  /** The tenant's shop. */
+  readonly shop?: number;
+}
+
+/**
+ * Builds the studio and runs the real server for the tests of one file, with
+ * the given accounts made before the first test; it stops after the last.
+ */
+export function useStudioServer(accounts: readonly StudioAccount[], studio: StudioSetup = {}): StudioServer {
+  let running: StudioServer | undefined;
+  const server = (): StudioServer => {
+    if (!running) throw new Error('the studio server has not started');
+    return running;
+  };
+  beforeAll(async () => {
+    buildStudio();
+    running = await startStudioServer(studio);
+    for (const account of accounts) {
+      const shop = account.shop === undefined ? [] : ['--shop', String(account.shop)];
+      await running.addAccount(['--role', account.role, ...shop, account.email], account.password);
+    }
+  });
+  afterAll(async () => {
+    await running?.close();
+  });
+  return {
+    get origin() {
+      return server().origin;
+    },
+    addAccount: (args, password) => server().addAccount(args, password),
+    addAuditEntries: (entries) => server().addAuditEntries(entries),
+    breakDescription: (kind, id) => server().breakDescription(kind, id),
+    close: () => server().close(),
+  };
+}
+
 export const PHONE = { width: 360, height: 640 } as const;
 export const DESKTOP = { width: 1280, height: 800 } as const;
 
@@ -75,26 +116,27 @@ export interface StudioBrowser {
 /** A touch phone at 360x640, or a desktop window at 1280x800, with its own cookies. */
 export async function openBrowser(options: { phone: boolean }): Promise<StudioBrowser> {
   const browser = await launchChromium();
-  const context = await browser.newContext(
-    options.phone
-      ? { viewport: PHONE, screen: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, userAgent: PHONE_USER_AGENT, locale: PHONE_LOCALE }
-      : { viewport: DESKTOP, locale: PHONE_LOCALE },
-  );
-  const page = await context.newPage();
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(`${dialog.type()} ${dialog.message()}`);
-    void dialog.dismiss();
-  });
-  return {
-    context,
-    page,
-    dialogs,
-    close: async () => {
-      await context.close();
-      await browser.close();
-    },
-  };
+  try {
+    const context = await browser.newContext(options.phone ? phoneContextOptions(PHONE) : { viewport: DESKTOP, locale: PHONE_LOCALE });
+    const page = await context.newPage();
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(`${dialog.type()} ${dialog.message()}`);
+      void dialog.dismiss();
+    });
+    return {
+      context,
+      page,
+      dialogs,
+      close: async () => {
+        await context.close();
+        await browser.close();
+      },
+    };
+  } catch (error) {
+    await browser.close();
+    throw error;
+  }
 }
 
 export async function signIn(page: Page, origin: string, email: string, password: string): Promise<void> {
@@ -104,6 +146,22 @@ export async function signIn(page: Page, origin: string, email: string, password
   await page.getByRole('button', { name: 'Zaloguj' }).click();
   await page.getByRole('banner').waitFor();
   await page.locator('main h1').waitFor();
+}
+
+/** Opens a browser, signs `account` in to the studio at `origin`, runs `walk` and closes the browser, whatever happens. */
+export async function withSignedIn<T>(
+  origin: string,
+  account: { readonly email: string; readonly password: string },
+  options: { phone: boolean },
+  walk: (studio: StudioBrowser) => Promise<T>,
+): Promise<T> {
+  const studio = await openBrowser(options);
+  try {
+    await signIn(studio.page, origin, account.email, account.password);
+    return await walk(studio);
+  } finally {
+    await studio.close();
+  }
 }
 
 /** Opens a page of the studio from its menu, as the user does: on a phone the menu opens first. */

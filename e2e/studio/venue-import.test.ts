@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { REPO_ROOT } from '../../server/src/default-paths';
 import type { MallContent } from '../../server/src/import/content-schema';
 import type { VenueImport, VenueInput } from '../../server/src/import/venue/read-venue';
-import { buildStudio, findAxeViolations, openBrowser, openFromMenu, signIn, startStudioServer, type StudioServer } from './studio-server';
+import { buildStudio, findAxeViolations, openBrowser, openFromMenu, signIn, startStudioServer, withSignedIn, type StudioServer } from './studio-server';
 
 const ADMIN = { email: 'admin@orvanta.test', password: 'hasło-administratora' };
 const EDITOR = { email: 'redakcja@orvanta.test', password: 'hasło-redakcji-1' };
@@ -120,14 +120,10 @@ describe('Import planu centrum in a browser', () => {
       await close();
       await real.close();
     }
-    const editor = await openBrowser({ phone: false });
-    try {
-      await signIn(editor.page, server.origin, EDITOR.email, EDITOR.password);
+    await withSignedIn(server.origin, EDITOR, { phone: false }, async (editor) => {
       expect(await editor.page.getByRole('link', { name: 'Import planu centrum' }).count()).toBe(0);
       const status = await editor.page.evaluate(async () => (await fetch('/studio/api/venue-import/check?format=osm', { method: 'POST' })).status);
       expect(status).toBe(403);
-    } finally {
-      await editor.close();
-    }
+    });
   });
 });

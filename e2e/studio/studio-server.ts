@@ -12,7 +12,7 @@ import { openDatabase } from '../../server/src/db/open-database';
 import { createAuditLog, type AuditInput } from '../../server/src/studio/audit/audit-log';
 import { runUserCommand } from '../../server/src/studio/cli/studio-user-command';
 import type { StudioSetup } from '../../server/src/studio/register-studio-for';
-import { launchChromium, PHONE_LOCALE, phoneContextOptions } from '../support/browser';
+import { openContext, PHONE_LOCALE, phoneContextOptions } from '../support/browser';
 
 export interface StudioServer {
   origin: string;
@@ -115,28 +115,15 @@ export interface StudioBrowser {
 
 /** A touch phone at 360x640, or a desktop window at 1280x800, with its own cookies. */
 export async function openBrowser(options: { phone: boolean }): Promise<StudioBrowser> {
-  const browser = await launchChromium();
-  try {
-    const context = await browser.newContext(options.phone ? phoneContextOptions(PHONE) : { viewport: DESKTOP, locale: PHONE_LOCALE });
+  return openContext(options.phone ? phoneContextOptions(PHONE) : { viewport: DESKTOP, locale: PHONE_LOCALE }, async (context) => {
     const page = await context.newPage();
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {
       dialogs.push(`${dialog.type()} ${dialog.message()}`);
       void dialog.dismiss();
     });
-    return {
-      context,
-      page,
-      dialogs,
-      close: async () => {
-        await context.close();
-        await browser.close();
-      },
-    };
-  } catch (error) {
-    await browser.close();
-    throw error;
-  }
+    return { page, dialogs };
+  });
 }
 
 export async function signIn(page: Page, origin: string, email: string, password: string): Promise<void> {

@@ -45,13 +45,10 @@ export async function launchChromiumWithProfile(profileDir: string, options: Bro
   return chromium.launchPersistentContext(profileDir, { ...options, executablePath: chromiumPath(), args: chromiumArgs() });
 }
 
-export interface GuidePage {
-  readonly browser: Browser;
-  readonly context: BrowserContext;
+export interface GuidePage extends OpenedContext {
   readonly page: Page;
   /** The answer to the guide's first page, headers and all. */
   readonly response: Response | null;
-  close(): Promise<void>;
 }
 
 export interface PhoneSize {
@@ -95,29 +92,26 @@ export function phoneContextOptions(size: PhoneSize): BrowserContextOptions {
   return { viewport: screen, screen, deviceScaleFactor: 2, isMobile: true, hasTouch: true, userAgent: PHONE_USER_AGENT, locale: PHONE_LOCALE };
 }
 
-/** Opens the guide in a phone-sized touch browser and waits for its first screen. */
-export async function openGuide(origin: string, options: GuideOptions): Promise<GuidePage> {
+/** A browser of its own with one context; `close` ends both. */
+export interface OpenedContext {
+  readonly browser: Browser;
+  readonly context: BrowserContext;
+  close(): Promise<void>;
+}
+
+/**
+ * Launches a browser with one context of `options` and readies it with
+ * `ready`; the browser is closed again when either fails.
+ */
+export async function openContext<T extends object>(options: BrowserContextOptions, ready: (context: BrowserContext) => Promise<T>): Promise<T & OpenedContext> {
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext({
-      ...phoneContextOptions(options),
-      userAgent: options.userAgent ?? PHONE_USER_AGENT,
-      locale: options.locale ?? PHONE_LOCALE,
-      serviceWorkers: options.serviceWorkers ?? 'allow',
-      ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
-      ...(options.permissions ? { permissions: [...options.permissions] } : {}),
-    });
-    if (options.now) await context.clock.setFixedTime(options.now);
-    if (options.initScript) await context.addInitScript(options.initScript);
-    await options.prepare?.(context);
-    const page = await context.newPage();
-    const response = await page.goto(`${origin}/${options.target ? `#${options.target}` : ''}`);
-    await page.waitForSelector('section.screen');
+    const context = await browser.newContext(options);
+    const readied = await ready(context);
     return {
+      ...readied,
       browser,
       context,
-      page,
-      response,
       close: async () => {
         await context.close();
         await browser.close();
@@ -127,6 +121,27 @@ export async function openGuide(origin: string, options: GuideOptions): Promise<
     await browser.close();
     throw error;
   }
+}
+
+/** Opens the guide in a phone-sized touch browser and waits for its first screen. */
+export async function openGuide(origin: string, options: GuideOptions): Promise<GuidePage> {
+  const contextOptions: BrowserContextOptions = {
+    ...phoneContextOptions(options),
+    userAgent: options.userAgent ?? PHONE_USER_AGENT,
+    locale: options.locale ?? PHONE_LOCALE,
+    serviceWorkers: options.serviceWorkers ?? 'allow',
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+    ...(options.permissions ? { permissions: [...options.permissions] } : {}),
+  };
+  return openContext(contextOptions, async (context) => {
+    if (options.now) await context.clock.setFixedTime(options.now);
+    if (options.initScript) await context.addInitScript(options.initScript);
+    await options.prepare?.(context);
+    const page = await context.newPage();
+    const response = await page.goto(`${origin}/${options.target ? `#${options.target}` : ''}`);
+    await page.waitForSelector('section.screen');
+    return { page, response };
+  });
 }
 
 /** Opens the guide on a phone, runs `walk` on it and closes the browser, whatever happens. */

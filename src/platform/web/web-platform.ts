@@ -20,10 +20,10 @@ export function createWebPlatform(window: Window, root: HTMLElement, okLabel: ()
   const history = new WebHistory(window);
   // One downloader for the page: a screen and the offline copy never fetch the same picture twice.
   const files = new DeferredFiles(async () => {
-    const { SharedDownloads, WebFiles } = await import('./device-services');
+    const [{ WebFiles }, { SharedDownloads }] = await Promise.all([import('./web-files'), import('./shared-downloads')]);
     return new SharedDownloads(new WebFiles());
   });
-  const images = new DeferredImages(async () => new (await import('./device-services')).WebImages());
+  const images = new DeferredImages(async () => new (await import('./web-images')).WebImages());
   return {
     view: new WebView(root, window),
     lifecycle: history,

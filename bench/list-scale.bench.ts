@@ -30,6 +30,8 @@ import { publishBigMall } from './big-mall';
 const LARGE = Number(process.env['LIST_SCALE_SHOPS'] ?? 5000);
 const TYPED = 'moda wiosna';
 const TYPING_RUNS = 3;
+/** One frame at 60 Hz, rounded up, in milliseconds. */
+const FRAME_MS = 17;
 
 interface Figures {
   readonly mall: string;
@@ -85,7 +87,11 @@ function allLogosShown(page: Page): Promise<{ logos: number; shown: number; ms: 
 /**
  * Types `text` letter by letter and deletes it again with the keyboard;
  * each key's time from its event to a task posted from the next frame's
- * animation callback, which runs once that frame is rendered.
+ * animation callback, which runs once that frame is rendered. The pause
+ * between keys varies over one frame's length, so that keys fall at every
+ * point between two frames as a person's do, not always at the same one
+ * (a fixed pause made every key wait nearly a whole frame, or almost none,
+ * from run to run, whatever the page did).
  */
 async function typeAndDelete(page: Page, text: string): Promise<number[]> {
   await page.evaluate(() => {
@@ -109,7 +115,8 @@ async function typeAndDelete(page: Page, text: string): Promise<number[]> {
   for (const [index, key] of keys.entries()) {
     await page.keyboard.press(key === ' ' ? 'Space' : key);
     await page.waitForFunction((count) => (window as unknown as { keyTimes: number[] }).keyTimes.length > count, index);
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    const pause = 30 + ((index * 7) % FRAME_MS);
+    await page.evaluate((ms) => new Promise((resolve) => setTimeout(resolve, ms)), pause);
   }
   return page.evaluate(() => (window as unknown as { keyTimes: number[] }).keyTimes);
 }

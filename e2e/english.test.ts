@@ -36,6 +36,27 @@ function phoneOf(locale: string, target?: string): GuideOptions {
   };
 }
 
+/**
+ * An English phone on `target` whose English texts arrive only once the first
+ * screen's chunk (`chunk`, its address) has, and a little after: the screen's
+ * code is read while the guide still holds its Polish texts.
+ */
+function lateEnglishPhone(target: string, chunk: RegExp): GuideOptions {
+  const english = phoneOf('en-GB', target);
+  return {
+    ...english,
+    prepare: async (context) => {
+      await english.prepare?.(context);
+      const chunkIn = context.waitForEvent('response', { predicate: (response) => chunk.test(response.url()), timeout: 10_000 }).catch(() => undefined);
+      await context.route(/\/assets\/texts-en-[\w-]+\.js$/, async (route) => {
+        await chunkIn;
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        await route.continue();
+      });
+    },
+  };
+}
+
 async function open(page: Page, target: string): Promise<void> {
   await page.evaluate((next) => {
     location.hash = next;
@@ -59,12 +80,12 @@ async function switchLanguage(page: Page, to: string): Promise<void> {
 }
 
 describe('the guide on an English phone (en-GB), at 360x640', () => {
-  it('speaks English on a plan and a route opened first, whose code is read before the texts could be', async () => {
-    await withGuide(phoneOf('en-GB', 'plan/0'), async ({ page }) => {
+  it('speaks English on a plan and a route opened first, whose code is read before the English texts arrive', async () => {
+    await withGuide(lateEnglishPhone('plan/0', /\/assets\/level-plan-screen-[\w-]+\.js$/), async ({ page }) => {
       await waitShown(page);
       expect(await texts(page, '.plan-shortcut')).toEqual(['Nearest toilet', 'Nearest cash machine', 'Lift']);
     });
-    await withGuide(phoneOf('en-GB', `route?from=${board}&to=shop-13`), async ({ page }) => {
+    await withGuide(lateEnglishPhone(`route?from=${board}&to=shop-13`, /\/assets\/route-screen-[\w-]+\.js$/), async ({ page }) => {
       await waitShown(page);
       expect(await page.locator('.screen').first().textContent()).not.toMatch(/Skręć|Idź|około|jest po|schodami|windą|Bez schodów/);
     });

@@ -137,6 +137,49 @@ describe('the shopper on Christmas Eve, at 360x640', () => {
     });
   });
 
+  it('puts the best names first as letters come, takes the room of what it shows, and stays one list', async () => {
+    await atChristmasEve(phone, 'shops', async (page) => {
+      await waitShown(page);
+      const all = await shownTitles(page);
+      /** The height of the list's entries, how many are shown, and the height of one. */
+      const measure = (): Promise<{ height: number; entries: number; entryHeight: number }> =>
+        page.evaluate(() => {
+          const list = document.querySelector('.list') as HTMLElement;
+          const shown = [...list.querySelectorAll<HTMLElement>('.list-item')].filter((item) => !item.hidden);
+          const style = getComputedStyle(list);
+          const height = list.getBoundingClientRect().height - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+          return { height, entries: shown.length, entryHeight: shown[0]?.getBoundingClientRect().height ?? 0 };
+        });
+      await page.locator('.shop-search-input').click();
+      for (const typed of ['k', 'ka', 'kaw']) {
+        await page.keyboard.type(typed.slice(-1));
+        const titles = await shownTitles(page);
+        // The names that start with what is typed come first, in the list's order.
+        const starting = all.filter((title) => title.toLowerCase().startsWith(typed));
+        expect([typed, titles.slice(0, starting.length)]).toEqual([typed, starting]);
+        // Groups far below are not laid out, yet take exactly the room of their shown entries.
+        const { height, entries, entryHeight } = await measure();
+        expect([typed, Math.abs(height - entries * entryHeight) < 1]).toEqual([typed, true]);
+        expect(await page.locator('.list').getByRole('listitem').count()).toBe(entries);
+      }
+      await page.keyboard.press('Backspace');
+      await page.keyboard.press('Backspace');
+      await page.keyboard.press('Backspace');
+      expect(await shownTitles(page)).toEqual(all);
+      expect(await page.locator('.list').getByRole('listitem').count()).toBe(all.length);
+      expect(await findAxeViolations(page)).toEqual([]);
+      // At the end of the list the last entry is drawn, not an empty place.
+      await page.evaluate(() => {
+        const content = document.querySelector('.content') as HTMLElement;
+        content.scrollTop = content.scrollHeight;
+      });
+      const last = page.locator('.list-item').last();
+      await expect.poll(() => last.locator('.entry-title').textContent()).toBe(all.at(-1));
+      const box = await last.boundingBox();
+      expect(box !== null && box.y + box.height <= phone.height && box.height > 0).toBe(true);
+    });
+  });
+
   it('keeps a favourite shop through a reload, and shows it on the favourites chip', async () => {
     await atChristmasEve(phone, 'shops/details?id=13', async (page) => {
       await waitShown(page);

@@ -6,11 +6,14 @@
 // network, the stores, timing marks and random numbers of the browser are
 // touched by src/platform/web/ alone (and by the service worker, which runs
 // without the guide's platform). Between the programs, only the contract is
-// shared, and it reaches neither DOM nor Node (see program-imports.ts).
+// shared, and it reaches neither DOM nor Node (see program-imports.ts). The
+// guide's modules read their texts when they build, not when they are read
+// (see text-reads.ts).
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { layerProblems } from './layer-rules';
 import { contractGlobalProblems, programImportProblems } from './program-imports';
+import { textReadProblems } from './text-reads';
 
 const roots = ['contract', 'src', 'server', 'studio', 'e2e', 'bench', 'scripts'];
 const rules: readonly { readonly pattern: RegExp; readonly message: string }[] = [
@@ -50,6 +53,7 @@ const problems = [
       return applying.filter((rule) => rule.pattern.test(text)).map((rule) => `${path} ${rule.message}`);
     }),
   ...layerProblems('src').map((problem) => `src/${problem}`),
+  ...textReadProblems('src').map((problem) => `src/${problem}`),
   ...programImportProblems('.'),
   ...contractGlobalProblems('.'),
 ];

@@ -19,8 +19,6 @@ export interface LazyScreenRegistry {
   preload(): Promise<void>;
   /** Fetches the chunk of the family that shows `id` (nothing for the home screen), ahead of its first screen. */
   preloadScreen(id: ScreenId): void;
-  /** Fetches what the screen `id` needs beside its chunk and that reads no texts (the detail screens' sanitizer): before the language is set. */
-  preloadAhead(id: ScreenId): void;
 }
 
 /**
@@ -59,8 +57,5 @@ export function createLazyScreenRegistry(sanitizer: DescriptionSanitizer): LazyS
     } satisfies Record<ScreenId, ScreenFactory>,
     preload: () => Promise.all(families.map((family) => family.preload())).then(() => undefined),
     preloadScreen: (id) => void familyOf.get(id)?.preload(),
-    preloadAhead: (id) => {
-      if (familyOf.get(id) === details) void sanitizer.load();
-    },
   };
 }

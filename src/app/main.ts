@@ -34,15 +34,15 @@ async function start(): Promise<void> {
   const device = createWebPlatform(window, root, () => texts.alertOk);
   watchSizeRules(device, document.documentElement, new AbortController().signal);
   const loading = loadSettings(fetchFreshText, location.origin);
-  // The sanitizer comes in its own chunk, after the first screen (or at once when a detail screen is the first).
+  // The sanitizer comes in its own chunk, after the first screen (or beside the detail screens' chunk).
   const sanitizer = new LazySanitizer(() => import('dompurify').then((module) => module.default));
   const screens = createLazyScreenRegistry(sanitizer);
   const firstTarget = encodeForOpening(device.navigation.initialTarget());
   const firstScreen = screenOf(firstTarget);
+  // The first screen's chunk is fetched while the settings and the texts arrive, not after them.
+  screens.preloadScreen(firstScreen);
   // Any first screen but home reads the phone's store at once: its code comes beside the screen's.
   if (firstScreen !== 'index') device.preloadServices();
-  // A detail screen's sanitizer reads no texts: it is fetched at once, not after the language.
-  screens.preloadAhead(firstScreen);
   // A first screen whose answer its address tells has it asked for once the settings say where,
   // without waiting for the language or the screen's chunk; the screen takes that request as its own.
   // Its code comes in a chunk of its own, fetched beside the settings.
@@ -52,10 +52,9 @@ async function start(): Promise<void> {
         () => undefined,
       )
     : undefined;
-  // The language is set before the first screen, and before any screen's chunk is run: some take
-  // their texts when their module is read. The first screen's chunk is fetched while the settings arrive.
+  // The language is set before the first screen is shown; a screen's chunk run before that speaks
+  // it too, as the screens read their texts when they build what they show.
   const language = await speak(chooseLanguage(storedLanguage(device.storage.open()), device.device.languages()));
-  screens.preloadScreen(firstScreen);
   document.documentElement.lang = language;
   const settings = await loading;
   const early = await headStart;

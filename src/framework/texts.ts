@@ -337,9 +337,12 @@ const polishMallTexts = {
 // ---------------------------------------------------------------------------
 // The language the guide speaks. The tables above are the guide's Polish;
 // texts-en.ts holds the same keys in English and comes in a chunk of its own.
-// One table is set at start-up, before any screen's module is read, so the
-// texts taken into tables of data (the catalogue, the menu) are of the chosen
-// language too; changing the language starts the guide again.
+// One table is set at start-up; changing the language starts the guide again.
+// A module may be read before the table is set (a screen's chunk fetched
+// early), so none copies a text when it is read: each reads `texts` and
+// `mallTexts` when it builds what it shows, and a table of data holds a text
+// as a getter or as the key of one (`npm run check` refuses a text read at
+// the top level of a module).
 // ---------------------------------------------------------------------------
 
 /** The languages the guide speaks. */
@@ -370,7 +373,7 @@ export let texts: TextTable['texts'] = polishTexts;
 /** The texts of what the guide computes (hours, dates, routes), in the same language. */
 export let mallTexts: TextTable['mallTexts'] = polishMallTexts;
 
-/** Sets the language of every text read from now on; start-up calls it once, before the screens' modules are read. */
+/** Sets the language of every text read from now on; start-up calls it once. */
 export function useTextTable(table: TextTable): void {
   spoken = table.language;
   texts = table.texts;

@@ -6,8 +6,6 @@ import { readClock } from './schedule';
 
 // The dates of offers and events as texts people can act on.
 
-const texts = mallTexts.dates;
-
 /** The dates of an offer or event, read from its record. */
 export interface EventDates {
   /** Day numbers; `endsOn` is never before `startsOn`. */
@@ -59,10 +57,10 @@ export interface Validity {
 
 /** The validity of an offer on `today` (a day number); the year is shown only when it is not today's. */
 export function offerValidity(dates: EventDates, today: number): Validity {
-  if (today < dates.startsOn) return { kind: 'upcoming', text: texts.validFrom(dateText(dates.startsOn, today)) };
-  if (today > dates.endsOn) return { kind: 'ended', text: texts.ended(dateText(dates.endsOn, today)) };
+  if (today < dates.startsOn) return { kind: 'upcoming', text: mallTexts.dates.validFrom(dateText(dates.startsOn, today)) };
+  if (today > dates.endsOn) return { kind: 'ended', text: mallTexts.dates.ended(dateText(dates.endsOn, today)) };
   // An offer with no real end says nothing of its end.
-  return { kind: 'current', text: hasRealEnd(dates, today) ? texts.validUntil(dateText(dates.endsOn, today)) : '' };
+  return { kind: 'current', text: hasRealEnd(dates, today) ? mallTexts.dates.validUntil(dateText(dates.endsOn, today)) : '' };
 }
 
 /** "18:00–20:00", or "18:00" without an end. */
@@ -85,8 +83,8 @@ export function nextOccurrence(dates: EventDates, today: number, minute: number)
 
 /** "piątek, 8 stycznia, 19:00": the weekday, the date (its year when not today's) and the start time. */
 function occurrenceText(dates: EventDates, day: number, today: number): string {
-  const date = texts.weekdayAndDate(weekdayOfDay(day), dateText(day, today));
-  return dates.startTime === undefined ? date : texts.withTimes(date, clockText(dates.startTime));
+  const date = mallTexts.dates.weekdayAndDate(weekdayOfDay(day), dateText(day, today));
+  return dates.startTime === undefined ? date : mallTexts.dates.withTimes(date, clockText(dates.startTime));
 }
 
 /**
@@ -97,6 +95,7 @@ function occurrenceText(dates: EventDates, day: number, today: number): string {
  * event does not begin in today's year.
  */
 export function eventDatesText(dates: EventDates, today: number, minute = 0): string {
+  const texts = mallTexts.dates;
   const next = nextOccurrence(dates, today, minute);
   if (next !== undefined) return occurrenceText(dates, next, today);
   const withStart = showsStart(dates, today) || today > dates.endsOn;

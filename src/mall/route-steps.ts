@@ -1,5 +1,5 @@
 import type { ConnectorKind } from '../../contract/kinds';
-import { mallTexts } from '../framework/texts';
+import { mallTexts, type TextTable } from '../framework/texts';
 import { landmarkSpots, nearestLandmark, type Landmark, type LandmarkSpot } from './landmarks';
 import { walkingSeconds, type Route } from './shortest-path';
 import { ESCALATOR, LIFT, NODE_KINDS, STAIRS, WALK, type WalkGraph, type WalkUnit } from './walk-graph';
@@ -184,7 +184,7 @@ class StepWriter {
     const goal = route.nodes[route.nodes.length - 1]!;
     const unit = graph.units.find((candidate) => candidate.door === goal && candidate.shopTitle !== undefined);
     const amenity = graph.amenity[goal];
-    const place = unit?.shopTitle ?? (amenity === undefined ? undefined : texts.arrivalNames[amenity]) ?? graph.name[goal];
+    const place = unit?.shopTitle ?? (amenity === undefined ? undefined : mallTexts.route.arrivalNames[amenity]) ?? graph.name[goal];
     const plural = unit === undefined && PLURAL_KINDS.has(NODE_KINDS[graph.kind[goal]!]!);
     if (route.arcs.length === 0) return { kind: 'arrive', side: 'here', place, plural };
     const prev = route.nodes[route.nodes.length - 2]!;
@@ -201,41 +201,44 @@ export function routeSteps(graph: WalkGraph, route: Route): RouteStep[] {
   return new StepWriter(graph, route).write();
 }
 
-const texts = mallTexts.route;
-
 /** A landmark after "przy". */
 export function landmarkAt(landmark: Landmark): string {
-  return texts.landmarks[landmark.kind].at(landmark.name);
+  return mallTexts.route.landmarks[landmark.kind].at(landmark.name);
 }
 
 /** A landmark after "w stronę". */
 export function landmarkToward(landmark: Landmark): string {
-  return texts.landmarks[landmark.kind].toward(landmark.name);
+  return mallTexts.route.landmarks[landmark.kind].toward(landmark.name);
 }
 
-const LEVEL_TEXTS: Readonly<Record<Connector, readonly [(level: number, name?: string) => string, (level: number, name?: string) => string]>> = {
-  lift: [texts.liftUp, texts.liftDown],
-  escalator: [texts.escalatorUp, texts.escalatorDown],
-  stairs: [texts.stairsUp, texts.stairsDown],
-};
+type RouteTexts = TextTable['mallTexts']['route'];
 
-const ARRIVAL_TEXTS = { left: texts.onLeft, right: texts.onRight, ahead: texts.ahead, here: texts.here } as const;
+/** The texts of a level change by its connector, up and down. */
+const LEVEL_TEXTS = {
+  lift: ['liftUp', 'liftDown'],
+  escalator: ['escalatorUp', 'escalatorDown'],
+  stairs: ['stairsUp', 'stairsDown'],
+} as const satisfies Readonly<Record<Connector, readonly [keyof RouteTexts, keyof RouteTexts]>>;
+
+/** The texts of the arrival by the side the goal is on. */
+const ARRIVAL_TEXTS = { left: 'onLeft', right: 'onRight', ahead: 'ahead', here: 'here' } as const satisfies Readonly<Record<string, keyof RouteTexts>>;
 
 /** The instruction text of a step. */
 export function stepText(step: RouteStep): string {
+  const texts = mallTexts.route;
   switch (step.kind) {
     case 'straight':
       return step.toward ? texts.straightToward(step.metres, landmarkToward(step.toward)) : texts.straight(step.metres);
     case 'turn':
       return texts.turn(step.turn, step.side, step.landmark && landmarkAt(step.landmark));
     case 'level':
-      return LEVEL_TEXTS[step.connector][step.up ? 0 : 1](step.level, step.name);
+      return texts[LEVEL_TEXTS[step.connector][step.up ? 0 : 1]](step.level, step.name);
     case 'arrive':
-      return ARRIVAL_TEXTS[step.side](step.place ?? texts.unnamedGoal, step.plural);
+      return texts[ARRIVAL_TEXTS[step.side]](step.place ?? texts.unnamedGoal, step.plural);
   }
 }
 
 /** "120 m · około 2 min". */
 export function routeSummary(graph: WalkGraph, route: Route): string {
-  return texts.summary(roundMetres(route.length), Math.max(1, Math.round(walkingSeconds(graph, route) / 60)));
+  return mallTexts.route.summary(roundMetres(route.length), Math.max(1, Math.round(walkingSeconds(graph, route) / 60)));
 }

@@ -23,7 +23,11 @@ import './plan.css';
 
 const RECEIVED_EVENT = 'Received Event: ';
 
-const amenityNames: Readonly<Record<string, string>> = mallTexts.route.amenities;
+/** An amenity of the walking graph by its name there. */
+function amenityName(amenity: string): string | undefined {
+  const names: Readonly<Record<string, string>> = mallTexts.route.amenities;
+  return names[amenity];
+}
 
 /**
  * `plan/0` to `plan/4`: the plan of one level with zoom, the level bar (or
@@ -125,7 +129,7 @@ export class LevelPlanScreen extends ScreenController {
     }
     const attribution = answer['attribution'];
     this.plan.credit(typeof attribution === 'string' ? attribution : undefined);
-    const places = readPlanPlaces(answer, this.selector.level, (amenity) => amenityNames[amenity]);
+    const places = readPlanPlaces(answer, this.selector.level, amenityName);
     if (!places) return;
     this.hitLayer = planHitLayer(places, this.taps, (shopId) => this.move(buildTarget('shops/details', [['id', String(shopId)]])));
     this.startLayer = new PlanStartLayer(this.selector.level, places, this.plan.viewport, { taps: this.taps, scope: this.scope });

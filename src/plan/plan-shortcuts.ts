@@ -8,12 +8,18 @@ export interface PlanShortcut {
   readonly label: string;
 }
 
+/** A shortcut, named in the language spoken when its label is read. */
+function shortcut(goal: PlanShortcut['goal'], text: 'nearestToilet' | 'nearestAtm' | 'nearestLift'): PlanShortcut {
+  return {
+    goal,
+    get label() {
+      return mallTexts.route[text];
+    },
+  };
+}
+
 /** The level plans' ways to the nearest places, in the order they are shown. */
-export const planShortcuts: readonly PlanShortcut[] = [
-  { goal: 'toilet', label: mallTexts.route.nearestToilet },
-  { goal: 'atm', label: mallTexts.route.nearestAtm },
-  { goal: 'lift', label: mallTexts.route.nearestLift },
-];
+export const planShortcuts: readonly PlanShortcut[] = [shortcut('toilet', 'nearestToilet'), shortcut('atm', 'nearestAtm'), shortcut('lift', 'nearestLift')];
 
 /** The row of shortcut buttons; a tap on one hands its goal over. */
 export function planShortcutBar(taps: TapRecognizer, open: (goal: PlanShortcut['goal']) => void): HTMLElement {

@@ -5,8 +5,6 @@ import { mallTexts } from '../framework/texts';
 import { filterEntries, prepareEntries } from '../mall/text-filter';
 import type { Place, StartGroup } from './route-places';
 
-const texts = mallTexts.route;
-
 /** A titled list of places, each a control that picks it. */
 function placeList(places: readonly Place[], taps: TapRecognizer, pick: (place: Place) => void): { list: HTMLElement; items: HTMLElement[] } {
   const items = places.map((place) => {
@@ -24,9 +22,9 @@ function question(text: string): HTMLElement {
 /** "Skąd idziesz?", the other ways to say it (`ways`), and the starts, a titled list per level. */
 export function startChooser(groups: readonly StartGroup[], ways: readonly HTMLElement[], taps: TapRecognizer, pick: (place: Place) => void): HTMLElement {
   const lists = groups.map((group) =>
-    h('div', { class: 'route-group', 'data-level': group.level }, h('h3', { class: 'route-group-title' }, texts.level(group.level)), placeList(group.places, taps, pick).list),
+    h('div', { class: 'route-group', 'data-level': group.level }, h('h3', { class: 'route-group-title' }, mallTexts.route.level(group.level)), placeList(group.places, taps, pick).list),
   );
-  return h('section', { class: 'route-chooser', 'data-ask': 'from' }, question(texts.askFrom), ...ways, ...lists);
+  return h('section', { class: 'route-chooser', 'data-ask': 'from' }, question(mallTexts.route.askFrom), ...ways, ...lists);
 }
 
 /**
@@ -45,11 +43,11 @@ export function goalChooser(
     type: 'search',
     autocomplete: 'off',
     enterkeyhint: 'search',
-    placeholder: texts.searchShop,
-    'aria-label': texts.searchShop,
+    placeholder: mallTexts.route.searchShop,
+    'aria-label': mallTexts.route.searchShop,
   });
   const shopList = placeList(shops, inputs.taps, pick);
-  const none = h('p', { class: 'route-none', hidden: true }, texts.noShopFound);
+  const none = h('p', { class: 'route-none', hidden: true }, mallTexts.route.noShopFound);
   const prepared = prepareEntries(
     shopList.items.map((item, i) => ({ item, label: shops[i]?.label ?? '' })),
     (entry) => entry.label,
@@ -62,7 +60,7 @@ export function goalChooser(
   return h(
     'section',
     { class: 'route-chooser', 'data-ask': 'to' },
-    question(texts.askTo),
+    question(mallTexts.route.askTo),
     placeList(kinds, inputs.taps, pick).list,
     h('div', { class: 'route-search-bar', role: 'search' }, search),
     none,

@@ -19,14 +19,23 @@ export interface GoalKind {
 
 export type GoalKindName = 'toilet' | 'atm' | 'lift' | 'info';
 
-const kindTexts = mallTexts.route.kinds;
+/** A goal kind, named in the language spoken when its name is read. */
+function goalKind(name: GoalKindName, nodes: (graph: WalkGraph) => number[]): GoalKind {
+  return {
+    name,
+    get label() {
+      return mallTexts.route.kinds[name];
+    },
+    nodes,
+  };
+}
 
 /** The goal kinds, in the order the goal chooser shows them. */
 export const goalKinds: readonly GoalKind[] = [
-  { name: 'toilet', label: kindTexts.toilet, nodes: (graph) => amenityNodes(graph, 'toilet') },
-  { name: 'atm', label: kindTexts.atm, nodes: (graph) => amenityNodes(graph, 'atm') },
-  { name: 'lift', label: kindTexts.lift, nodes: (graph) => nodesOfKind(graph, 'lift') },
-  { name: 'info', label: kindTexts.info, nodes: (graph) => amenityNodes(graph, 'info') },
+  goalKind('toilet', (graph) => amenityNodes(graph, 'toilet')),
+  goalKind('atm', (graph) => amenityNodes(graph, 'atm')),
+  goalKind('lift', (graph) => nodesOfKind(graph, 'lift')),
+  goalKind('info', (graph) => amenityNodes(graph, 'info')),
 ];
 
 /** The nodes a goal names: a kind of place, a shop or a node; none when it names nothing. */
@@ -64,7 +73,11 @@ export interface Place {
   readonly node: number | undefined;
 }
 
-const amenityNames: Readonly<Record<string, string>> = mallTexts.route.amenities;
+/** An amenity of the walking graph by its name there. */
+function amenityName(amenity: string): string | undefined {
+  const names: Readonly<Record<string, string>> = mallTexts.route.amenities;
+  return names[amenity];
+}
 
 /** A board or a tapped place is named by a landmark this near it, in metres. */
 const PLACE_LANDMARK_METRES = 40;
@@ -96,7 +109,7 @@ export function nodeLabel(graph: WalkGraph, node: number): string {
   }
   const shop = graph.units.find((unit) => unit.door === node && unit.shopTitle !== undefined);
   const amenity = graph.amenity[node];
-  const own = graph.name[node] ?? shop?.shopTitle ?? (amenity === undefined ? undefined : amenityNames[amenity]);
+  const own = graph.name[node] ?? shop?.shopTitle ?? (amenity === undefined ? undefined : amenityName(amenity));
   if (own !== undefined) return own;
   if (!WALKWAY.has(graph.kind[node]!)) return id;
   const near = landmarkNear(graph, node);

@@ -19,8 +19,6 @@ import { RouteStepsView } from './route-steps-view';
 import { readRouteRequest, routeTarget, type RouteRequest } from './route-target';
 import './route.css';
 
-const routeTexts = mallTexts.route;
-
 /**
  * `route`: the walk from a start to a goal over the level plans. The
  * wayfinding answer is the screen's content, kept in its own cache slot, and
@@ -74,23 +72,23 @@ export class RouteScreen extends ContentScreenController<WalkGraph | undefined> 
 
   /** What the screen shows for the request: a chooser, a message, or the route. */
   private contentOf(graph: WalkGraph | undefined): HTMLElement[] {
-    if (!graph) return [this.message(routeTexts.noRoute)];
+    if (!graph) return [this.message(mallTexts.route.noRoute)];
     const { from, to } = this.request;
     const start = from === undefined ? undefined : startNode(graph, from);
     if (start === undefined) {
-      const unknown = from === undefined ? [] : [this.message(routeTexts.unknownPlace)];
+      const unknown = from === undefined ? [] : [this.message(mallTexts.route.unknownPlace)];
       return [...unknown, startChooser(startGroups(graph, this.viewedLevel(graph)), this.pointOnPlan(), this.taps, (place) => this.pick('from', place))];
     }
     this.keepStart(graph.ids[start]!);
     const goals = to === undefined ? [] : goalNodes(graph, to);
     if (goals.length === 0) {
-      const unknown = to === undefined ? [] : [this.message(routeTexts.unknownPlace)];
+      const unknown = to === undefined ? [] : [this.message(mallTexts.route.unknownPlace)];
       const chooser = goalChooser(kindPlaces(graph), shopPlaces(graph), { taps: this.taps, scope: this.scope }, (place) => this.pick('to', place));
       return [this.startLine(graph, start), ...unknown, chooser];
     }
     this.routePlan = planRoute(graph, start, goals, this.request.stepFree);
     if (!this.routePlan) {
-      const text = this.request.stepFree ? routeTexts.noStepFreeRoute : routeTexts.noRoute;
+      const text = this.request.stepFree ? mallTexts.route.noStepFreeRoute : mallTexts.route.noRoute;
       return [this.message(text), this.routeControls()];
     }
     return this.routeView(graph, this.routePlan, to ?? '');
@@ -102,7 +100,7 @@ export class RouteScreen extends ContentScreenController<WalkGraph | undefined> 
     const title = this.frame.addHeaderLine(toLabel);
     fitTitleLine(this.titleRoom(), title, toLabel);
     this.fitHeaderLines();
-    this.overlay = new RouteOverlay(graph, plan, routeTexts.overlay(fromLabel, toLabel, plan.metres));
+    this.overlay = new RouteOverlay(graph, plan, mallTexts.route.overlay(fromLabel, toLabel, plan.metres));
     // Each level's picture is a view of its own on the plan's stage; the plan's own view stays empty.
     this.plan.image.hidden = true;
     this.plan.addLayer(this.overlay.lines);
@@ -128,9 +126,9 @@ export class RouteScreen extends ContentScreenController<WalkGraph | undefined> 
 
   /** The step-free switch and the controls that ask again for the start or the goal. */
   private routeControls(): HTMLElement {
-    const stepFree = h('div', { class: 'route-toggle', role: 'switch', 'aria-checked': String(this.request.stepFree) }, routeTexts.stepFree);
-    const changeFrom = h('div', { class: 'route-change' }, routeTexts.changeFrom);
-    const changeTo = h('div', { class: 'route-change' }, routeTexts.changeTo);
+    const stepFree = h('div', { class: 'route-toggle', role: 'switch', 'aria-checked': String(this.request.stepFree) }, mallTexts.route.stepFree);
+    const changeFrom = h('div', { class: 'route-change' }, mallTexts.route.changeFrom);
+    const changeTo = h('div', { class: 'route-change' }, mallTexts.route.changeTo);
     this.taps.truetouch(stepFree, () => this.move(routeTarget({ ...this.request, stepFree: !this.request.stepFree })));
     this.taps.truetouch(changeFrom, () => this.move(routeTarget({ ...this.request, from: undefined })));
     this.taps.truetouch(changeTo, () => this.move(routeTarget({ ...this.request, to: undefined })));
@@ -138,16 +136,16 @@ export class RouteScreen extends ContentScreenController<WalkGraph | undefined> 
   }
 
   private startLine(graph: WalkGraph, start: number): HTMLElement {
-    const change = h('div', { class: 'route-change' }, routeTexts.changeFrom);
+    const change = h('div', { class: 'route-change' }, mallTexts.route.changeFrom);
     this.taps.truetouch(change, () => this.move(routeTarget({ ...this.request, from: undefined })));
-    return h('div', { class: 'route-from' }, h('span', {}, `${routeTexts.start}: ${nodeLabel(graph, start)}`), change);
+    return h('div', { class: 'route-from' }, h('span', {}, `${mallTexts.route.start}: ${nodeLabel(graph, start)}`), change);
   }
 
   /** Asked from a level plan, the way back to it, where a tap says where the user is. */
   private pointOnPlan(): HTMLElement[] {
     const plan = this.request.back;
     if (plan === undefined || !/^plan\/\d$/.test(plan)) return [];
-    const control = h('div', { class: 'route-change' }, routeTexts.pointOnPlan);
+    const control = h('div', { class: 'route-change' }, mallTexts.route.pointOnPlan);
     this.taps.truetouch(control, () => this.move(plan));
     return [h('div', { class: 'route-ways' }, control)];
   }
@@ -179,7 +177,7 @@ export class RouteScreen extends ContentScreenController<WalkGraph | undefined> 
   private showLevel(level: number | undefined): void {
     if (level === undefined || level === this.shownLevel) return;
     this.shownLevel = level;
-    this.levelName.textContent = routeTexts.level(level);
+    this.levelName.textContent = mallTexts.route.level(level);
     const shown = this.levelOf(level);
     this.overlay?.draw(shown);
     if (shown) this.plan.fit(shown.width, shown.height);

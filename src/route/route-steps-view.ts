@@ -3,8 +3,6 @@ import type { TapRecognizer } from '../framework/tap-recognizer';
 import { mallTexts } from '../framework/texts';
 import type { ShownStep } from './route-plan';
 
-const texts = mallTexts.route;
-
 /** Room kept above and below the chosen step when it is scrolled into view, in pixels. */
 const VIEW_MARGIN = 8;
 
@@ -45,14 +43,14 @@ export class RouteStepsView {
       taps.truetouch(control, () => this.choose(index));
       return control;
     });
-    this.previous = h('div', { class: 'route-move route-previous' }, texts.previous);
-    this.next = h('div', { class: 'route-move route-next' }, texts.next);
+    this.previous = h('div', { class: 'route-move route-previous' }, mallTexts.route.previous);
+    this.next = h('div', { class: 'route-move route-next' }, mallTexts.route.next);
     this.count = h('span', { class: 'route-count' });
     this.announcer = h('span', { class: 'route-announce', 'aria-live': 'polite', 'aria-atomic': 'true' });
     taps.truetouch(this.previous, () => this.choose(this.chosen - 1));
     taps.truetouch(this.next, () => this.choose(this.chosen + 1));
     this.moves = h('div', { class: 'route-moves' }, this.previous, this.count, this.next, this.announcer);
-    this.list = h('ol', { class: 'route-steps', 'aria-label': texts.steps }, ...this.items.map((item) => h('li', {}, item)));
+    this.list = h('ol', { class: 'route-steps', 'aria-label': mallTexts.route.steps }, ...this.items.map((item) => h('li', {}, item)));
   }
 
   get index(): number {
@@ -70,8 +68,8 @@ export class RouteStepsView {
     });
     this.previous.setAttribute('aria-disabled', String(index === 0));
     this.next.setAttribute('aria-disabled', String(index === this.steps.length - 1));
-    this.count.textContent = texts.stepOf(index + 1, this.steps.length);
-    this.announcer.textContent = texts.announce(index + 1, this.steps.length, this.steps[index]?.text ?? '');
+    this.count.textContent = mallTexts.route.stepOf(index + 1, this.steps.length);
+    this.announcer.textContent = mallTexts.route.announce(index + 1, this.steps.length, this.steps[index]?.text ?? '');
     this.showChosen();
     this.onChoose(index);
   }

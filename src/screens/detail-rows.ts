@@ -122,8 +122,8 @@ export interface SectionRule {
 }
 
 export const sectionRules: Readonly<Record<'promotions' | 'events', SectionRule>> = {
-  promotions: { field: 'promotions', title: texts.shop.promotions, opens: 'promotions/details' },
-  events: { field: 'events', title: texts.shop.events, opens: 'ownerevents/details' },
+  promotions: { field: 'promotions', get title() { return texts.shop.promotions; }, opens: 'promotions/details' },
+  events: { field: 'events', get title() { return texts.shop.events; }, opens: 'ownerevents/details' },
 };
 
 /**
@@ -138,7 +138,7 @@ export interface ContactRule {
 }
 
 export const contactRules: readonly ContactRule[] = [
-  { key: 'phone', label: texts.shop.phone, values: (answer) => (answer.phone === undefined ? null : [answer.phone]), link: phoneLink },
-  { key: 'email', label: texts.shop.email, values: (answer) => (answer.email === undefined ? null : [answer.email]), link: emailLink },
-  { key: 'www', label: texts.shop.www, values: (answer) => (answer.www === undefined || answer.www.length === 0 ? null : answer.www), link: webLink },
+  { key: 'phone', get label() { return texts.shop.phone; }, values: (answer) => (answer.phone === undefined ? null : [answer.phone]), link: phoneLink },
+  { key: 'email', get label() { return texts.shop.email; }, values: (answer) => (answer.email === undefined ? null : [answer.email]), link: emailLink },
+  { key: 'www', get label() { return texts.shop.www; }, values: (answer) => (answer.www === undefined || answer.www.length === 0 ? null : answer.www), link: webLink },
 ];

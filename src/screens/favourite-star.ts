@@ -6,8 +6,6 @@ import { FavouriteShops } from '../mall/favourites';
 import type { Platform } from '../platform/platform';
 import './shop-blocks.css';
 
-const texts = mallTexts.favourites;
-
 /** The star's drawing: a five-pointed star cut by the style sheet, filled while pressed. */
 function starPicture(): HTMLElement {
   return h('span', { class: 'star', 'aria-hidden': 'true' });
@@ -45,14 +43,14 @@ export function buildFavouriteStar(
   const button = h('button', { type: 'button', class: 'detail-action favourite-star' }, starPicture(), label);
   const show = (on: boolean): void => {
     button.setAttribute('aria-pressed', String(on));
-    label.textContent = on ? texts.remove : texts.add;
+    label.textContent = on ? mallTexts.favourites.remove : mallTexts.favourites.add;
   };
   show(favourites.has(shop.id));
   taps.truetouch(button, () => {
     const on = favourites.has(shop.id);
     const saved = on ? favourites.remove(shop.id) : favourites.add(shop.id, shop.title);
     if (saved) show(!on);
-    else notSaved(texts.notSaved);
+    else notSaved(mallTexts.favourites.notSaved);
   });
   return button;
 }

@@ -45,5 +45,5 @@ export const listRows = {
   informations: { id: 'informations', records: 'informations', opens: 'informations/details', logos: false, subtitle: false, reveal: 'fill', anchors: false, noRecords: null, line: null, finder: false, keptTime: true },
   ownerevents: { id: 'ownerevents', records: 'events', opens: 'ownerevents/details', logos: true, subtitle: true, reveal: 'fill', anchors: false, noRecords: null, line: 'event', finder: false, keptTime: false },
   promotions: { id: 'promotions', records: 'promotions', opens: 'promotions/details', logos: true, subtitle: true, reveal: 'logos', anchors: false, noRecords: null, line: 'offer', finder: false, keptTime: false },
-  shops: { id: 'shops', records: 'shops', opens: 'shops/details', logos: true, subtitle: true, reveal: 'logos', anchors: true, noRecords: texts.noShopsFound, line: 'shop', finder: true, keptTime: false },
+  shops: { id: 'shops', records: 'shops', opens: 'shops/details', logos: true, subtitle: true, reveal: 'logos', anchors: true, get noRecords() { return texts.noShopsFound; }, line: 'shop', finder: true, keptTime: false },
 } as const satisfies RowsById<ListScreenId, ListRow>;

@@ -111,7 +111,7 @@ export class ListScreen extends ContentScreenController<readonly ListRecord[]> {
             : undefined,
           entryTarget: (id, chosen) => buildTarget(this.row.opens, [['id', id], ...(chosen === undefined ? [] : ([['category', chosen]] as const))]),
           move: (target) => this.move(target),
-          firstView: this.firstViewEntries(),
+          list: this.list,
         },
         entries.map(({ entry, record }) => ({
           element: entry.element,
@@ -124,7 +124,6 @@ export class ListScreen extends ContentScreenController<readonly ListRecord[]> {
       );
       this.list.before(finder.bar.element);
       this.list.after(finder.empty);
-      // The finder ranks what is typed by the entries' `order`, without moving them.
       this.list.classList.add('ranked-list');
       return finder;
     };
@@ -170,12 +169,6 @@ export class ListScreen extends ContentScreenController<readonly ListRecord[]> {
     // and the others once those have settled, so that what is counted is the first view's logos.
     const rest = [...ordered.slice(0, view.from), ...ordered.slice(view.to)];
     this.requestLogos(ordered.slice(view.from, view.to), true, () => this.requestLogos(rest, true));
-  }
-
-  /** How many entries the first two screen heights of the list hold. */
-  private firstViewEntries(): number {
-    const viewHeight = this.platform.view.height();
-    return Math.ceil((2 * viewHeight) / frameSizes[sizeClassOf(viewHeight)].listEntry);
   }
 
   /** The reveal threshold of a counting list, from the view's size and the entry it opens scrolled to. */
@@ -238,7 +231,7 @@ export class ListScreen extends ContentScreenController<readonly ListRecord[]> {
     this.stepScrollDone = true;
     if (this.step === undefined) return;
     const anchor = stepAnchor(this.step);
-    const entry = [...this.list.children].find((child) => child.id === anchor);
+    const entry = [...this.list.querySelectorAll('.list-item')].find((item) => item.id === anchor);
     if (!entry) return;
     const content = this.frame.content;
     content.scrollTop += entry.getBoundingClientRect().top - content.getBoundingClientRect().top;

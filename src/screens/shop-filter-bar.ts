@@ -6,8 +6,6 @@ import type { ShopCategory } from './shop-facts';
 import { ALL_SHOPS, sameChoice, type ShopChoice } from './shop-list-filter';
 import './shop-blocks.css';
 
-const texts = mallTexts.shopFilter;
-
 /** What the bar reports: each edit of the typed text, a search asked for, a chip chosen. */
 export interface ShopFilterHandlers {
   readonly type: (text: string) => void;
@@ -41,9 +39,9 @@ export interface OtherChips {
 function chipChoices(categories: readonly ShopCategory[], others: OtherChips): (readonly [string, ShopChoice])[] {
   if (categories.length === 0 && !others.favourites && !others.openNow) return [];
   return [
-    [texts.all, ALL_SHOPS],
-    ...(others.openNow ? [[texts.openNow, { kind: 'open' }] as const] : []),
-    ...(others.favourites ? [[texts.favourites, { kind: 'favourites' }] as const] : []),
+    [mallTexts.shopFilter.all, ALL_SHOPS],
+    ...(others.openNow ? [[mallTexts.shopFilter.openNow, { kind: 'open' }] as const] : []),
+    ...(others.favourites ? [[mallTexts.shopFilter.favourites, { kind: 'favourites' }] as const] : []),
     ...categories.map((category) => [category.name, { kind: 'category', id: category.id }] as const),
   ];
 }
@@ -63,8 +61,8 @@ export function buildShopFilterBar(
   const input = h('input', {
     type: 'search',
     class: 'shop-search-input',
-    'aria-label': texts.searchLabel,
-    placeholder: texts.searchPlaceholder,
+    'aria-label': mallTexts.shopFilter.searchLabel,
+    placeholder: mallTexts.shopFilter.searchPlaceholder,
     enterkeyhint: 'search',
     autocomplete: 'off',
     spellcheck: 'false',
@@ -80,7 +78,7 @@ export function buildShopFilterBar(
     binding.taps.truetouch(chip, () => handlers.choose(choice));
     return [chip, choice] as const;
   });
-  const row = chips.length === 0 ? null : h('div', { class: 'shop-chips', role: 'group', 'aria-label': texts.chipsLabel }, ...chips.map(([chip]) => chip));
+  const row = chips.length === 0 ? null : h('div', { class: 'shop-chips', role: 'group', 'aria-label': mallTexts.shopFilter.chipsLabel }, ...chips.map(([chip]) => chip));
   const mark = (choice: ShopChoice): void => {
     for (const [chip, own] of chips) chip.setAttribute('aria-pressed', String(sameChoice(own, choice)));
   };

@@ -29,12 +29,9 @@ export interface ShopFinderInputs {
   /** The target of a shop's entry with the chip's `category` parameter. */
   readonly entryTarget: (id: string, category: string | undefined) => string;
   readonly move: (target: string) => void;
-  /** How many entries the first two screen heights of the list hold. */
-  readonly firstView: number;
+  /** The list element holding the entries. */
+  readonly list: HTMLElement;
 }
-
-/** How many entries a frame hides or shows at most while a filtering is written in parts (see `applyPending`). */
-const ENTRIES_PER_FRAME = 60;
 
 /** The chip a target's `category` stands for, when the list can show it; every shop otherwise. */
 export function openingChoice(params: ScreenParams, categories: readonly ShopCategory[], favourites: FavouriteShops | null): ShopChoice {
@@ -75,11 +72,9 @@ export class ShopFinder {
   private readonly filter: ShopListFilter;
   private typed = '';
   private choice: ShopChoice;
-  /** Whether the rest of a filtering waits for the next frame. */
-  private writing = false;
 
   constructor(private readonly inputs: ShopFinderInputs, private readonly entries: readonly FinderEntry[]) {
-    this.filter = new ShopListFilter(entries);
+    this.filter = new ShopListFilter(inputs.list, entries);
     this.choice = openableChoice(openingChoice(inputs.params, inputs.categories, inputs.favourites), inputs.openAt !== undefined);
     const withFavourites = inputs.favourites !== null && (inputs.categories.length > 0 || inputs.favourites.list().length > 0);
     this.bar = buildShopFilterBar(inputs.categories, { openNow: inputs.openAt !== undefined, favourites: withFavourites }, this.choice, inputs, {
@@ -89,7 +84,7 @@ export class ShopFinder {
     });
     this.empty = h('p', { class: 'filter-empty', role: 'status' });
     // The list opens filtered whole: the screen counts what it shows first.
-    if (this.choice.kind !== 'all') this.apply(Infinity);
+    if (this.choice.kind !== 'all') this.apply();
   }
 
   /** The chip chosen now. */
@@ -99,7 +94,7 @@ export class ShopFinder {
 
   private type(text: string): void {
     this.typed = text;
-    this.apply(this.inputs.firstView);
+    this.apply();
   }
 
   private choose(choice: ShopChoice): void {
@@ -111,7 +106,7 @@ export class ShopFinder {
     const own = [...travellingParams(this.inputs.params), ...(category === undefined ? [] : [['category', category] as [string, TargetValue]])];
     // The address follows the chip, so that a reload or a shared link opens the same list.
     this.inputs.platform.navigation.show(buildTarget('shops', own), true);
-    this.apply(this.inputs.firstView);
+    this.apply();
   }
 
   /** A search of the server: its list leads back to this list, on its chip (or to where this search came from). */
@@ -130,26 +125,13 @@ export class ShopFinder {
     return category === undefined ? [] : [['backoptions', `category=${escapeValue(category)}`]];
   }
 
-  /**
-   * Filters the list: what it shows first (`lead` entries) at once, and the
-   * rest a bounded part each frame after, until written whole or taken over
-   * by the next filtering.
-   */
-  private apply(lead: number): void {
+  /** Filters the list as the text and the chip now stand. */
+  private apply(): void {
     const favourites = new Set((this.inputs.favourites?.list() ?? []).map((shop) => String(shop.id)));
     // "Open now" is the moment of the chip's choice or of the keystroke, on the phone's clock.
     const nowMs = this.inputs.platform.clock.now();
     const { openAt } = this.inputs;
-    const shown = this.filter.apply(this.typed, this.choice, { favourites, openNow: (id) => openAt !== undefined && openAt(id, nowMs) }, lead);
+    const shown = this.filter.apply(this.typed, this.choice, { favourites, openNow: (id) => openAt !== undefined && openAt(id, nowMs) });
     this.empty.textContent = shown === 0 ? texts.noShopsFound : '';
-    if (this.filter.pending && !this.writing) this.writeNextPart();
-  }
-
-  private writeNextPart(): void {
-    this.writing = true;
-    this.inputs.platform.timers.afterFrame(() => {
-      this.writing = false;
-      if (!this.filter.applyPending(ENTRIES_PER_FRAME)) this.writeNextPart();
-    }, this.inputs.scope.signal);
   }
 }

@@ -5,8 +5,6 @@ import { openingStateText, weekRows } from '../mall/opening-texts';
 import type { Schedule } from '../mall/schedule';
 import './shop-blocks.css';
 
-const texts = mallTexts.hours;
-
 /**
  * The shop's "Godziny otwarcia" block at an instant: whether it is open now
  * and until when (or when it opens next), then the seven days from today
@@ -30,9 +28,9 @@ export function buildShopHoursBlock(schedule: Schedule, nowMs: number): HTMLElem
   return h(
     'div',
     { class: 'shop-hours' },
-    h('div', { class: 'section-title', role: 'heading', 'aria-level': 2 }, texts.heading),
+    h('div', { class: 'section-title', role: 'heading', 'aria-level': 2 }, mallTexts.hours.heading),
     h('div', { class: `hours-state ${state.kind}` }, openingStateText(state)),
-    h('table', { class: 'hours-week', 'aria-label': texts.weekTable }, h('tbody', {}, ...rows)),
+    h('table', { class: 'hours-week', 'aria-label': mallTexts.hours.weekTable }, h('tbody', {}, ...rows)),
   );
 }
 

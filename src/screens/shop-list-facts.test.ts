@@ -14,13 +14,11 @@ function device(now: number): SimPlatform {
   return platform;
 }
 
-/** The titles of the shown entries in the order they stand on the screen: by their `order`, then as the list holds them. */
+/** The titles of the shown entries in the order they stand on the screen, which is the order the list holds them in. */
 const visibleTitles = (app: SimApp): string[] =>
   [...app.element().querySelectorAll<HTMLElement>('.list-item')]
     .filter((item) => !item.hidden)
-    .map((item, index) => ({ item, index, order: Number(item.style.order || 0) }))
-    .sort((a, b) => a.order - b.order || a.index - b.index)
-    .map(({ item }) => item.querySelector('.entry-title')?.textContent ?? '');
+    .map((item) => item.querySelector('.entry-title')?.textContent ?? '');
 
 const chip = (app: SimApp, name: string): HTMLElement | undefined =>
   [...app.element().querySelectorAll<HTMLElement>('.chip')].find((candidate) => candidate.textContent === name);

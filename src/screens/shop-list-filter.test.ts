@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { h } from '../framework/dom';
 import { SHOPS } from '../testing/mall/shop-answers';
+import { GROUP_SIZE } from './entry-groups';
 import { ALL_SHOPS, choiceOfParam, FAVOURITES_PARAM, OPEN_NOW_PARAM, paramOfChoice, ShopListFilter, type FilteredEntry, type ShopChoice } from './shop-list-filter';
 
 function entries(): FilteredEntry[] {
@@ -14,19 +15,15 @@ function entries(): FilteredEntry[] {
   }));
 }
 
-/** The entries as a list element holds them, for the order they stand in. */
-function listed(list: readonly FilteredEntry[]): HTMLElement {
-  return h('ul', {}, ...list.map((entry) => entry.element));
+/** A list element and a filter of the entries, which it holds in groups. */
+function filtered(list: readonly FilteredEntry[]): { parent: HTMLElement; filter: ShopListFilter } {
+  const parent = h('ul', {});
+  return { parent, filter: new ShopListFilter(parent, list) };
 }
 
-/** The shown entries in the order they stand on the screen: by their `order`, then as the list holds them. */
+/** The shown entries in the order they stand on the screen, which is the order the list holds them in. */
 const orderShown = (parent: HTMLElement): string[] =>
-  [...parent.children]
-    .map((child) => child as HTMLElement)
-    .filter((child) => !child.hidden)
-    .map((child, index) => ({ child, index, order: Number(child.style.order || 0) }))
-    .sort((a, b) => a.order - b.order || a.index - b.index)
-    .map(({ child }) => child.textContent ?? '');
+  [...parent.querySelectorAll<HTMLElement>('.entry-group-list > li')].filter((item) => !item.hidden).map((item) => item.textContent ?? '');
 
 const shownTitles = (list: readonly FilteredEntry[]): string[] => list.filter((entry) => !entry.element.hidden).map((entry) => entry.element.textContent ?? '');
 
@@ -50,14 +47,14 @@ describe('filtering the shop list in place', () => {
     ['   ', ALL_SHOPS, ['K&M Moda', 'Łódź Smaki', 'Żabkarnia', 'Kapelusznik']],
   ] as const)('"%s" with %j', (typed, choice, titles) => {
     const list = entries();
-    const filter = new ShopListFilter(list);
+    const { filter } = filtered(list);
     expect(filter.apply(typed, choice, favourites)).toBe(titles.length);
     expect(shownTitles(list)).toEqual(titles);
   });
 
   it('shows again what a shorter text matches, and touches only the entries that change', () => {
     const list = entries();
-    const filter = new ShopListFilter(list);
+    const { filter } = filtered(list);
     let changes = 0;
     for (const { element } of list) {
       const own = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'hidden');
@@ -91,16 +88,13 @@ describe('ranking what is typed', () => {
     ['kin', ['Kino']],
     ['', titles],
   ] as const)('"%s" lists %j', (typed, expected) => {
-    const list = make();
-    const parent = listed(list);
-    new ShopListFilter(list).apply(typed, ALL_SHOPS, none);
+    const { parent, filter } = filtered(make());
+    filter.apply(typed, ALL_SHOPS, none);
     expect(orderShown(parent)).toEqual(expected);
   });
 
   it('puts the list\'s own order back when the text is cleared', () => {
-    const list = make();
-    const parent = listed(list);
-    const filter = new ShopListFilter(list);
+    const { parent, filter } = filtered(make());
     filter.apply('lodz', ALL_SHOPS, none);
     filter.apply('', ALL_SHOPS, none);
     expect(orderShown(parent)).toEqual(titles);
@@ -114,87 +108,83 @@ describe('ranking as the text changes', () => {
     titles.map((title, index) => ({ element: h('li', {}, title), id: String(index), categories: [], text: index % 5 === 0 ? `${title} moda` : title, name: title }));
   const none = { favourites: new Set<string>(), openNow: () => false };
   const fresh = (typed: string): string[] => {
-    const list = make();
-    const parent = listed(list);
-    new ShopListFilter(list).apply(typed, ALL_SHOPS, none);
+    const { parent, filter } = filtered(make());
+    filter.apply(typed, ALL_SHOPS, none);
     return orderShown(parent);
   };
 
   it('stands as a list filtered afresh would, after every keystroke', () => {
-    const list = make();
-    const parent = listed(list);
-    const filter = new ShopListFilter(list);
+    const { parent, filter } = filtered(make());
     for (const typed of ['m', 'mo', 'mod', 'moda', 'moder', 'mo', '', 'sklep m', 'sklep', 'moda 1', '']) {
       filter.apply(typed, ALL_SHOPS, none);
       expect([typed, orderShown(parent)]).toEqual([typed, fresh(typed)]);
     }
-    expect([...parent.children].map((child) => child.textContent)).toEqual(titles);
+    expect([...parent.querySelectorAll('li:not(.entry-group)')].map((item) => item.textContent)).toEqual(titles);
   });
 });
 
-describe('a filtering written in parts', () => {
-  // 300 shops, with "Moda" and "Kawa" names and later words, so that a letter hides or shows many at once.
+describe('a long list in groups', () => {
+  // 300 shops, with "Moda" and "Kawa" names and later words, so that a letter hides, shows and moves many at once.
   const titles = Array.from({ length: 300 }, (_, index) => [`Moda ${index}`, `Kawa ${index}`, `Sklep Moda ${index}`, `Kawiarnia ${index}`, `Dom ${index}`][index % 5] ?? '');
   const make = (): FilteredEntry[] =>
-    titles.map((title, index) => ({ element: h('li', {}, title), id: String(index), categories: index % 3 === 0 ? ['moda'] : [], text: title, name: title }));
+    titles.map((title, index) => ({ element: h('li', { class: 'list-item' }, title), id: String(index), categories: index % 3 === 0 ? ['moda'] : [], text: title, name: title }));
   const none = { favourites: new Set<string>(), openNow: () => false };
   const moda: ShopChoice = { kind: 'category', id: 'moda' };
-  /** What the list shows, in the order it stands on screen, and which entries are hidden. */
-  const state = (list: readonly FilteredEntry[]): [string[], boolean[]] => {
-    const parent = list[0]?.element.parentElement;
-    return [parent ? orderShown(parent) : [], list.map(({ element }) => element.hidden)];
-  };
+  const groupsOf = (parent: HTMLElement): HTMLElement[] => [...parent.children].map((child) => child as HTMLElement);
+  /** What the list shows, in order, and which entries are hidden. */
+  const state = (parent: HTMLElement, list: readonly FilteredEntry[]): [string[], boolean[]] => [orderShown(parent), list.map(({ element }) => element.hidden)];
   const whole = (typed: string, choice: ShopChoice): [string[], boolean[]] => {
     const list = make();
-    listed(list);
-    new ShopListFilter(list).apply(typed, choice, none);
-    return state(list);
+    const { parent, filter } = filtered(list);
+    filter.apply(typed, choice, none);
+    return state(parent, list);
   };
-  const LEAD = 12;
 
-  it('stands, once every part is written, as a filtering written whole, whatever was typed before', () => {
+  it('is one list of its entries: the groups carry no role and count what they show', () => {
     const list = make();
-    listed(list);
-    const filter = new ShopListFilter(list);
-    const steps: [string, ShopChoice][] = [['m', ALL_SHOPS], ['mo', ALL_SHOPS], ['', ALL_SHOPS], ['k', moda], ['ka', ALL_SHOPS], ['kaw', ALL_SHOPS], ['', moda], ['', ALL_SHOPS]];
+    const { parent, filter } = filtered(list);
+    filter.apply('kaw', ALL_SHOPS, none);
+    expect(parent.getAttribute('role')).toBe('list');
+    expect(list.every(({ element }) => element.getAttribute('role') === 'listitem')).toBe(true);
+    for (const group of groupsOf(parent)) {
+      const inner = group.firstElementChild as HTMLElement;
+      const shown = [...inner.children].filter((item) => !(item as HTMLElement).hidden).length;
+      expect([group.getAttribute('role'), inner.getAttribute('role'), group.style.getPropertyValue('--shown'), group.hidden]).toEqual(['none', 'none', String(shown), shown === 0]);
+    }
+    expect(groupsOf(parent).filter((group) => !group.hidden).length).toBeGreaterThan(1);
+  });
+
+  it('stands after each keystroke and chip as a filtering afresh would, and in its own order once cleared', () => {
+    const list = make();
+    const { parent, filter } = filtered(list);
+    const steps: [string, ShopChoice][] = [['m', ALL_SHOPS], ['mo', ALL_SHOPS], ['moda 1', ALL_SHOPS], ['m', ALL_SHOPS], ['', ALL_SHOPS], ['k', moda], ['ka', ALL_SHOPS], ['kaw', ALL_SHOPS], ['ka', ALL_SHOPS], ['', moda], ['moda', moda], ['', ALL_SHOPS]];
     for (const [typed, choice] of steps) {
-      const count = filter.apply(typed, choice, none, LEAD);
-      expect(count).toBe(whole(typed, choice)[0].length);
-      let parts = 0;
-      while (!filter.applyPending(7)) parts++;
-      expect([typed, filter.pending, state(list)]).toEqual([typed, false, whole(typed, choice)]);
-      expect(parts).toBeLessThan(list.length);
+      const count = filter.apply(typed, choice, none);
+      const expected = whole(typed, choice);
+      expect([typed, count, state(parent, list)]).toEqual([typed, expected[0].length, expected]);
+      for (const group of groupsOf(parent)) {
+        const shown = [...(group.firstElementChild as HTMLElement).children].filter((item) => !(item as HTMLElement).hidden).length;
+        expect([typed, group.style.getPropertyValue('--shown'), shown <= GROUP_SIZE]).toEqual([typed, String(shown), true]);
+      }
     }
+    expect([...parent.querySelectorAll('.list-item')].map((item) => item.textContent)).toEqual(titles);
   });
 
-  it('shows the result\'s first entries at once, before all others, and takes over a filtering cut short', () => {
+  it('moves nothing when a longer text only narrows what is shown', () => {
     const list = make();
-    const parent = listed(list);
-    const filter = new ShopListFilter(list);
-    const fresh = (typed: string): string[] => {
-      const own = make();
-      const ownParent = listed(own);
-      new ShopListFilter(own).apply(typed, ALL_SHOPS, none);
-      return orderShown(ownParent);
-    };
-    // Cut short after one part, twice over, then clear: each time the first entries on screen are the result's.
-    for (const typed of ['ka', 'm', 'moda', '']) {
-      filter.apply(typed, ALL_SHOPS, none, LEAD);
-      expect([typed, orderShown(parent).slice(0, LEAD)]).toEqual([typed, fresh(typed).slice(0, LEAD)]);
-      filter.applyPending(20);
+    const { parent, filter } = filtered(list);
+    filter.apply('ka', ALL_SHOPS, none);
+    let moves = 0;
+    for (const group of parent.querySelectorAll('.entry-group-list')) {
+      const own = group.insertBefore.bind(group);
+      group.insertBefore = <T extends Node>(node: T, child: Node | null): T => {
+        moves++;
+        return own(node, child);
+      };
     }
-    expect(filter.pending).toBe(true);
-    while (!filter.applyPending(20));
-    expect(state(list)).toEqual(whole('', ALL_SHOPS));
-    expect([...parent.children].map((child) => child.textContent)).toEqual(titles);
-  });
-
-  it('writes a short result whole at once', () => {
-    const list = make();
-    listed(list);
-    const filter = new ShopListFilter(list);
-    expect(filter.apply('sklep moda 27', ALL_SHOPS, none, LEAD)).toBe(5);
-    expect([filter.pending, state(list)]).toEqual([false, whole('sklep moda 27', ALL_SHOPS)]);
+    filter.apply('kaw', ALL_SHOPS, none);
+    filter.apply('kawiar', ALL_SHOPS, none);
+    expect([moves, orderShown(parent)]).toEqual([0, whole('kawiar', ALL_SHOPS)[0]]);
   });
 });
 

@@ -2,8 +2,6 @@ import { h } from '../framework/dom';
 import { mallTexts } from '../framework/texts';
 import './shop-blocks.css';
 
-const texts = mallTexts.place;
-
 /**
  * Where a shop is: "Poziom 1 · lokal 1.01", or "Lokal 1.01" without a level.
  * The line stands on the unit: the shop answer has always carried a level
@@ -11,7 +9,7 @@ const texts = mallTexts.place;
  */
 export function placeText(level: string | undefined, unit: string | undefined): string | undefined {
   if (unit === undefined) return undefined;
-  return level === undefined ? texts.unitOnly(unit) : texts.levelAndUnit(level, unit);
+  return level === undefined ? mallTexts.place.unitOnly(unit) : mallTexts.place.levelAndUnit(level, unit);
 }
 
 /** The shop card's line of where the shop is; null when the answer says nothing of it. */

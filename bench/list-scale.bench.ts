@@ -10,7 +10,10 @@
  *   own, to the browser's blob store);
  * - typing into the list's search field with the real keyboard, from each
  *   key press to the end of the next frame it causes (the key's own event
- *   time to a task run after that frame's rendering), median and worst.
+ *   time to a task run after that frame's rendering), median and worst:
+ *   once on that first visit, while the guide's offline copy of the mall
+ *   downloads in the background, and once more after a reload on a
+ *   connection marked cellular, where the copy is not started (quiet).
  * Run: npx tsx bench/list-scale.bench.ts  (CHROME_PATH names the browser; else `chromium` on PATH;
  *   LIST_SCALE_SHOPS sets the size of the large mall, 5,000 by default)
  */
@@ -41,6 +44,7 @@ interface Figures {
   readonly serverPerLogo: number;
   readonly allPerLogo: number;
   readonly keys: readonly number[];
+  readonly quietKeys: readonly number[];
 }
 
 function median(values: readonly number[]): number {
@@ -121,6 +125,16 @@ async function typeAndDelete(page: Page, text: string): Promise<number[]> {
   return page.evaluate(() => (window as unknown as { keyTimes: number[] }).keyTimes);
 }
 
+/** The key times of `TYPING_RUNS` runs of typing and deleting, after one run to warm up. */
+async function typingRuns(page: Page): Promise<number[]> {
+  const keys: number[] = [];
+  for (let run = 0; run < TYPING_RUNS + 1; run++) {
+    const times = await typeAndDelete(page, TYPED);
+    if (run > 0) keys.push(...times);
+  }
+  return keys;
+}
+
 async function measure(mall: string, shops: number | undefined): Promise<Figures> {
   const varDir = await mkdtemp(join(tmpdir(), 'orvanta-list-scale-'));
   try {
@@ -161,11 +175,17 @@ async function measure(mall: string, shops: number | undefined): Promise<Figures
       const logos = await allLogosShown(page);
       counting.on = false;
       if (logos.shown !== logos.logos) throw new Error(`${mall}: only ${logos.shown} of ${logos.logos} logos were shown`);
-      const keys: number[] = [];
-      for (let run = 0; run < TYPING_RUNS + 1; run++) {
-        const times = await typeAndDelete(page, TYPED);
-        if (run > 0) keys.push(...times);
-      }
+      const keys = await typingRuns(page);
+      // The same typing once the phone holds the mall and nothing runs beside it: on a connection
+      // marked cellular the guide starts no offline copy, whose work otherwise shares the page's time.
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1, connectionType: 'cellular4g' });
+      await page.goto(`${origin}/`);
+      await page.waitForSelector('section.screen[data-screen="index"]');
+      await openList(page);
+      await allLogosShown(page);
+      const quietKeys = await typingRuns(page);
       await context.close();
       return {
         mall,
@@ -175,6 +195,7 @@ async function measure(mall: string, shops: number | undefined): Promise<Figures
         serverPerLogo: toServer / logos.logos,
         allPerLogo: all / logos.logos,
         keys,
+        quietKeys,
       };
     } finally {
       await browser.close();
@@ -186,7 +207,7 @@ async function measure(mall: string, shops: number | undefined): Promise<Figures
 }
 
 const rows = [await measure('demo', undefined), await measure(`${LARGE.toLocaleString('en')} shops`, LARGE)];
-const header = ['mall', 'logos', 'shown ms', 'all logos s', 'to server/logo', 'requests/logo', 'key median ms', 'key worst ms'];
+const header = ['mall', 'logos', 'shown ms', 'all logos s', 'to server/logo', 'requests/logo', 'key median ms', 'key worst ms', 'quiet median', 'quiet worst'];
 const cells = [
   header,
   ...rows.map((row) => [
@@ -198,9 +219,12 @@ const cells = [
     row.allPerLogo.toFixed(2),
     median(row.keys).toFixed(1),
     Math.max(...row.keys).toFixed(1),
+    median(row.quietKeys).toFixed(1),
+    Math.max(...row.quietKeys).toFixed(1),
   ]),
 ];
 const widths = header.map((_, column) => Math.max(...cells.map((row) => (row[column] ?? '').length)));
-console.log(`first visit at 360x640, then "${TYPED}" typed and deleted ${TYPING_RUNS} times after a warm-up (key press to next frame)`);
+console.log(`first visit at 360x640, then "${TYPED}" typed and deleted ${TYPING_RUNS} times after a warm-up (key press to next frame),`);
+console.log('while the offline copy runs in the background, and again after a reload with the copy not started (quiet)');
 for (const row of cells) console.log(row.map((cell, column) => cell.padStart(widths[column] ?? 0)).join('  '));
 console.log('goals at the large mall: shown within 3000 ms; one request per logo; key median at most 16 ms, worst at most 50 ms');

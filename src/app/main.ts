@@ -7,7 +7,9 @@ import { chooseLanguage, storedLanguage, textTableOf, type Language } from '../f
 import { polishTable, texts, useTextTable } from '../framework/texts';
 import { createWebPlatform } from '../platform/web/web-platform';
 import { fetchFreshText } from '../platform/web/web-services';
+import { startsAnswerEarly } from '../content/head-start-screens';
 import { Router } from './router';
+import { watchFirstScreenUp } from './first-screen-up';
 import { whenIdle } from './lazy-chunk';
 import { LazySanitizer } from './lazy-sanitizer';
 import { createLazyScreenRegistry } from './lazy-screen-registry';
@@ -35,26 +37,44 @@ async function start(): Promise<void> {
   // The sanitizer comes in its own chunk, after the first screen (or beside the detail screens' chunk).
   const sanitizer = new LazySanitizer(() => import('dompurify').then((module) => module.default));
   const screens = createLazyScreenRegistry(sanitizer);
+  const firstTarget = encodeForOpening(device.navigation.initialTarget());
+  const firstScreen = screenOf(firstTarget);
   // The first screen's chunk is fetched while the settings and the texts arrive, not after them.
-  const firstScreen = screenOf(encodeForOpening(device.navigation.initialTarget()));
   screens.preloadScreen(firstScreen);
   // Any first screen but home reads the phone's store at once: its code comes beside the screen's.
   if (firstScreen !== 'index') device.preloadServices();
+  // A first screen whose answer its address tells has it asked for once the settings say where,
+  // without waiting for the language or the screen's chunk; the screen takes that request as its own.
+  // Its code comes in a chunk of its own, fetched beside the settings.
+  const headStart = startsAnswerEarly(firstScreen)
+    ? Promise.all([loading, import('../content/answer-head-start')]).then(
+        ([settings, chunk]) => chunk.startAnswerEarly(withSettingsClock(device, settings), settings, firstTarget),
+        () => undefined,
+      )
+    : undefined;
   // The language is set before the first screen is shown; a screen's chunk run before that speaks
   // it too, as the screens read their texts when they build what they show.
   const language = await speak(chooseLanguage(storedLanguage(device.storage.open()), device.device.languages()));
   document.documentElement.lang = language;
   const settings = await loading;
-  const platform = withSettingsClock(device, settings);
-  const router = new Router(platform, settings, screens.registry);
+  const early = await headStart;
+  const firstUp = watchFirstScreenUp(device.marks, (ms, then) => window.setTimeout(then, ms));
+  const platform = { ...withSettingsClock(device, settings), http: early?.http ?? device.http, marks: firstUp.marks };
+  // The early answer is the first screen's alone: a move elsewhere before it is taken gives it up.
+  const router = new Router(platform, settings, screens.registry, (opened) => {
+    if (opened !== firstTarget) early?.drop();
+  });
   platform.navigation.onExternalTarget((target) => router.open(target), new AbortController().signal);
-  router.open(platform.navigation.initialTarget());
+  router.open(firstTarget);
   platform.markReady();
   // The file store and the picture views follow the first screen at once: the lists need them first thing.
   device.preloadServices();
-  // The other screens' chunks follow once the first screen is up, so that no later move waits on the network.
-  // Then the copy of the mall for use without network, in a chunk of its own, on a connection not to spare.
-  whenIdle(window, () => void screens.preload().then(() => sanitizer.load()).then(() => import('./offline-copy')).then((copy) => copy.startOfflineCopy(platform, settings)));
+  // The other screens' chunks follow once the first screen is shown (not while it waits for its answer and
+  // pictures), so that no later move waits on the network. Then the copy of the mall for use without network,
+  // in a chunk of its own, on a connection not to spare.
+  const preloadRest = (): void =>
+    void screens.preload().then(() => sanitizer.load()).then(() => import('./offline-copy')).then((copy) => copy.startOfflineCopy(platform, settings));
+  void firstUp.up.then(() => whenIdle(window, preloadRest));
   registerServiceWorker(navigator, sizeClassOf(platform.view.height()));
 }
 

@@ -19,6 +19,8 @@ export class Router {
     private readonly platform: Platform,
     private readonly settings: Settings,
     private readonly registry: ScreenRegistry,
+    /** Told of every target (as opened) before its screen is created. */
+    private readonly onOpen?: (opened: string) => void,
   ) {}
 
   /** The running screen, for tests and benchmarks. */
@@ -29,6 +31,7 @@ export class Router {
   open(target: string): void {
     const opened = encodeForOpening(target);
     const id = screenOf(opened);
+    this.onOpen?.(opened);
     this.current?.dispose();
     this.platform.marks.mark(`start:${id}`);
     const screen = this.registry[id]({

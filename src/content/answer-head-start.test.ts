@@ -1,31 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { ScreenContext } from '../framework/screen-controller';
-import type { ScreenId } from '../framework/screen-ids';
 import { screenOf } from '../framework/targets';
 import { texts } from '../framework/texts';
 import type { Platform } from '../platform/platform';
 import { SimPlatform } from '../platform/sim/sim-platform';
 import { SIM_SETTINGS } from '../testing/sim-app';
 import { startAnswerEarly, type AnswerHeadStart } from './answer-head-start';
-import type { ContentAnswer } from './content-client';
-import { ContentScreenController } from './content-screen';
-import type { JsonObject } from './payload';
+import { RecordingScreen } from '../testing/recording-screen';
 import { FRESH_SECONDS } from './slot-store';
-
-/** A content screen that records what it is filled with. */
-class TestScreen extends ContentScreenController<JsonObject> {
-  readonly filled: string[] = [];
-
-  constructor(id: ScreenId, context: ScreenContext) {
-    super(id, context, (object) => object);
-  }
-
-  protected override fill(answer: ContentAnswer<JsonObject>): void {
-    this.filled.push(answer.text);
-    this.dataLoaded = true;
-    this.setLoad(false);
-  }
-}
 
 const ANSWER = JSON.stringify({ title: 'Sklep', map: 'm' });
 const SHOP = 'shops/details?id=13';
@@ -39,9 +20,9 @@ beforeEach(() => {
 });
 
 /** Starts `target` as the first screen, on a platform whose HTTP is `headStart`'s when given; settles its start. */
-async function open(target: string, headStart?: AnswerHeadStart): Promise<TestScreen> {
+async function open(target: string, headStart?: AnswerHeadStart): Promise<RecordingScreen> {
   const device: Platform = headStart ? { ...platform, http: headStart.http } : platform;
-  const screen = new TestScreen(screenOf(target), { platform: device, settings: SIM_SETTINGS, target, open: () => {} });
+  const screen = new RecordingScreen(screenOf(target), { platform: device, settings: SIM_SETTINGS, target, open: () => {} });
   platform.view.root.append(screen.frame.element);
   screen.initialize();
   platform.deviceReady();

@@ -1,30 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SIM_SETTINGS } from '../testing/sim-app';
-import type { ScreenContext } from '../framework/screen-controller';
-import type { ScreenId } from '../framework/screen-ids';
 import { screenOf } from '../framework/targets';
 import { texts } from '../framework/texts';
 import { SimPlatform } from '../platform/sim/sim-platform';
-import type { ContentAnswer } from './content-client';
-import { ContentScreenController } from './content-screen';
-import type { JsonObject } from './payload';
+import { RecordingScreen } from '../testing/recording-screen';
 
 const BASE = SIM_SETTINGS.contentBaseUrl;
-
-/** A content screen that records what it is filled with. */
-class TestScreen extends ContentScreenController<JsonObject> {
-  readonly filled: string[] = [];
-
-  constructor(id: ScreenId, context: ScreenContext) {
-    super(id, context, (object) => object);
-  }
-
-  protected override fill(answer: ContentAnswer<JsonObject>): void {
-    this.filled.push(answer.text);
-    this.dataLoaded = true;
-    this.setLoad(false);
-  }
-}
 
 let platform: SimPlatform;
 
@@ -34,9 +15,9 @@ beforeEach(() => {
 });
 
 /** Starts a screen on `target`; retries wait half their longest pause. */
-function start(target: string, random: () => number = () => 0.5): TestScreen {
+function start(target: string, random: () => number = () => 0.5): RecordingScreen {
   platform.random.use(random);
-  const screen = new TestScreen(screenOf(target), { platform, settings: SIM_SETTINGS, target, open: () => {} });
+  const screen = new RecordingScreen(screenOf(target), { platform, settings: SIM_SETTINGS, target, open: () => {} });
   platform.view.root.append(screen.frame.element);
   screen.initialize();
   platform.deviceReady();
@@ -45,7 +26,7 @@ function start(target: string, random: () => number = () => 0.5): TestScreen {
 
 const seconds = (): number => Math.round(platform.clock.now() / 1000);
 const entries = (): Map<string, string> => platform.storage.store.entries;
-const status = (screen: TestScreen): string => screen.frame.statusBox.textContent ?? '';
+const status = (screen: RecordingScreen): string => screen.frame.statusBox.textContent ?? '';
 
 /** A small usable answer for each kind of screen. */
 function answerFor(target: string): string {

@@ -124,7 +124,6 @@ export class ListScreen extends ContentScreenController<readonly ListRecord[]> {
       );
       this.list.before(finder.bar.element);
       this.list.after(finder.empty);
-      this.list.classList.add('ranked-list');
       return finder;
     };
   }

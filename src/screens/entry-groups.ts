@@ -47,13 +47,15 @@ interface Pending {
  * only when it is shown again outside them. So narrowing a search moves
  * nothing, and widening it again finds its entries where they were.
  *
- * Moving an entry costs the browser its style and layout afresh, so a
- * keystroke that puts hundreds first moves at once only those of the first
- * screens (`LeadSteps.atOnce`); the others follow in steps after the frame,
- * and a shown entry that has to leave the leading groups meanwhile is
- * hidden where it stands until it is home ("parked"). Once the steps are
- * done the list stands exactly as if everything had been done at once; a
- * new keystroke drops the steps left and starts from the list as it stands.
+ * An entry moved or shown costs the browser its style and layout afresh
+ * (in a group near the screen, hundreds of them at once), so a keystroke
+ * puts right at once only the first places of the list (`LeadSteps.atOnce`,
+ * the first screens): entries are hidden at once wherever they stand, but
+ * one to be shown or moved past those places waits hidden ("parked") until
+ * a later step, once the keys have paused, has put it in place and shown
+ * it. Once the steps are done the list stands exactly as if everything had
+ * been done at once; a new keystroke drops the steps left and starts from
+ * the list as it stands.
  *
  * The groups carry no list semantics of their own: the list stays one list
  * of its entries, in the order they stand.
@@ -145,6 +147,7 @@ export class EntryGroups {
     }
     const pending: Pending = { first, wanted, placed };
     this.fillLeads(first, wanted, placed);
+    this.parkAmong(rightAway, placed);
     this.write();
     this.stepLater(pending, this.steps.afterPause);
   }
@@ -160,6 +163,26 @@ export class EntryGroups {
       if (this.want[index] === 1 && wanted[index] === 0) left--;
     }
     return this.entries.length;
+  }
+
+  /**
+   * Parks every shown entry that stands among the first `placed` leading
+   * entries (`rightAway`) without being one of them: an entry that leads
+   * further down, pushed along by those put before it.
+   */
+  private parkAmong(rightAway: Uint8Array, placed: number): void {
+    let left = placed;
+    for (const group of this.leads) {
+      for (let node = group.firstElementChild; node !== null && left > 0; node = node.nextElementSibling) {
+        const index = this.indexOf.get(node) ?? -1;
+        if (rightAway[index] === 1) left--;
+        else if (this.shown[index] === 1) {
+          this.setShown(index, false);
+          this.parked.add(index);
+        }
+      }
+      if (left <= 0) return;
+    }
   }
 
   /** Shows or hides an entry where it stands. */
@@ -180,7 +203,7 @@ export class EntryGroups {
     });
   }
 
-  /** Puts the next entries of `first` in place, or else takes the next parked entries home and shows them there. */
+  /** Puts the next entries of `first` in place, or else shows the next parked entries, taking those home that lead no more. */
   private step(pending: Pending): void {
     this.pending = undefined;
     if (pending.placed < pending.first.length) {

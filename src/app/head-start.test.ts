@@ -80,7 +80,7 @@ describe('a first detail screen\'s pictures asked for as soon as its early answe
     expect(sim.files.started).toHaveLength(2);
   });
 
-  it('asks for nothing the phone holds from the same address, and for a picture whose address changed', async () => {
+  it('asks for nothing the phone holds as downloaded from the same address, and for a picture whose address changed', async () => {
     sim.files.put(`${DIRECTORY}logo_13.png`, simPicture(300, 'old logo'));
     sim.files.put(`${DIRECTORY}image_13.png`, simPicture(300, 'old photo'));
     const sources = new PictureSources(sim.storage.open(), DIRECTORY, sim.hash);
@@ -101,6 +101,26 @@ describe('a first detail screen\'s pictures asked for as soon as its early answe
     startHeadStart(pageDevice(), SIM_SETTINGS, SHOP);
     await sim.settle();
     respond();
+    await sim.settle();
+    expect(sim.files.started).toEqual([]);
+  });
+
+  it('waits for a store that opens after the answer is in, and downloads nothing where none opens', async () => {
+    sim.files.holdStore = true;
+    startHeadStart(pageDevice(), SIM_SETTINGS, SHOP);
+    await sim.settle();
+    sim.http.next().respond(ANSWER);
+    await sim.settle();
+    expect(sim.files.started).toEqual([]);
+    sim.files.openStore();
+    await sim.settle();
+    expect(startedDownloads().map((download) => download.target)).toEqual([`${DIRECTORY}logo_13.png`, `${DIRECTORY}image_13.png`]);
+
+    freshDevice();
+    sim.files.unavailable = true;
+    startHeadStart(pageDevice(), SIM_SETTINGS, SHOP);
+    await sim.settle();
+    sim.http.next().respond(ANSWER);
     await sim.settle();
     expect(sim.files.started).toEqual([]);
   });

@@ -189,6 +189,17 @@ export default defineConfig({
       input: { main: 'index.html', sw: 'src/app/service-worker.ts' },
       output: {
         entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),
+        // The screens' common code and the phone's file and picture services come in one chunk each
+        // instead of a dozen small ones: on six connections each wave of requests costs a round trip
+        // before the first screen can be drawn. Only the named modules move (none of them is the
+        // entry's), so the first screen's bundle stays as it is.
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [
+            { name: 'screen-base', test: /src\/(content\/(content-screen|retry-pacing|content-client|content-request|plan-versions|route-link|slot-store)|imagecache\/[a-z-]+|framework\/screen-factories|platform\/shared\/address-params)\.ts$/ },
+            { name: 'web-services', test: /src\/platform\/web\/(web-files|web-images|picture-type|shared-downloads|bounded-map)\.ts$/ },
+          ],
+        },
       },
     },
   },

@@ -39,19 +39,20 @@ async function start(): Promise<void> {
   const screens = createLazyScreenRegistry(sanitizer);
   const firstTarget = encodeForOpening(device.navigation.initialTarget());
   const firstScreen = screenOf(firstTarget);
+  // A first screen whose answer its address tells has it asked for once the settings say where,
+  // without waiting for the language or the screen's chunk; the screen takes that request as its own,
+  // and a detail screen finds its pictures on their way. The code comes in a chunk of its own, fetched
+  // beside the settings and ahead of every other chunk: it is what the first view waits for longest.
+  const headStart = startsAnswerEarly(firstScreen)
+    ? Promise.all([loading, import('./head-start')]).then(
+        ([settings, chunk]) => chunk.startHeadStart(withSettingsClock(device, settings), settings, firstTarget),
+        () => undefined,
+      )
+    : undefined;
   // The first screen's chunk is fetched while the settings and the texts arrive, not after them.
   screens.preloadScreen(firstScreen);
   // Any first screen but home reads the phone's store at once: its code comes beside the screen's.
   if (firstScreen !== 'index') device.preloadServices();
-  // A first screen whose answer its address tells has it asked for once the settings say where,
-  // without waiting for the language or the screen's chunk; the screen takes that request as its own.
-  // Its code comes in a chunk of its own, fetched beside the settings.
-  const headStart = startsAnswerEarly(firstScreen)
-    ? Promise.all([loading, import('../content/answer-head-start')]).then(
-        ([settings, chunk]) => chunk.startAnswerEarly(withSettingsClock(device, settings), settings, firstTarget),
-        () => undefined,
-      )
-    : undefined;
   // The language is set before the first screen is shown; a screen's chunk run before that speaks
   // it too, as the screens read their texts when they build what they show.
   const language = await speak(chooseLanguage(storedLanguage(device.storage.open()), device.device.languages()));

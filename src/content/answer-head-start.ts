@@ -22,6 +22,8 @@ export interface AnswerHeadStart {
   readonly http: HttpService;
   /** The address asked for ahead of the screen and not yet taken, if any. */
   waiting(): string | undefined;
+  /** The early request's answer, taken or not, for what else can start from it; undefined when none was sent. */
+  readonly answer: Promise<HttpResponse> | undefined;
   /** Gives up the early request when no screen has taken it (the user went elsewhere first). */
   drop(): void;
 }
@@ -34,7 +36,8 @@ export interface AnswerHeadStart {
  * and keeps, shows and retries it exactly as its own. Nothing is stored here.
  */
 export function startAnswerEarly(platform: Platform, settings: Settings, target: string): AnswerHeadStart {
-  let early = earlyRequest(platform, settings, target);
+  const sent = earlyRequest(platform, settings, target);
+  let early = sent;
   return {
     http: {
       get: (url, signal) => {
@@ -45,6 +48,7 @@ export function startAnswerEarly(platform: Platform, settings: Settings, target:
       },
     },
     waiting: () => early?.url,
+    answer: sent?.answer,
     drop: () => {
       early?.request.abort();
       early = undefined;

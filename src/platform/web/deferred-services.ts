@@ -33,9 +33,16 @@ const CONNECTION_FAILED = 3;
 
 export class DeferredFiles implements FileService {
   private readonly service: () => Promise<FileService>;
+  /** The service once its chunk is in: a download then starts in the caller's own turn. */
+  private arrived: FileService | undefined;
 
   constructor(load: () => Promise<FileService>) {
-    this.service = onFirstUse(load);
+    this.service = onFirstUse(() =>
+      load().then((service) => {
+        this.arrived = service;
+        return service;
+      }),
+    );
   }
 
   /** Fetches the chunk now, ahead of the first use; a failure waits for that use. */
@@ -48,6 +55,7 @@ export class DeferredFiles implements FileService {
   }
 
   async download(source: string, targetFullPath: string, signal: AbortSignal, ask?: DownloadAsk): Promise<FileEntry> {
+    if (this.arrived) return this.arrived.download(source, targetFullPath, signal, ask);
     const service = await this.service().catch(() => {
       const failure: DownloadFailure = { source, target: targetFullPath, code: CONNECTION_FAILED };
       throw failure;

@@ -146,7 +146,9 @@ describe('the shopper on Christmas Eve, at 360x640', () => {
       await page.keyboard.press('Backspace');
       await page.keyboard.press('Backspace');
       await page.keyboard.press('Backspace');
-      expect(await shownTitles(page)).toEqual(all);
+      // The first screen stands in the list's order at once; what lies below follows once the keys have paused.
+      expect((await shownTitles(page)).slice(0, 10)).toEqual(all.slice(0, 10));
+      await expect.poll(() => shownTitles(page)).toEqual(all);
       expect(await page.locator('.list').getByRole('listitem').count()).toBe(all.length);
       expect(await findAxeViolations(page)).toEqual([]);
       // At the end of the list the last entry is drawn, not an empty place.

@@ -6,8 +6,18 @@ import { texts } from '../framework/texts';
 import type { FavouriteShops } from '../mall/favourites';
 import type { Platform } from '../platform/platform';
 import type { ShopCategory } from './shop-facts';
+import { GROUP_SIZE } from './entry-groups';
 import { buildShopFilterBar, type ShopFilterBar } from './shop-filter-bar';
 import { ALL_SHOPS, choiceOfParam, paramOfChoice, sameChoice, ShopListFilter, type FilteredEntry, type ShopChoice } from './shop-list-filter';
+
+/**
+ * A keystroke puts in place at once the list's first two groups of places
+ * (the first screens and those just below); the rest of a large reordering
+ * follows once the keys have paused, a few groups a frame.
+ */
+const LEAD_AT_ONCE = 2 * GROUP_SIZE;
+const LEAD_PER_STEP = 5 * GROUP_SIZE;
+const TYPING_PAUSE_MS = 250;
 
 /** A built entry of the shop list, as the finder filters it and points it. */
 export interface FinderEntry extends FilteredEntry {
@@ -74,7 +84,12 @@ export class ShopFinder {
   private choice: ShopChoice;
 
   constructor(private readonly inputs: ShopFinderInputs, private readonly entries: readonly FinderEntry[]) {
-    this.filter = new ShopListFilter(inputs.list, entries);
+    this.filter = new ShopListFilter(inputs.list, entries, {
+      atOnce: LEAD_AT_ONCE,
+      perStep: LEAD_PER_STEP,
+      afterPause: (step) => inputs.scope.after(TYPING_PAUSE_MS, step),
+      afterFrame: (step) => inputs.platform.timers.afterFrame(step, inputs.scope.signal),
+    });
     this.choice = openableChoice(openingChoice(inputs.params, inputs.categories, inputs.favourites), inputs.openAt !== undefined);
     const withFavourites = inputs.favourites !== null && (inputs.categories.length > 0 || inputs.favourites.list().length > 0);
     this.bar = buildShopFilterBar(inputs.categories, { openNow: inputs.openAt !== undefined, favourites: withFavourites }, this.choice, inputs, {

@@ -170,6 +170,67 @@ describe('a long list in groups', () => {
     expect([...parent.querySelectorAll('.list-item')].map((item) => item.textContent)).toEqual(titles);
   });
 
+  describe('putting many first in steps after the frame', () => {
+    const steps: string[] = ['m', 'mo', '', 'k', 'ka', 'm', 'sklep m', 'm', 'moda 1', 'kaw', '', 'd', 'sklep m', 'm', ''];
+    /** Places put right at once: more than one group, so that the first group's end is among them. */
+    const atOnce = GROUP_SIZE + 10;
+    /** A filter whose later steps wait in `queue` until the test runs them. */
+    const stepped = (): { list: FilteredEntry[]; parent: HTMLElement; filter: ShopListFilter; queue: (() => void)[] } => {
+      const list = make();
+      const parent = h('ul', {});
+      const queue: (() => void)[] = [];
+      return { list, parent, queue, filter: new ShopListFilter(parent, list, { atOnce, perStep: 7, afterPause: (step) => queue.push(step), afterFrame: (step) => queue.push(step) }) };
+    };
+    const runAll = (queue: (() => void)[]): void => {
+      for (let step = queue.shift(); step !== undefined; step = queue.shift()) step();
+    };
+    /** Every entry in the order it stands with its hidden state, and each group's count and hidden state. */
+    const dom = (parent: HTMLElement): string[] =>
+      [...parent.querySelectorAll<HTMLElement>('.list-item, .entry-group')].map((item) =>
+        item.classList.contains('entry-group') ? `group ${item.style.getPropertyValue('--shown')} ${item.hidden}` : `${item.textContent ?? ''} ${item.hidden}`,
+      );
+
+    it('stands at last exactly as when everything is done at once, the first places right from the start', () => {
+      const { parent, filter, queue } = stepped();
+      const { parent: oneShotParent, filter: oneShot } = filtered(make());
+      for (const typed of steps) {
+        const count = filter.apply(typed, ALL_SHOPS, none);
+        expect([typed, count]).toEqual([typed, oneShot.apply(typed, ALL_SHOPS, none)]);
+        const final = orderShown(oneShotParent);
+        // The first screens are right at once and after each step, and nothing is shown that the text leaves out.
+        const meanwhile = (): [string, string[], boolean] => [typed, orderShown(parent).slice(0, atOnce), orderShown(parent).every((title) => final.includes(title))];
+        expect(meanwhile()).toEqual([typed, final.slice(0, atOnce), true]);
+        for (let step = queue.shift(); step !== undefined; step = queue.shift()) {
+          step();
+          expect(meanwhile()).toEqual([typed, final.slice(0, atOnce), true]);
+        }
+        expect([typed, dom(parent)]).toEqual([typed, dom(oneShotParent)]);
+      }
+    });
+
+    it('starts again from the list as it stands when a key comes before the steps are done', () => {
+      const { list, parent, filter, queue } = stepped();
+      // How many steps run before the next key: none, some, all; the steps of earlier keys stay queued and run too.
+      const interruptions = [0, 1, 3, 0, 2, 9, 0, 9, 0, 1, 4, 0, 2, 0, 1];
+      steps.forEach((typed, at) => {
+        const count = filter.apply(typed, ALL_SHOPS, none);
+        const [final] = whole(typed, ALL_SHOPS);
+        expect([typed, count, orderShown(parent).slice(0, atOnce)]).toEqual([typed, final.length, final.slice(0, atOnce)]);
+        for (let run = 0; run < (interruptions[at] ?? 0); run++) queue.shift()?.();
+        expect([typed, orderShown(parent).slice(0, atOnce)]).toEqual([typed, final.slice(0, atOnce)]);
+      });
+      expect(queue.length).toBeGreaterThan(0);
+      runAll(queue);
+      expect(state(parent, list)).toEqual(whole('', ALL_SHOPS));
+      expect([...parent.querySelectorAll('.list-item')].map((item) => item.textContent)).toEqual(titles);
+      filter.apply('m', ALL_SHOPS, none);
+      queue.shift()?.();
+      filter.apply('mo', ALL_SHOPS, none);
+      runAll(queue);
+      expect(state(parent, list)).toEqual(whole('mo', ALL_SHOPS));
+    });
+  });
+
   it('moves nothing when a longer text only narrows what is shown', () => {
     const list = make();
     const { parent, filter } = filtered(list);

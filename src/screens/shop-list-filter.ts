@@ -1,5 +1,5 @@
 import { entryRanks, NOT_FOUND, prepareEntries, UNRANKED, type PreparedEntries } from '../mall/text-filter';
-import { EntryGroups } from './entry-groups';
+import { ALL_AT_ONCE, EntryGroups, type LeadSteps } from './entry-groups';
 import { FAVOURITES_PARAM, OPEN_NOW_PARAM } from './chip-params';
 import type { ShopFacts } from './shop-facts';
 
@@ -73,9 +73,10 @@ export class ShopListFilter {
   private readonly prepared: PreparedEntries<FilteredEntry>;
   private readonly groups: EntryGroups;
 
-  constructor(list: HTMLElement, entries: readonly FilteredEntry[]) {
+  /** `steps` says how much of a large reordering is done at once and how the rest follows (all at once when left out). */
+  constructor(list: HTMLElement, entries: readonly FilteredEntry[], steps: LeadSteps = ALL_AT_ONCE) {
     this.prepared = prepareEntries(entries, (entry) => entry.text, (entry) => entry.name ?? entry.text);
-    this.groups = new EntryGroups(list, entries.map((entry) => entry.element));
+    this.groups = new EntryGroups(list, entries.map((entry) => entry.element), steps);
   }
 
   /** Shows the entries that hold every typed word and fit the chip, best names first; answers how many are shown. */

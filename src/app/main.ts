@@ -7,6 +7,7 @@ import { chooseLanguage, storedLanguage, textTableOf, type Language } from '../f
 import { polishTable, texts, useTextTable } from '../framework/texts';
 import { createWebPlatform } from '../platform/web/web-platform';
 import { fetchFreshText } from '../platform/web/web-services';
+import { readyMallClock } from '../mall/warsaw-time';
 import { startsAnswerEarly } from '../content/head-start-screens';
 import { Router } from './router';
 import { watchFirstScreenUp } from './first-screen-up';
@@ -51,6 +52,9 @@ async function start(): Promise<void> {
     : undefined;
   // The first screen's chunk is fetched while the settings and the texts arrive, not after them.
   screens.preloadScreen(firstScreen);
+  // The mall's clock loads its zone's rules in a task of its own while the network works, not in the
+  // first screen's.
+  window.setTimeout(readyMallClock, 0);
   // Any first screen but home reads the phone's store at once: its code comes beside the screen's.
   if (firstScreen !== 'index') device.preloadServices();
   // The language is set before the first screen is shown; a screen's chunk run before that speaks

@@ -163,13 +163,29 @@ export async function openTarget(page: Page, target: string): Promise<void> {
   await waitShown(page);
 }
 
-/** The centre of an element, in the page's viewport. */
+/** How often an element replaced while it is brought into view is looked up again. */
+const REPLACED_TRIES = 5;
+
+/**
+ * The centre of an element, in the page's viewport. A screen opened before
+ * its code has arrived is first drawn as a stand-in and then drawn again in
+ * the same place; an element of the stand-in that goes while it is being
+ * brought into view is looked up again, as a finger would simply land on
+ * the new one.
+ */
 async function centre(page: Page, selector: string): Promise<{ x: number; y: number }> {
-  const element = page.locator(selector).first();
-  await element.scrollIntoViewIfNeeded();
-  const box = await element.boundingBox();
-  if (!box) throw new Error(`nothing to touch at ${selector}`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  for (let tries = 1; ; tries++) {
+    const element = page.locator(selector).first();
+    try {
+      await element.scrollIntoViewIfNeeded();
+    } catch (error) {
+      if (tries < REPLACED_TRIES && error instanceof Error && error.message.includes('not attached')) continue;
+      throw error;
+    }
+    const box = await element.boundingBox();
+    if (box) return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    if (tries >= REPLACED_TRIES) throw new Error(`nothing to touch at ${selector}`);
+  }
 }
 
 // One protocol session per page: opening a new one re-applies the page's
@@ -207,11 +223,8 @@ export async function touchDrag(page: Page, selector: string, dx: number, dy: nu
  * offline tests use it).
  */
 export async function tapInView(page: Page, selector: string): Promise<void> {
-  const element = page.locator(selector).first();
-  await element.scrollIntoViewIfNeeded();
-  const box = await element.boundingBox();
-  if (!box) throw new Error(`nothing to touch at ${selector}`);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  const { x, y } = await centre(page, selector);
+  await page.touchscreen.tap(x, y);
 }
 
 /** A tap with a finger on an element: down and up in place. */

@@ -8,7 +8,7 @@ import { lookUpSlot, slotSeconds, writeSlot } from '../content/slot-store';
 import { ScreenScope } from '../framework/screen-scope';
 import type { Settings } from '../framework/settings';
 import { escapeValue } from '../framework/targets';
-import { cacheRows, pictureName, type PictureScreenId } from '../imagecache/cache-rows';
+import { cacheRows, detailPictureFile, pictureName, type PictureScreenId } from '../imagecache/cache-rows';
 import { downloadAddress, fileNamePart } from '../imagecache/download-address';
 import { askForPicture, type ShownPicture } from '../imagecache/picture-ask';
 import { PictureSources } from '../imagecache/picture-sources';
@@ -165,7 +165,7 @@ export class OfflineCopy {
         const address = detail[picture];
         if (typeof address !== 'string' || address === '') continue;
         const shown = picture === 'image' ? 'detail-image' : 'head-logo';
-        await this.copyPicture(store, files, directory, `${fileNamePart(pictureName(copied.pictures, picture, id))}.png`, address, shown);
+        await this.copyPicture(store, files, directory, detailPictureFile(copied.pictures, picture, id), address, shown);
       }
     }
   }

@@ -2,8 +2,8 @@ import { usableAnswer } from '../content/payload';
 import { readParams, screenOf } from '../framework/targets';
 import type { DownloadAsk, FileStore, HttpResponse, Platform } from '../platform/platform';
 import type { ScreenId } from '../framework/screen-ids';
-import { cacheRow, pictureName, type CacheRow, type NamedPicture } from './cache-rows';
-import { downloadAddress, fileNamePart } from './download-address';
+import { cacheRow, detailPictureFile, type CacheRow, type NamedPicture } from './cache-rows';
+import { downloadAddress } from './download-address';
 import { askForPicture } from './picture-ask';
 import { PictureSources } from './picture-sources';
 
@@ -82,7 +82,7 @@ async function download(platform: PictureHeadStartPlatform, pictures: DetailPict
   const downloads = DETAIL_PICTURES.filter((picture) => stems[picture] !== undefined).map(async (picture) => {
     const address = object[picture];
     if (typeof address !== 'string' || address === '') return;
-    const name = `${fileNamePart(pictureName(screen, picture, id))}.png`;
+    const name = detailPictureFile(screen, picture, id);
     if (sources.compare(name, address) === 'same') return;
     try {
       await platform.files.download(downloadAddress(address), `${store.rootFullPath}/${directory}${name}`, signal, asks[picture]);

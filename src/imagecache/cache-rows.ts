@@ -1,5 +1,4 @@
 import type { RowsById, ScreenId } from '../framework/screen-ids';
-import { fileNamePart } from './download-address';
 
 /** The three ways a screen asks for pictures: list logos, a detail's logo and image, a plan. */
 export type CacheForm = 'list' | 'detail' | 'map';
@@ -97,9 +96,4 @@ export function pictureName(id: ScreenId, picture: NamedPicture, itemId: string)
   const stem = cacheRow(id)?.stems[picture];
   if (stem === undefined) throw new Error(`${id} names no ${picture}`);
   return `${stem}${itemId}`;
-}
-
-/** The file a detail screen keeps its named picture of `itemId` in: ".png" whatever the bytes, as the screen's cache names it. */
-export function detailPictureFile(id: ScreenId, picture: 'logo' | 'image', itemId: string): string {
-  return `${fileNamePart(pictureName(id, picture, itemId))}.png`;
 }

@@ -1,4 +1,6 @@
 import { pathSegment } from '../content/request-paths';
+import type { ScreenId } from '../framework/screen-ids';
+import { pictureName } from './cache-rows';
 
 /** A percent-escape already in an address: "%" and two hexadecimal digits. */
 const ESCAPE = /%[0-9A-Fa-f]{2}/g;
@@ -27,4 +29,9 @@ export function downloadAddress(address: string): string {
  */
 export function fileNamePart(name: string): string {
   return pathSegment(name);
+}
+
+/** The file a detail screen keeps its named picture of `itemId` in: ".png" whatever the bytes, as the screen's cache names it. */
+export function detailPictureFile(id: ScreenId, picture: 'logo' | 'image', itemId: string): string {
+  return `${fileNamePart(pictureName(id, picture, itemId))}.png`;
 }

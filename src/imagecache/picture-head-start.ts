@@ -2,8 +2,8 @@ import { usableAnswer } from '../content/payload';
 import { readParams, screenOf } from '../framework/targets';
 import type { DownloadAsk, FileStore, HttpResponse, Platform } from '../platform/platform';
 import type { ScreenId } from '../framework/screen-ids';
-import { cacheRow, detailPictureFile, type CacheRow, type NamedPicture } from './cache-rows';
-import { downloadAddress } from './download-address';
+import { cacheRow, type CacheRow, type NamedPicture } from './cache-rows';
+import { detailPictureFile, downloadAddress } from './download-address';
 import { askForPicture } from './picture-ask';
 import { PictureSources } from './picture-sources';
 

@@ -93,6 +93,9 @@ export function precacheManifest(publicDir = 'public'): Plugin {
 
 const kib = (bytes: number): string => `${(bytes / 1024).toFixed(2)} KiB`;
 
+/** What the first screen may load of JS and CSS, gzipped. */
+const FIRST_SCREEN_BUDGET = 24 * 1024;
+
 /**
  * Prints the bundle figure after a build: the JS and CSS that the first
  * screen loads, gzipped (the entry chunk, its static imports and their
@@ -100,9 +103,11 @@ const kib = (bytes: number): string => `${(bytes / 1024).toFixed(2)} KiB`;
  * with what it brings beyond the first screen (the chunks it shares with
  * others, its styles), and each of those files on its own; and the first
  * screen on a phone that speaks English, which fetches the English texts'
- * chunk before it.
+ * chunk before it. A first screen beyond its budget fails the build: an
+ * import that splits the entry (the bundler keeps modules in their order of
+ * execution) shows up there first.
  */
-export function bundleFigure(entry = 'main', englishChunk = 'texts-en'): Plugin {
+export function bundleFigure(entry = 'main', englishChunk = 'texts-en', budgetBytes = FIRST_SCREEN_BUDGET): Plugin {
   return {
     name: 'orvanta-bundle-figure',
     apply: 'build',
@@ -142,6 +147,7 @@ export function bundleFigure(entry = 'main', englishChunk = 'texts-en'): Plugin 
       for (const file of [...later].sort()) lines.push(`  ${file}: ${kib(gzipped(file))} gzipped`);
       // Printed whatever the log level, so that a quiet build still shows it.
       console.log(lines.join('\n'));
+      if (total(first) > budgetBytes) this.error(`the first screen is ${kib(total(first))} gzipped, above its budget of ${kib(budgetBytes)}`);
     },
   };
 }

@@ -7,7 +7,6 @@ import { chooseLanguage, storedLanguage, textTableOf, type Language } from '../f
 import { polishTable, texts, useTextTable } from '../framework/texts';
 import { createWebPlatform } from '../platform/web/web-platform';
 import { fetchFreshText } from '../platform/web/web-services';
-import { readyMallClock } from '../mall/warsaw-time';
 import { startsAnswerEarly } from '../content/head-start-screens';
 import { Router } from './router';
 import { watchFirstScreenUp } from './first-screen-up';
@@ -17,6 +16,9 @@ import { createLazyScreenRegistry } from './lazy-screen-registry';
 import { loadSettings, withSettingsClock } from './settings';
 import { watchSizeRules } from './size-rules';
 import { registerServiceWorker } from './service-worker-registration';
+// Imported last: the bundler keeps modules in their order of execution, and the clock imported
+// ahead of the texts and the content rules split them out of the first screen's chunk.
+import { readyMallClock } from '../mall/warsaw-time';
 
 /** Sets the texts of the language; Polish when the English chunk cannot be fetched. */
 async function speak(language: Language): Promise<Language> {
